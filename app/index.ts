@@ -1,8 +1,11 @@
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { appConfig } from '@/app/config';
+import { RootView } from '@/app/RootView';
+import { registerPlaybackService } from '@/services/player';
 
-import App from './App';
-
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// The playback service first, so the player's background service finds it; then the root view.
+registerPlaybackService();
+AppRegistry.registerComponent(appConfig.name, () => RootView);
+// Expo's host starts the view it registers itself, under its own name.
+registerRootComponent(RootView);

@@ -1,0 +1,46 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings that are not secrets; each can be overridden when building.
+const extra = {
+  contentBaseUrl: process.env.CONTENT_BASE_URL ?? '',
+  qiblaBaseUrl: process.env.QIBLA_BASE_URL ?? '',
+  recitationHost: process.env.RECITATION_HOST ?? '',
+};
+
+// Google's published test app id; a release build sets its own.
+const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+
+const config: ExpoConfig = {
+  name: 'Vendaru',
+  slug: 'vendaru',
+  scheme: 'vendaru',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#1b1c1c',
+  android: {
+    package: 'sn.vendaru.app',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1b1c1c' },
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'SCHEDULE_EXACT_ALARM',
+      'RECEIVE_BOOT_COMPLETED',
+      'VIBRATE',
+      'WAKE_LOCK',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
+  },
+  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', backgroundColor: '#1b1c1c' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID }],
+  ],
+  extra,
+};
+
+export default config;

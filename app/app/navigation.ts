@@ -1,0 +1,70 @@
+import { useCallback, useMemo } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { isRouteName, isTabName, RouteName, RouteParams, TabName, tabOfRoute } from './routes';
+
+/** What a request to open a name resolves to, seen from a screen of `fromTab`. */
+export type Resolution =
+  | { kind: 'stack'; route: RouteName; params?: RouteParams }
+  | { kind: 'tab'; tab: TabName; screen?: RouteName; params?: RouteParams };
+
+export function resolveOpen(fromTab: TabName, name: RouteName | TabName, params?: RouteParams, screen?: RouteName): Resolution {
+  if (isTabName(name)) {
+    return screen ? { kind: 'tab', tab: name, screen, params } : { kind: 'tab', tab: name };
+  }
+  if (!isRouteName(name)) throw new Error(`Unknown route ${String(name)}`);
+  const tab = tabOfRoute(name);
+  if (tab === fromTab) return { kind: 'stack', route: name, params };
+  return { kind: 'tab', tab, screen: name, params };
+}
+
+type Navigator = { navigate: (...args: never[]) => void; goBack: () => void; canGoBack: () => boolean };
+
+/**
+ * Applies a resolution. An entry of the route already in its stack is gone back to (entries above it
+ * close) and takes the new parameters if any were given; otherwise a new entry is pushed.
+ */
+export function applyResolution(navigation: Navigator, r: Resolution): void {
+  const navigate = navigation.navigate as unknown as (...args: unknown[]) => void;
+  if (r.kind === 'stack') {
+    navigate({ name: r.route, params: r.params, pop: true, merge: r.params === undefined });
+    return;
+  }
+  if (!r.screen) {
+    navigate(r.tab);
+    return;
+  }
+  // initial: false keeps the tab's own first screen beneath when the tab was never shown.
+  navigate(r.tab, { screen: r.screen, params: r.params, pop: true, merge: r.params === undefined, initial: false });
+}
+
+export type Router = {
+  /** Opens a route or a tab by name; for a tab, `screen` and `params` open a route of its stack. */
+  open: (name: RouteName | TabName, params?: RouteParams) => void;
+  openTab: (tab: TabName, screen?: RouteName, params?: RouteParams) => void;
+  back: () => void;
+};
+
+/** The one way screens move: every control that opens something goes through here. */
+export function useRouter(): Router {
+  const navigation = useNavigation() as unknown as Navigator;
+  const route = useRoute();
+  const fromTab = tabOfRoute(route.name as RouteName);
+  const open = useCallback(
+    (name: RouteName | TabName, params?: RouteParams) => applyResolution(navigation, resolveOpen(fromTab, name, params)),
+    [navigation, fromTab],
+  );
+  const openTab = useCallback(
+    (tab: TabName, screen?: RouteName, params?: RouteParams) =>
+      applyResolution(navigation, resolveOpen(fromTab, tab, params, screen)),
+    [navigation, fromTab],
+  );
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return useMemo(() => ({ open, openTab, back }), [open, openTab, back]);
+}
+
+/** The parameters a screen was opened with, as they were given. */
+export function useRouteParams<T extends RouteParams = RouteParams>(): Partial<T> {
+  return (useRoute().params ?? {}) as Partial<T>;
+}

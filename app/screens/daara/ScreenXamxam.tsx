@@ -1,0 +1,6 @@
+import React from 'react';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+export default function ScreenXamxam() {
+  return <ScreenFrame route="ScreenXamxam" />;
+}

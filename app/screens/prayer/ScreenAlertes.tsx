@@ -1,0 +1,6 @@
+import React from 'react';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+
+export default function ScreenAlertes() {
+  return <ScreenFrame route="ScreenAlertes" />;
+}

@@ -1,0 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
+import { config } from '@/app/config';
+import type { NetworkState } from './index';
+
+export function createNetworkState(): NetworkState {
+  NetInfo.configure({ reachabilityUrl: config.reachabilityUrl, reachabilityTest: async (r) => r.ok });
+  return {
+    async isInternetReachable() {
+      const state = await NetInfo.fetch();
+      return state.isInternetReachable === true;
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { config } from '@/app/config';
+import type { NetworkState } from './index';
+
+const TIMEOUT_MS = 5000;
+
+// The browser only knows whether a link is up; a short request to the service tells the rest.
+export function createNetworkState(): NetworkState {
+  return {
+    async isInternetReachable() {
+      if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+      try {
+        const response = await fetch(config.reachabilityUrl, { method: 'GET', cache: 'no-store', signal: controller.signal });
+        return response.ok;
+      } catch {
+        return false;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}

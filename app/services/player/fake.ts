@@ -1,0 +1,92 @@
+import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
+
+export type FakePlayer = Player & { queue: PlaybackTrack[]; calls: string[]; currentIndex: number };
+
+export function createFakePlayer(): FakePlayer {
+  const listeners = new Map<PlayerEvent, Set<() => void>>();
+  let playbackState: PlaybackState = 'none';
+  const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
+  const setState = (s: PlaybackState) => {
+    playbackState = s;
+    emit('playback-state');
+  };
+  const fake: FakePlayer = {
+    queue: [],
+    calls: [],
+    currentIndex: -1,
+    async setup() {
+      fake.calls.push('setup');
+    },
+    async updateOptions() {
+      fake.calls.push('updateOptions');
+    },
+    async reset() {
+      fake.calls.push('reset');
+      fake.queue = [];
+      fake.currentIndex = -1;
+      setState('none');
+    },
+    async add(tracks) {
+      const list = Array.isArray(tracks) ? tracks : [tracks];
+      fake.calls.push(`add:${list.map((t) => t.id).join(',')}`);
+      fake.queue.push(...list);
+      if (fake.currentIndex < 0 && fake.queue.length > 0) {
+        fake.currentIndex = 0;
+        emit('playback-track-changed');
+      }
+    },
+    async play() {
+      fake.calls.push('play');
+      if (fake.queue.length > 0) setState('playing');
+    },
+    async pause() {
+      fake.calls.push('pause');
+      if (playbackState === 'playing') setState('paused');
+    },
+    async skip(id) {
+      fake.calls.push(`skip:${id}`);
+      const index = fake.queue.findIndex((t) => t.id === id);
+      if (index >= 0 && index !== fake.currentIndex) {
+        fake.currentIndex = index;
+        emit('playback-track-changed');
+      }
+    },
+    async seekTo(seconds) {
+      fake.calls.push(`seek:${seconds}`);
+    },
+    async skipToNext() {
+      fake.calls.push('next');
+      if (fake.currentIndex + 1 < fake.queue.length) {
+        fake.currentIndex += 1;
+        emit('playback-track-changed');
+      }
+    },
+    async skipToPrevious() {
+      fake.calls.push('previous');
+      if (fake.currentIndex > 0) {
+        fake.currentIndex -= 1;
+        emit('playback-track-changed');
+      }
+    },
+    async currentTrackId() {
+      return fake.queue[fake.currentIndex]?.id;
+    },
+    async track(id) {
+      return fake.queue.find((t) => t.id === id);
+    },
+    async destroy() {
+      fake.calls.push('destroy');
+      fake.queue = [];
+      fake.currentIndex = -1;
+      setState('none');
+    },
+    state: () => playbackState,
+    progress: () => ({ position: 0, duration: 0 }),
+    on(event, listener) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)?.delete(listener);
+    },
+  };
+  return fake;
+}
