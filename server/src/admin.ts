@@ -1,0 +1,154 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from './errors.ts';
+import { MEDIA_TYPES } from './media.ts';
+import { isCollection, validateRecord, type Collection } from './schemas.ts';
+import type { Storage } from './storage/index.ts';
+
+export interface AdminOptions {
+  token: string;
+  storage: Storage;
+  mediaDir: string;
+  uploadLimit: number;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+const SAFE_DIR = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+const ID = /^[1-9][0-9]{0,9}$/;
+
+const digest = (value: string) => crypto.createHash('sha256').update(value, 'utf8').digest();
+
+
+export async function adminRoutes(app: FastifyInstance, options: AdminOptions): Promise<void> {
+  const expected = digest(options.token);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer (.+)$/.exec(header);
+    // Comparing fixed-length digests keeps both the token and its length out of timings.
+    const given = digest(match?.[1] ?? '');
+    const ok = crypto.timingSafeEqual(given, expected) && match !== null;
+    if (!ok) {
+      reply.header('www-authenticate', 'Bearer realm="vendaru-admin"');
+      return reply
+        .code(401)
+        .type(JSON_TYPE)
+        .send({ error: 'Authentification requise : en-tête Authorization: Bearer <jeton>' });
+    }
+  });
+
+  const collectionOf = (name: string): Collection => {
+    if (!isCollection(name)) throw new HttpError(404, `Collection inconnue : ${name}`);
+    return name;
+  };
+  const recordOf = (collection: Collection, body: unknown) => {
+    const result = validateRecord(collection, body, collection);
+    if (!result.ok) throw new HttpError(400, `Enregistrement refusé pour ${collection}`, result.issues);
+    return result.value;
+  };
+  const idOf = (raw: string): number => {
+    if (!ID.test(raw)) throw new HttpError(404, `Enregistrement introuvable : ${raw}`);
+    return Number(raw);
+  };
+
+  app.post<{ Params: { collection: string } }>('/:collection', async (request, reply) => {
+    const collection = collectionOf(request.params.collection);
+    const saved = await options.storage.create(collection, recordOf(collection, request.body));
+    return reply.code(201).type(JSON_TYPE).send({ id: saved.id, ...saved.data });
+  });
+
+  app.put<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
+    const collection = collectionOf(request.params.collection);
+    const id = idOf(request.params.id);
+    const saved = await options.storage.update(collection, id, recordOf(collection, request.body));
+    if (!saved) throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
+    return reply.type(JSON_TYPE).send({ id: saved.id, ...saved.data });
+  });
+
+  app.delete<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
+    const collection = collectionOf(request.params.collection);
+    const id = idOf(request.params.id);
+    if (!(await options.storage.remove(collection, id))) {
+      throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
+    }
+    return reply.code(204).send();
+  });
+
+  await app.register(async (uploads) => {
+    await uploads.register(multipart, {
+      limits: { fileSize: options.uploadLimit, files: 1, fields: 10, parts: 11 },
+    });
+    // Any other body is the file itself, streamed to disk as it comes.
+    uploads.addContentTypeParser('*', (_request, _payload, done) => done(null));
+
+    uploads.post<{ Querystring: { name?: string; dir?: string } }>('/uploads', async (request, reply) => {
+      const dir = request.query.dir;
+      if (dir !== undefined && !SAFE_DIR.test(dir)) {
+        throw new HttpError(400, 'Dossier refusé : lettres, chiffres, « _ » et « - » seulement');
+      }
+      let name = request.query.name;
+      let source: Readable;
+      let truncated = () => false;
+      if (request.isMultipart()) {
+        const part = await request.file();
+        if (!part) throw new HttpError(400, 'Aucun fichier dans la requête');
+        name ??= part.filename;
+        source = part.file;
+        truncated = () => part.file.truncated;
+      } else {
+        const length = Number(request.headers['content-length'] ?? 0);
+        if (length > options.uploadLimit) {
+          throw new HttpError(413, `Fichier trop volumineux (limite : ${options.uploadLimit} octets)`);
+        }
+        source = request.raw;
+      }
+      if (!name || !SAFE_NAME.test(name) || name.includes('..')) {
+        throw new HttpError(400, 'Nom de fichier refusé : lettres, chiffres, « . », « _ » et « - » seulement (paramètre name)');
+      }
+      const ext = path.extname(name).toLowerCase();
+      if (!MEDIA_TYPES[ext]) {
+        throw new HttpError(400, `Type de fichier refusé : ${ext || '(sans extension)'} (${Object.keys(MEDIA_TYPES).join(' ')})`);
+      }
+
+      const folder = dir ? path.join(options.mediaDir, dir) : options.mediaDir;
+      await fsp.mkdir(folder, { recursive: true });
+      // Written under a dot name (never served), then linked in place: readers
+      // never see half a file, and an existing file is never replaced.
+      const temp = path.join(folder, `.upload-${crypto.randomUUID()}`);
+      let written = 0;
+      const limiter = new Transform({
+        transform(chunk: Buffer, _enc, callback) {
+          written += chunk.length;
+          if (written > options.uploadLimit) {
+            callback(new HttpError(413, `Fichier trop volumineux (limite : ${options.uploadLimit} octets)`));
+          } else callback(null, chunk);
+        },
+      });
+      try {
+        await pipeline(source, limiter, fs.createWriteStream(temp, { flags: 'wx' }));
+        if (truncated()) throw new HttpError(413, `Fichier trop volumineux (limite : ${options.uploadLimit} octets)`);
+        if (written === 0) throw new HttpError(400, 'Fichier vide');
+        const base = name.slice(0, name.length - ext.length);
+        for (let n = 1; ; n++) {
+          const finalName = n === 1 ? name : `${base}-${n}${ext}`;
+          try {
+            await fsp.link(temp, path.join(folder, finalName));
+            const url = `/uploads/${dir ? `${dir}/` : ''}${finalName}`;
+            return reply.code(201).type(JSON_TYPE).send({ url });
+          } catch (error) {
+            if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || n >= 1000) throw error;
+          }
+        }
+      } finally {
+        await fsp.rm(temp, { force: true });
+      }
+    });
+  });
+}

@@ -1,0 +1,55 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const SEED_DIR = path.join(SERVER_DIR, 'seed');
+
+export interface Config {
+  host: string;
+  port: number;
+  databasePath: string;
+  databaseUrl: string | undefined;
+  mediaDir: string;
+  seedDir: string;
+  adminToken: string | undefined;
+  /** Largest JSON body accepted, in bytes. */
+  bodyLimit: number;
+  /** Largest uploaded media file, in bytes. */
+  uploadLimit: number;
+  logLevel: string;
+}
+
+// npm -w runs scripts inside server/: relative paths given by the user mean
+// the folder the command was typed in.
+function fromUser(value: string, base = process.env.INIT_CWD ?? process.cwd()): string {
+  return path.resolve(base, value);
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`Réglage ${name} invalide : « ${raw} » (entier de ${min} à ${max} attendu)`);
+  }
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const token = env.ADMIN_TOKEN;
+  if (token !== undefined && token !== '' && token.length < 16) {
+    throw new Error('Réglage ADMIN_TOKEN trop court : au moins 16 caractères');
+  }
+  return {
+    host: env.HOST || '0.0.0.0',
+    port: integer(env, 'PORT', 1337, 0, 65535),
+    databasePath: env.DATABASE_PATH ? fromUser(env.DATABASE_PATH) : path.join(SERVER_DIR, 'data', 'vendaru.sqlite'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    mediaDir: env.MEDIA_DIR ? fromUser(env.MEDIA_DIR) : path.join(SERVER_DIR, 'data', 'uploads'),
+    seedDir: env.SEED_DIR ? fromUser(env.SEED_DIR) : SEED_DIR,
+    adminToken: token || undefined,
+    bodyLimit: integer(env, 'BODY_LIMIT', 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    uploadLimit: integer(env, 'UPLOAD_LIMIT', 200 * 1024 * 1024, 1024, 10 * 1024 * 1024 * 1024),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

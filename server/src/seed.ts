@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { validateContentFile, type ContentFile } from './schemas.ts';
+import type { Storage } from './storage/index.ts';
+
+export class ContentFileError extends Error {
+  constructor(
+    message: string,
+    readonly issues: string[] = [],
+  ) {
+    super(issues.length ? `${message}\n${issues.map((i) => `  - ${i}`).join('\n')}` : message);
+  }
+}
+
+/** Reads and checks a file in the content.json format. */
+export async function readContentFile(file: string): Promise<ContentFile> {
+  let text: string;
+  try {
+    text = await fsp.readFile(file, 'utf8');
+  } catch (error) {
+    throw new ContentFileError(`Impossible de lire ${file} : ${(error as Error).message}`);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new ContentFileError(`${file} n’est pas du JSON valide : ${(error as Error).message}`);
+  }
+  const result = validateContentFile(json);
+  if (!result.ok) throw new ContentFileError(`${file} : contenu refusé, rien n’a été modifié`, result.issues);
+  return result.value;
+}
+
+/** Copies the seed media into the media folder, never replacing a file already there. */
+export async function copySeedMedia(seedUploads: string, mediaDir: string): Promise<number> {
+  let copied = 0;
+  async function walk(from: string, to: string) {
+    await fsp.mkdir(to, { recursive: true });
+    for (const entry of await fsp.readdir(from, { withFileTypes: true })) {
+      const source = path.join(from, entry.name);
+      const target = path.join(to, entry.name);
+      if (entry.isDirectory()) await walk(source, target);
+      else if (entry.isFile()) {
+        try {
+          await fsp.copyFile(source, target, fs.constants.COPYFILE_EXCL);
+          copied++;
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+        }
+      }
+    }
+  }
+  if (fs.existsSync(seedUploads)) await walk(seedUploads, mediaDir);
+  else await fsp.mkdir(mediaDir, { recursive: true });
+  return copied;
+}
+
+export interface SeedOutcome {
+  seededRecords: boolean;
+  copiedFiles: number;
+}
+
+/**
+ * First start: fills an empty, never-seeded store from seed/content.json and the media
+ * folder from seed/uploads. A store once seeded is never seeded again, so content
+ * deleted on purpose does not come back at the next start.
+ */
+export async function seedOnFirstStart(storage: Storage, seedDir: string, mediaDir: string): Promise<SeedOutcome> {
+  const contentFile = path.join(seedDir, 'content.json');
+  const mediaExisted = fs.existsSync(mediaDir);
+  let seededRecords = false;
+  if (!(await storage.isSeeded()) && fs.existsSync(contentFile)) {
+    seededRecords = await storage.seedOnce(await readContentFile(contentFile));
+  }
+  const copiedFiles =
+    seededRecords || !mediaExisted ? await copySeedMedia(path.join(seedDir, 'uploads'), mediaDir) : 0;
+  return { seededRecords, copiedFiles };
+}

@@ -1,0 +1,24 @@
+import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
+
+export interface StoredRecord {
+  id: number;
+  data: ContentRecord;
+}
+
+/** One storage backend: SQLite (embedded) or PostgreSQL. Same schema, same behaviour. */
+export interface Storage {
+  readonly kind: 'sqlite' | 'postgres';
+  /** Records of one collection in the service's order (position, then id). */
+  list(collection: Collection): Promise<StoredRecord[]>;
+  /** Bumped by every write to the collection, from any process: lets callers keep a cache. */
+  version(collection: Collection): Promise<number>;
+  create(collection: Collection, data: ContentRecord): Promise<StoredRecord>;
+  update(collection: Collection, id: number, data: ContentRecord): Promise<StoredRecord | null>;
+  remove(collection: Collection, id: number): Promise<boolean>;
+  /** Replaces every collection named in `content`, all in one transaction. */
+  replace(content: ContentFile): Promise<void>;
+  /** Seeds `content` once, only into a store never seeded and still empty. Returns whether it did. */
+  seedOnce(content: ContentFile): Promise<boolean>;
+  isSeeded(): Promise<boolean>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { COLLECTIONS } from '../src/schemas.ts';
+import { fixtureContent, raw, startService, tempStore, type Service } from './helpers.ts';
+
+describe('collections', () => {
+  let svc: Service;
+  before(async () => {
+    svc = await startService();
+  });
+  after(() => svc.close());
+
+  test('every collection answers its records in order, each with an id', async () => {
+    const seen = new Set<unknown>();
+    for (const collection of COLLECTIONS) {
+      const res = await fetch(`${svc.base}/${collection}`);
+      assert.equal(res.status, 200, collection);
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      const body = (await res.json()) as Record<string, unknown>[];
+      assert.ok(Array.isArray(body), collection);
+      const expected = fixtureContent[collection]!;
+      assert.deepEqual(
+        body.map(({ id: _id, ...rest }) => rest),
+        expected,
+        collection,
+      );
+      for (const record of body) {
+        assert.equal(typeof record.id, 'number');
+        assert.ok(!seen.has(record.id), 'ids are unique');
+        seen.add(record.id);
+      }
+    }
+  });
+
+  test('news covers are lists and history covers single files', async () => {
+    const news = (await (await fetch(`${svc.base}/actualites`)).json()) as { cover: unknown }[];
+    const history = (await (await fetch(`${svc.base}/historiques`)).json()) as { cover: unknown }[];
+    assert.ok(Array.isArray(news[0]!.cover));
+    assert.equal(typeof (history[0]!.cover as { url: string }).url, 'string');
+    assert.ok(!Array.isArray(history[0]!.cover));
+  });
+
+  test('a collection answer can be revalidated with its ETag', async () => {
+    const first = await fetch(`${svc.base}/hadiths`);
+    const etag = first.headers.get('etag');
+    assert.ok(etag);
+    const again = await fetch(`${svc.base}/hadiths`, { headers: { 'if-none-match': etag } });
+    assert.equal(again.status, 304);
+  });
+
+  test('unknown paths answer JSON 404', async () => {
+    for (const p of ['/hadith', '/Hadiths', '/admin/hadiths', '/hadiths/1', '/']) {
+      const res = await raw(svc.port, p);
+      assert.equal(res.status, 404, p);
+      assert.match(res.headers['content-type'] ?? '', /^application\/json/, p);
+      assert.equal(typeof (res.json() as { error: string }).error, 'string');
+    }
+  });
+
+  test('CORS preflight is answered', async () => {
+    const res = await raw(svc.port, '/uploads/audios/piste-1.mp3', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    assert.match(String(res.headers['access-control-allow-headers']), /Range/);
+  });
+
+  test('a write from another process shows in the next answer', async () => {
+    const before = (await (await fetch(`${svc.base}/duas`)).json()) as unknown[];
+    assert.equal(before.length, 1);
+    // A second connection to the same store, as the import command would open.
+    const other = await svc.store.open();
+    await other.replace({ duas: [{ titre: 'Nouveau', transliteration: 't', duas: 'd' }] });
+    await other.close();
+    const after = (await (await fetch(`${svc.base}/duas`)).json()) as { titre: string }[];
+    assert.deepEqual(after.map((d) => d.titre), ['Nouveau']);
+  });
+});
+
+describe('first start', () => {
+  test('seeds once: content deleted later does not come back at the next start', async () => {
+    const store = tempStore();
+    const first = await startService({ store });
+    const hadiths = (await (await fetch(`${first.base}/hadiths`)).json()) as { id: number }[];
+    assert.equal(hadiths.length, 2);
+    for (const h of hadiths) assert.ok(await first.storage.remove('hadiths', h.id));
+    const media = await fetch(`${first.base}/uploads/actualites/magal.png`);
+    assert.equal(media.status, 200, 'seed media copied into the media folder');
+    await first.close({ drop: false });
+
+    const second = await startService({ store });
+    assert.deepEqual(await (await fetch(`${second.base}/hadiths`)).json(), []);
+    assert.equal(((await (await fetch(`${second.base}/duas`)).json()) as unknown[]).length, 1);
+    await second.close();
+  });
+
+  test('starts empty, without failing, when there is no seed', async () => {
+    const svc = await startService({ seedDir: '/nonexistent-seed' });
+    for (const collection of COLLECTIONS) {
+      assert.deepEqual(await (await fetch(`${svc.base}/${collection}`)).json(), []);
+    }
+    await svc.close();
+  });
+});
