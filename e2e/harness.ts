@@ -1,0 +1,155 @@
+/**
+ * Starts what a whole-app test needs: the content service on a free port with a throwaway
+ * database, the web export of the app, and Debian's Chromium driven by playwright-core.
+ */
+import { spawn, ChildProcess, execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { createWebServer } from '../tools/serve-web.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const WEB_DIR = path.join(ROOT, 'app', 'dist-web');
+
+/** The port the web export was built against (scripts/test.sh passes the same). */
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);
+
+export function findChromium(): string {
+  const candidates = [process.env.CHROMIUM, 'chromium', 'chromium-browser', '/usr/bin/chromium'].filter(Boolean) as string[];
+  for (const c of candidates) {
+    if (c.includes('/')) {
+      if (existsSync(c)) return c;
+      continue;
+    }
+    try {
+      return execFileSync('sh', ['-c', `command -v ${c}`], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM to its path');
+}
+
+async function waitForHttp(url: string, ms: number, proc?: ChildProcess): Promise<void> {
+  const end = Date.now() + ms;
+  let last: unknown;
+  while (Date.now() < end) {
+    if (proc && proc.exitCode !== null) throw new Error(`process exited with ${proc.exitCode} before ${url} answered`);
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+      last = r.status;
+    } catch (e) {
+      last = e;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer in ${ms} ms (${String(last)})`);
+}
+
+export type Service = { url: string; stop: () => Promise<void>; restart: () => Promise<void> };
+
+/** The seeded content service on SERVICE_PORT, with its own database and media folder. */
+export async function startService(): Promise<Service> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-e2e-'));
+  const env = {
+    ...process.env,
+    PORT: String(SERVICE_PORT),
+    HOST: '127.0.0.1',
+    DATABASE_PATH: path.join(dir, 'db.sqlite'),
+    MEDIA_DIR: path.join(dir, 'uploads'),
+    LOG_LEVEL: 'warn',
+  };
+  delete (env as Record<string, string | undefined>).DATABASE_URL;
+  let proc: ChildProcess | undefined;
+  const start = async () => {
+    proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.join(ROOT, 'server'),
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    await waitForHttp(`http://127.0.0.1:${SERVICE_PORT}/hadiths`, 30_000, proc);
+  };
+  const stop = async () => {
+    if (!proc || proc.exitCode !== null) return;
+    const p = proc;
+    await new Promise<void>((resolve) => {
+      p.once('exit', () => resolve());
+      p.kill('SIGTERM');
+      setTimeout(() => p.kill('SIGKILL'), 5000).unref();
+    });
+  };
+  await start();
+  return {
+    url: `http://127.0.0.1:${SERVICE_PORT}`,
+    stop: async () => {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    restart: async () => {
+      await stop();
+      await start();
+    },
+  };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+export type Web = { url: string; stop: () => Promise<void> };
+
+export async function startWeb(): Promise<Web> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error('No web export: run `npm -w app run export:web` first (scripts/test.sh does)');
+  }
+  const port = await freePort();
+  const server = createWebServer(WEB_DIR);
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise((r) => server.close(() => r())) };
+}
+
+// The machine's network is closed: Chromium must not reach out for updates, sync and the like.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A phone-sized page; alerts are recorded and accepted. */
+export async function openPage(browser: Browser, url: string): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url);
+  return { page, context, alerts };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,51 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+
+describe('app shell', () => {
+  let service: Service;
+  let web: Web;
+  let browser: Browser;
+
+  before(async () => {
+    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await service?.stop();
+  });
+
+  it('opens on Accueil and each tab shows its first screen', async () => {
+    const { page, context } = await openPage(browser, web.url);
+    const home = page.getByRole('tab', { name: 'Accueil' });
+    await home.waitFor();
+    assert.equal(await home.getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'shell-home');
+
+    const tabs: Array<[string, string]> = [
+      ['Calendrier', 'Calendrier'],
+      ['Daara', 'Daara'],
+      ['Lecteur', 'Lecteur'],
+      ['Autres', 'Explore'],
+    ];
+    for (const [label, title] of tabs) {
+      await page.getByRole('tab', { name: label }).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      assert.equal(await page.getByRole('tab', { name: label }).getAttribute('aria-selected'), 'true');
+    }
+    await screenshot(page, 'shell-autres');
+    await context.close();
+  });
+
+  it('a back control that names its menu shows that menu', async () => {
+    const { page, context } = await openPage(browser, `${web.url}/ScreenCoran`);
+    await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
+    await screenshot(page, 'shell-coran');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Daara', exact: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Daara' }).getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+});
