@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import { Router, useRouter } from '@/app/navigation';
@@ -13,10 +13,9 @@ function Probe() {
   const router = useRouter();
   const route = useRoute();
   const isFocused = useIsFocused();
-  if (isFocused) {
-    focused.router = router;
-    focused.route = route.name;
-  }
+  useEffect(() => {
+    if (isFocused) Object.assign(focused, { router, route: route.name });
+  }, [isFocused, router, route.name]);
   return (
     <ScreenFrame route={route.name as RouteName}>
       <Text testID="params">{JSON.stringify(route.params ?? null)}</Text>

@@ -1,0 +1,18 @@
+import { ads } from '@/services/ads';
+import type { FakeAds } from '@/services/ads/fake';
+import { networkState } from '@/services/network';
+import type { FakeNetworkState } from '@/services/network/fake';
+import { player } from '@/services/player';
+import type { FakePlayer } from '@/services/player/fake';
+import { settingsStore } from '@/services/settings';
+import type { FakeSettingsStore } from '@/services/settings/fake';
+
+/** The in-memory ports the test setup installed for the current test. */
+export function fakes() {
+  return {
+    settings: settingsStore() as FakeSettingsStore,
+    network: networkState() as FakeNetworkState,
+    ads: ads() as FakeAds,
+    player: player() as FakePlayer,
+  };
+}

@@ -1,0 +1,19 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['**/node_modules/**', '**/dist-web/**', '**/dist-android/**', '**/android/**', 'e2e/artifacts/**', 'server/data/**', 'app/data/quran/quran.json'],
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json', 'tools/tsconfig.json', 'e2e/tsconfig.json'] } } },
+    rules: {
+      'import/no-unresolved': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+]);

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Generates the Android project in a throwaway copy of the app and checks that its manifest holds
+# what the app needs. The generated android/ folder is never kept.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+ROOT=$PWD
+TMP=$(mktemp -d)
+trap 'rm -rf "$TMP"' EXIT
+mkdir -p "$TMP/app"
+tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-android --exclude=android -cf - . | tar -C "$TMP/app" -xf -
+ln -s "$ROOT/node_modules" "$TMP/node_modules"
+[ -d app/node_modules ] && ln -s "$ROOT/app/node_modules" "$TMP/app/node_modules"
+(cd "$TMP/app" && CI=1 npx expo prebuild --platform android --no-install --clean >"$TMP/prebuild.log" 2>&1) || {
+  cat "$TMP/prebuild.log"; exit 1; }
+MANIFEST="$TMP/app/android/app/src/main/AndroidManifest.xml"
+missing=0
+need() {
+  if ! grep -q -- "$1" "$MANIFEST"; then echo "AndroidManifest.xml lacks: $2" >&2; missing=1; fi
+}
+need 'android.permission.POST_NOTIFICATIONS' 'notification permission'
+need 'android.permission.SCHEDULE_EXACT_ALARM' 'exact alarm permission'
+need 'android.permission.RECEIVE_BOOT_COMPLETED' 'boot completed permission'
+need 'android.permission.ACCESS_FINE_LOCATION' 'precise location permission'
+need 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' 'media playback foreground service permission'
+need 'android:usesCleartextTraffic="true"' 'cleartext http to the content service'
+need 'com.google.android.gms.ads.APPLICATION_ID' 'ad service application id'
+if [ -n "${REQUIRE_MEDIA_SERVICE-1}" ]; then
+  need 'android:foregroundServiceType="mediaPlayback"' 'foreground media playback service'
+fi
+grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
+  echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
+[ "$missing" = 0 ] && echo "Android manifest holds the permissions, services and package id the app needs"
+exit "$missing"

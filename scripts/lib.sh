@@ -1,0 +1,23 @@
+# Shared steps of start.sh and test.sh.
+
+# Installs the npm packages when node_modules is missing or older than the lock file.
+ensure_packages() {
+  if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "==> Installing npm packages"
+    if [ -n "${CI:-}" ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
+  fi
+}
+
+# Finds Chromium (CHROMIUM or PATH); as root with apt, installs Debian's package when absent.
+ensure_chromium() {
+  if [ -n "${CHROMIUM:-}" ] && [ -x "$CHROMIUM" ]; then return 0; fi
+  if command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then return 0; fi
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "==> Installing Debian's chromium"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    return 0
+  fi
+  echo "Chromium is needed for the whole-app tests. Install it (Debian: sudo apt-get install chromium)" >&2
+  echo "or set CHROMIUM to the path of a Chromium binary." >&2
+  exit 1
+}
