@@ -13,7 +13,8 @@ import { createWebServer } from '../tools/serve-web.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-const WEB_DIR = path.join(ROOT, 'app', 'dist-web');
+/** The web export under test; helpers working side by side each build their own. */
+const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'app', 'dist-web');
 
 /** The port the web export was built against (scripts/test.sh passes the same). */
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);

@@ -1,16 +1,12 @@
-import { installAds } from '@/services/ads';
-import { createFakeAds } from '@/services/ads/fake';
-import { installNetworkState } from '@/services/network';
-import { createFakeNetworkState } from '@/services/network/fake';
-import { installPlayer } from '@/services/player';
-import { createFakePlayer } from '@/services/player/fake';
-import { installSettingsStore } from '@/services/settings';
-import { createFakeSettingsStore } from '@/services/settings/fake';
+import fs from 'node:fs';
+import path from 'node:path';
 
-// Every test starts with fresh in-memory ports; a test that needs one takes it from test/fakes.
+// Every test starts with fresh in-memory ports: each file in test/fakes installs one port's fake.
+const installers = fs
+  .readdirSync(path.join(__dirname, 'fakes'))
+  .filter((f) => /\.tsx?$/.test(f))
+  .map((f) => require(path.join(__dirname, 'fakes', f)).install as () => void);
+
 beforeEach(() => {
-  installSettingsStore(createFakeSettingsStore());
-  installNetworkState(createFakeNetworkState(false));
-  installAds(createFakeAds());
-  installPlayer(createFakePlayer());
+  for (const install of installers) install();
 });

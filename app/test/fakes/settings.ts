@@ -1,0 +1,4 @@
+import { installSettingsStore } from '@/services/settings';
+import { createFakeSettingsStore } from '@/services/settings/fake';
+
+export const install = () => installSettingsStore(createFakeSettingsStore());
