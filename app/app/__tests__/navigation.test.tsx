@@ -30,7 +30,7 @@ function renderApp() {
 }
 
 function where(): Where {
-  const root = nav.getRootState();
+  const root = nav.getRootState()!;
   const tabRoute = root.routes[root.index];
   const stackState = tabRoute.state as { routes: { name: string; params?: object }[]; index: number } | undefined;
   const stack = (stackState?.routes.map((r) => r.name) ?? [STACKS[tabRoute.name as TabName][0]]) as RouteName[];

@@ -69,7 +69,7 @@ describe('screen frame', () => {
 
   it.each(HEADERS)('%s: back %s, title "%s", subtitle %p, right %p', async (route, back, title, subtitle, right) => {
     renderFrame(route);
-    if (title) expect(screen.getByRole('header')).toHaveTextContent(title, { normalizeWhitespace: false });
+    if (title) expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true, normalizer: (s: string) => s });
     if (subtitle) expect(screen.getByText(subtitle, { normalizer: (s) => s })).toBeTruthy();
     expect(screen.queryAllByLabelText('Retour')).toHaveLength(back === 'none' ? 0 : 1);
     if (right && right !== 'picture') expect(screen.getByTestId(`glyph-${right}`)).toBeTruthy();

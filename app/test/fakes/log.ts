@@ -1,0 +1,4 @@
+import { installLog } from '@/services/log';
+import { createFakeLog } from '@/services/log/fake';
+
+export const install = () => installLog(createFakeLog());
