@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { parseQuranDocument } from '../../app/data/quran/parse.ts';
 import type { Ayah, QuranDocument, Surah } from '../../app/data/quran/types.ts';
-import { transliterate } from '../quran/transliterate.ts';
 
 const FILE = new URL('../../app/data/quran/quran.json', import.meta.url);
 const text = readFileSync(FILE, 'utf8');
@@ -13,10 +12,6 @@ const doc: QuranDocument = parseQuranDocument(text);
 const surahs = doc.data.surahs;
 const verses: Ayah[] = surahs.flatMap((s) => s.ayahs);
 const byRef = (surah: number, ayah: number): Ayah => surahs[surah - 1]!.ayahs[ayah - 1]!;
-
-// The transliteration checks wait for the real transliterator: the
-// placeholder hands back the Arabic text.
-const transliteratorLanded = transliterate('بِسۡمِ') !== 'بِسۡمِ';
 
 describe('outline', () => {
   test('114 surahs, each numbered by its position, none empty', () => {
@@ -189,7 +184,7 @@ describe('textfr', () => {
 
 describe('transliteration', () => {
   const LETTERS = /^[a-zâîûüḥḫḳṣşŝḍṭẕż`'\- ]+\.$/u;
-  test('lower-case Latin letters and the listed signs, ending with a full stop', { todo: !transliteratorLanded }, () => {
+  test('lower-case Latin letters and the listed signs, ending with a full stop', () => {
     for (const v of verses) {
       const t = v.transliteration;
       assert.match(t, LETTERS, `verse ${v.number}: ${t}`);
