@@ -42,6 +42,8 @@ export interface BookletPage {
   heading: string;
   arabic: string[];
   french: string[];
+  /** Arabic lines each followed by its French meaning. */
+  pairs?: [string, string][];
 }
 
 export interface Booklet {
@@ -499,6 +501,7 @@ export const yobale: PictureText[] = [
 const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ';
 const SALAT = 'وَصَلَّى اللَّهُ عَلَى سَيِّدِنَا مُحَمَّدٍ وَعَلَى آلِهِ وَصَحْبِهِ وَسَلَّمَ';
 const HAMDALA = 'الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ';
+const SHAHADA = 'لَا إِلَٰهَ إِلَّا اللَّهُ مُحَمَّدٌ رَسُولُ اللَّهِ';
 
 function readingPage(titre: string): BookletPage {
   return {
@@ -520,6 +523,17 @@ function xassida(file: string, titre: string, arabicTitle: string, about: string
     subtitle: 'Cheikh Ahmadou Bamba Khadimou Rassoul',
     pages: [
       { heading: 'Présentation', arabic: [BASMALA], french: about },
+      {
+        heading: 'Formules d’ouverture et de clôture',
+        arabic: [],
+        french: [],
+        pairs: [
+          [BASMALA, 'Au nom de Dieu, le Tout Miséricordieux, le Très Miséricordieux.'],
+          [HAMDALA, 'Louange à Dieu, Seigneur des mondes.'],
+          [SALAT, 'Que Dieu répande Sa grâce et Sa paix sur notre maître Mouhammad, sur sa famille et sur ses compagnons.'],
+          [SHAHADA, 'Il n’y a de divinité que Dieu ; Mouhammad est le Messager de Dieu.'],
+        ],
+      },
       readingPage(titre),
     ],
   };

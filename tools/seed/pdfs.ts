@@ -86,12 +86,19 @@ export function writeBooklet(b: Booklet, out: string): Promise<void> {
     for (const line of page.arabic) {
       doc.fillColor(INK).font(REGULAR).fontSize(19).text(line, { width: w, align: 'center', ...RTL });
     }
-    doc.moveDown(0.4);
-    const y = doc.y;
-    doc.save().strokeColor(GOLD).lineWidth(1).moveTo(doc.page.width * 0.35, y).lineTo(doc.page.width * 0.65, y).stroke().restore();
-    doc.moveDown(0.8);
+    for (const [arabic, french] of page.pairs ?? []) {
+      doc.fillColor(INK).font(REGULAR).fontSize(19).text(arabic, 45, doc.y, { width: w, align: 'center', ...RTL });
+      doc.fillColor(GREEN).font(REGULAR).fontSize(11.5).text(french, 45, doc.y, { width: w, align: 'center' });
+      doc.moveDown(0.9);
+    }
+    if (page.french.length) {
+      doc.moveDown(0.4);
+      const y = doc.y;
+      doc.save().strokeColor(GOLD).lineWidth(1).moveTo(doc.page.width * 0.35, y).lineTo(doc.page.width * 0.65, y).stroke().restore();
+      doc.moveDown(0.8);
+    }
     for (const para of page.french) {
-      doc.fillColor(INK).font(REGULAR).fontSize(12).text(para, 45, doc.y, { width: w, align: 'justify', lineGap: 2 });
+      doc.fillColor(INK).font(REGULAR).fontSize(12).text(para, 45, doc.y, { width: w, align: 'justify', lineGap: 1 });
       doc.moveDown(0.6);
     }
     footer(doc, b, i + 2);
