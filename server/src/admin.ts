@@ -31,7 +31,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
 
   app.addHook('onRequest', async (request, reply) => {
     const header = request.headers.authorization ?? '';
-    const match = /^Bearer (.+)$/.exec(header);
+    const match = /^Bearer +(\S+) *$/i.exec(header);
     // Comparing fixed-length digests keeps both the token and its length out of timings.
     const given = digest(match?.[1] ?? '');
     const ok = crypto.timingSafeEqual(given, expected) && match !== null;

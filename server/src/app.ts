@@ -82,6 +82,18 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
     bodyLimit: config.bodyLimit,
     return503OnClosing: true,
     exposeHeadRoutes: true,
+    // Requests the HTTP parser cannot read never reach a route.
+    clientErrorHandler: (error, socket) => {
+      if (!socket.writable) return socket.destroy(error);
+      const body = JSON.stringify({ error: 'Requête HTTP illisible' });
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+    // Malformed addresses and headers are answered before any route: same JSON form.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).type(JSON_TYPE).send({ error: 'Requête mal formée' });
+    },
   });
 
   app.addHook('onRequest', async (_request, reply) => {

@@ -122,8 +122,10 @@ export function raw(
   init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
+    const headers = { ...init.headers };
+    if (init.body !== undefined) headers['content-length'] = String(Buffer.byteLength(init.body));
     const req = http.request(
-      { host: '127.0.0.1', port, path: requestPath, method: init.method ?? 'GET', headers: init.headers },
+      { host: '127.0.0.1', port, path: requestPath, method: init.method ?? 'GET', headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
