@@ -250,7 +250,7 @@ export const historiques: Article[] = [
     },
     paragraphs: [
       'L’audience grandissante de Cheikh Ahmadou Bamba inquiète l’administration coloniale française, qui redoute un soulèvement. Le Cheikh, lui, ne prêche pas la guerre ; il appelle à l’adoration, au savoir et au travail.',
-      'Arrêté en août 1895, il comparaît en septembre devant le Conseil privé de Saint-Louis, qui décide de l’envoyer en exil au Gabon. Il y reste près de sept ans. La tradition mouride rapporte de cette période de nombreuses épreuves, qu’il traverse par la prière et la patience, sans jamais renier sa mission.',
+      'Arrêté en août 1895, il comparaît en septembre devant le Conseil privé de Saint-Louis, qui décide de l’envoyer en exil au Gabon. Il y reste plus de sept ans. La tradition mouride rapporte de cette période de nombreuses épreuves, qu’il traverse par la prière et la patience, sans jamais renier sa mission.',
       'Revenu au Sénégal en 1902, il est de nouveau éloigné l’année suivante, cette fois en Mauritanie, où il séjourne jusqu’en 1907. Il est ensuite placé en résidence surveillée à Thiéyène, dans le Djolof, puis, à partir de 1912, à Diourbel, où il demeure jusqu’à la fin de sa vie.',
       'Durant toutes ces années, il continue d’écrire et d’enseigner. Loin de l’affaiblir, l’exil a renforcé l’attachement de ses disciples, et le départ pour le Gabon est commémoré chaque année par le Grand Magal de Touba.',
     ],
