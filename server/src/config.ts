@@ -9,6 +9,8 @@ export interface Config {
   port: number;
   databasePath: string;
   databaseUrl: string | undefined;
+  /** PostgreSQL schema to work in (default: the connection's search path). */
+  schema: string | undefined;
   mediaDir: string;
   seedDir: string;
   adminToken: string | undefined;
@@ -45,6 +47,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: integer(env, 'PORT', 1337, 0, 65535),
     databasePath: env.DATABASE_PATH ? fromUser(env.DATABASE_PATH) : path.join(SERVER_DIR, 'data', 'vendaru.sqlite'),
     databaseUrl: env.DATABASE_URL || undefined,
+    schema: env.DATABASE_SCHEMA || undefined,
     mediaDir: env.MEDIA_DIR ? fromUser(env.MEDIA_DIR) : path.join(SERVER_DIR, 'data', 'uploads'),
     seedDir: env.SEED_DIR ? fromUser(env.SEED_DIR) : SEED_DIR,
     adminToken: token || undefined,

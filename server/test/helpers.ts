@@ -78,6 +78,7 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     port: 0,
     databasePath: store.settings.databasePath,
     databaseUrl: store.settings.databaseUrl,
+    schema: store.settings.schema,
     mediaDir: path.join(store.dir, 'uploads'),
     seedDir: options.seedDir ?? FIXTURE_SEED,
   };
