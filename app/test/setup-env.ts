@@ -3,14 +3,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// Icon fonts load asynchronously and would redraw outside act(); tests read the glyph name instead.
-jest.mock('@expo/vector-icons', () => {
+// Icon fonts load asynchronously and would redraw outside act(); tests read the glyph's test id instead.
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = require('react-native');
   const React = require('react');
-  const family = (familyName: string) => {
-    const Icon = ({ name, testID }: { name: string; testID?: string }) =>
-      React.createElement(Text, { testID: testID ?? `glyph-${familyName}-${name}` }, '');
-    return Icon;
+  return {
+    __esModule: true,
+    default: () => (props: { testID?: string }) => React.createElement(Text, { testID: props.testID }, ''),
   };
-  return new Proxy({}, { get: (_t, key) => (key === '__esModule' ? true : family(String(key))) });
 });

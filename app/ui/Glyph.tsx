@@ -1,9 +1,43 @@
 import React from 'react';
-import { AntDesign, Entypo, EvilIcons, Fontisto, Ionicons, MaterialIcons, Octicons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-const FAMILIES = { AntDesign, Entypo, EvilIcons, Fontisto, Ionicons, MaterialIcons, Octicons } as const;
+/**
+ * The glyphs the app draws, by family. Each family keeps only the glyphs the screens use: the full
+ * glyph maps would more than double the web bundle. Codepoints are those of @expo/vector-icons' fonts
+ * (a test checks them against the library's maps).
+ */
+export const CODEPOINTS = {
+  AntDesign: {
+    home: 61903,
+    calendar: 61753,
+    ellipsis: 62559,
+    enter: 62560,
+    'file-search': 62590,
+    sound: 62047,
+    right: 62710,
+    'play-circle': 62681,
+    'arrow-left': 61718,
+    'arrow-right': 61719,
+    warning: 62102,
+    'cloud-download': 62515,
+    left: 62643,
+  },
+  Entypo: {
+    'open-book': 61967,
+    video: 62085,
+    'folder-music': 61867,
+    'dot-single': 61824,
+    'dots-three-horizontal': 61825,
+    fingerprint: 61851,
+  },
+  EvilIcons: { 'share-google': 61755, refresh: 61736 },
+  Fontisto: { backward: 59866, forward: 59869, play: 59876, 'player-settings': 59877, pause: 59874 },
+  Ionicons: { images: 62353, bookmarks: 61867, cog: 62068 },
+  MaterialIcons: { 'live-tv': 58937 },
+  Octicons: { file: 61806 },
+} as const;
 
-export type GlyphFamily = keyof typeof FAMILIES;
+export type GlyphFamily = keyof typeof CODEPOINTS;
 
 // The icon sets renamed some glyphs over the years; screens keep the classic names.
 const RENAMED: Partial<Record<GlyphFamily, Record<string, string>>> = {
@@ -19,18 +53,37 @@ const RENAMED: Partial<Record<GlyphFamily, Record<string, string>>> = {
   Octicons: { 'file-pdf': 'file' },
 };
 
+const FONTS: Record<GlyphFamily, [string, number]> = {
+  AntDesign: ['anticon', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf')],
+  Entypo: ['entypo', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf')],
+  EvilIcons: ['evilicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf')],
+  Fontisto: ['Fontisto', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Fontisto.ttf')],
+  Ionicons: ['ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')],
+  MaterialIcons: ['material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf')],
+  Octicons: ['octicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf')],
+};
+
+type IconComponent = React.ComponentType<{ name: string; size: number; color: string; testID?: string }>;
+
+const ICON_SETS = Object.fromEntries(
+  (Object.keys(CODEPOINTS) as GlyphFamily[]).map((family) => {
+    const [fontName, font] = FONTS[family];
+    return [family, createIconSet(CODEPOINTS[family] as Record<string, number>, fontName, font) as unknown as IconComponent];
+  }),
+) as Record<GlyphFamily, IconComponent>;
+
 export function glyphName(family: GlyphFamily, name: string): string {
   return RENAMED[family]?.[name] ?? name;
+}
+
+export function hasGlyph(family: GlyphFamily, name: string): boolean {
+  return glyphName(family, name) in CODEPOINTS[family];
 }
 
 export type GlyphProps = { family: GlyphFamily; name: string; size: number; color: string; testID?: string };
 
 export function Glyph({ family, name, size, color, testID }: GlyphProps) {
-  const Icon = FAMILIES[family] as unknown as React.ComponentType<{
-    name: string;
-    size: number;
-    color: string;
-    testID?: string;
-  }>;
-  return <Icon name={glyphName(family, name)} size={size} color={color} testID={testID} />;
+  const Icon = ICON_SETS[family];
+  const mapped = glyphName(family, name);
+  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} />;
 }
