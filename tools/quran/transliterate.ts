@@ -98,6 +98,7 @@ const TATWEEL = '\u0640';
 const ALIF = 'ا';
 const ALIF_WASLA = 'ٱ';
 const ALIF_MAQSURA = 'ى';
+const FARSI_YEH = '\u06CC';
 
 // Pause signs, read as a stop. ۙ (no stop) is not one; ۛ pairs are handled in code.
 const PAUSE_SIGNS = ['\u06D6', '\u06D7', '\u06D8', '\u06DA'];
@@ -109,7 +110,7 @@ const DROPPED_BASES = new Set(['\u06DD', '\u06DE', '\u06E9', '\u00A0']);
 // Disjoined letters opening some surahs, read by their names.
 const LETTER_NAMES: Record<string, string> = {
   'ا': 'alif', 'ل': 'lâm', 'م': 'mîm', 'ص': 'ṣâd', 'ر': 'râ', 'ك': 'kâf', 'ه': 'hâ',
-  'ي': 'yâ', 'ع': '`ayn', 'ط': 'ṭâ', 'س': 'sîn', 'ح': 'ḥâ', 'ق': 'ḳâf', 'ن': 'nûn',
+  'ي': 'yâ', 'ى': 'yâ', 'ع': '`ayn', 'ط': 'ṭâ', 'س': 'sîn', 'ح': 'ḥâ', 'ق': 'ḳâf', 'ن': 'nûn',
 };
 
 // Clitics that may stand before an article or an alif wasla inside one word.
@@ -121,12 +122,26 @@ const PREFIX_LETTERS = new Set(['و', 'ف', 'ب', 'ك', 'ت', 'ل', 'س']);
 interface Cluster {
   b: string;
   m: string;
+  v?: string; // short vowel, worked out once
+  tw?: string; // tanween vowel, worked out once
 }
 
-const isMark = (ch: string): boolean => /\p{Mn}/u.test(ch);
+// Combining marks: the Arabic ranges directly, anything else by its category.
+function isMark(ch: string): boolean {
+  const x = ch.charCodeAt(0);
+  if (x >= 0x0600 && x <= 0x08ff) {
+    return (x >= 0x0610 && x <= 0x061a) || (x >= 0x064b && x <= 0x065f) || x === 0x0670 ||
+      (x >= 0x06d6 && x <= 0x06dc) || (x >= 0x06df && x <= 0x06e4) || x === 0x06e7 ||
+      x === 0x06e8 || (x >= 0x06ea && x <= 0x06ed) || (x >= 0x08d3 && x <= 0x08ff && x !== 0x08e2);
+  }
+  return x >= 0x0300 && /\p{Mn}/u.test(ch);
+}
 const has = (c: Cluster | undefined, mark: string): boolean => !!c && c.m.includes(mark);
-const hasAny = (c: Cluster | undefined, marks: readonly string[]): boolean =>
-  !!c && marks.some((k) => c.m.includes(k));
+function hasAny(c: Cluster | undefined, marks: readonly string[]): boolean {
+  if (!c) return false;
+  for (const k of marks) if (c.m.includes(k)) return true;
+  return false;
+}
 
 function clusters(word: string): Cluster[] {
   const out: Cluster[] = [];
@@ -136,21 +151,43 @@ function clusters(word: string): Cluster[] {
       continue;
     }
     if (DROPPED_BASES.has(ch)) continue;
-    out.push({ b: ch, m: '' });
+    out.push({ b: ch, m: '', v: undefined, tw: undefined });
+  }
+  // Some copies write every yeh, dotted or not, as the Farsi yeh: a bare one
+  // after a vowel other than i is the alif maqsura (`alâ, hudan, mûsâ).
+  for (let i = 0; i < out.length; i++) {
+    const c = out[i];
+    if (c.b !== FARSI_YEH) continue;
+    const bare = !/[\u064B-\u0652\u0654\u0655\u0656\u0657\u065E\u06E1\u06E2\u06ED\u08F0-\u08F2]/.test(c.m);
+    const afterI = i > 0 && shortVowel(out[i - 1]) === 'i';
+    const beforeShadda = !!out[i + 1] && has(out[i + 1], SHADDA);
+    c.b = bare && !afterI && !beforeShadda && i > 0 ? ALIF_MAQSURA : 'ي';
   }
   return out;
 }
 
+function setMarks(c: Cluster, m: string): void {
+  c.m = m;
+  c.v = undefined;
+  c.tw = undefined;
+}
+
 function shortVowel(c: Cluster): string {
-  for (const k of c.m) if (SHORT_VOWELS[k]) return SHORT_VOWELS[k];
-  return '';
+  if (c.v === undefined) {
+    c.v = '';
+    for (const k of c.m) if (SHORT_VOWELS[k]) { c.v = SHORT_VOWELS[k]; break; }
+  }
+  return c.v;
 }
 
 function tanween(c: Cluster): string {
-  for (const k of c.m) if (TANWEEN[k]) return TANWEEN[k];
-  // A vowel with the small meem is a tanween read -m (iqlab).
-  if (hasAny(c, IQLAB)) return shortVowel(c);
-  return '';
+  if (c.tw === undefined) {
+    c.tw = '';
+    for (const k of c.m) if (TANWEEN[k]) { c.tw = TANWEEN[k]; break; }
+    // A vowel with the small meem is a tanween read -m (iqlab).
+    if (!c.tw && hasAny(c, IQLAB)) c.tw = shortVowel(c);
+  }
+  return c.tw;
 }
 
 const isHamza = (c: Cluster): boolean =>
@@ -207,194 +244,207 @@ const LENGTHEN: Record<string, string> = { a: 'â', i: 'î', u: 'û' };
 const SHORTEN: Record<string, string> = { 'â': 'a', 'î': 'i', 'û': 'u' };
 
 function renderWord(cls: Cluster[], start: Start): Rendered {
-  let out = '';
-  let atStart = true; // the hamza is not written at the start of a word
-  let skipShadda = true; // a shadda on the first letter is carried by the word before
-  let allahAt = -1;
-  let assimilable = 0;
+  return new WordWriter(cls).write(start);
+}
 
-  const lengthen = (v: 'a' | 'i' | 'u'): void => {
-    if (out.endsWith(v)) out = out.slice(0, -1) + LENGTHEN[v];
-    else if (!out.endsWith(LENGTHEN[v]) && !out.endsWith('e')) out += LENGTHEN[v];
-  };
+// Walks the clusters of one word, left to right.
+class WordWriter {
+  out = '';
+  atStart = true; // the hamza is not written at the start of a word
+  skipShadda = true; // a shadda on the first letter is carried by the word before
+  allahAt = -1;
+  assimilable = 0;
 
-  // Article after its lead (a / - / nothing): L is its lam's cluster.
-  const article = (L: number): number => {
+  constructor(private readonly cls: Cluster[]) {}
+
+  lengthen(v: 'a' | 'i' | 'u'): void {
+    if (this.out.endsWith(v)) this.out = this.out.slice(0, -1) + LENGTHEN[v];
+    else if (!this.out.endsWith(LENGTHEN[v]) && !this.out.endsWith('e')) this.out += LENGTHEN[v];
+  }
+
+  // The article after its lead (a / - / nothing); L is its lam's cluster.
+  // Returns the index of the next cluster to write.
+  article(L: number): number {
+    const cls = this.cls;
     const l = cls[L];
     if (has(l, SHADDA)) {
       // One lam written with shadda: allaẕîna, li-llâhi; or al-layli.
       if (isRelativeAt(cls, L) || isAllahAt(cls, L)) {
-        if (isAllahAt(cls, L)) allahAt = L;
-        skipShadda = false;
+        if (isAllahAt(cls, L)) this.allahAt = L;
+        this.skipShadda = false;
         return L;
       }
-      out += 'l-';
-      atStart = true;
-      skipShadda = true;
+      this.out += 'l-';
+      this.atStart = true;
+      this.skipShadda = true;
       return L;
     }
     const next = cls[L + 1];
     if (isSukun(l) || !next || !has(next, SHADDA)) {
-      out += 'l-';
-      atStart = true;
-      skipShadda = true;
+      this.out += 'l-';
+      this.atStart = true;
+      this.skipShadda = true;
       return L + 1;
     }
     if (isAllahAt(cls, L + 1)) {
-      allahAt = L + 1;
-      skipShadda = false;
+      this.allahAt = L + 1;
+      this.skipShadda = false;
       return L + 1;
     }
     // Sun letter: the lam takes the sound of the next letter.
-    out += consonantOf(next) + '-';
-    atStart = true;
-    skipShadda = true;
+    this.out += consonantOf(next) + '-';
+    this.atStart = true;
+    this.skipShadda = true;
     return L + 1;
-  };
-
-  let i = 0;
-  // Vocative yâ, written joined to its noun: read and printed apart.
-  {
-    let k = 0;
-    if (cls[0]?.b === 'و' && shortVowel(cls[0]) === 'a' && cls.length > 3) k = 1;
-    const y = cls[k];
-    const t = cls[k + 1];
-    if (y?.b === 'ي' && shortVowel(y) === 'a' && cls.length > k + 2 &&
-        (has(y, DAGGER_ALEF) || (t?.b === TATWEEL && has(t, DAGGER_ALEF)))) {
-      out = (k ? 'wa ' : '') + 'yâ ';
-      i = has(y, DAGGER_ALEF) ? k + 1 : k + 2;
-      atStart = true;
-    }
   }
 
-  for (; i < cls.length; i++) {
-    const c = cls[i];
-    const prev = cls[i - 1];
-    const next = cls[i + 1];
-    const first = i === 0;
-    const wasAtStart = atStart;
-    atStart = false;
-    const noDouble = skipShadda;
-    skipShadda = false;
-
-    // Alif wasla: the article, or a word whose first vowel is dropped when read on.
-    if (c.b === ALIF_WASLA) {
-      const lead = !first ? '-' : start === 'joined' ? '' : null;
-      // (lam with sukun before t is a verb: iltaḳâ)
-      if (next?.b === 'ل' && cls.length > i + 2 && (has(next, SHADDA) || isSukun(next) || !hasVowel(next)) &&
-          !(isSukun(next) && cls[i + 2].b === 'ت')) {
-        out += lead ?? 'a';
-        i = article(i + 1) - 1;
-        continue;
-      }
-      if (lead !== null) {
-        out += lead;
-      } else {
-        // Starting vowel: u if the next vowel is u (ud`û), else i (ihdinâ).
-        const c1 = cls[i + 1];
-        const c2 = cls[i + 2];
-        const iNouns = (c1?.b === 'م' && c2?.b === 'ر') || (c1?.b === 'ب' && c2?.b === 'ن') ||
-          (c1?.b === 'س' && c2?.b === 'م') || (c1?.b === 'ث' && c2?.b === 'ن');
-        out += c2 && shortVowel(c2) === 'u' && !iNouns ? 'u' : 'i';
-      }
-      continue;
-    }
-
-    // li- / la- before the article, written without its alif: li-l-muttaḳîn, li-llâhi.
-    if (c.b === 'ل' && (shortVowel(c) === 'i' || shortVowel(c) === 'a') && !tanween(c) &&
-        inPrefixPosition(cls, i) && next?.b === 'ل' && cls.length > i + 2 &&
-        (has(next, SHADDA) || isSukun(next) || (!hasVowel(next) && has(cls[i + 2], SHADDA)))) {
-      out += 'l' + shortVowel(c) + '-';
-      i = article(i + 1) - 1;
-      continue;
-    }
-
-    // Interrogative a- merged with the article: â-llâhu, â-ẕ-ẕakarayni.
-    if (c.b === ALIF && has(c, MADDAH) && !isHamza(c) && i === 1 && isHamza(cls[0]) &&
-        next?.b === 'ل' && cls.length > i + 2 && !hasVowel(next)) {
-      lengthen('a');
-      out += '-';
-      i = article(i + 1) - 1;
-      continue;
-    }
-
-    // Hamza, on its own or on a seat (alif, waw, yeh, tatweel).
-    if (isHamza(c)) {
-      if (!wasAtStart) out += "'";
-      vowelAfter(c);
-      continue;
-    }
-
-    switch (c.b) {
-      case ALIF: {
-        if (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND) || has(c, ZERO_UPRIGHT)) continue;
-        if (has(c, EASED_HAMZA)) { out += "'a"; continue; }
-        if (isTanweenFath(prev)) continue; // rizḳan, the alif is only a seat
-        if (out.endsWith('a')) lengthen('a');
-        continue;
-      }
-      case ALIF_MAQSURA: {
-        if (hasVowel(c) && !has(c, DAGGER_ALEF) || has(c, SHADDA)) break; // a real y
-        if (isTanweenFath(prev)) continue; // hudan
-        if (has(c, DAGGER_ALEF) || out.endsWith('a')) lengthen('a');
-        else if (out.endsWith('i')) lengthen('i');
-        continue;
-      }
-      case 'و':
-      case 'ي': {
-        if (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND)) continue; // written, never read
-        if (has(c, DAGGER_ALEF) && !shortVowel(c)) { lengthen('a'); continue; } // aṣ-ṣalâh
-        if (!hasVowel(c) && !isSukun(c) && !has(c, SHADDA)) {
-          const v = c.b === 'و' ? 'u' : 'i';
-          if (out.endsWith(v) && !first) { lengthen(v); assimilable = 0; continue; }
-        }
-        break;
-      }
-      case TATWEEL: {
-        if (has(c, DAGGER_ALEF)) lengthen('a');
-        if (has(c, SMALL_HIGH_YEH)) lengthen('i');
-        if (has(c, SMALL_HIGH_NOON)) { out += 'n'; assimilable = 0; }
-        continue;
-      }
-      case SMALL_WAW:
-        lengthen('u');
-        continue;
-      case SMALL_YEH:
-        lengthen('i');
-        continue;
-    }
-
-    const cons = consonantOf(c);
-    if (!cons) continue; // unknown signs
-
-    // An unmarked letter before a shadda inside the word is absorbed (`abattum).
-    if (!hasVowel(c) && !isSukun(c) && !has(c, SHADDA) && next && has(next, SHADDA) &&
-        !first && next.b in CONSONANTS) {
-      continue;
-    }
-
-    const double = has(c, SHADDA) && !first && !noDouble;
-    out += double ? cons + cons : cons;
-    if (i === allahAt && shortVowel(c) === 'a') out += 'â';
-    else vowelAfter(c);
-    if (!hasVowel(c) && !isSukun(c)) assimilable = cons.length;
-  }
-
-  return { text: out, assimilable };
-
-  function vowelAfter(c: Cluster): void {
+  vowelAfter(c: Cluster): void {
     const tw = tanween(c);
     if (tw) {
-      out += tw + (hasAny(c, IQLAB) ? 'm' : 'n');
-      assimilable = hasAny(c, IQLAB) ? 0 : 1;
+      const iqlab = hasAny(c, IQLAB);
+      this.out += tw + (iqlab ? 'm' : 'n');
+      this.assimilable = iqlab ? 0 : 1;
       return;
     }
-    assimilable = 0;
-    if (has(c, IMALA)) { out += 'e'; return; }
+    this.assimilable = 0;
+    if (has(c, IMALA)) { this.out += 'e'; return; }
     const v = shortVowel(c);
-    if (has(c, DAGGER_ALEF) && (v === 'a' || !v)) { out += 'â'; return; }
-    if (v) { out += v; return; }
-    if (isHamza(c) && has(c, MADDAH)) out += 'â'; // the seat with madda: 'â (al-âḫirah)
+    if (has(c, DAGGER_ALEF) && (v === 'a' || !v)) { this.out += 'â'; return; }
+    if (v) { this.out += v; return; }
+    if (isHamza(c) && has(c, MADDAH)) this.out += 'â'; // the seat with madda: 'â (al-âḫirah)
+  }
+
+  write(start: Start): Rendered {
+    const cls = this.cls;
+    let i = 0;
+    // Vocative yâ, written joined to its noun: read and printed apart.
+    {
+      let k = 0;
+      if (cls[0]?.b === 'و' && shortVowel(cls[0]) === 'a' && cls.length > 3) k = 1;
+      const y = cls[k];
+      const t = cls[k + 1];
+      if (y?.b === 'ي' && shortVowel(y) === 'a' && cls.length > k + 2 &&
+          (has(y, DAGGER_ALEF) || (t?.b === TATWEEL && has(t, DAGGER_ALEF)))) {
+        this.out = (k ? 'wa ' : '') + 'yâ ';
+        i = has(y, DAGGER_ALEF) ? k + 1 : k + 2;
+        this.atStart = true;
+      }
+    }
+
+    for (; i < cls.length; i++) {
+      const c = cls[i];
+      const prev = cls[i - 1];
+      const next = cls[i + 1];
+      const first = i === 0;
+      const wasAtStart = this.atStart;
+      this.atStart = false;
+      const noDouble = this.skipShadda;
+      this.skipShadda = false;
+
+      // Alif wasla: the article, or a word whose first vowel is dropped when read on.
+      if (c.b === ALIF_WASLA) {
+        const lead = !first ? '-' : start === 'joined' ? '' : null;
+        // (lam with sukun before t is a verb: iltaḳâ)
+        if (next?.b === 'ل' && cls.length > i + 2 && (has(next, SHADDA) || isSukun(next) || !hasVowel(next)) &&
+            !(isSukun(next) && cls[i + 2].b === 'ت')) {
+          this.out += lead ?? 'a';
+          i = this.article(i + 1) - 1;
+          continue;
+        }
+        if (lead !== null) {
+          this.out += lead;
+        } else {
+          // Starting vowel: u if the next vowel is u (ud`û), else i (ihdinâ).
+          const c1 = cls[i + 1];
+          const c2 = cls[i + 2];
+          const iNouns = (c1?.b === 'م' && c2?.b === 'ر') || (c1?.b === 'ب' && c2?.b === 'ن') ||
+            (c1?.b === 'س' && c2?.b === 'م') || (c1?.b === 'ث' && c2?.b === 'ن');
+          this.out += c2 && shortVowel(c2) === 'u' && !iNouns ? 'u' : 'i';
+        }
+        continue;
+      }
+
+      // li- / la- before the article, written without its alif: li-l-muttaḳîn, li-llâhi.
+      if (c.b === 'ل' && (shortVowel(c) === 'i' || shortVowel(c) === 'a') && !tanween(c) &&
+          inPrefixPosition(cls, i) && next?.b === 'ل' && cls.length > i + 2 &&
+          (has(next, SHADDA) || isSukun(next) || (!hasVowel(next) && has(cls[i + 2], SHADDA)))) {
+        this.out += 'l' + shortVowel(c) + '-';
+        i = this.article(i + 1) - 1;
+        continue;
+      }
+
+      // Interrogative a- merged with the article: â-llâhu, â-ẕ-ẕakarayni.
+      if (c.b === ALIF && has(c, MADDAH) && !isHamza(c) && i === 1 && isHamza(cls[0]) &&
+          next?.b === 'ل' && cls.length > i + 2 && !hasVowel(next)) {
+        this.lengthen('a');
+        this.out += '-';
+        i = this.article(i + 1) - 1;
+        continue;
+      }
+
+      // Hamza, on its own or on a seat (alif, waw, yeh, tatweel).
+      if (isHamza(c)) {
+        if (!wasAtStart) this.out += "'";
+        this.vowelAfter(c);
+        continue;
+      }
+
+      switch (c.b) {
+        case ALIF: {
+          if (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND) || has(c, ZERO_UPRIGHT)) continue;
+          if (has(c, EASED_HAMZA)) { this.out += "'a"; continue; }
+          if (isTanweenFath(prev)) continue; // rizḳan, the alif is only a seat
+          if (this.out.endsWith('a')) this.lengthen('a');
+          continue;
+        }
+        case ALIF_MAQSURA: {
+          if ((hasVowel(c) && !has(c, DAGGER_ALEF)) || has(c, SHADDA)) break; // a real y
+          if (isTanweenFath(prev)) continue; // hudan
+          if (has(c, DAGGER_ALEF) || this.out.endsWith('a')) this.lengthen('a');
+          else if (this.out.endsWith('i')) this.lengthen('i');
+          continue;
+        }
+        case 'و':
+        case 'ي': {
+          if (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND)) continue; // written, never read
+          if (has(c, DAGGER_ALEF) && !shortVowel(c)) { this.lengthen('a'); continue; } // aṣ-ṣalâh
+          if (!hasVowel(c) && !isSukun(c) && !has(c, SHADDA)) {
+            const v = c.b === 'و' ? 'u' : 'i';
+            if (this.out.endsWith(v) && !first) { this.lengthen(v); this.assimilable = 0; continue; }
+          }
+          break;
+        }
+        case TATWEEL: {
+          if (has(c, DAGGER_ALEF)) this.lengthen('a');
+          if (has(c, SMALL_HIGH_YEH)) this.lengthen('i');
+          if (has(c, SMALL_HIGH_NOON)) { this.out += 'n'; this.assimilable = 0; }
+          continue;
+        }
+        case SMALL_WAW:
+          this.lengthen('u');
+          continue;
+        case SMALL_YEH:
+          this.lengthen('i');
+          continue;
+      }
+
+      const cons = consonantOf(c);
+      if (!cons) continue; // unknown signs
+
+      // An unmarked letter before a shadda inside the word is absorbed (`abattum).
+      if (!hasVowel(c) && !isSukun(c) && !has(c, SHADDA) && next && has(next, SHADDA) &&
+          !first && next.b in CONSONANTS) {
+        continue;
+      }
+
+      const double = has(c, SHADDA) && !first && !noDouble;
+      this.out += double ? cons + cons : cons;
+      if (i === this.allahAt && shortVowel(c) === 'a') this.out += 'â';
+      else this.vowelAfter(c);
+      if (!hasVowel(c) && !isSukun(c)) this.assimilable = cons.length;
+    }
+
+    return { text: this.out, assimilable: this.assimilable };
   }
 }
 
@@ -408,8 +458,15 @@ function consonantOf(c: Cluster): string {
 // The word as read at a pause: last short vowel and tanween dropped (tanween
 // -an becomes â), tâ' marbûṭa read h, the pronoun's long vowel dropped, the
 // alif of anâ read.
+function stripVowels(m: string): string {
+  let kept = '';
+  for (const k of m) if (!SHORT_VOWELS[k] && !TANWEEN[k] && !IQLAB.includes(k)) kept += k;
+  return kept;
+}
+
 function pausal(input: Cluster[]): Cluster[] {
-  const cls = input.map((c) => ({ ...c }));
+  const cls: Cluster[] = [];
+  for (const c of input) cls.push({ b: c.b, m: c.m, v: undefined, tw: undefined });
   while (cls.length > 1 && (cls[cls.length - 1].b === SMALL_WAW || cls[cls.length - 1].b === SMALL_YEH)) {
     cls.pop();
   }
@@ -417,7 +474,7 @@ function pausal(input: Cluster[]): Cluster[] {
   while (i > 0) {
     const c = cls[i];
     if (c.b === ALIF && has(c, ZERO_UPRIGHT)) {
-      c.m = c.m.replace(ZERO_UPRIGHT, '');
+      setMarks(c, c.m.replace(ZERO_UPRIGHT, ''));
       return cls;
     }
     const silentSeat = (c.b === ALIF || c.b === ALIF_MAQSURA) && !isHamza(c) && isTanweenFath(cls[i - 1]);
@@ -429,19 +486,17 @@ function pausal(input: Cluster[]): Cluster[] {
   }
   const c = cls[i];
   if (!c) return cls;
-  const stripVowels = (m: string): string =>
-    [...m].filter((k) => !SHORT_VOWELS[k] && !TANWEEN[k] && !IQLAB.includes(k)).join('');
   if (isTanweenFath(c) && c.b !== 'ة') {
     const seat = cls[i + 1];
     const long = seat && (seat.b === ALIF || seat.b === ALIF_MAQSURA) && !isHamza(seat);
-    c.m = stripVowels(c.m) + FATHA + (long ? '' : DAGGER_ALEF);
+    setMarks(c, stripVowels(c.m) + FATHA + (long ? '' : DAGGER_ALEF));
     return cls;
   }
   if (has(c, DAGGER_ALEF)) {
-    c.m = stripVowels(c.m);
+    setMarks(c, stripVowels(c.m));
     return cls;
   }
-  c.m = stripVowels(c.m);
+  setMarks(c, stripVowels(c.m));
   return cls;
 }
 
@@ -456,30 +511,39 @@ interface Word {
 
 function prepare(arabic: string): Word[] {
   const text = arabic
-    .replace(/\u06CC/g, 'ي')
     .replace(/\u06DE\u00A0/g, ' ')
     .replace(/\u00A0/g, '')
-    // 2:72 writes the hamza seat as a superscript alef after a thin space.
-    .replace(/\u2009?\u0670\u0654/g, TATWEEL + HAMZA_ABOVE)
-    .replace(/\u2009/g, '')
+    // Marks cut off from their letter by a space stay on the word before.
+    .replace(/\s+(?=\p{Mn})/gu, '')
+    // 2:72 writes a hamza seat as a superscript alef, after a thin space.
+    .replace(/\u0670\u0654/g, TATWEEL + HAMZA_ABOVE)
     .normalize('NFD');
   const words: Word[] = [];
   let pairs = 0;
   for (const token of text.split(/\s+/)) {
     if (!token) continue;
-    let pause = PAUSE_SIGNS.some((s) => token.includes(s));
+    let pause = false;
+    for (const sign of PAUSE_SIGNS) if (token.includes(sign)) pause = true;
     if (token.includes(PAIRED_PAUSE)) pause ||= pairs++ % 2 === 1;
     const cls = clusters(token);
     // A small seen not on a ṣâd is the sakta: a pause without breath.
-    if (cls.some((c) => has(c, SMALL_HIGH_SEEN) && c.b !== 'ص')) pause = true;
-    const lettersOnly = cls.filter(isLetter);
-    if (!lettersOnly.length) {
+    let voweled = false;
+    let named = true;
+    let letterCount = 0;
+    for (const c of cls) {
+      if (has(c, SMALL_HIGH_SEEN) && c.b !== 'ص') pause = true;
+      if (hasVowel(c) || isSukun(c) || has(c, SHADDA)) voweled = true;
+      if (isLetter(c)) {
+        letterCount++;
+        if (!LETTER_NAMES[c.b]) named = false;
+      }
+    }
+    if (!letterCount) {
       // A sign standing alone belongs to the word before it.
       if (pause && words.length) words[words.length - 1].pause = true;
       continue;
     }
-    const letters = !cls.some((c) => hasVowel(c) || isSukun(c) || has(c, SHADDA)) &&
-      lettersOnly.every((c) => LETTER_NAMES[c.b]);
+    const letters = !voweled && named;
     words.push({ cls, pause: pause || letters, letters });
   }
   return words;
@@ -492,7 +556,9 @@ export function transliterate(arabic: string): string {
   for (let n = 0; n < words.length; n++) {
     const w = words[n];
     if (w.letters) {
-      out.push(w.cls.filter(isLetter).map((c) => LETTER_NAMES[c.b]).join(' '));
+      const names: string[] = [];
+      for (const c of w.cls) if (isLetter(c)) names.push(LETTER_NAMES[c.b]);
+      out.push(names.join(' '));
       prev = null;
       continue;
     }
