@@ -30,3 +30,20 @@ convert -size 240x240 xc:"$SURFACE" \
   -fill "$GREEN" -draw "rectangle 106,70 134,200" -draw "polygon 98,70 142,70 120,28" -draw "rectangle 60,150 180,200" \
   -fill "$DARK" -draw "roundrectangle 112,96 128,126 8,8" \
   -quality 80 -strip touba.jpg
+
+# Home prayer card: a night sky over a mosque skyline, dark enough to read white text over it.
+convert -size 800x500 gradient:'#0f2a1d'-'#1b1c1c' \
+  -fill '#f3f0d7' -draw "circle 640,110 640,70" -fill '#0f2a1d' -draw "circle 658,98 658,62" \
+  -fill '#f3f0d7' -draw "point 120,60" -draw "point 300,90" -draw "point 480,50" -draw "point 200,140" -draw "point 420,160" \
+  -fill "$GREEN" -draw "rectangle 0,400 800,500" \
+  -fill '#3d5a12' -draw "rectangle 180,300 620,400" -draw "arc 300,180 500,420 180,360" \
+  -draw "rectangle 120,200 150,400" -draw "polygon 112,200 158,200 135,140" \
+  -draw "rectangle 650,200 680,400" -draw "polygon 642,200 688,200 665,140" \
+  -quality 70 -strip img/cover1.jpg
+
+# Home tiles: small marks in the accent green, 96 by 96.
+tile() { local out=${*: -1}; convert -size 96x96 xc:none -fill "$GREEN" "${@:1:$#-1}" -strip "$out"; }
+tile -draw "polygon 8,20 46,28 46,84 8,76" -draw "polygon 88,20 50,28 50,84 88,76" coran.png
+tile -draw "circle 48,48 48,8" -fill none -stroke '#1b1c1c' -strokewidth 6 -draw "line 48,48 48,22" -draw "line 48,48 66,58" islam.png
+tile -draw "roundrectangle 18,8 78,88 8,8" -fill '#1b1c1c' -draw "rectangle 30,26 66,32" -draw "rectangle 30,42 66,48" -draw "rectangle 30,58 56,64" xassida.png
+tile -draw "ellipse 34,60 18,26 0,360" -draw "ellipse 62,60 18,26 0,360" -draw "rectangle 24,18 40,50" -draw "rectangle 56,18 72,50" dua.png

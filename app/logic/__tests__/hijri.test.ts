@@ -1,0 +1,21 @@
+import { hijriDateText } from '@/logic/hijri';
+
+describe('Hijri date text', () => {
+  it.each([
+    [new Date(2026, 11, 23, 12), '1448/Rajab/14'],
+    [new Date(2025, 2, 1, 9), '1446/Ramadan/01'],
+    [new Date(2024, 6, 7, 18), '1446/Mouharram/01'],
+    [new Date(2023, 5, 28, 8), '1444/Dhou al-hijja/10'],
+  ])('%s reads %s', (date, text) => {
+    expect(hijriDateText(date)).toBe(text);
+  });
+
+  it('gives a four-digit year, a full month name and a two-digit day', () => {
+    expect(hijriDateText(new Date(2026, 0, 5))).toMatch(/^\d{4}\/[A-Z][A-Za-z' -]+\/\d{2}$/);
+  });
+
+  it('changes with the local day at midnight', () => {
+    expect(hijriDateText(new Date(2026, 11, 23, 23, 59, 59))).toBe('1448/Rajab/14');
+    expect(hijriDateText(new Date(2026, 11, 24, 0, 0, 0))).toBe('1448/Rajab/15');
+  });
+});
