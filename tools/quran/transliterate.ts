@@ -526,6 +526,8 @@ function prepare(arabic: string): Word[] {
     for (const sign of PAUSE_SIGNS) if (token.includes(sign)) pause = true;
     if (token.includes(PAIRED_PAUSE)) pause ||= pairs++ % 2 === 1;
     const cls = clusters(token);
+    // Al-ayka is written once without the article's alif (26:176, 38:13).
+    if (cls[0]?.b === 'ل' && isSukun(cls[0]) && cls[1] && isHamza(cls[1])) cls.unshift({ b: ALIF_WASLA, m: '', v: undefined, tw: undefined });
     // A small seen not on a ṣâd is the sakta: a pause without breath.
     let voweled = false;
     let named = true;
@@ -566,7 +568,9 @@ export function transliterate(arabic: string): string {
     const cls = last || w.pause ? pausal(w.cls) : w.cls;
     const readOn = prev !== null && !prev.word.pause;
     const first = w.cls[0];
-    if (readOn && first.b === ALIF_WASLA) {
+    // A word starting on a wasla, or on a letter with sukun (the lam of
+    // command: ŝumma-lyaḳḍû), is read into the word before.
+    if (readOn && (first.b === ALIF_WASLA || isSukun(first))) {
       const r = renderWord(cls, 'joined');
       let p = out.pop() ?? '';
       const end = p.slice(-1);

@@ -80,11 +80,13 @@ const RULES: [rule: string, arabic: string, expected: string][] = [
   ['relative pronoun', 'ٱلَّذِينَ وَٱلَّذِينَ', 'allaẕîna wa-llaẕîn.'],
   ['lam written once with shadda', 'مِّنَ ٱلَّيۡلِ', 'mina-l-layl.'],
   ['form VIII verb is no article', 'يَوۡمَ ٱلۡتَقَى', 'yawma-ltaḳâ.'],
+  ['article written without its alif', 'أَصۡحَٰبُ لۡـَٔيۡكَةِ ٱلۡمُرۡسَلِينَ', 'aṣḥâbu-l-aykati-l-mursalîn.'],
   ['interrogative merged with the article', 'قُلۡ ءَآللَّهُ', 'ḳul â-llâh.'],
   // alif wasla
   ['wasla elided after a vowel', 'هُوَ ٱلۡحَيُّ', 'huwa-l-ḥayy.'],
   ['long vowel shortened before a wasla', 'وَمَا فِي ٱلۡأَرۡضِۗ', 'wamâ fi-l-arḍ.'],
   ['wasla of a verb after a vowel', 'وَقَالَ ٱرۡكَبُواْ', 'waḳâla-rkabû.'],
+  ['lam of command read into the word before', 'ثُمَّ لۡيَقۡضُواْ', 'ŝumma-lyaḳḍû.'],
   ['wasla after a prefix', 'فَٱسۡتَجَبۡنَا', 'fa-stacabnâ.'],
   ['wasla at the start: i', 'ٱهۡدِنَا', 'ihdinâ.'],
   ['wasla at the start: u', 'ٱدۡعُواْ رَبَّكُمۡ', 'ud`û rabbakum.'],
