@@ -23,6 +23,8 @@
 // - the hamza is written ' except at the very start of a word (or after the
 //   article's hyphen), where it is not heard as a separate sound in print:
 //   "iyyâka", "al-arḍ", but "wa'iyyâka", "ya'kulu";
+// - the vocative yâ, written joined to its noun, is printed apart ("yâ ayyuhâ",
+//   "wa yâ ḳawmi"); the opening disjoined letters by their names ("alif lâm mîm");
 // - ü is never used: Arabic has no rounded front vowel, and damma is always u.
 // Only these characters are produced: a-z, â î û ḥ ḫ ḳ ṣ ş ŝ ḍ ṭ ẕ ż, ` ' - and
 // space, and the final full stop.
@@ -86,7 +88,7 @@ const DAGGER_ALEF = '\u0670'; // superscript alef: long â
 const MADDAH = '\u0653'; // prolongation only; the letters carry the sound
 const HAMZA_ABOVE = '\u0654';
 const HAMZA_BELOW = '\u0655';
-const IMALA = '\u065C'; // dot below (majrêhâ, 11:41): an e sound
+const IMALA = '\u065C'; // dot below: the imala of 11:41, written e (macrehâ)
 const IQLAB = ['\u06E2', '\u06ED']; // small meem: nun / tanween read as m
 const SMALL_HIGH_SEEN = '\u06DC'; // on ṣâd: read s; elsewhere: sakta
 const SMALL_HIGH_YEH = '\u06E7'; // long î on a tatweel (ibrâhîm)
@@ -110,7 +112,7 @@ const DROPPED_BASES = new Set(['\u06DD', '\u06DE', '\u06E9', '\u00A0']);
 // Disjoined letters opening some surahs, read by their names.
 const LETTER_NAMES: Record<string, string> = {
   'ا': 'alif', 'ل': 'lâm', 'م': 'mîm', 'ص': 'ṣâd', 'ر': 'râ', 'ك': 'kâf', 'ه': 'hâ',
-  'ي': 'yâ', 'ى': 'yâ', 'ع': '`ayn', 'ط': 'ṭâ', 'س': 'sîn', 'ح': 'ḥâ', 'ق': 'ḳâf', 'ن': 'nûn',
+  'ي': 'yâ', 'ى': 'yâ' /* dotless copies */, 'ع': '`ayn', 'ط': 'ṭâ', 'س': 'sîn', 'ح': 'ḥâ', 'ق': 'ḳâf', 'ن': 'nûn',
 };
 
 // Clitics that may stand before an article or an alif wasla inside one word.
@@ -492,11 +494,10 @@ function pausal(input: Cluster[]): Cluster[] {
     setMarks(c, stripVowels(c.m) + FATHA + (long ? '' : DAGGER_ALEF));
     return cls;
   }
-  if (has(c, DAGGER_ALEF)) {
-    setMarks(c, stripVowels(c.m));
-    return cls;
-  }
+  const hadVowel = !!shortVowel(c) || !!tanween(c);
   setMarks(c, stripVowels(c.m));
+  // A waw or yeh that loses its vowel is still a consonant: huw, hiy.
+  if (hadVowel && (c.b === 'و' || c.b === 'ي') && !isSukun(c)) setMarks(c, c.m + SUKUN);
   return cls;
 }
 

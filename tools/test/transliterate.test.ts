@@ -62,6 +62,7 @@ const RULES: [rule: string, arabic: string, expected: string][] = [
   ['tanween -an at a pause becomes â', 'رِزۡقٗا', 'rizḳâ.'],
   ['tanween on a hamza at a pause', 'مَآءٗ', "mâ'â."],
   ['tanween -un and -in dropped at a pause', 'عَظِيمٞ', '`ażîm.'],
+  ['waw and yeh keep their consonant at a pause', 'إِلَّا هُوَۚ وَهِيَ عَدُوّٞ', 'illâ huw wahiya `aduww.'],
   ['tâ marbûṭa at a pause', 'غِشَٰوَةٞۖ وَلَهُمۡ', 'ghişâwah walahum.'],
   ['open tanween merged into the next letter', 'هُدٗى لِّلۡمُتَّقِينَ', 'hudal-li-l-muttaḳîn.'],
   ['open tanween before a letter without shadda', 'وَرَعۡدٞ وَبَرۡقٞ', 'wara`dun wabarḳ.'],
