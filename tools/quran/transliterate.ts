@@ -361,7 +361,9 @@ class WordWriter {
           const c2 = cls[i + 2];
           const iNouns = (c1?.b === 'م' && c2?.b === 'ر') || (c1?.b === 'ب' && c2?.b === 'ن') ||
             (c1?.b === 'س' && c2?.b === 'م') || (c1?.b === 'ث' && c2?.b === 'ن');
-          this.out += c2 && shortVowel(c2) === 'u' && !iNouns ? 'u' : 'i';
+          // Before a hamza the seat tells: i'tûnî, u'tumina.
+          if (c1 && isHamza(c1)) this.out += c1.b === 'و' ? 'u' : 'i';
+          else this.out += c2 && shortVowel(c2) === 'u' && !iNouns ? 'u' : 'i';
         }
         continue;
       }

@@ -91,6 +91,7 @@ const RULES: [rule: string, arabic: string, expected: string][] = [
   ['wasla after a prefix', 'فَٱسۡتَجَبۡنَا', 'fa-stacabnâ.'],
   ['wasla at the start: i', 'ٱهۡدِنَا', 'ihdinâ.'],
   ['wasla at the start: u', 'ٱدۡعُواْ رَبَّكُمۡ', 'ud`û rabbakum.'],
+  ['wasla at the start before a hamza', 'ٱئۡتُونِي', "i'tûnî."],
   ['wasla at the start of a noun', 'ٱمۡرُؤٌاْ هَلَكَ', 'imru\'un halak.'],
   ['wasla after a pause starts afresh', 'رُسُلُ ٱللَّهِۘ ٱللَّهُ أَعۡلَمُ', 'rusulu-llâh allâhu a`lam.'],
   // madd and hamza seats
