@@ -40,6 +40,7 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    ['expo-notifications', { sounds: ['./assets/massalik.mp3', './assets/adhantouba.mp3'] }],
   ],
   extra,
 };
