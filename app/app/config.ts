@@ -15,6 +15,7 @@ const env: Extra = {
   recitationHost: process.env.EXPO_PUBLIC_RECITATION_HOST,
   surahArtworkUrl: process.env.EXPO_PUBLIC_SURAH_ARTWORK_URL,
   reachabilityUrl: process.env.EXPO_PUBLIC_REACHABILITY_URL,
+  adhanPlanDays: process.env.EXPO_PUBLIC_ADHAN_PLAN_DAYS,
 };
 
 function setting(name: string, fallback: string): string {
@@ -35,6 +36,8 @@ export const config = {
   recitationHost: setting('recitationHost', ''),
   surahArtworkUrl: setting('surahArtworkUrl', `${contentBaseUrl}/uploads/artwork/coran.jpg`),
   reachabilityUrl: setting('reachabilityUrl', `${contentBaseUrl}/health`),
+  /** Days of adhan alerts planned ahead for each prayer (at least 7; capped by the platform's limit). */
+  adhanPlanDays: Number(setting('adhanPlanDays', '14')),
   adUnits: {
     homeBanner: setting('adHomeBanner', TEST_BANNER),
     xamxamBanner: setting('adXamxamBanner', TEST_BANNER),

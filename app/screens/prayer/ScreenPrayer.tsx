@@ -1,8 +1,107 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '@/app/navigation';
+import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
+import { setAdhanAlerts } from '@/services/notifications/adhanAlerts';
+import { settingsStore } from '@/services/settings';
+import { showAlert } from '@/ui/alert';
+import { Glyph } from '@/ui/Glyph';
+import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
+
+const banner = require('@/assets/enfantmuslim.jpg');
+
+type Params = { prayName: string; prayHour: string; prayTime: Date | string };
+
+/** The current choice: an option's id, or null for off (nothing stored, "0", unreadable, not yet read). */
+type Choice = string | null;
 
 export default function ScreenPrayer() {
-  const { prayName } = useRouteParams<{ prayName: string }>();
-  return <ScreenFrame route="ScreenPrayer" title={typeof prayName === 'string' ? prayName : ''} />;
+  const params = useRouteParams<Params>();
+  const prayName = typeof params.prayName === 'string' ? params.prayName : '';
+  const [choice, setChoice] = useState<Choice>(null);
+
+  useEffect(() => {
+    let open = true;
+    settingsStore()
+      .get(prayName)
+      .then((value) => open && setChoice(adhanOption(value) ? value : null))
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [prayName]);
+
+  const choose = (option: AdhanOption) => {
+    setChoice(option.id);
+    settingsStore()
+      .set(prayName, option.id)
+      .catch(() => undefined);
+    // Cancels the prayer's alerts, then plans the days ahead with this sound.
+    setAdhanAlerts(prayName, option.id).catch(() => undefined);
+    showAlert(`Adhan réglé sur ${option.name}`);
+  };
+
+  const turnOff = () => {
+    setAdhanAlerts(prayName, ADHAN_OFF).catch(() => undefined);
+    setChoice(null);
+    settingsStore()
+      .set(prayName, ADHAN_OFF)
+      .catch(() => undefined);
+  };
+
+  return (
+    <ScreenFrame route="ScreenPrayer" title={prayName}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.bannerSpace}>
+          <PictureBanner source={banner} height={150} opacity={0.4}>
+            <Text style={Texte.h1thin}>ADHANS</Text>
+            <Text style={[Texte.h4bold, styles.centred]}>{`Choix notification pour la prière de ${prayName} `}</Text>
+          </PictureBanner>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Désactiver"
+          accessibilityState={{ selected: choice === null }}
+          onPress={turnOff}
+          style={[styles.row, choice === null && styles.current]}
+          testID="adhan-off"
+        >
+          <Text style={styles.rowText}>Désactiver</Text>
+          <Glyph family="Fontisto" name="play" size={15} color={palette.page} />
+        </Pressable>
+        {ADHAN_OPTIONS.map((option) => (
+          <View
+            key={option.id}
+            style={[styles.row, choice === option.id && styles.current]}
+            accessibilityState={{ selected: choice === option.id }}
+            testID={`adhan-option-${option.id}`}
+          >
+            <Text accessibilityRole="button" onPress={() => choose(option)} style={styles.rowText}>
+              {option.name}
+            </Text>
+            {/* A sound preview is not offered: the glyph does nothing. */}
+            <Glyph family="Fontisto" name="play" size={15} color={palette.page} />
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 20 },
+  bannerSpace: { margin: 10 },
+  centred: { textAlign: 'center', paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    margin: 10,
+    borderRadius: 5,
+    backgroundColor: palette.rowGrey,
+  },
+  current: { backgroundColor: palette.selection },
+  rowText: { flex: 1, fontSize: 20, fontWeight: '200', color: palette.white },
+});

@@ -1,6 +1,117 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRouter } from '@/app/navigation';
+import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow, StoredPosition } from '@/logic/prayer';
+import { readStoredPosition } from '@/services/position';
+import { errorText } from '@/services/position/stored';
+import { showAlert } from '@/ui/alert';
+import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
+import { CountdownRing } from '@/ui/CountdownRing';
+import { Glyph } from '@/ui/Glyph';
+import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
+
+const banner = require('@/assets/enfantmuslim.jpg');
 
 export default function ScreenPrayerTime() {
-  return <ScreenFrame route="ScreenPrayerTime" />;
+  const router = useRouter();
+  const [position, setPosition] = useState<StoredPosition | null>(null);
+  const clock = useClockText();
+  // Bumped when the countdown reaches its prayer, to move on to the next one at once.
+  const [, setArrivals] = useState(0);
+  const arrived = useCallback(() => setArrivals((n) => n + 1), []);
+
+  useEffect(() => {
+    let open = true;
+    readStoredPosition({
+      onReadError: (key, error) => {
+        if (key === 'latitude') showAlert(errorText(error));
+      },
+    }).then((p) => open && setPosition(p));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Recomputed at every drawing: on opening, once a minute with the clock, and at each arrival.
+  const now = new Date();
+  const rows = position ? prayerRows(position, now) : [];
+  const countdown = position ? nextPrayerCountdown(position, now) : null;
+
+  const openRow = (row: PrayerRow) =>
+    router.open('ScreenPrayer', { prayName: row.pray, prayHour: row.hour, prayTime: row.time });
+
+  return (
+    <ScreenFrame route="ScreenPrayerTime">
+      <ScrollView contentContainerStyle={styles.body}>
+        <PictureBanner source={banner} height={250} opacity={0.4}>
+          <View style={styles.ringSpace}>
+            {countdown && (
+              <RingPanel key={countdown.target.getTime()} countdown={countdown} clock={clock} onZero={arrived} />
+            )}
+          </View>
+        </PictureBanner>
+        <View style={styles.list}>
+          {rows.map((row) => (
+            <PrayerRowView key={row.pray} row={row} onPress={() => openRow(row)} />
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+/** The ring, the next prayer's name, the clock and the digits; one per target instant. */
+function RingPanel({ countdown, clock, onZero }: { countdown: Countdown; clock: string; onZero: () => void }) {
+  const [span] = useState(countdown.seconds);
+  const remaining = useCountdown(countdown.target, onZero);
+  return (
+    <CountdownRing remaining={remaining} span={span}>
+      <Text style={Texte.h3thin} testID="next-prayer">
+        {countdown.name}
+      </Text>
+      <Text style={Texte.price} testID="clock">
+        {clock}
+      </Text>
+      <CountdownDigits seconds={remaining} />
+    </CountdownRing>
+  );
+}
+
+function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${row.hour} ${row.pray}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, { width: width - 20 }, pressed && styles.pressed]}
+    >
+      <View style={styles.rowTexts}>
+        <Text style={styles.hour}>{row.hour}</Text>
+        <Text style={styles.label}>{row.pray}</Text>
+      </View>
+      <Glyph family="AntDesign" name="right" size={18} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 10, paddingBottom: 20 },
+  ringSpace: { paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
+  list: { alignItems: 'center', marginTop: 10 },
+  row: {
+    height: 70,
+    marginVertical: 5,
+    borderRadius: 15,
+    backgroundColor: palette.rowGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  pressed: { opacity: 0.8 },
+  rowTexts: { flex: 1, justifyContent: 'center' },
+  hour: { color: palette.white, fontWeight: '200', fontSize: 25 },
+  label: { color: palette.white, fontWeight: '200', fontSize: 15 },
+});

@@ -1,0 +1,88 @@
+import { Asset } from 'expo-asset';
+import type { LocalNotification, NotificationService } from './index';
+
+// The browser shows notifications only while the page is open: each is a timer of this page.
+// Where the Notification API is missing or refused, scheduling keeps the timers and shows nothing.
+
+const SOUNDS: Record<string, number> = {
+  'massalik.mp3': require('@/assets/massalik.mp3'),
+  'adhantouba.mp3': require('@/assets/adhantouba.mp3'),
+};
+
+// setTimeout cannot wait longer than about 24.8 days.
+const MAX_DELAY = 2 ** 31 - 1;
+const DAY = 24 * 60 * 60 * 1000;
+
+type Entry = { identifier: string; date: Date; title: string; timer?: ReturnType<typeof setTimeout> };
+
+function hasNotificationApi(): boolean {
+  return typeof window !== 'undefined' && 'Notification' in window;
+}
+
+function playSound(soundName: string): void {
+  const module = SOUNDS[soundName];
+  if (module === undefined || typeof Audio === 'undefined') return;
+  const uri = Asset.fromModule(module).uri;
+  new Audio(uri).play().catch(() => undefined);
+}
+
+function show(n: LocalNotification): void {
+  if (!hasNotificationApi() || Notification.permission !== 'granted') return;
+  try {
+    new Notification(n.title, { body: n.message, tag: `${n.identifier}@${n.date.getTime()}`, silent: !n.playSound });
+    if (n.playSound) playSound(n.soundName);
+  } catch {
+    // Some browsers allow notifications only from a service worker: nothing to show then.
+  }
+}
+
+export function createNotificationService(): NotificationService {
+  const entries = new Set<Entry>();
+
+  const arm = (entry: Entry, n: LocalNotification) => {
+    const delay = entry.date.getTime() - Date.now();
+    entry.timer = setTimeout(
+      () => {
+        if (entry.date.getTime() > Date.now()) return arm(entry, n);
+        show({ ...n, date: entry.date });
+        if (n.repeat === 'day') {
+          entry.date = new Date(entry.date.getTime() + DAY);
+          arm(entry, n);
+        } else entries.delete(entry);
+      },
+      Math.min(Math.max(delay, 0), MAX_DELAY),
+    );
+  };
+
+  return {
+    limit: 150,
+    async configure() {
+      // The browser asks for the permission only after a user gesture: see schedule().
+    },
+    async schedule(n) {
+      if (hasNotificationApi() && Notification.permission === 'default') {
+        Notification.requestPermission().catch(() => undefined);
+      }
+      let date = n.date;
+      if (date.getTime() <= Date.now()) {
+        if (n.repeat !== 'day') return;
+        while (date.getTime() <= Date.now()) date = new Date(date.getTime() + DAY);
+      }
+      const entry: Entry = { identifier: n.identifier, date, title: n.title };
+      entries.add(entry);
+      arm(entry, n);
+    },
+    async cancel(identifier) {
+      for (const entry of [...entries]) {
+        if (entry.identifier !== identifier) continue;
+        clearTimeout(entry.timer);
+        entries.delete(entry);
+      }
+    },
+    async scheduled() {
+      return [...entries]
+        .map(({ identifier, date, title }) => ({ identifier, date, title }))
+        .sort((a, b) => a.date.getTime() - b.date.getTime());
+    },
+  };
+}

@@ -1,0 +1,22 @@
+/**
+ * Android notification channels. A channel's sound is fixed once the channel exists, so each sound
+ * has its own channel, and a silent alert has one that only vibrates.
+ */
+export type ChannelSpec = { id: string; name: string; sound: string | null; vibrationMs: number };
+
+export const VIBRATION_MS = 300;
+
+export const CHANNELS = {
+  massalik: { id: 'adhan-massalik', name: 'Adhan Massalikoul Jinane', sound: 'massalik.mp3', vibrationMs: VIBRATION_MS },
+  touba: { id: 'adhan-touba', name: 'Adhan Touba', sound: 'adhantouba.mp3', vibrationMs: VIBRATION_MS },
+  silent: { id: 'silencieux', name: 'Silencieux (vibreur)', sound: null, vibrationMs: VIBRATION_MS },
+  default: { id: 'rappels', name: 'Rappels', sound: 'default', vibrationMs: VIBRATION_MS },
+} as const satisfies Record<string, ChannelSpec>;
+
+export const CHANNEL_LIST: readonly ChannelSpec[] = Object.values(CHANNELS);
+
+/** The channel that plays `soundName`, or the vibrate-only one when no sound is to be played. */
+export function channelFor(soundName: string, playSound: boolean): ChannelSpec {
+  if (!playSound) return CHANNELS.silent;
+  return CHANNEL_LIST.find((c) => c.sound === soundName) ?? CHANNELS.default;
+}

@@ -1,0 +1,44 @@
+import { createNotificationService } from './adapter';
+
+/** One local notification, as the app hands it over. */
+export type LocalNotification = {
+  /** Carried in the notification's data; cancelling by identifier removes every notification holding it. */
+  identifier: string;
+  title: string;
+  message: string;
+  /** The (first) firing. */
+  date: Date;
+  /** Repeats every day at the clock time of `date`. */
+  repeat?: 'day';
+  /** "default" or the file name of a sound shipped with the app. */
+  soundName: string;
+  playSound: boolean;
+  vibrate: boolean;
+  /** Vibration length in milliseconds. */
+  vibration: number;
+};
+
+export type ExactAlarms = 'exact' | 'inexact' | 'none';
+
+export interface NotificationService {
+  /** Run once at start: channels, foreground presentation, the permission to post. */
+  configure(): Promise<void>;
+  schedule(notification: LocalNotification): Promise<void>;
+  /** Removes every scheduled notification whose data holds this identifier. */
+  cancel(identifier: string): Promise<void>;
+  /** The identifiers' firings still scheduled, soonest first. */
+  scheduled(): Promise<Array<{ identifier: string; date: Date | null; title: string }>>;
+  /** At most this many notifications may be scheduled at once by the whole app. */
+  readonly limit: number;
+}
+
+let current: NotificationService | undefined;
+
+export function notifications(): NotificationService {
+  current ??= createNotificationService();
+  return current;
+}
+
+export function installNotifications(service: NotificationService): void {
+  current = service;
+}
