@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import http from 'node:http';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { adminRoutes } from './admin.ts';
@@ -9,6 +10,10 @@ import { COLLECTIONS, type Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const EXPOSED_HEADERS = 'Content-Range, Accept-Ranges, ETag, Content-Length, Last-Modified';
+const COLLECTION_PATHS = new Map<string, Collection>(COLLECTIONS.map((c) => [`/${c}`, c]));
+// Levels at which every request is logged; below them the fast path may skip Fastify.
+const REQUEST_LOG_LEVELS = new Set(['trace', 'debug', 'info']);
 
 // The app's built-in Quran points its recitation addresses at these two forms.
 const SURAH_RECITATION = /^\/wp-content\/uploads\/2016\/08\/[0-9]{3}-Surat-[A-Za-z0-9-]+\.mp3$/;
@@ -18,41 +23,96 @@ interface CachedBody {
   version: number;
   body: Buffer;
   etag: string;
+  checkedAt: number;
 }
 
 /**
- * Serialised answers per collection. Every write, from this process or another one
- * (the import command), bumps the collection's version in the store, so a cached
- * body is reused only while its version is still the stored one.
+ * Serialised answers per collection. Writes through this service drop the entry at
+ * once; writes from elsewhere (the import command, another instance on the same
+ * PostgreSQL) bump the collection's version in the store, which is checked again
+ * once an entry is older than `checkMs`.
  */
 class CollectionCache {
   private readonly entries = new Map<Collection, CachedBody>();
   private readonly loading = new Map<Collection, Promise<CachedBody>>();
+  private readonly generations = new Map<Collection, number>();
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly checkMs: number,
+  ) {}
 
-  async get(collection: Collection): Promise<CachedBody> {
-    const version = await this.storage.version(collection);
-    const cached = this.entries.get(collection);
-    if (cached && cached.version === version) return cached;
+  /** The entry if it may be served without asking the store. */
+  fresh(collection: Collection): CachedBody | undefined {
+    const entry = this.entries.get(collection);
+    return entry && Date.now() - entry.checkedAt < this.checkMs ? entry : undefined;
+  }
+
+  get(collection: Collection): Promise<CachedBody> {
+    const fresh = this.fresh(collection);
+    if (fresh) return Promise.resolve(fresh);
     let pending = this.loading.get(collection);
     if (!pending) {
-      pending = this.load(collection, version).finally(() => this.loading.delete(collection));
+      const started: Promise<CachedBody> = this.revalidate(collection).finally(() => {
+        if (this.loading.get(collection) === started) this.loading.delete(collection);
+      });
+      pending = started;
       this.loading.set(collection, pending);
     }
     return pending;
   }
 
-  private async load(collection: Collection, version: number): Promise<CachedBody> {
+  invalidate(collection: Collection): void {
+    this.entries.delete(collection);
+    this.loading.delete(collection);
+    this.generations.set(collection, this.generation(collection) + 1);
+  }
+
+  private generation(collection: Collection): number {
+    return this.generations.get(collection) ?? 0;
+  }
+
+  private async revalidate(collection: Collection): Promise<CachedBody> {
+    const generation = this.generation(collection);
+    const version = await this.storage.version(collection);
+    const cached = this.entries.get(collection);
+    if (cached && cached.version === version) {
+      cached.checkedAt = Date.now();
+      return cached;
+    }
     const records = await this.storage.list(collection);
     const body = Buffer.from(JSON.stringify(records.map((r) => ({ id: r.id, ...r.data }))));
     const etag = `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
-    const entry = { version, body, etag };
-    // A write may have landed while reading; keep the entry under the version read
-    // first, so the next request sees the newer version and reloads.
-    this.entries.set(collection, entry);
+    // Kept under the version read before the records: a write landing in between
+    // makes the next check reload. A write through this service meanwhile makes
+    // this answer stale at once, so it is not kept.
+    const entry = { version, body, etag, checkedAt: Date.now() };
+    if (this.generation(collection) === generation) this.entries.set(collection, entry);
     return entry;
   }
+}
+
+/** The store, with every write dropping the collection's cached answer. */
+function invalidating(storage: Storage, cache: CollectionCache): Storage {
+  const after = async <T>(collections: Collection[], write: Promise<T>): Promise<T> => {
+    try {
+      return await write;
+    } finally {
+      for (const c of collections) cache.invalidate(c);
+    }
+  };
+  return {
+    kind: storage.kind,
+    list: (c) => storage.list(c),
+    version: (c) => storage.version(c),
+    create: (c, data) => after([c], storage.create(c, data)),
+    update: (c, id, data) => after([c], storage.update(c, id, data)),
+    remove: (c, id) => after([c], storage.remove(c, id)),
+    replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),
+    seedOnce: (content) => after(Object.keys(content) as Collection[], storage.seedOnce(content)),
+    isSeeded: () => storage.isSeeded(),
+    close: () => storage.close(),
+  };
 }
 
 const FASTIFY_MESSAGES: Record<string, (error: FastifyError, config: Config) => string> = {
@@ -74,7 +134,33 @@ export interface ServiceOptions {
 }
 
 export async function buildService({ config, storage, logger }: ServiceOptions): Promise<FastifyInstance> {
+  const cache = new CollectionCache(storage, config.cacheCheckMs);
+  const fastPath = logger === undefined && !REQUEST_LOG_LEVELS.has(config.logLevel);
+
   const app = Fastify({
+    // The app's busiest request, a whole collection, is answered here straight from
+    // the cache when nothing needs checking and no request log is kept; everything
+    // else (conditional requests, a cache to refresh, HEAD) goes through the routes.
+    serverFactory: (handler) =>
+      http.createServer((req, res) => {
+        if (fastPath && req.method === 'GET' && req.headers['if-none-match'] === undefined) {
+          const collection = COLLECTION_PATHS.get(req.url ?? '');
+          const entry = collection && cache.fresh(collection);
+          if (entry) {
+            res.writeHead(200, {
+              'content-type': JSON_TYPE,
+              'content-length': entry.body.length,
+              etag: entry.etag,
+              'cache-control': 'no-cache',
+              'access-control-allow-origin': '*',
+              'access-control-expose-headers': EXPOSED_HEADERS,
+            });
+            res.end(entry.body);
+            return;
+          }
+        }
+        handler(req, res);
+      }),
     logger: logger ?? {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization'], censor: '[caché]' },
@@ -99,7 +185,7 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
   app.addHook('onRequest', async (_request, reply) => {
     reply
       .header('access-control-allow-origin', '*')
-      .header('access-control-expose-headers', 'Content-Range, Accept-Ranges, ETag, Content-Length, Last-Modified');
+      .header('access-control-expose-headers', EXPOSED_HEADERS);
   });
 
   app.options('*', async (_request, reply) => {
@@ -130,13 +216,20 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
     return reply.code(404).type(JSON_TYPE).send({ error: `Introuvable : ${request.method} ${where}` });
   });
 
-  const cache = new CollectionCache(storage);
+  const sendCollection = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedBody) => {
+    reply.header('etag', etag).header('cache-control', 'no-cache');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type(JSON_TYPE).send(body);
+  };
   for (const collection of COLLECTIONS) {
-    app.get(`/${collection}`, async (request, reply) => {
-      const { body, etag } = await cache.get(collection);
-      reply.header('etag', etag).header('cache-control', 'no-cache');
-      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-      return reply.type(JSON_TYPE).send(body);
+    // The hot path: a fresh cached answer is sent without a promise or a store query.
+    app.get(`/${collection}`, (request, reply) => {
+      const fresh = cache.fresh(collection);
+      if (fresh) {
+        sendCollection(request, reply, fresh);
+        return undefined;
+      }
+      return cache.get(collection).then((entry) => sendCollection(request, reply, entry));
     });
   }
 
@@ -166,7 +259,7 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
     await app.register(adminRoutes, {
       prefix: '/admin',
       token: config.adminToken,
-      storage,
+      storage: invalidating(storage, cache),
       mediaDir: config.mediaDir,
       uploadLimit: config.uploadLimit,
     });

@@ -19,6 +19,8 @@ export interface Config {
   /** Largest uploaded media file, in bytes. */
   uploadLimit: number;
   logLevel: string;
+  /** How long a cached collection answer is served before the store is asked whether another process changed it. */
+  cacheCheckMs: number;
 }
 
 // npm -w runs scripts inside server/: relative paths given by the user mean
@@ -54,5 +56,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimit: integer(env, 'BODY_LIMIT', 1024 * 1024, 1024, 1024 * 1024 * 1024),
     uploadLimit: integer(env, 'UPLOAD_LIMIT', 200 * 1024 * 1024, 1024, 10 * 1024 * 1024 * 1024),
     logLevel: env.LOG_LEVEL || 'info',
+    cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
   };
 }

@@ -6,7 +6,7 @@ import { fixtureContent, raw, startService, tempStore, type Service } from './he
 describe('collections', () => {
   let svc: Service;
   before(async () => {
-    svc = await startService();
+    svc = await startService({ env: { CACHE_CHECK_MS: '100' } });
   });
   after(() => svc.close());
 
@@ -68,15 +68,21 @@ describe('collections', () => {
     assert.match(String(res.headers['access-control-allow-headers']), /Range/);
   });
 
-  test('a write from another process shows in the next answer', async () => {
+  test('a write from another process shows once the cache rechecks the store', async () => {
     const before = (await (await fetch(`${svc.base}/duas`)).json()) as unknown[];
     assert.equal(before.length, 1);
     // A second connection to the same store, as the import command would open.
     const other = await svc.store.open();
     await other.replace({ duas: [{ titre: 'Nouveau', transliteration: 't', duas: 'd' }] });
     await other.close();
-    const after = (await (await fetch(`${svc.base}/duas`)).json()) as { titre: string }[];
-    assert.deepEqual(after.map((d) => d.titre), ['Nouveau']);
+    const deadline = Date.now() + 3000;
+    let titles: string[] = [];
+    while (Date.now() < deadline) {
+      titles = ((await (await fetch(`${svc.base}/duas`)).json()) as { titre: string }[]).map((d) => d.titre);
+      if (titles[0] === 'Nouveau') break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    assert.deepEqual(titles, ['Nouveau']);
   });
 });
 
@@ -103,5 +109,39 @@ describe('first start', () => {
       assert.deepEqual(await (await fetch(`${svc.base}/${collection}`)).json(), []);
     }
     await svc.close();
+  });
+});
+
+describe('collections without a request log (cached answers skip the router)', () => {
+  const TOKEN = 'jeton-de-test-0123456789abcdef';
+  let svc: Service;
+  before(async () => {
+    svc = await startService({ quiet: true, env: { ADMIN_TOKEN: TOKEN } });
+  });
+  after(() => svc.close());
+
+  test('answers the same bodies and headers, and sees its own writes at once', async () => {
+    const first = await raw(svc.port, '/hadiths'); // fills the cache through the routes
+    const second = await raw(svc.port, '/hadiths'); // served from the cache
+    assert.equal(second.status, 200);
+    assert.equal(second.text, first.text);
+    for (const header of ['content-type', 'etag', 'access-control-allow-origin', 'access-control-expose-headers']) {
+      assert.equal(second.headers[header], first.headers[header], header);
+    }
+    assert.equal((await raw(svc.port, '/hadiths', { headers: { 'if-none-match': first.headers.etag! } })).status, 304);
+    const head = await raw(svc.port, '/hadiths', { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    assert.equal((await raw(svc.port, '/hadiths?x=1')).text, first.text);
+
+    const created = await raw(svc.port, '/admin/hadiths', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ transliteration: 'nouveau', hadith: 'nouveau' }),
+    });
+    assert.equal(created.status, 201);
+    const after = JSON.parse((await raw(svc.port, '/hadiths')).text) as { transliteration: string }[];
+    assert.equal(after.at(-1)?.transliteration, 'nouveau');
+    assert.equal(after.length, fixtureContent.hadiths!.length + 1);
   });
 });

@@ -67,13 +67,15 @@ export interface StartOptions {
   env?: Record<string, string>;
   store?: TempStore;
   seedDir?: string;
+  /** Run as deployed with LOG_LEVEL=warn: the service's own logger, no request log. */
+  quiet?: boolean;
 }
 
 /** A real service on a random loopback port, seeded from the fixture into a fresh store. */
 export async function startService(options: StartOptions = {}): Promise<Service> {
   const store = options.store ?? tempStore();
   const config: Config = {
-    ...loadConfig({ ...options.env }),
+    ...loadConfig({ ...(options.quiet ? { LOG_LEVEL: 'warn' } : {}), ...options.env }),
     host: '127.0.0.1',
     port: 0,
     databasePath: store.settings.databasePath,
@@ -87,7 +89,7 @@ export async function startService(options: StartOptions = {}): Promise<Service>
   const app = await buildService({
     config,
     storage,
-    logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } },
+    ...(options.quiet ? {} : { logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } } }),
   });
   await seedOnFirstStart(storage, config.seedDir, config.mediaDir);
   await app.listen({ host: '127.0.0.1', port: 0 });
