@@ -154,6 +154,7 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
               'cache-control': 'no-cache',
               'access-control-allow-origin': '*',
               'access-control-expose-headers': EXPOSED_HEADERS,
+              'x-content-type-options': 'nosniff',
             });
             res.end(entry.body);
             return;
@@ -185,7 +186,8 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
   app.addHook('onRequest', async (_request, reply) => {
     reply
       .header('access-control-allow-origin', '*')
-      .header('access-control-expose-headers', EXPOSED_HEADERS);
+      .header('access-control-expose-headers', EXPOSED_HEADERS)
+      .header('x-content-type-options', 'nosniff');
   });
 
   app.options('*', async (_request, reply) => {

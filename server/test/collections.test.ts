@@ -125,7 +125,7 @@ describe('collections without a request log (cached answers skip the router)', (
     const second = await raw(svc.port, '/hadiths'); // served from the cache
     assert.equal(second.status, 200);
     assert.equal(second.text, first.text);
-    for (const header of ['content-type', 'etag', 'access-control-allow-origin', 'access-control-expose-headers']) {
+    for (const header of ['content-type', 'etag', 'access-control-allow-origin', 'access-control-expose-headers', 'x-content-type-options']) {
       assert.equal(second.headers[header], first.headers[header], header);
     }
     assert.equal((await raw(svc.port, '/hadiths', { headers: { 'if-none-match': first.headers.etag! } })).status, 304);
