@@ -24,8 +24,8 @@ export function useCountdown(target: Date, onZero?: () => void): number {
         onZeroRef.current?.();
         return;
       }
-      // Wake when the shown whole second changes, and exactly at the target for the last one.
-      timer = setTimeout(tick, left % 1000 || 1000);
+      // Wake just after the shown whole second changes, and exactly at the target for the last one.
+      timer = setTimeout(tick, left <= 1000 ? left : (left % 1000) + 1);
     };
     tick();
     return () => clearTimeout(timer);

@@ -1,4 +1,4 @@
-/** @jest-environment ./logic/__tests__/dakarEnvironment.js */
+/** @jest-environment ./logic/prayerTestZone.js */
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { countdownParts, DAKAR, nextPrayerCountdown, prayerRows, PRAYER_LABELS } from '@/logic/prayer';
 

@@ -1,5 +1,3 @@
-import { createNotificationService } from './adapter';
-
 /** One local notification, as the app hands it over. */
 export type LocalNotification = {
   /** Carried in the notification's data; cancelling by identifier removes every notification holding it. */
@@ -35,7 +33,9 @@ export interface NotificationService {
 let current: NotificationService | undefined;
 
 export function notifications(): NotificationService {
-  current ??= createNotificationService();
+  // Loaded on first use: importing expo-notifications starts its push-token machinery, which
+  // tests (with the fake installed) and the web page do not need at start.
+  current ??= (require('./adapter') as typeof import('./adapter')).createNotificationService();
   return current;
 }
 

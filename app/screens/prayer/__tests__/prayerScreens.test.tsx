@@ -1,0 +1,224 @@
+/** @jest-environment ./logic/prayerTestZone.js */
+import React from 'react';
+import { Alert, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
+import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
+import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
+import { notifications } from '@/services/notifications';
+import type { FakeNotifications } from '@/services/notifications/fake';
+import { fakes } from '@/test/ports';
+import { renderScreen } from '@/test/renderScreen';
+
+// Dakar is UTC+0 all year: the instants below are Dakar's local times.
+const dakar = new Coordinates(14.712773, -17.452952);
+const day = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 20, 12)), CalculationMethod.MuslimWorldLeague());
+const nextDay = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 21, 12)), CalculationMethod.MuslimWorldLeague());
+const hhmm = (d: Date) => d.toISOString().slice(11, 16);
+const digits = (seconds: number) =>
+  [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+
+const pending = () => (notifications() as FakeNotifications).pending;
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  alerts.mockRestore();
+  jest.useRealTimers();
+});
+
+const Stack = createNativeStackNavigator();
+function ParamsProbe() {
+  const route = useRoute();
+  return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+async function openSchedule(at: Date) {
+  jest.setSystemTime(at);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ScreenPrayerTime" component={ScreenPrayerTime} />
+        <Stack.Screen name="ScreenPrayer" component={ParamsProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('Fajr');
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+describe('prayer schedule', () => {
+  it('lists the five prayers of the day for Dakar when nothing is stored', async () => {
+    await openSchedule(new Date(Date.UTC(2024, 2, 20, 22, 0)));
+    const expected: Array<[string, Date]> = [
+      ['Fajr', day.fajr],
+      ['Tisbaar (Dohr)', day.dhuhr],
+      ['Takussan (Asr)', day.asr],
+      ['Timis (Maghreb)', day.maghrib],
+      ['Guéé (Icha)', day.isha],
+    ];
+    for (const [label, time] of expected) {
+      expect(screen.getByRole('button', { name: `${hhmm(time)} ${label}` })).toBeTruthy();
+    }
+  });
+
+  it('after the night prayer counts down to the next day’s Fajr, and the clock starts at the first tick', async () => {
+    const now = new Date(Date.UTC(2024, 2, 20, 22, 0));
+    await openSchedule(now);
+    expect(screen.getByTestId('next-prayer')).toHaveTextContent('fajr');
+    expect(screen.getByTestId('clock')).toHaveTextContent('');
+    // Opening took a few (fake) milliseconds.
+    const left = Math.floor((nextDay.fajr.getTime() - Date.now()) / 1000);
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent(digits(left));
+    await advance(1000);
+    expect(screen.getByTestId('clock')).toHaveTextContent('22:00');
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent(digits(left - 1));
+  });
+
+  it('between Fajr and sunrise shows sunrise', async () => {
+    await openSchedule(new Date(day.fajr.getTime() + 60_000));
+    expect(screen.getByTestId('next-prayer')).toHaveTextContent('sunrise');
+  });
+
+  it('moves on to the following prayer the moment the countdown reaches zero', async () => {
+    await openSchedule(new Date(day.maghrib.getTime() - 2_500));
+    expect(screen.getByTestId('next-prayer')).toHaveTextContent('maghrib');
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent('00:00:02');
+    await advance(day.maghrib.getTime() - Date.now() - 1);
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent('00:00:00');
+    expect(screen.getByTestId('next-prayer')).toHaveTextContent('maghrib');
+    await advance(1);
+    expect(screen.getByTestId('next-prayer')).toHaveTextContent('isha');
+    const left = Math.floor((day.isha.getTime() - day.maghrib.getTime()) / 1000);
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent(digits(left));
+  });
+
+  it('uses the stored position', async () => {
+    fakes().settings.values.set('latitude', '48.8566');
+    fakes().settings.values.set('longitude', '2.3522');
+    const now = new Date(Date.UTC(2024, 2, 20, 12, 0));
+    const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), now, CalculationMethod.MuslimWorldLeague());
+    await openSchedule(now);
+    expect(screen.getByRole('button', { name: `${hhmm(paris.fajr)} Fajr` })).toBeTruthy();
+  });
+
+  it('shows a failed read of the latitude, not of the longitude, and still lists the times', async () => {
+    fakes().settings.failing.set('latitude', new Error('Lecture impossible'));
+    fakes().settings.failing.set('longitude', new Error('Autre erreur'));
+    await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
+    expect(alerts.mock.calls).toEqual([['Lecture impossible']]);
+    expect(screen.getByRole('button', { name: `${hhmm(day.fajr)} Fajr` })).toBeTruthy();
+  });
+
+  it('opens the adhan choice with the row’s own label, time text and date-time', async () => {
+    await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
+    fireEvent.press(screen.getByRole('button', { name: `${hhmm(day.isha)} Guéé (Icha)` }));
+    const opened = await screen.findByTestId('opened');
+    expect(opened).toHaveTextContent(
+      `ScreenPrayer ${JSON.stringify({ prayName: 'Guéé (Icha)', prayHour: hhmm(day.isha), prayTime: day.isha })}`,
+    );
+  });
+});
+
+describe('adhan choice', () => {
+  const params = { prayName: 'Fajr', prayHour: hhmm(day.fajr), prayTime: day.fajr };
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+  async function openChoice(p = params) {
+    jest.setSystemTime(new Date(Date.UTC(2024, 2, 20, 3, 0)));
+    renderScreen('ScreenPrayer', ScreenPrayer, p);
+    await screen.findByText('ADHANS');
+    await act(async () => undefined);
+  }
+
+  it('a prayer never set shows "Désactiver" as the choice and nothing scheduled', async () => {
+    await openChoice();
+    expect(screen.getByText('Choix notification pour la prière de Fajr ')).toBeTruthy();
+    expect(selected('adhan-off')).toBe(true);
+    expect(pending()).toEqual([]);
+  });
+
+  it('choosing "Adhan Touba" stores "3", plans alerts with its sound and says so', async () => {
+    await openChoice();
+    fireEvent.press(screen.getByText('Adhan Touba'));
+    await act(async () => undefined);
+    expect(fakes().settings.values.get('Fajr')).toBe('3');
+    expect(alerts).toHaveBeenCalledWith('Adhan réglé sur Adhan Touba');
+    expect(selected('adhan-option-3')).toBe(true);
+    expect(pending().length).toBeGreaterThanOrEqual(7);
+    expect(pending()[0]).toMatchObject({ identifier: 'Fajr', title: `Prière Fajr à ${hhmm(day.fajr)}`, date: day.fajr, soundName: 'adhantouba.mp3', playSound: true });
+
+    fireEvent.press(screen.getByText('silencieux'));
+    await act(async () => undefined);
+    expect(fakes().settings.values.get('Fajr')).toBe('1');
+    expect(alerts).toHaveBeenLastCalledWith('Adhan réglé sur silencieux');
+    expect(pending().every((n) => n.identifier === 'Fajr' && !n.playSound && n.vibrate)).toBe(true);
+  });
+
+  it('"Désactiver" removes the alerts, stores "0", says nothing, and the next opening shows it', async () => {
+    fakes().settings.values.set('Fajr', '2');
+    await openChoice();
+    expect(selected('adhan-option-2')).toBe(true);
+    fireEvent.press(screen.getByText('Adhan Massalikoul Jinane'));
+    await act(async () => undefined);
+    alerts.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
+    await act(async () => undefined);
+    expect(pending()).toEqual([]);
+    expect(fakes().settings.values.get('Fajr')).toBe('0');
+    expect(alerts).not.toHaveBeenCalled();
+    screen.unmount();
+    await openChoice();
+    expect(selected('adhan-off')).toBe(true);
+  });
+
+  it('a choice for one prayer leaves the others and the reading reminder alone', async () => {
+    const reminder = { identifier: 'todo', title: 'Heure de drus', message: 'x', date: new Date(), repeat: 'day' as const, soundName: 'default', playSound: true, vibrate: true, vibration: 300 };
+    const dohr = { ...reminder, identifier: 'Tisbaar (Dohr)', repeat: undefined };
+    await notifications().schedule(reminder);
+    await notifications().schedule(dohr);
+    await openChoice({ prayName: 'Timis (Maghreb)', prayHour: hhmm(day.maghrib), prayTime: day.maghrib });
+    fireEvent.press(screen.getByText('Adhan Touba'));
+    await act(async () => undefined);
+    expect(pending().filter((n) => n.identifier !== 'Timis (Maghreb)')).toEqual([reminder, dohr]);
+  });
+
+  it('the "play" glyph of an option changes nothing', async () => {
+    await openChoice();
+    const play = screen.getAllByTestId('glyph-Fontisto-play')[2];
+    fireEvent.press(play);
+    await act(async () => undefined);
+    expect(selected('adhan-off')).toBe(true);
+    expect(fakes().settings.writes).toEqual([]);
+    expect(pending()).toEqual([]);
+  });
+
+  it('a failed read shows "Désactiver"', async () => {
+    fakes().settings.failing.set('Fajr', new Error('x'));
+    await openChoice();
+    expect(selected('adhan-off')).toBe(true);
+  });
+});
+
+describe('notifications screen', () => {
+  it('is a bare frame with a search field that changes nothing', async () => {
+    renderScreen('ScreenAlertes', ScreenAlertes);
+    expect(await screen.findByRole('header')).toHaveTextContent('Notifications');
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    const field = screen.getByPlaceholderText('Recherchez albums, artistes');
+    fireEvent.changeText(field, 'Touba');
+    expect(fakes().settings.writes).toEqual([]);
+    expect(screen.getByTestId('screen-ScreenAlertes')).toBeTruthy();
+  });
+});
