@@ -40,6 +40,8 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    // Background playback: a foreground media service with its notification; nothing is recorded.
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
     ['expo-notifications', { sounds: ['./assets/massalik.mp3', './assets/adhantouba.mp3'] }],
   ],
   extra,
