@@ -1,0 +1,84 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+
+// The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+function dakarToday(): Array<[string, string]> {
+  const t = new PrayerTimes(new Coordinates(14.712773, -17.452952), new Date(), CalculationMethod.MuslimWorldLeague());
+  return [
+    ['Fajr', hhmm(t.fajr)],
+    ['Tisbaar (Dohr)', hhmm(t.dhuhr)],
+    ['Takussan (Asr)', hhmm(t.asr)],
+    ['Timis (Maghreb)', hhmm(t.maghrib)],
+    ['Guéé (Icha)', hhmm(t.isha)],
+  ];
+}
+
+describe('prayer times and adhan alerts', () => {
+  let service: Service;
+  let web: Web;
+  let browser: Browser;
+
+  before(async () => {
+    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await service?.stop();
+  });
+
+  it('shows the day’s five prayers for Dakar with a running countdown, and sets an adhan', async () => {
+    const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenPrayerTime`);
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    for (const [label, hour] of dakarToday()) {
+      await page.getByRole('button', { name: `${hour} ${label}` }).waitFor();
+    }
+    const next = await page.getByTestId('next-prayer').textContent();
+    assert.match(next ?? '', /^(fajr|sunrise|dhuhr|asr|maghrib|isha)$/);
+    const digits = page.getByTestId('countdown-digits');
+    const first = await digits.textContent();
+    assert.match(first ?? '', /^\d{2}:\d{2}:\d{2}$/);
+    await page.waitForFunction((before) => document.querySelector('[data-testid="countdown-digits"]')?.textContent !== before, first);
+    await page.getByTestId('clock').filter({ hasText: /^\d{2}:\d{2}$/ }).waitFor();
+    await screenshot(page, 'prayer-schedule');
+
+    const [, fajrHour] = dakarToday()[0];
+    await page.getByRole('button', { name: `${fajrHour} Fajr` }).click();
+    await page.getByText('ADHANS').waitFor();
+    await page.getByRole('heading', { name: 'Fajr' }).waitFor();
+    await page.getByText('Adhan Touba', { exact: true }).click();
+    await page.waitForFunction(() => window.localStorage.getItem('Fajr') === '3');
+    assert.deepEqual(alerts, ['Adhan réglé sur Adhan Touba']);
+    await screenshot(page, 'prayer-adhan-choice');
+
+    // The stored choice is what the next opening shows.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    await page.getByRole('button', { name: `${fajrHour} Fajr` }).click();
+    await page.getByText('ADHANS').waitFor();
+    await page.getByRole('button', { name: 'Désactiver' }).click();
+    await page.waitForFunction(() => window.localStorage.getItem('Fajr') === '0');
+    assert.equal(alerts.length, 1);
+    await context.close();
+  });
+
+  it('shows the bare notifications frame, and the schedule follows a stored position', async () => {
+    const { page, context } = await openPage(browser, `${web.url}/ScreenAlertes`);
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await page.getByPlaceholder('Recherchez albums, artistes').fill('Touba');
+    await screenshot(page, 'prayer-notifications');
+    await page.evaluate(() => {
+      window.localStorage.setItem('latitude', '48.8566');
+      window.localStorage.setItem('longitude', '2.3522');
+    });
+    await page.goto(`${web.url}/ScreenPrayerTime`);
+    const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), new Date(), CalculationMethod.MuslimWorldLeague());
+    await page.getByRole('button', { name: `${hhmm(paris.isha)} Guéé (Icha)` }).waitFor();
+    await context.close();
+  });
+});
