@@ -1,6 +1,187 @@
-import React from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { config } from '@/app/config';
+import { useRouteParams } from '@/app/navigation';
+import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
+import type { Ayah } from '@/data/quran/types';
+import { useQuran, useQuranError } from '@/data/quran/useQuran';
+import { recitationTrack } from '@/logic/recitation';
+import { player } from '@/services/player';
+import { showAlert } from '@/ui/alert';
+import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
+import { ListSpinner } from '@/ui/waiting';
+
+const LAST_POSITION = 113;
+const background = require('@/assets/back.png');
+
+function startPosition(itemNumber: unknown): number {
+  const n = Math.trunc(Number(itemNumber)) - 1;
+  return Number.isNaN(n) ? 0 : Math.min(LAST_POSITION, Math.max(0, n));
+}
+
+function subscribePlayback(listener: () => void) {
+  return player().on('playback-state', listener);
+}
+const playbackState = () => player().state();
 
 export default function ScreenSourate() {
-  return <ScreenFrame route="ScreenSourate" />;
+  const { itemNumber } = useRouteParams<{ itemNumber: number }>();
+  const quran = useQuran();
+  const error = useQuranError();
+  const [position, setPosition] = useState(() => startPosition(itemNumber));
+  const state = useSyncExternalStore(subscribePlayback, playbackState, playbackState);
+  const opened = useRef(false);
+  useQuranFont();
+
+  const surahs = quran?.data.surahs;
+  const surah = surahs?.[position];
+  const trackAt = (at: number) => recitationTrack(surahs![at], config);
+
+  // Opening replaces whatever the player held with this surah, stopped.
+  useEffect(() => {
+    if (!surahs || opened.current) return;
+    opened.current = true;
+    const p = player();
+    const track = recitationTrack(surahs[position], config);
+    p.setup()
+      .then(() => p.reset().then(() => p.add(track)))
+      .catch(() => undefined);
+  }, [surahs, position]);
+
+  const moveTo = (next: number) => {
+    setPosition(next);
+    const p = player();
+    const track = trackAt(next);
+    // Issued without waiting: the player keeps their order.
+    p.reset().catch(() => undefined);
+    p.add(track).catch(() => undefined);
+    p.play().catch(() => undefined);
+  };
+
+  const previous = () => {
+    if (position <= 0) showAlert('Limite haut');
+    else moveTo(position - 1);
+  };
+  const next = () => {
+    if (position >= LAST_POSITION) showAlert('Alhamdulilah, vous avez terminé');
+    else moveTo(position + 1);
+  };
+  const playPause = () => {
+    const p = player();
+    (p.state() === 'playing' ? p.pause() : p.play()).catch(() => undefined);
+  };
+
+  const controls = (
+    <View style={styles.bar}>
+      <Text style={styles.juz}>{surah ? `Juz ${surah.ayahs[0].juz} ` : 'Juz '}</Text>
+      <View style={styles.buttons}>
+        <Control label="Sourate précédente" onPress={previous}>
+          <Glyph family="AntDesign" name="arrowleft" size={18} color={palette.accent} />
+        </Control>
+        <Control label="Lecture" onPress={playPause} selected={state === 'playing'}>
+          <Glyph family="Fontisto" name="play" size={15} color={palette.accent} />
+        </Control>
+        <Control label="Sourate suivante" onPress={next}>
+          <Glyph family="AntDesign" name="arrowright" size={18} color={palette.accent} />
+        </Control>
+        <View style={styles.control}>
+          <Glyph family="Fontisto" name="player-settings" size={15} color={palette.white} />
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <ScreenFrame
+      route="ScreenSourate"
+      title={surah?.englishName ?? ''}
+      secondRow={controls}
+      onBack={() => {
+        player().reset().catch(() => undefined);
+      }}
+    >
+      <View style={styles.body}>
+        <Image source={background} resizeMode="repeat" style={[StyleSheet.absoluteFill, styles.background]} />
+        {surah ? (
+          <FlashList
+            // A new surah starts at its first verse.
+            key={position}
+            testID="verse-list"
+            data={surah.ayahs}
+            keyExtractor={(a) => String(a.number)}
+            renderItem={({ item }) => <VerseRow ayah={item} />}
+            ItemSeparatorComponent={Rule}
+            showsVerticalScrollIndicator={false}
+          />
+        ) : error ? (
+          <Text style={styles.error}>{error}</Text>
+        ) : (
+          <ListSpinner />
+        )}
+      </View>
+    </ScreenFrame>
+  );
 }
+
+function Control({ label, onPress, selected, children }: { label: string; onPress: () => void; selected?: boolean; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.control}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const VerseRow = React.memo(function VerseRow({ ayah }: { ayah: Ayah }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.arabe}>{ayah.arabe}</Text>
+      <Text style={styles.transliteration}>{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
+      <Text style={styles.french}>{`${ayah.numberInSurah}.${ayah.textfr}`}</Text>
+    </View>
+  );
+});
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
+  juz: { ...Texte.h3thin },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  control: { paddingHorizontal: 10, paddingVertical: 4 },
+  body: { flex: 1 },
+  background: { opacity: 0.5, width: '100%', height: '100%' },
+  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  arabe: {
+    fontFamily: QURAN_FONT,
+    fontSize: 22,
+    fontWeight: '600',
+    lineHeight: 40,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: palette.white,
+    // The Quranic marks stand above the line box: room so the first line is never cut.
+    paddingTop: 6,
+  },
+  transliteration: { fontStyle: 'italic', color: palette.accent, fontWeight: '500', lineHeight: 18, marginTop: 8 },
+  french: { color: palette.white, fontSize: 15, lineHeight: 21, marginTop: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)', marginHorizontal: 10 },
+  error: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30 },
+});

@@ -1,6 +1,12 @@
 import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
 
-export type FakePlayer = Player & { queue: PlaybackTrack[]; calls: string[]; currentIndex: number };
+export type FakePlayer = Player & {
+  queue: PlaybackTrack[];
+  calls: string[];
+  currentIndex: number;
+  /** When set, set up rejects with it. */
+  setupError?: Error;
+};
 
 export function createFakePlayer(): FakePlayer {
   const listeners = new Map<PlayerEvent, Set<() => void>>();
@@ -16,6 +22,7 @@ export function createFakePlayer(): FakePlayer {
     currentIndex: -1,
     async setup() {
       fake.calls.push('setup');
+      if (fake.setupError) throw fake.setupError;
     },
     async updateOptions() {
       fake.calls.push('updateOptions');

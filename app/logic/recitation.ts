@@ -1,0 +1,22 @@
+import type { Surah } from '@/data/quran/types';
+import type { PlaybackTrack } from '@/services/player';
+
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+/** The surah's recitation address, served from `host` (scheme included) when one is set. */
+export function recitationUrl(audio: string, host: string): string {
+  const origin = host.trim().replace(/\/+$/, '');
+  if (origin === '' || !ORIGIN.test(audio)) return audio;
+  return audio.replace(ORIGIN, origin);
+}
+
+/** The one track the surah reader hands to the player: the whole surah, always id "1". */
+export function recitationTrack(surah: Surah, settings: { recitationHost: string; surahArtworkUrl: string }): PlaybackTrack {
+  return {
+    id: '1',
+    url: recitationUrl(surah.audio, settings.recitationHost),
+    title: surah.englishName,
+    artist: 'Al Tavri',
+    artwork: settings.surahArtworkUrl,
+  };
+}

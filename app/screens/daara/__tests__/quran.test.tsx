@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { FlatList } from 'react-native';
+import { quranLoader } from '@/data/quran/load';
+import { fakes } from '@/test/ports';
+import { renderScreen } from '@/test/renderScreen';
+import { showAlert } from '@/ui/alert';
+import ScreenCoran from '../ScreenCoran';
+import ScreenDaara from '../ScreenDaara';
+import ScreenSourate from '../ScreenSourate';
+
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+
+const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn() };
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  useRouter: () => mockRouter,
+}));
+
+// FlashList measures its window from native layout; under jest it gets a fixed one.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...actual,
+    measureParentSize: () => box,
+    measureFirstChildLayout: () => box,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+  };
+});
+
+const surahs = () => {
+  const state = quranLoader().state();
+  if (state.status !== 'ready') throw new Error('no Quran');
+  return state.document.data.surahs;
+};
+
+/** Lets the player's promise chain and the effects that follow it run. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  Object.values(mockRouter).forEach((f) => f.mockClear());
+});
+
+describe('Daara menu', () => {
+  it.each([
+    ['Le Coran', 'ScreenCoran'],
+    ['Xassida en PDF', 'ScreenXassidas'],
+    ['Xam-Xam', 'ScreenXamxam'],
+    ['Tarihatoul Mouridiya', 'ScreenMouride'],
+  ])('the entry %s opens %s, without parameters', (title, route) => {
+    renderScreen('ScreenDaara', ScreenDaara);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(mockRouter.open).toHaveBeenCalledWith(route);
+  });
+
+  it('has no back control', () => {
+    renderScreen('ScreenDaara', ScreenDaara);
+    expect(screen.getByText('Daara')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+});
+
+describe('surah list', () => {
+  it('lists the 114 surahs in order, from Al-Faatiha to surah 114', () => {
+    renderScreen('ScreenCoran', ScreenCoran);
+    expect(screen.getByText('1 - Al-Faatiha')).toBeTruthy();
+    expect(screen.getByText('The Opening')).toBeTruthy();
+    expect(screen.getByText(surahs()[0].name)).toBeTruthy();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(114);
+    const last = list.props.data[113];
+    expect(last.number).toBe(114);
+    expect(list.props.keyExtractor(last)).toBe('114');
+  });
+
+  it('opens the reader with the pressed surah number; its back control opens the menu', () => {
+    renderScreen('ScreenCoran', ScreenCoran);
+    fireEvent.press(screen.getByRole('button', { name: '2 - Al-Baqara' }));
+    expect(mockRouter.open).toHaveBeenCalledWith('ScreenSourate', { itemNumber: 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockRouter.open).toHaveBeenLastCalledWith('ScreenDaara');
+  });
+});
+
+describe('surah reader', () => {
+  async function open(itemNumber: number) {
+    renderScreen('ScreenSourate', ScreenSourate, { itemNumber });
+    await settle();
+    return fakes().player;
+  }
+  const verses = () => screen.UNSAFE_getByType(FlashList).props.data as { numberInSurah: number }[];
+
+  it('shows surah 2: title, juz 1 and its 286 verses, the first numbered 1', async () => {
+    await open(2);
+    expect(screen.getByText('Al-Baqara')).toBeTruthy();
+    expect(screen.getByText('Juz 1 ')).toBeTruthy();
+    expect(verses()).toHaveLength(286);
+    const first = surahs()[1].ayahs[0];
+    expect(screen.getByText(first.arabe)).toBeTruthy();
+    expect(screen.getByText(`1.${first.transliteration}`)).toBeTruthy();
+    expect(screen.getByText(`1.${first.textfr}`)).toBeTruthy();
+  });
+
+  it('loads the surah on open, stopped, replacing what the player held', async () => {
+    const player = fakes().player;
+    await player.add({ id: 'album', url: 'u', title: 't', artist: 'a', artwork: 'w' });
+    await player.play();
+    player.calls.length = 0;
+    await open(1);
+    expect(player.calls).toEqual(['setup', 'reset', 'add:1']);
+    expect(player.queue).toHaveLength(1);
+    expect(player.queue[0]).toMatchObject({ id: '1', title: 'Al-Faatiha', artist: 'Al Tavri' });
+    expect(player.queue[0].url).toMatch(/001-Surat-Al-Fatihah\.mp3$/);
+    expect(player.state()).toBe('none');
+  });
+
+  it('adds nothing when the player cannot be set up', async () => {
+    const player = fakes().player;
+    player.setupError = new Error('no audio');
+    await open(1);
+    expect(player.queue).toHaveLength(0);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, 'Sourate précédente', 'Limite haut', 'Al-Faatiha'],
+    [114, 'Sourate suivante', 'Alhamdulilah, vous avez terminé', 'An-Naas'],
+  ])('on surah %i, %s shows "%s" and changes nothing', async (itemNumber, control, message, title) => {
+    const player = await open(itemNumber);
+    const before = { calls: [...player.calls], queue: [...player.queue], state: player.state() };
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(message);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect({ calls: player.calls, queue: player.queue, state: player.state() }).toEqual(before);
+  });
+
+  it('next from surah 1 shows surah 2 and plays it at once; previous comes back playing', async () => {
+    const player = await open(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
+    await settle();
+    expect(screen.getByText('Al-Baqara')).toBeTruthy();
+    expect(verses()).toHaveLength(286);
+    expect(player.calls.slice(3)).toEqual(['reset', 'add:1', 'play']);
+    expect(player.queue.map((t) => t.title)).toEqual(['Al-Baqara']);
+    expect(player.state()).toBe('playing');
+    fireEvent.press(screen.getByRole('button', { name: 'Sourate précédente' }));
+    await settle();
+    expect(screen.getByText('Al-Faatiha')).toBeTruthy();
+    expect(verses()).toHaveLength(7);
+    expect(player.queue.map((t) => t.title)).toEqual(['Al-Faatiha']);
+    expect(player.state()).toBe('playing');
+  });
+
+  it('never starts sound on open; play starts, play again pauses', async () => {
+    const player = await open(112);
+    expect(player.calls).not.toContain('play');
+    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await settle();
+    expect(player.state()).toBe('playing');
+    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await settle();
+    expect(player.state()).toBe('paused');
+    expect(player.calls.slice(-2)).toEqual(['play', 'pause']);
+  });
+
+  it('its back control closes the screen and empties the player', async () => {
+    const player = await open(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await settle();
+    expect(mockRouter.back).toHaveBeenCalled();
+    expect(player.queue).toHaveLength(0);
+    expect(player.state()).toBe('none');
+  });
+});

@@ -1,0 +1,130 @@
+import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
+
+/** What the platform reports about the one source it plays. */
+export type MediaStatus = { playing: boolean; buffering: boolean; position: number; duration: number };
+
+/** One platform audio source: the queue below decides which track it holds. */
+export type MediaOutput = {
+  load(track: PlaybackTrack): void;
+  play(): Promise<void> | void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void> | void;
+  /** Stops and forgets the source (empty queue). */
+  unload(): void;
+  /** Gives the platform's player back; the output is not used after this. */
+  release(): void;
+};
+
+export type MediaReports = {
+  status(status: Partial<MediaStatus>): void;
+  /** The source played to its end. */
+  ended(): void;
+};
+
+/**
+ * The queue of the app's player over one platform source: tracks are kept here, the source holds
+ * the current one. Set up opens the source; destroy releases it.
+ */
+export function createQueuePlayer(open: (reports: MediaReports) => Promise<MediaOutput>): Player {
+  let output: MediaOutput | undefined;
+  let queue: PlaybackTrack[] = [];
+  let index = -1;
+  let status: MediaStatus = { playing: false, buffering: false, position: 0, duration: 0 };
+  const listeners = new Map<PlayerEvent, Set<() => void>>();
+  const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
+
+  const reports: MediaReports = {
+    status(next) {
+      const before = status;
+      status = { ...status, ...next };
+      if (before.playing !== status.playing || before.buffering !== status.buffering) emit('playback-state');
+      if (before.position !== status.position || before.duration !== status.duration) emit('playback-progress');
+    },
+    ended() {
+      // An album plays on to its next track; a single surah simply stops.
+      if (index + 1 < queue.length) {
+        moveTo(index + 1, true);
+      } else {
+        reports.status({ playing: false, buffering: false });
+      }
+    },
+  };
+
+  const source = () => {
+    if (!output) throw new Error('player used before set up');
+    return output;
+  };
+
+  function moveTo(next: number, keepPlaying: boolean) {
+    const out = source();
+    index = next;
+    status = { ...status, position: 0, duration: 0 };
+    out.load(queue[index]);
+    emit('playback-track-changed');
+    if (keepPlaying) void out.play();
+  }
+
+  const player: Player = {
+    async setup() {
+      output ??= await open(reports);
+    },
+    async updateOptions() {},
+    async reset() {
+      queue = [];
+      index = -1;
+      source().unload();
+      reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
+      emit('playback-state');
+    },
+    async add(tracks) {
+      queue = [...queue, ...(Array.isArray(tracks) ? tracks : [tracks])];
+      if (index < 0 && queue.length > 0) moveTo(0, false);
+    },
+    async play() {
+      if (index < 0) return;
+      await source().play();
+    },
+    async pause() {
+      source().pause();
+    },
+    async skip(id) {
+      const next = queue.findIndex((t) => t.id === id);
+      if (next >= 0 && next !== index) moveTo(next, status.playing);
+    },
+    async seekTo(seconds) {
+      if (index >= 0) await source().seekTo(seconds);
+    },
+    async skipToNext() {
+      if (index + 1 < queue.length) moveTo(index + 1, status.playing);
+    },
+    async skipToPrevious() {
+      if (index > 0) moveTo(index - 1, status.playing);
+    },
+    async currentTrackId() {
+      return queue[index]?.id;
+    },
+    async track(id) {
+      return queue.find((t) => t.id === id);
+    },
+    async destroy() {
+      queue = [];
+      index = -1;
+      output?.release();
+      output = undefined;
+      reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
+      emit('playback-state');
+    },
+    state(): PlaybackState {
+      if (index < 0) return 'none';
+      if (status.playing) return status.buffering ? 'loading' : 'playing';
+      return 'paused';
+    },
+    progress: () => ({ position: status.position, duration: status.duration }),
+    on(event, listener) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)?.delete(listener);
+    },
+  };
+  return player;
+}
