@@ -11,7 +11,13 @@ const SOUNDS: Record<string, number> = {
 
 // setTimeout cannot wait longer than about 24.8 days.
 const MAX_DELAY = 2 ** 31 - 1;
-const DAY = 24 * 60 * 60 * 1000;
+
+/** The same clock time on the next calendar day (a day is not always 24 hours where clocks change). */
+function nextDay(date: Date): Date {
+  const next = new Date(date);
+  next.setDate(next.getDate() + 1);
+  return next;
+}
 
 type Entry = { identifier: string; date: Date; title: string; timer?: ReturnType<typeof setTimeout> };
 
@@ -46,7 +52,7 @@ export function createNotificationService(): NotificationService {
         if (entry.date.getTime() > Date.now()) return arm(entry, n);
         show({ ...n, date: entry.date });
         if (n.repeat === 'day') {
-          entry.date = new Date(entry.date.getTime() + DAY);
+          entry.date = nextDay(entry.date);
           arm(entry, n);
         } else entries.delete(entry);
       },
@@ -66,7 +72,7 @@ export function createNotificationService(): NotificationService {
       let date = n.date;
       if (date.getTime() <= Date.now()) {
         if (n.repeat !== 'day') return;
-        while (date.getTime() <= Date.now()) date = new Date(date.getTime() + DAY);
+        while (date.getTime() <= Date.now()) date = nextDay(date);
       }
       const entry: Entry = { identifier: n.identifier, date, title: n.title };
       entries.add(entry);

@@ -1,0 +1,84 @@
+import { createNotificationService } from '@/services/notifications/adapter.web';
+import type { LocalNotification } from '@/services/notifications';
+
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: 'sound.mp3' }) } }));
+
+type Shown = { title: string; body?: string; silent?: boolean };
+const shown: Shown[] = [];
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = jest.fn(async () => FakeNotification.permission);
+  constructor(title: string, options: NotificationOptions = {}) {
+    shown.push({ title, body: options.body, silent: options.silent ?? undefined });
+  }
+}
+
+const base = (date: Date, extra: Partial<LocalNotification> = {}): LocalNotification => ({
+  identifier: 'Fajr',
+  title: 'Prière Fajr à 06:15',
+  message: 'm',
+  date,
+  soundName: 'default',
+  playSound: false,
+  vibrate: true,
+  vibration: 300,
+  ...extra,
+});
+
+describe('web notifications while the page is open', () => {
+  const start = new Date(Date.UTC(2024, 2, 20, 6, 0));
+  beforeEach(() => {
+    shown.length = 0;
+    jest.useFakeTimers();
+    jest.setSystemTime(start);
+    (globalThis as unknown as { window: unknown }).window = globalThis;
+    (globalThis as unknown as { Notification: unknown }).Notification = FakeNotification;
+    FakeNotification.permission = 'granted';
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  it('shows each at its time, skips one already past, and cancels by identifier', async () => {
+    const web = createNotificationService();
+    await web.schedule(base(new Date(start.getTime() - 1000), { title: 'passée' }));
+    await web.schedule(base(new Date(start.getTime() + 60_000)));
+    await web.schedule(base(new Date(start.getTime() + 120_000), { identifier: 'todo', title: 'Heure de drus' }));
+    expect((await web.scheduled()).map((s) => s.title)).toEqual(['Prière Fajr à 06:15', 'Heure de drus']);
+    jest.advanceTimersByTime(59_999);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown).toEqual([{ title: 'Prière Fajr à 06:15', body: 'm', silent: true }]);
+    await web.cancel('todo');
+    jest.advanceTimersByTime(3_600_000);
+    expect(shown).toHaveLength(1);
+    expect(await web.scheduled()).toEqual([]);
+  });
+
+  it('repeats a daily one, starting tomorrow when today’s time has passed', async () => {
+    const web = createNotificationService();
+    await web.schedule(base(new Date(start.getTime() - 3_600_000), { identifier: 'todo', title: 'Heure de drus', repeat: 'day' }));
+    const [first] = await web.scheduled();
+    expect(first.date).toEqual(new Date(start.getTime() + 23 * 3_600_000));
+    jest.advanceTimersByTime(2 * 24 * 3_600_000);
+    expect(shown.map((s) => s.title)).toEqual(['Heure de drus', 'Heure de drus']);
+  });
+
+  it('waits past the longest timer the browser allows', async () => {
+    const web = createNotificationService();
+    await web.schedule(base(new Date(start.getTime() + 29 * 24 * 3_600_000)));
+    jest.advanceTimersByTime(28 * 24 * 3_600_000);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(24 * 3_600_000);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('shows nothing, and throws nothing, where notifications are refused', async () => {
+    FakeNotification.permission = 'denied';
+    const web = createNotificationService();
+    await web.schedule(base(new Date(start.getTime() + 1000)));
+    jest.advanceTimersByTime(2000);
+    expect(shown).toEqual([]);
+  });
+});
