@@ -1,7 +1,7 @@
 // GET /hadiths of the content service against a static file server holding the same
 // body, one after the other in one run, on loopback only. Prints both and the ratios.
 //
-//   npm -w tools exec -- tsx bench/hadiths.ts [--duration 5] [--connections 50] [--workers 2]
+//   npm -w tools exec -- tsx bench/hadiths.ts [--duration 5] [--connections 50] [--workers 2] [--rounds 3] [--static node]
 //
 // The static server is Debian's nginx (one worker, no access log) when present or
 // installable as root; otherwise a plain node:http server. The content service runs
@@ -27,6 +27,9 @@ const DURATION = Math.min(option('duration', 5), 30);
 const CONNECTIONS = Math.min(option('connections', 50), 500);
 // Load-generator threads: one thread caps out near what one nginx worker serves.
 const WORKERS = Math.min(option('workers', 2), 8);
+const ROUNDS = Math.min(option('rounds', 3), 10);
+// --static node: skip nginx and compare with the node:http static server.
+const STATIC = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : 'nginx';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -73,7 +76,7 @@ interface StaticServer {
 }
 
 async function startStatic(dir: string, port: number): Promise<StaticServer> {
-  const nginx = findNginx();
+  const nginx = STATIC === 'node' ? undefined : findNginx();
   if (nginx) {
     const user = process.getuid?.() === 0 ? 'user root root;' : '';
     const conf = path.join(dir, 'nginx.conf');
@@ -185,14 +188,33 @@ async function main() {
     if (!same.equals(body)) throw new Error('static server does not serve the same body');
 
     console.log(
-      `GET /hadiths, body ${body.length} bytes, ${CONNECTIONS} connections, ${WORKERS} client thread(s), ${DURATION} s each, loopback`,
+      `GET /hadiths, body ${body.length} bytes, ${CONNECTIONS} connections, ${WORKERS} client thread(s), ${DURATION} s per side and round, loopback`,
     );
-    const s = await load(staticUrl);
-    const v = await load(serviceUrl);
     const row = (name: string, f: Figures) =>
       `${name.padEnd(22)} ${f.rps.toFixed(0).padStart(9)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms   errors ${f.errors + f.non2xx}`;
-    console.log(row(stat.name, s));
-    console.log(row('content service', v));
+    // Alternating rounds, then medians: a shared machine's noise hits both sides alike.
+    const statics: Figures[] = [];
+    const services: Figures[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      statics.push(await load(staticUrl));
+      services.push(await load(serviceUrl));
+      console.log(`round ${round}`);
+      console.log(`  ${row(stat.name, statics.at(-1)!)}`);
+      console.log(`  ${row('content service', services.at(-1)!)}`);
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    const summary = (fs: Figures[]): Figures => ({
+      rps: median(fs.map((f) => f.rps)),
+      p50: median(fs.map((f) => f.p50)),
+      p99: median(fs.map((f) => f.p99)),
+      errors: fs.reduce((n, f) => n + f.errors, 0),
+      non2xx: fs.reduce((n, f) => n + f.non2xx, 0),
+    });
+    const s = summary(statics);
+    const v = summary(services);
+    console.log(`median of ${ROUNDS} round(s)`);
+    console.log(`  ${row(stat.name, s)}`);
+    console.log(`  ${row('content service', v)}`);
     const throughput = v.rps / s.rps;
     // Loopback p99 can be 0 or 1 ms: compare with a 1 ms floor so the ratio stays meaningful.
     const p99 = Math.max(v.p99, 1) / Math.max(s.p99, 1);
