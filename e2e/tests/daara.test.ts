@@ -1,0 +1,118 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+
+const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
+const baqara = quran.data.surahs[1].ayahs;
+
+/** The state of the app's one <audio> element. */
+async function audio(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('audio');
+    return el ? { src: el.currentSrc || el.src, paused: el.paused } : undefined;
+  });
+}
+
+async function waitForAudio(page: Page, expect: (a: { src: string; paused: boolean }) => boolean, what: string) {
+  const end = Date.now() + 10_000;
+  let last: unknown;
+  while (Date.now() < end) {
+    last = await audio(page);
+    if (last && expect(last as { src: string; paused: boolean })) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${what}: audio is ${JSON.stringify(last)}`);
+}
+
+describe('Daara: the Quran', () => {
+  let service: Service;
+  let web: Web;
+  let browser: Browser;
+
+  before(async () => {
+    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await service?.stop();
+  });
+
+  it('menu → list → surah 2 read and recited; previous, next, the two ends, back', async () => {
+    const { page, context, alerts } = await openPage(browser, web.url);
+    const mp3 = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().endsWith('.mp3')) mp3.add(r.url());
+    });
+
+    await page.getByRole('tab', { name: 'Daara' }).click();
+    await page.getByRole('heading', { name: 'Daara', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Xassida en PDF' }).waitFor();
+    await screenshot(page, 'daara-menu');
+
+    await page.getByRole('button', { name: 'Le Coran' }).click();
+    await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
+    await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();
+    await page.getByText('The Opening').waitFor();
+    await screenshot(page, 'daara-surah-list');
+
+    await page.getByRole('button', { name: '2 - Al-Baqara' }).click();
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await page.getByText('Juz 1', { exact: false }).waitFor();
+    await page.getByText(baqara[0].arabe.trim(), { exact: false }).first().waitFor();
+    await page.getByText(`1.${baqara[0].transliteration}`, { exact: true }).waitFor();
+    await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
+    // The Arabic is drawn in the bundled Quranic font.
+    const verse2 = page.getByText(baqara[1].arabe.trim(), { exact: false }).first();
+    const family = await verse2.evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /AmiriQuran/);
+    assert.ok(await page.evaluate(() => document.fonts.check('22px AmiriQuran', 'بِسۡمِ')), 'Quranic font loaded');
+    await waitForAudio(page, (a) => a.src.includes('002-Surat-Al-Baqarah-.mp3') && a.paused, 'opening loads, stopped');
+    await screenshot(page, 'daara-surah-2');
+
+    await page.getByRole('button', { name: 'Lecture' }).click();
+    await waitForAudio(page, (a) => a.src === `${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3` && !a.paused, 'play');
+    await page.getByRole('button', { name: 'Lecture' }).click();
+    await waitForAudio(page, (a) => a.paused, 'second press pauses');
+
+    await page.getByRole('button', { name: 'Sourate précédente' }).click();
+    await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
+    await waitForAudio(page, (a) => a.src.endsWith('001-Surat-Al-Fatihah.mp3') && !a.paused, 'previous plays surah 1');
+    await page.getByRole('button', { name: 'Sourate précédente' }).click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(alerts, ['Limite haut']);
+    await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
+
+    await page.getByRole('button', { name: 'Sourate suivante' }).click();
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await waitForAudio(page, (a) => a.src.endsWith('002-Surat-Al-Baqarah-.mp3') && !a.paused, 'next plays surah 2');
+    assert.ok(mp3.has(`${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3`), 'the recitation was asked of the service');
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
+    await waitForAudio(page, (a) => a.src === '' || a.paused, 'back stops the recitation');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Daara', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Tarihatoul Mouridiya' }).waitFor();
+    await context.close();
+  });
+
+  it('the last surah guards its end', async () => {
+    const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenCoran`);
+    await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();
+    await page.getByRole('button', { name: '114 - An-Naas' }).scrollIntoViewIfNeeded().catch(() => undefined);
+    const last = page.getByRole('button', { name: '114 - An-Naas' });
+    for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 2000);
+    await screenshot(page, 'daara-surah-list-end');
+    await last.click();
+    await page.getByRole('heading', { name: 'An-Naas' }).waitFor();
+    await screenshot(page, 'daara-surah-114');
+    await page.getByRole('button', { name: 'Sourate suivante' }).click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(alerts, ['Alhamdulilah, vous avez terminé']);
+    await page.getByRole('heading', { name: 'An-Naas' }).waitFor();
+    await context.close();
+  });
+});
