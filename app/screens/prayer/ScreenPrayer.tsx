@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '@/app/navigation';
+import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
 import { setAdhanAlerts } from '@/services/notifications/adhanAlerts';
 import { settingsStore } from '@/services/settings';
@@ -20,9 +21,13 @@ type Choice = string | null;
 export default function ScreenPrayer() {
   const params = useRouteParams<Params>();
   const prayName = typeof params.prayName === 'string' ? params.prayName : '';
+  // The name is a settings key: on the web it can come from the address bar, so only the five
+  // prayers' own keys are ever read or written.
+  const known = PRAYER_LABELS.includes(prayName);
   const [choice, setChoice] = useState<Choice>(null);
 
   useEffect(() => {
+    if (!known) return;
     let open = true;
     settingsStore()
       .get(prayName)
@@ -31,9 +36,10 @@ export default function ScreenPrayer() {
     return () => {
       open = false;
     };
-  }, [prayName]);
+  }, [prayName, known]);
 
   const choose = (option: AdhanOption) => {
+    if (!known) return;
     setChoice(option.id);
     settingsStore()
       .set(prayName, option.id)
@@ -44,6 +50,7 @@ export default function ScreenPrayer() {
   };
 
   const turnOff = () => {
+    if (!known) return;
     setAdhanAlerts(prayName, ADHAN_OFF).catch(() => undefined);
     setChoice(null);
     settingsStore()

@@ -204,6 +204,16 @@ describe('adhan choice', () => {
     expect(pending()).toEqual([]);
   });
 
+  it('never reads or writes a key that is not a prayer’s, whatever the address gave', async () => {
+    fakes().settings.values.set('latitude', '14.712773');
+    await openChoice({ prayName: 'latitude', prayHour: '06:00', prayTime: day.fajr });
+    fireEvent.press(screen.getByText('Adhan Touba'));
+    fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
+    await act(async () => undefined);
+    expect(fakes().settings.writes).toEqual([]);
+    expect(pending()).toEqual([]);
+  });
+
   it('a failed read shows "Désactiver"', async () => {
     fakes().settings.failing.set('Fajr', new Error('x'));
     await openChoice();
