@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { COLLECTIONS } from '../src/schemas.ts';
 import { fixtureContent, raw, startService, tempStore, type Service } from './helpers.ts';
@@ -55,6 +56,25 @@ describe('collections', () => {
       assert.equal(res.status, 404, p);
       assert.match(res.headers['content-type'] ?? '', /^application\/json/, p);
       assert.equal(typeof (res.json() as { error: string }).error, 'string');
+    }
+  });
+
+  test('requests the HTTP parser cannot read get a JSON error too', async () => {
+    const cases: [string, RegExp][] = [
+      [`GET /hadiths HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, /^HTTP\/1\.1 431/],
+      ['BLAH\r\n\r\n', /^HTTP\/1\.1 400/],
+      ['GET /uploads/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+    ];
+    for (const [request, status] of cases) {
+      const answer = await new Promise<string>((resolve) => {
+        let data = '';
+        const socket = net.connect(svc.port, '127.0.0.1', () => socket.write(request));
+        socket.on('data', (chunk) => (data += chunk));
+        socket.on('close', () => resolve(data));
+        socket.on('error', () => resolve(data));
+      });
+      assert.match(answer, status, request.slice(0, 30));
+      assert.match(answer, /\r\n\r\n\{"error":"[^"]+"\}$/, request.slice(0, 30));
     }
   });
 
