@@ -237,6 +237,13 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
     });
   }
 
+  // The app's reachability check: a cheap answer that says the service is there.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/health',
+    handler: (_request, reply) => reply.header('cache-control', 'no-store').type(JSON_TYPE).send({ status: 'ok' }),
+  });
+
   const rawPath = (request: FastifyRequest) => (request.raw.url ?? '').split('?')[0] ?? '';
 
   app.route({

@@ -34,6 +34,14 @@ describe('collections', () => {
     }
   });
 
+  test('the health answer is a small uncached JSON the web app may read', async () => {
+    const res = await fetch(`${svc.base}/health`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.deepEqual(await res.json(), { status: 'ok' });
+  });
+
   test('news covers are lists and history covers single files', async () => {
     const news = (await (await fetch(`${svc.base}/actualites`)).json()) as { cover: unknown }[];
     const history = (await (await fetch(`${svc.base}/historiques`)).json()) as { cover: unknown }[];
