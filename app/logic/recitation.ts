@@ -11,7 +11,10 @@ export function recitationUrl(audio: string, host: string): string {
 }
 
 /** The one track the surah reader hands to the player: the whole surah, always id "1". */
-export function recitationTrack(surah: Surah, settings: { recitationHost: string; surahArtworkUrl: string }): PlaybackTrack {
+export function recitationTrack(
+  surah: Surah,
+  settings: { recitationHost: string; surahArtworkUrl: string },
+): PlaybackTrack {
   return {
     id: '1',
     url: recitationUrl(surah.audio, settings.recitationHost),

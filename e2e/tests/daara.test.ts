@@ -73,7 +73,11 @@ describe('Daara: the Quran', () => {
     await screenshot(page, 'daara-surah-2');
 
     await page.getByRole('button', { name: 'Lecture' }).click();
-    await waitForAudio(page, (a) => a.src === `${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3` && !a.paused, 'play');
+    await waitForAudio(
+      page,
+      (a) => a.src === `${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3` && !a.paused,
+      'play',
+    );
     await page.getByRole('button', { name: 'Lecture' }).click();
     await waitForAudio(page, (a) => a.paused, 'second press pauses');
 
@@ -88,7 +92,21 @@ describe('Daara: the Quran', () => {
     await page.getByRole('button', { name: 'Sourate suivante' }).click();
     await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
     await waitForAudio(page, (a) => a.src.endsWith('002-Surat-Al-Baqarah-.mp3') && !a.paused, 'next plays surah 2');
-    assert.ok(mp3.has(`${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3`), 'the recitation was asked of the service');
+    // Deep in surah 2, a move to another surah starts that surah at its first verse.
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
+    await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Sourate suivante' }).click();
+    await page.getByRole('heading', { name: 'Aal-i-Imraan' }).waitFor();
+    const firstVerse = page.getByText(`1.${quran.data.surahs[2].ayahs[0].textfr}`, { exact: true });
+    await firstVerse.waitFor();
+    const box = await firstVerse.boundingBox();
+    assert.ok(box && box.y > 0 && box.y < 860, `surah 3 opens at its first verse (${JSON.stringify(box)})`);
+    await screenshot(page, 'daara-surah-3-top');
+    assert.ok(
+      mp3.has(`${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3`),
+      'the recitation was asked of the service',
+    );
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
@@ -102,7 +120,10 @@ describe('Daara: the Quran', () => {
   it('the last surah guards its end', async () => {
     const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenCoran`);
     await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();
-    await page.getByRole('button', { name: '114 - An-Naas' }).scrollIntoViewIfNeeded().catch(() => undefined);
+    await page
+      .getByRole('button', { name: '114 - An-Naas' })
+      .scrollIntoViewIfNeeded()
+      .catch(() => undefined);
     const last = page.getByRole('button', { name: '114 - An-Naas' });
     for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 2000);
     await screenshot(page, 'daara-surah-list-end');

@@ -2,9 +2,7 @@ import { parseQuranDocument } from './parse';
 import type { QuranDocument } from './types';
 
 export type QuranState =
-  | { status: 'loading' }
-  | { status: 'ready'; document: QuranDocument }
-  | { status: 'error'; message: string };
+  { status: 'loading' } | { status: 'ready'; document: QuranDocument } | { status: 'error'; message: string };
 
 /** Reads the bundled document's text, however the platform ships it. */
 export type QuranTextReader = () => Promise<string>;

@@ -7,9 +7,24 @@ describe('recitation address', () => {
   it.each([
     ['no host set', FATIHA, '', FATIHA],
     ['blank host', FATIHA, '  ', FATIHA],
-    ['host with port', FATIHA, 'http://127.0.0.1:41342', 'http://127.0.0.1:41342/wp-content/uploads/2016/08/001-Surat-Al-Fatihah.mp3'],
-    ['trailing slashes dropped', FATIHA, 'https://cdn.example.org//', 'https://cdn.example.org/wp-content/uploads/2016/08/001-Surat-Al-Fatihah.mp3'],
-    ['original port replaced too', 'http://old.host:8080/a/002-Surat-Al-Baqarah-.mp3?x=1', 'https://new.host', 'https://new.host/a/002-Surat-Al-Baqarah-.mp3?x=1'],
+    [
+      'host with port',
+      FATIHA,
+      'http://127.0.0.1:41342',
+      'http://127.0.0.1:41342/wp-content/uploads/2016/08/001-Surat-Al-Fatihah.mp3',
+    ],
+    [
+      'trailing slashes dropped',
+      FATIHA,
+      'https://cdn.example.org//',
+      'https://cdn.example.org/wp-content/uploads/2016/08/001-Surat-Al-Fatihah.mp3',
+    ],
+    [
+      'original port replaced too',
+      'http://old.host:8080/a/002-Surat-Al-Baqarah-.mp3?x=1',
+      'https://new.host',
+      'https://new.host/a/002-Surat-Al-Baqarah-.mp3?x=1',
+    ],
     ['address without a host kept', '/wp-content/a.mp3', 'http://h', '/wp-content/a.mp3'],
   ])('%s', (_case, audio, host, expected) => {
     expect(recitationUrl(audio, host)).toBe(expected);

@@ -25,9 +25,16 @@ export default function ScreenCoran() {
           data={quran.data.surahs}
           keyExtractor={(s) => String(s.number)}
           contentContainerStyle={styles.list}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT + ROW_GAP, offset: (ROW_HEIGHT + ROW_GAP) * index, index })}
+          getItemLayout={(_data, index) => ({
+            length: ROW_HEIGHT + ROW_GAP,
+            offset: (ROW_HEIGHT + ROW_GAP) * index,
+            index,
+          })}
           renderItem={({ item }) => (
-            <SurahRow surah={item} onPress={() => open('ScreenSourate', { itemNumber: quran.data.surahs[item.number - 1].number })} />
+            <SurahRow
+              surah={item}
+              onPress={() => open('ScreenSourate', { itemNumber: quran.data.surahs[item.number - 1].number })}
+            />
           )}
         />
       ) : error ? (

@@ -34,17 +34,34 @@ export default function ScreenDaara() {
     >
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.rule} />
-        <Tile title="Le Coran" onPress={() => open('ScreenCoran')} style={styles.quran} picture={pictures.biblio} blur={2}>
+        <Tile
+          title="Le Coran"
+          onPress={() => open('ScreenCoran')}
+          style={styles.quran}
+          picture={pictures.biblio}
+          blur={2}
+        >
           <Text style={[Texte.h1thin, styles.accent]}>Le Coran</Text>
           <Text style={[Texte.h4bold, styles.centred]}>{QURAN_VERSES}</Text>
         </Tile>
         <View style={styles.row}>
-          <Tile title="Xassida en PDF" onPress={() => open('ScreenXassidas')} style={styles.xassidas} picture={pictures.xassida}>
+          <Tile
+            title="Xassida en PDF"
+            onPress={() => open('ScreenXassidas')}
+            style={styles.xassidas}
+            picture={pictures.xassida}
+          >
             <Text style={[Texte.h1thin, styles.centred]}>Xassida en PDF</Text>
             <Text style={[Texte.h4thin, styles.centred]}>Arabe,traduction, translitération</Text>
           </Tile>
           <View style={styles.column}>
-            <Tile title="Xam-Xam" onPress={() => open('ScreenXamxam')} style={styles.xamxam} picture={pictures.xamxam} opacity={0.5}>
+            <Tile
+              title="Xam-Xam"
+              onPress={() => open('ScreenXamxam')}
+              style={styles.xamxam}
+              picture={pictures.xamxam}
+              opacity={0.5}
+            >
               <Text style={Texte.h2bold}>Xam-Xam</Text>
               <Text style={[Texte.h4thin, styles.centred]}>Les documents et livres sur la culture islamique</Text>
             </Tile>
@@ -72,13 +89,17 @@ function Tile({ title, onPress, style, picture, opacity = 0.6, blur, children }:
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.tile, style]}>
       {picture && (
-        <Image source={picture} resizeMode="cover" blurRadius={blur} style={[StyleSheet.absoluteFill, styles.picture, { opacity }]} />
+        <Image
+          source={picture}
+          resizeMode="cover"
+          blurRadius={blur}
+          style={[StyleSheet.absoluteFill, styles.picture, { opacity }]}
+        />
       )}
       <View style={styles.tileText}>{children}</View>
     </Pressable>
   );
 }
-
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 20 },

@@ -100,7 +100,9 @@ export default function ScreenSourate() {
       title={surah?.englishName ?? ''}
       secondRow={controls}
       onBack={() => {
-        player().reset().catch(() => undefined);
+        player()
+          .reset()
+          .catch(() => undefined);
       }}
     >
       <View style={styles.body}>
@@ -126,7 +128,17 @@ export default function ScreenSourate() {
   );
 }
 
-function Control({ label, onPress, selected, children }: { label: string; onPress: () => void; selected?: boolean; children: React.ReactNode }) {
+function Control({
+  label,
+  onPress,
+  selected,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+  children: React.ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

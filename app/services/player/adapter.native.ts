@@ -16,7 +16,11 @@ const expoAudio = (): ExpoAudio => require('expo-audio');
 async function openExpoAudio(reports: MediaReports): Promise<MediaOutput> {
   const audio = expoAudio();
   // doNotMix: another app taking the audio focus pauses the recitation, and it does not resume alone.
-  await audio.setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
+  await audio.setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  });
   const player = audio.createAudioPlayer(null, { updateInterval: 500 });
   const subscription = player.addListener('playbackStatusUpdate', (s) => {
     reports.status({ playing: s.playing, buffering: s.isBuffering, position: s.currentTime, duration: s.duration });

@@ -22,7 +22,8 @@ export function createQueuedPlayer(backend: Player): Player {
     return run;
   }
 
-  const after = <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
+  const after =
+    <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
     (...args: A) =>
       enqueue(async () => {
         await ensureSetUp();

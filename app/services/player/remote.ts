@@ -1,7 +1,8 @@
 import type { Player } from './index';
 
 /** The remote controls the playback service answers: media notification, headset, lock screen. */
-export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-next' | 'remote-previous' | 'remote-stop' | 'remote-duck';
+export type RemoteEvent =
+  'remote-play' | 'remote-pause' | 'remote-next' | 'remote-previous' | 'remote-stop' | 'remote-duck';
 
 /** `paused` is set on a duck that asks playback to pause (a call, another app taking the audio). */
 export type RemotePayload = { paused?: boolean; permanent?: boolean };
@@ -10,7 +11,10 @@ export type RemoteEventSource = {
   on(event: RemoteEvent, handler: (payload?: RemotePayload) => void): void;
 };
 
-export const REMOTE_ACTIONS: Record<RemoteEvent, (player: Player, payload?: RemotePayload) => Promise<void> | undefined> = {
+export const REMOTE_ACTIONS: Record<
+  RemoteEvent,
+  (player: Player, payload?: RemotePayload) => Promise<void> | undefined
+> = {
   'remote-play': (p) => p.play(),
   'remote-pause': (p) => p.pause(),
   'remote-next': (p) => p.skipToNext(),

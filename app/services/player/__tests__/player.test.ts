@@ -4,7 +4,13 @@ import { createQueuedPlayer } from '@/services/player/queued';
 import { createQueuePlayer, MediaOutput, MediaReports } from '@/services/player/queue';
 import { playbackService, RemoteEvent, RemotePayload } from '@/services/player/remote';
 
-const track = (id: string): PlaybackTrack => ({ id, url: `http://h/${id}.mp3`, title: id, artist: 'a', artwork: 'http://h/a.jpg' });
+const track = (id: string): PlaybackTrack => ({
+  id,
+  url: `http://h/${id}.mp3`,
+  title: id,
+  artist: 'a',
+  artwork: 'http://h/a.jpg',
+});
 
 /** A platform player whose every call takes a while, answering in reverse order of issue. */
 function slowBackend(): FakePlayer {
@@ -14,9 +20,7 @@ function slowBackend(): FakePlayer {
     const original = fake[name] as (...args: unknown[]) => Promise<void>;
     (fake as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
       const wait = (delay = Math.max(1, delay - 5));
-      return new Promise<void>((resolve, reject) =>
-        setTimeout(() => original(...args).then(resolve, reject), wait),
-      );
+      return new Promise<void>((resolve, reject) => setTimeout(() => original(...args).then(resolve, reject), wait));
     };
   }
   return fake;
@@ -174,8 +178,13 @@ describe('playback service', () => {
   });
 
   it('answers exactly the six remote events', () => {
-    expect([...service().handlers.keys()].sort()).toEqual(
-      ['remote-duck', 'remote-next', 'remote-pause', 'remote-play', 'remote-previous', 'remote-stop'],
-    );
+    expect([...service().handlers.keys()].sort()).toEqual([
+      'remote-duck',
+      'remote-next',
+      'remote-pause',
+      'remote-play',
+      'remote-previous',
+      'remote-stop',
+    ]);
   });
 });
