@@ -63,8 +63,9 @@ describe('Daara menu', () => {
 });
 
 describe('surah list', () => {
-  it('lists the 114 surahs in order, from Al-Faatiha to surah 114', () => {
+  it('lists the 114 surahs in order, from Al-Faatiha to surah 114', async () => {
     renderScreen('ScreenCoran', ScreenCoran);
+    await settle();
     expect(screen.getByText('1 - Al-Faatiha')).toBeTruthy();
     expect(screen.getByText('The Opening')).toBeTruthy();
     expect(screen.getByText(surahs()[0].name)).toBeTruthy();
@@ -75,8 +76,9 @@ describe('surah list', () => {
     expect(list.props.keyExtractor(last)).toBe('114');
   });
 
-  it('opens the reader with the pressed surah number; its back control opens the menu', () => {
+  it('opens the reader with the pressed surah number; its back control opens the menu', async () => {
     renderScreen('ScreenCoran', ScreenCoran);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: '2 - Al-Baqara' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenSourate', { itemNumber: 2 });
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
