@@ -1,0 +1,54 @@
+import { config } from '@/app/config';
+import { createContentHttp } from './adapter';
+import type { CollectionName } from './schemas';
+
+export * from './schemas';
+
+/** Plain GETs to the content service; the HTTP status is never looked at. */
+export interface ContentHttp {
+  /** The whole answer body as text. */
+  getText(url: string): Promise<string>;
+  /** The whole answer body as bytes. */
+  getBytes(url: string): Promise<Uint8Array>;
+}
+
+let current: ContentHttp | undefined;
+
+export function contentHttp(): ContentHttp {
+  current ??= createContentHttp();
+  return current;
+}
+
+export function installContentHttp(http: ContentHttp): void {
+  current = http;
+}
+
+/** The address of a media file: the base address followed directly by its server-relative `url`. */
+export function mediaUrl(url: string): string {
+  return joinMediaUrl(config.contentBaseUrl, url);
+}
+
+/** Joined with nothing added or removed between them. */
+export function joinMediaUrl(base: string, url: string): string {
+  return base + url;
+}
+
+export function collectionUrl(name: CollectionName): string {
+  return `${config.contentBaseUrl}/${name}`;
+}
+
+/**
+ * One request for a whole collection, as the service sent it. Rejects when the request fails, the
+ * body is not JSON, or the JSON is not a list.
+ */
+export async function fetchCollection(name: CollectionName): Promise<unknown[]> {
+  const body = await contentHttp().getText(collectionUrl(name));
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new Error(`/${name}: the answer is not JSON`);
+  }
+  if (!Array.isArray(value)) throw new Error(`/${name}: the answer is not a list`);
+  return value;
+}

@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from 'react';
+import { fetchCollection } from './index';
+import { CollectionName, normaliseRecords, RecordOf } from './schemas';
+
+export type CollectionOptions = {
+  /** Shows the service's last record first. */
+  reverse?: boolean;
+  /** Called once when the request fails or its answer is not a JSON list. */
+  onError?: (error: Error) => void;
+};
+
+/**
+ * A collection requested when the screen opens and kept while it is open. `items` stays undefined
+ * until the answer arrives (and for good when it fails), which is not the same as an empty list.
+ */
+export function useCollection<C extends CollectionName>(
+  name: C,
+  { reverse = false, onError }: CollectionOptions = {},
+): { items: RecordOf<C>[] | undefined } {
+  const [items, setItems] = useState<RecordOf<C>[] | undefined>(undefined);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+
+  useEffect(() => {
+    let open = true;
+    fetchCollection(name).then(
+      (list) => {
+        if (!open) return;
+        const records = normaliseRecords(name, list);
+        setItems(reverse ? [...records].reverse() : records);
+      },
+      (error: unknown) => {
+        if (open) onErrorRef.current?.(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [name, reverse]);
+
+  return { items };
+}
