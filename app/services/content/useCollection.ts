@@ -19,7 +19,9 @@ export function useCollection<C extends CollectionName>(
 ): { items: RecordOf<C>[] | undefined } {
   const [items, setItems] = useState<RecordOf<C>[] | undefined>(undefined);
   const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
 
   useEffect(() => {
     let open = true;

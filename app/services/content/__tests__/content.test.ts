@@ -1,8 +1,9 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { config } from '@/app/config';
 import {
   COLLECTION_NAMES,
   CollectionName,
+  contentHttp,
   fetchCollection,
   joinMediaUrl,
   mediaUrl,
@@ -10,7 +11,6 @@ import {
   normaliseRecords,
 } from '@/services/content';
 import { createContentHttp } from '@/services/content/adapter';
-import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 
 const http = () => contentHttp() as FakeContentHttp;

@@ -1,0 +1,92 @@
+import { contentHttp, mediaUrl } from '@/services/content';
+import { log } from '@/services/log';
+import { shareSheet } from '@/services/share/port';
+import { showAlert } from '@/ui/alert';
+
+export const SHARE_CHOOSER_TITLE = 'Share via';
+
+/** Whatever the picture really is, the shared address names it a JPEG. */
+export const SHARED_PICTURE_PREFIX = 'data:image/jpg;base64,';
+
+export const SHARE_EXCLUDED_ACTIVITY_TYPES = [
+  'com.apple.UIKit.activity.PostToWeibo',
+  'com.apple.UIKit.activity.Print',
+  'com.apple.UIKit.activity.CopyToPasteboard',
+  'com.apple.UIKit.activity.AssignToContact',
+  'com.apple.UIKit.activity.SaveToCameraRoll',
+  'com.apple.UIKit.activity.AddToReadingList',
+  'com.apple.UIKit.activity.PostToFlickr',
+  'com.apple.UIKit.activity.PostToVimeo',
+  'com.apple.UIKit.activity.PostToTencentWeibo',
+  'com.apple.UIKit.activity.AirDrop',
+  'com.apple.UIKit.activity.OpenInIBooks',
+  'com.apple.UIKit.activity.MarkupAsPDF',
+  'com.apple.reminders.RemindersEditorExtension',
+  'com.linkedin.LinkedIn.ShareExtension',
+  'pinterest.ShareExtension',
+  'com.google.GooglePlus.ShareExtension',
+  'com.tumblr.tumblr.Share-With-Tumblr',
+] as const;
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 with padding. */
+export function base64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let chunk = '';
+  const whole = bytes.length - (bytes.length % 3);
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    chunk += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
+    // Joining in pieces keeps big pictures from building one very long chain of concatenations.
+    if (chunk.length >= 8192) {
+      parts.push(chunk);
+      chunk = '';
+    }
+  }
+  const rest = bytes.length - whole;
+  if (rest === 1) {
+    const n = bytes[whole] << 16;
+    chunk += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
+  } else if (rest === 2) {
+    const n = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
+    chunk += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
+  }
+  parts.push(chunk);
+  return parts.join('');
+}
+
+/**
+ * Shares a picture of the content service, downloaded again at each press and handed over whole as
+ * a data address. Nothing is shown on failure: a failed download opens no sheet.
+ */
+export async function shareImage(relativeUrl: string): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await contentHttp().getBytes(mediaUrl(relativeUrl));
+  } catch (e) {
+    log().info('share: download failed', e);
+    return;
+  }
+  try {
+    await shareSheet().shareDataUrl({
+      title: SHARE_CHOOSER_TITLE,
+      url: SHARED_PICTURE_PREFIX + base64(bytes),
+      excludedActivityTypes: SHARE_EXCLUDED_ACTIVITY_TYPES,
+    });
+  } catch (e) {
+    log().info('share: sheet failed', e);
+  }
+}
+
+export const TEXT_COPIED = 'Texte copié dans le presse-papiers.';
+
+/** Shares a text; where no share sheet exists it is copied, and the user is told so. */
+export async function shareText(text: string): Promise<void> {
+  try {
+    const outcome = await shareSheet().shareText(text);
+    if (outcome === 'copied') showAlert(TEXT_COPIED);
+  } catch (e) {
+    log().info('share: text failed', e);
+  }
+}

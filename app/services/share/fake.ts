@@ -1,0 +1,28 @@
+import type { DataUrlShare, ShareSheet, TextShareOutcome } from './port';
+
+export type FakeShareSheet = ShareSheet & {
+  items: DataUrlShare[];
+  texts: string[];
+  /** What the next shares do: close normally, or fail. */
+  outcome: 'closed' | Error;
+  textOutcome: TextShareOutcome;
+};
+
+export function createFakeShareSheet(): FakeShareSheet {
+  const fake: FakeShareSheet = {
+    items: [],
+    texts: [],
+    outcome: 'closed',
+    textOutcome: 'shared',
+    async shareDataUrl(item) {
+      fake.items.push(item);
+      if (fake.outcome instanceof Error) throw fake.outcome;
+    },
+    async shareText(text) {
+      fake.texts.push(text);
+      if (fake.outcome instanceof Error) throw fake.outcome;
+      return fake.textOutcome;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,4 @@
+import { installShareSheet } from '@/services/share/port';
+import { createFakeShareSheet } from '@/services/share/fake';
+
+export const install = () => installShareSheet(createFakeShareSheet());
