@@ -1,6 +1,31 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useCollection } from '@/services/content/useCollection';
+import { ContentList, cardStyles } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
 
+/** Every hadith of the service, the newest first; a failed request leaves the spinner. */
 export default function ScreenHadiths() {
-  return <ScreenFrame route="ScreenHadiths" />;
+  const { items } = useCollection('hadiths', { reverse: true });
+  return (
+    <ScreenFrame route="ScreenHadiths">
+      <ContentList
+        items={items}
+        contentStyle={styles.body}
+        renderItem={(h) => (
+          <View style={[cardStyles.card, cardStyles.padded]} testID="hadith">
+            <Text style={styles.transliteration}>{`${h.transliteration} `}</Text>
+            <Text style={[Texte.h3thin, styles.hadith]}>{`${h.hadith} `}</Text>
+          </View>
+        )}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 10 },
+  transliteration: { color: palette.white, fontSize: 15, marginBottom: 10 },
+  hadith: { color: palette.accent },
+});

@@ -1,6 +1,35 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRouter } from '@/app/navigation';
+import { useCollection } from '@/services/content/useCollection';
+import { ContentList, cardStyles } from '@/ui/ContentList';
+import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { NewsHeading } from '@/ui/NewsHeading';
 
+/** The news, newest first; "Détails" opens the article of its own card. */
 export default function ScreenTouba() {
-  return <ScreenFrame route="ScreenTouba" />;
+  const router = useRouter();
+  const { items } = useCollection('actualites', { reverse: true });
+  return (
+    <ScreenFrame route="ScreenTouba">
+      <ContentList
+        items={items}
+        contentStyle={styles.body}
+        renderItem={(item) => (
+          <View style={cardStyles.card} testID="news">
+            <NewsHeading item={item} />
+            <View style={styles.buttons}>
+              <FlatButton title="Détails" onPress={() => router.open('ScreenNews', { itemData: item })} />
+            </View>
+          </View>
+        )}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

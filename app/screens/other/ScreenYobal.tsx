@@ -1,6 +1,46 @@
 import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { mediaUrl } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
+import { shareImage } from '@/services/share';
+import { showAlert } from '@/ui/alert';
+import { ContentList, cardStyles } from '@/ui/ContentList';
+import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
+const failed = () => showAlert('Erreur');
+
+/** The image bank, in the service's order; each picture can be shared whole. */
 export default function ScreenYobal() {
-  return <ScreenFrame route="ScreenYobal" />;
+  const { items } = useCollection('yobaloubissbis', { onError: failed });
+  return (
+    <ScreenFrame route="ScreenYobal">
+      <ContentList
+        items={items}
+        contentStyle={styles.body}
+        renderItem={(record) => {
+          const picture = record.yobale[0]?.url;
+          return (
+            <View style={cardStyles.card} testID="yobal">
+              {picture !== undefined && (
+                <Image source={{ uri: mediaUrl(picture) }} style={styles.picture} resizeMode="cover" testID="yobal-picture" />
+              )}
+              {/* Without a picture there is nothing to share: the button stays, greyed. */}
+              <FlatButton
+                title="Partager"
+                glyph={{ family: 'EvilIcons', name: 'share-google', size: 20 }}
+                disabled={picture === undefined}
+                onPress={() => picture !== undefined && void shareImage(picture)}
+              />
+            </View>
+          );
+        }}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 10 },
+  picture: { height: 250, width: '100%', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+});

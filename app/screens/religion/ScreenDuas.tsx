@@ -1,6 +1,33 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useCollection } from '@/services/content/useCollection';
+import { ContentList, cardStyles } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
 
+/** The invocations of the service, the newest first; a failed request leaves the spinner. */
 export default function ScreenDuas() {
-  return <ScreenFrame route="ScreenDuas" />;
+  const { items } = useCollection('duas', { reverse: true });
+  return (
+    <ScreenFrame route="ScreenDuas">
+      <ContentList
+        items={items}
+        contentStyle={styles.body}
+        renderItem={(dua) => (
+          <View style={[cardStyles.card, cardStyles.padded]} testID="dua">
+            <Text style={[Texte.h4thin, styles.title]}>{dua.titre}</Text>
+            <Text style={styles.transliteration}>{`${dua.transliteration} `}</Text>
+            <Text style={[Texte.h3thin, styles.french]}>{`${dua.duas} `}</Text>
+          </View>
+        )}
+      />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { marginHorizontal: 10 },
+  title: { color: palette.white, textAlign: 'left', marginBottom: 8 },
+  transliteration: { color: palette.white, fontSize: 15, marginBottom: 10 },
+  french: { color: palette.accent },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Glyph, GlyphFamily } from './Glyph';
+import { palette } from './theme';
+
+type Props = {
+  title: string;
+  onPress: () => void;
+  glyph?: { family: GlyphFamily; name: string; size: number };
+  disabled?: boolean;
+};
+
+/** A text button in the accent green on no background, with an optional glyph before its text. */
+export function FlatButton({ title, onPress, glyph, disabled = false }: Props) {
+  const color = disabled ? palette.grey : palette.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {glyph && <Glyph family={glyph.family} name={glyph.name} size={glyph.size} color={color} />}
+      <Text style={[styles.title, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  pressed: { opacity: 0.6 },
+  title: { fontSize: 16, fontWeight: '500', marginLeft: 4 },
+});
