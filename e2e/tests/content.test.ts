@@ -1,0 +1,173 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+
+type File = { url: string };
+const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
+  hadiths: { transliteration: string; hadith: string }[];
+  duas: { titre: string; transliteration: string; duas: string }[];
+  actualites: { titre: string; cover: File[]; contenue: string; auteur: string }[];
+  yobaloubissbis: { yobale: File[] }[];
+};
+const last = <T>(list: T[], fromEnd = 0) => list[list.length - 1 - fromEnd];
+
+/** The texts of the cards with this test id, in the order they are drawn. */
+function cardTexts(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).allInnerTexts();
+}
+
+/** The picture addresses of the cards, in order (react-native-web draws each as an <img>). */
+function pictures(page: Page, testId: string): Promise<string[]> {
+  return page.locator(`[data-testid="${testId}"] img`).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+}
+
+describe('content lists, the news article and image sharing', () => {
+  let service: Service;
+  let web: Web;
+  let browser: Browser;
+
+  before(async () => {
+    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await service?.stop();
+  });
+
+  it('the hadiths come last record first', async () => {
+    const { page, context } = await openPage(browser, `${web.url}/ScreenHadiths`);
+    await page.getByRole('heading', { name: 'Les Hadiths' }).waitFor();
+    await page.getByTestId('hadith').first().waitFor();
+    const texts = await cardTexts(page, 'hadith');
+    assert.equal(texts.length, seed.hadiths.length);
+    assert.ok(texts[0].includes(last(seed.hadiths).hadith), texts[0]);
+    assert.ok(texts[0].includes(last(seed.hadiths).transliteration), texts[0]);
+    assert.ok(last(texts).includes(seed.hadiths[0].hadith));
+    await screenshot(page, 'content-hadiths');
+    await context.close();
+  });
+
+  it('the duas come last record first, with their three texts', async () => {
+    const { page, context } = await openPage(browser, `${web.url}/ScreenDuas`);
+    await page.getByRole('heading', { name: 'Les Duas' }).waitFor();
+    await page.getByTestId('dua').first().waitFor();
+    const texts = await cardTexts(page, 'dua');
+    assert.equal(texts.length, seed.duas.length);
+    const newest = last(seed.duas);
+    for (const part of [newest.titre, newest.transliteration, newest.duas]) assert.ok(texts[0].includes(part), part);
+    await screenshot(page, 'content-duas');
+    await context.close();
+  });
+
+  it('the image bank keeps the service order and shows the first picture of each record', async () => {
+    const { page, context } = await openPage(browser, `${web.url}/ScreenYobal`);
+    await page.getByRole('heading', { name: 'Yobal' }).waitFor();
+    await page.getByTestId('yobal').first().waitFor();
+    assert.deepEqual(
+      await pictures(page, 'yobal'),
+      seed.yobaloubissbis.map((r) => service.url + r.yobale[0].url),
+    );
+    // Wait for the pictures themselves before looking.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="yobal"] img')).slice(0, 2).every((i) => (i as HTMLImageElement).complete),
+    );
+    await screenshot(page, 'content-yobal');
+    await context.close();
+  });
+
+  it('the news list comes last first and "Détails" opens that item whole', async () => {
+    const { page, context } = await openPage(browser, `${web.url}/ScreenTouba`);
+    await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
+    await page.getByTestId('news').first().waitFor();
+    const titles = (await cardTexts(page, 'news')).map((t) => t.split('\n')[0]);
+    assert.equal(titles.length, seed.actualites.length);
+    assert.equal(titles[0].trim(), `News | ${last(seed.actualites).titre}`);
+    assert.deepEqual(
+      await pictures(page, 'news'),
+      [...seed.actualites].reverse().map((r) => service.url + r.cover[0].url),
+    );
+    await screenshot(page, 'content-touba');
+
+    await page.getByRole('button', { name: 'Détails' }).nth(1).click();
+    const second = last(seed.actualites, 1);
+    await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
+    // The list stays beneath the article in its stack: look inside the article only.
+    const article = page.getByTestId('screen-ScreenNews');
+    await article.getByText(`Source: ${second.auteur}`).waitFor();
+    await article.getByText(`News | ${second.titre}`).waitFor();
+    assert.ok((await article.innerText()).includes(second.contenue.split('\n')[0]));
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    await screenshot(page, 'content-news');
+
+    // Its back control leads to the list.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
+    await context.close();
+  });
+
+  it('"Partager" hands the Web Share API the third picture as a file', async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    // A string, not a function: the test runner's transform would add helpers the page lacks.
+    await page.addInitScript(`
+      window.shared = [];
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data) => {
+          const file = data.files && data.files[0];
+          const bytes = file ? Array.from(new Uint8Array(await file.arrayBuffer())) : [];
+          window.shared.push({ title: data.title, name: file && file.name, type: file && file.type, bytes });
+        },
+      });
+    `);
+    await page.goto(`${web.url}/ScreenYobal`);
+    await page.getByTestId('yobal').nth(2).waitFor();
+    await page.getByRole('button', { name: 'Partager' }).nth(2).click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
+    const [shared] = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as {
+      title: string;
+      type: string;
+      bytes: number[];
+    }[];
+    const expected = new Uint8Array(await (await fetch(service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer());
+    assert.equal(shared.title, 'Share via');
+    assert.equal(shared.type, 'image/jpeg');
+    assert.deepEqual(Buffer.from(shared.bytes), Buffer.from(expected));
+    await context.close();
+  });
+
+  it('without the Web Share API the picture is downloaded', async () => {
+    const { page, context } = await openPage(browser, 'about:blank');
+    await page.addInitScript(`Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });`);
+    await page.goto(`${web.url}/ScreenYobal`);
+    await page.getByTestId('yobal').nth(2).waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Partager' }).nth(2).click(),
+    ]);
+    const expected = Buffer.from(await (await fetch(service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer());
+    const saved = await download.path();
+    assert.deepEqual(readFileSync(saved), expected);
+    assert.equal(download.suggestedFilename(), 'vendaru.jpg');
+    await context.close();
+  });
+
+  // Last: the service does not come back.
+  it('with the service stopped the image bank alerts "Erreur" and keeps its spinner', async () => {
+    const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenYobal`);
+    await page.getByTestId('yobal').first().waitFor();
+    await service.stop();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Yobal' }).waitFor();
+    const end = Date.now() + 10_000;
+    while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
+    assert.deepEqual(alerts, ['Erreur']);
+    await page.getByLabel('Chargement').waitFor();
+    assert.equal(await page.getByTestId('yobal').count(), 0);
+    await screenshot(page, 'content-yobal-offline');
+    await context.close();
+  });
+});
