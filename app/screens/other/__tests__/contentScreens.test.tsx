@@ -109,6 +109,14 @@ describe.each(LISTS)('$route', (c) => {
     expect(alert.mock.calls).toEqual(c.alertOnFailure ? [['Erreur']] : []);
   });
 
+  it('asks again each time it is opened', async () => {
+    http().collection(c.collection, c.records);
+    renderScreen(c.route, c.component).unmount();
+    renderScreen(c.route, c.component);
+    await settle();
+    expect(http().requests).toEqual([1, 2].map(() => `${config.contentBaseUrl}/${c.collection}`));
+  });
+
   it('ignores an answer that arrives after the screen has closed', async () => {
     http().answer(c.collection, { pending: true });
     const view = renderScreen(c.route, c.component);
