@@ -26,7 +26,7 @@ type Navigator = { navigate: (...args: never[]) => void; goBack: () => void; can
 export function applyResolution(navigation: Navigator, r: Resolution): void {
   const navigate = navigation.navigate as unknown as (...args: unknown[]) => void;
   if (r.kind === 'stack') {
-    navigate({ name: r.route, params: r.params, pop: true, merge: r.params === undefined });
+    navigate(r.route, r.params, { pop: true, merge: r.params === undefined });
     return;
   }
   if (!r.screen) {

@@ -1,6 +1,223 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RouteName, TabName } from '@/app/routes';
+import { useRouter } from '@/app/navigation';
+import { hijriDateText } from '@/logic/hijri';
+import { imageOfTheDay } from '@/logic/homeCards';
+import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
+import { mediaUrl } from '@/services/content';
+import { shareImage, shareText } from '@/services/share';
+import { BannerSlot } from '@/ui/BannerSlot';
+import { CountdownDigits, useCountdown } from '@/ui/Countdown';
+import { FRAMES } from '@/ui/frames';
+import { Glyph } from '@/ui/Glyph';
+import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
+import { OfflineBlock } from '@/ui/waiting';
+import { homeDrawIndex, useHomeStartup } from './useHomeStartup';
+
+const pictures = {
+  cover: require('@/assets/img/cover1.jpg'),
+  coran: require('@/assets/coran.png'),
+  islam: require('@/assets/islam.png'),
+  xassida: require('@/assets/xassida.png'),
+  dua: require('@/assets/dua.png'),
+};
+
+type Target = { tab: TabName; screen: RouteName } | { route: RouteName };
+
+const TILES: Array<{ picture: ImageSourcePropType; title: string; arabic: string; target: Target }> = [
+  { picture: pictures.coran, title: 'Le Saint Coran', arabic: 'القران الكريم', target: { tab: 'DaaraPile', screen: 'ScreenCoran' } },
+  { picture: pictures.islam, title: ' Heures de Prières', arabic: 'صلاة', target: { route: 'ScreenPrayerTime' } },
+  { picture: pictures.xassida, title: 'Xassidas PDF', arabic: 'قصيدة', target: { tab: 'DaaraPile', screen: 'ScreenXassidas' } },
+  { picture: pictures.dua, title: 'Religion', arabic: 'دين', target: { route: 'ScreenReligion' } },
+];
 
 export default function ScreenHome() {
-  return <ScreenFrame route="ScreenHome" />;
+  const router = useRouter();
+  const home = useHomeStartup();
+  // Bumped when the countdown reaches its prayer, so the card moves on at once.
+  const [, setArrivals] = useState(0);
+  const arrived = useCallback(() => setArrivals((n) => n + 1), []);
+
+  const now = new Date();
+  const countdown = nextPrayerCountdown({ latitude: home.latitude, longitude: home.longitude }, now);
+  const images = home.images;
+  const hadith = home.hadiths[0];
+  const news = home.news[0];
+  const image = imageOfTheDay(images, homeDrawIndex());
+  const imagePath = image?.yobale[0]?.url;
+  const newsPicture = news?.cover[0]?.url;
+
+  const open = (target: Target) =>
+    'route' in target ? router.open(target.route) : router.openTab(target.tab, target.screen);
+
+  return (
+    <ScreenFrame route="ScreenHome" titleBlock={<Greeting />}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <PictureBanner source={pictures.cover} height={250} opacity={0.4} blurRadius={1}>
+          <Glyph family="AntDesign" name="sound" size={25} color={palette.accent} />
+          <NextPrayer key={countdown.target.getTime()} countdown={countdown} onZero={arrived} />
+          <Text style={Texte.price} testID="home-clock">{` ${home.clock} `}</Text>
+          <NextPrayerDigits key={`d${countdown.target.getTime()}`} countdown={countdown} onZero={arrived} />
+          <Text style={Texte.h2thin}>Touba,la ville Sainte</Text>
+          <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now)} `}</Text>
+        </PictureBanner>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Suggestion d'écoute"
+          style={styles.listenBar}
+          onPress={() => router.open('LecteurPile')}
+        >
+          <View style={styles.row}>
+            <Glyph family="Entypo" name="folder-music" size={20} color={palette.white} />
+            <View style={{ marginLeft: 10 }}>
+              <Text style={Texte.h3thin}>Suggestion d&apos;écoute</Text>
+              <Text style={Texte.h4bold}>Lecture rapide</Text>
+            </View>
+          </View>
+          <Glyph family="AntDesign" name="right" size={15} color={palette.white} />
+        </Pressable>
+
+        <View style={styles.tiles}>
+          {[TILES.slice(0, 2), TILES.slice(2)].map((pair, i) => (
+            <View key={i} style={[styles.tileRow, i === 0 && { marginBottom: 10 }]}>
+              {pair.map((tile, j) => (
+                <Pressable
+                  key={tile.title}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.title.trim()}
+                  style={[styles.tile, j === 0 && { marginRight: 10 }]}
+                  onPress={() => open(tile.target)}
+                >
+                  <View style={styles.tileTop}>
+                    <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
+                    <Glyph family="Entypo" name="dot-single" size={25} color={palette.accent} />
+                  </View>
+                  <Text style={Texte.h4thin}>{tile.title}</Text>
+                  <Text style={[Texte.h4bold, { textAlign: 'right', color: palette.accent }]}>{tile.arabic}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+
+        {images.length > 0 ? (
+          <View style={styles.card} testID="image-card">
+            <Text style={styles.cardTitle}>Yobal biss bi</Text>
+            {imagePath ? (
+              <Image source={{ uri: mediaUrl(imagePath) }} style={{ height: 300 }} resizeMode="cover" testID="image-of-the-day" />
+            ) : null}
+            <View style={styles.buttons}>
+              <TextButton title="Plus d'images" glyph="ios-images" onPress={() => router.openTab('OtherPile', 'ScreenYobal')} />
+              <TextButton title="Partager" share onPress={() => imagePath && shareImage(imagePath)} />
+            </View>
+          </View>
+        ) : (
+          <OfflineBlock />
+        )}
+
+        <BannerSlot banner={FRAMES.ScreenHome.banner!} shown={home.reachable} />
+
+        {hadith && (
+          <View style={styles.card} testID="hadith-card">
+            <Text style={styles.cardTitle}>Hadith du jour</Text>
+            <Text style={[styles.white, { marginBottom: 10 }]}>{`${hadith.transliteration} `}</Text>
+            <Text style={[Texte.h3thin, { color: palette.accent, marginBottom: 5 }]}>{hadith.hadith}</Text>
+            <View style={[styles.buttons, styles.rule]}>
+              <TextButton title="Afficher plus" glyph="ios-bookmarks" onPress={() => router.openTab('OtherPile', 'ScreenHadiths')} />
+              <TextButton
+                title="Partager"
+                share
+                onPress={() => shareText(`${hadith.transliteration}\n\n${hadith.hadith}`)}
+              />
+            </View>
+          </View>
+        )}
+
+        {news && (
+          <View style={styles.card} testID="news-card">
+            <Text style={styles.cardTitle}>{`News | ${news.titre} `}</Text>
+            {newsPicture ? (
+              <Image source={{ uri: mediaUrl(newsPicture) }} style={{ height: 200 }} resizeMode="cover" />
+            ) : null}
+            <View style={styles.buttons}>
+              <TextButton title="Actualités" glyph="ios-images" onPress={() => router.openTab('OtherPile', 'ScreenTouba')} />
+              <TextButton
+                title="Détails"
+                onPress={() => router.openTab('OtherPile', 'ScreenNews', { itemData: news })}
+              />
+            </View>
+          </View>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+function Greeting() {
+  return (
+    <View>
+      <Text style={Texte.greetings}>Assalamu&apos;aleykum,</Text>
+      <Text style={Texte.nom_user} accessibilityRole="header">
+        Mouride
+      </Text>
+      <Text style={Texte.caption}>Daalal ak diamm</Text>
+    </View>
+  );
+}
+
+type CountdownProps = { countdown: Countdown; onZero: () => void };
+
+function NextPrayer({ countdown }: CountdownProps) {
+  return (
+    <Text style={Texte.h2bold} testID="home-next-prayer">
+      {countdown.name}
+    </Text>
+  );
+}
+
+/** Goes down every second on its own, so the rest of Home redraws only once a minute. */
+function NextPrayerDigits({ countdown, onZero }: CountdownProps) {
+  const remaining = useCountdown(countdown.target, onZero);
+  return <CountdownDigits seconds={remaining} />;
+}
+
+function TextButton({ title, glyph, share, onPress }: { title: string; glyph?: string; share?: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.textButton} hitSlop={6}>
+      {glyph && <Glyph family="Ionicons" name={glyph} size={15} color={palette.accent} />}
+      {share && <Glyph family="EvilIcons" name="share-google" size={20} color={palette.accent} />}
+      <Text style={styles.buttonText}>{` ${title}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  listenBar: {
+    backgroundColor: palette.accent,
+    borderRadius: 10,
+    padding: 10,
+    marginVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  tiles: { marginBottom: 10 },
+  tileRow: { flexDirection: 'row' },
+  tile: { flex: 1, height: 90, backgroundColor: palette.surface, borderRadius: 10, padding: 10, justifyContent: 'space-between' },
+  tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tilePicture: { width: 20, height: 20 },
+  card: { backgroundColor: palette.surface, borderRadius: 15, marginBottom: 10, overflow: 'hidden', paddingVertical: 10 },
+  cardTitle: { color: palette.white, textAlign: 'left', marginLeft: 15, marginBottom: 10, fontWeight: '600' },
+  white: { color: palette.white, paddingHorizontal: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 10 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.white, marginHorizontal: 15, paddingHorizontal: 0 },
+  textButton: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: palette.accent },
+});

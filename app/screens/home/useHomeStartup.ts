@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { config } from '@/app/config';
+import { formatHourMinute } from '@/logic/prayer';
+import { drawIndex, reversed } from '@/logic/homeCards';
+import { ads, childSafeConfiguration } from '@/services/ads';
+import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from '@/services/content';
+import { log } from '@/services/log';
+import { networkState } from '@/services/network';
+import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
+import { notifications } from '@/services/notifications';
+import { DAKAR, locateAndStore } from '@/services/position';
+import { settingsStore } from '@/services/settings';
+
+export const CLOCK_TICK_MS = 1000;
+export const INTERSTITIAL_EVERY_MS = 120_000;
+
+// Drawn once when the app loads; it stays the same for the whole run.
+let runDrawIndex: 1 | 2 | 3 = drawIndex();
+
+export function homeDrawIndex(): 1 | 2 | 3 {
+  return runDrawIndex;
+}
+
+/** Tests fix the draw. */
+export function setHomeDrawIndex(index: 1 | 2 | 3): void {
+  runDrawIndex = index;
+}
+
+export type HomeState = {
+  latitude: string;
+  longitude: string;
+  clock: string;
+  /** Each list reversed: the record the service sends last comes first. */
+  images: ImageRecord[];
+  hadiths: Hadith[];
+  news: NewsItem[];
+  reachable: boolean;
+};
+
+async function readOr(key: 'latitude' | 'longitude'): Promise<string> {
+  try {
+    return (await settingsStore().get(key)) ?? DAKAR[key];
+  } catch {
+    return DAKAR[key];
+  }
+}
+
+function isReachable(): Promise<boolean> {
+  return networkState()
+    .isInternetReachable()
+    .then(
+      (answer) => answer === true,
+      () => false,
+    );
+}
+
+/**
+ * The Home screen's start-up chores, started once in this order without waiting on each other;
+ * each sets only its own piece of state and fails on its own.
+ */
+export function useHomeStartup(): HomeState {
+  const [latitude, setLatitude] = useState(DAKAR.latitude);
+  const [longitude, setLongitude] = useState(DAKAR.longitude);
+  const [clock, setClock] = useState('');
+  const [images, setImages] = useState<ImageRecord[]>([]);
+  const [hadiths, setHadiths] = useState<Hadith[]>([]);
+  const [news, setNews] = useState<NewsItem[]>([]);
+  const [reachable, setReachable] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const whileAlive =
+      <T>(set: (value: T) => void) =>
+      (value: T) => {
+        if (alive.current) set(value);
+      };
+
+    void locateAndStore();
+    notifications()
+      .configure()
+      .then(() => replanAdhanAlerts())
+      .catch((e: unknown) => log().error('notifications', e));
+    void readOr('latitude').then(whileAlive(setLatitude));
+    void readOr('longitude').then(whileAlive(setLongitude));
+    void isReachable().then(whileAlive(setReachable));
+    fetchCollection('yobaloubissbis').then(
+      (list) => whileAlive(setImages)(reversed(normaliseRecords('yobaloubissbis', list))),
+      (e: unknown) => log().error('yobaloubissbis', e),
+    );
+    fetchCollection('hadiths').then(
+      (list) => whileAlive(setHadiths)(reversed(normaliseRecords('hadiths', list))),
+      (e: unknown) => log().error('hadiths', e),
+    );
+    fetchCollection('actualites').then(
+      (list) => whileAlive(setNews)(reversed(normaliseRecords('actualites', list))),
+      () => undefined,
+    );
+    const clockTimer = setInterval(() => whileAlive(setClock)(formatHourMinute(new Date())), CLOCK_TICK_MS);
+    const adTimer = setInterval(() => ads().showInterstitial(config.adUnits.interstitial), INTERSTITIAL_EVERY_MS);
+    ads()
+      .setRequestConfiguration(childSafeConfiguration('PG'))
+      .catch((e: unknown) => log().error('ads', e));
+
+    // The Home screen lives for the whole run; this only tidies up after tests and reloads.
+    return () => {
+      alive.current = false;
+      clearInterval(clockTimer);
+      clearInterval(adTimer);
+    };
+  }, []);
+
+  // Every later drawing checks the network again; the banner follows within about a minute.
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    void isReachable().then((answer) => {
+      if (alive.current) setReachable(answer);
+    });
+  });
+
+  return { latitude, longitude, clock, images, hadiths, news, reachable };
+}
