@@ -125,7 +125,7 @@ export default function ScreenHome() {
           <View style={styles.card} testID="hadith-card">
             <Text style={styles.cardTitle}>Hadith du jour</Text>
             <Text style={[styles.white, { marginBottom: 10 }]}>{`${hadith.transliteration} `}</Text>
-            <Text style={[Texte.h3thin, { color: palette.accent, marginBottom: 5 }]}>{hadith.hadith}</Text>
+            <Text style={[Texte.h3thin, styles.hadithMeaning]}>{hadith.hadith}</Text>
             <View style={[styles.buttons, styles.rule]}>
               <TextButton title="Afficher plus" glyph="ios-bookmarks" onPress={() => router.openTab('OtherPile', 'ScreenHadiths')} />
               <TextButton
@@ -216,6 +216,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.surface, borderRadius: 15, marginBottom: 10, overflow: 'hidden', paddingVertical: 10 },
   cardTitle: { color: palette.white, textAlign: 'left', marginLeft: 15, marginBottom: 10, fontWeight: '600' },
   white: { color: palette.white, paddingHorizontal: 15 },
+  hadithMeaning: { color: palette.accent, marginBottom: 5, paddingHorizontal: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 10 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.white, marginHorizontal: 15, paddingHorizontal: 0 },
   textButton: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,106 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+
+const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
+  hadiths: { transliteration: string; hadith: string }[];
+  actualites: { titre: string }[];
+};
+const last = <T>(list: T[]) => list[list.length - 1];
+
+/** The next event for Dakar now, by the same calculator the app uses. */
+function expectedNextPrayer(now: Date): string {
+  const times = new PrayerTimes(new Coordinates(14.712773, -17.452952), now, CalculationMethod.MuslimWorldLeague());
+  const next = times.nextPrayer(now);
+  return next === 'none' ? 'fajr' : next;
+}
+
+async function openHome(browser: Browser, url: string): Promise<Page> {
+  const { page } = await openPage(browser, url);
+  await page.getByRole('tab', { name: 'Accueil' }).waitFor();
+  return page;
+}
+
+describe('Home', () => {
+  let service: Service;
+  let web: Web;
+  let browser: Browser;
+
+  before(async () => {
+    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await service?.stop();
+  });
+
+  it('shows the next prayer with its countdown, the Hijri date and the three cards', async () => {
+    const page = await openHome(browser, web.url);
+    await page.getByTestId('image-of-the-day').waitFor();
+    await page.getByTestId('news-card').waitFor();
+    assert.equal((await page.getByTestId('home-next-prayer').innerText()).trim(), expectedNextPrayer(new Date()));
+    const first = await page.getByTestId('countdown-digits').innerText();
+    assert.match(first, /^\d{2}:\d{2}:\d{2}$/);
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="countdown-digits"]')?.textContent !== before,
+      first,
+    );
+    assert.match(await page.getByTestId('hijri-date').innerText(), /^\d{4}\/[A-Z][A-Za-z' -]+\/\d{2}\s*$/);
+    // Empty until the clock's first tick.
+    await page.waitForFunction(() => /\d{2}:\d{2}/.test(document.querySelector('[data-testid="home-clock"]')?.textContent ?? ''));
+    const hadith = await page.getByTestId('hadith-card').innerText();
+    assert.ok(hadith.includes(last(seed.hadiths).hadith), hadith);
+    assert.ok((await page.getByTestId('news-card').innerText()).includes(`News | ${last(seed.actualites).titre}`));
+    await screenshot(page, 'home-top');
+    await page.getByTestId('news-card').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-cards');
+    await page.context().close();
+  });
+
+  const roads: Array<[string, string, string]> = [
+    ['Le Saint Coran', 'Daara', 'Le Saint Coran'],
+    ['Heures de Prières', 'Accueil', 'La prière'],
+    ['Xassidas PDF', 'Daara', 'Xassidas PDF'],
+    ['Religion', 'Accueil', "L'Islam"],
+    ["Suggestion d'écoute", 'Lecteur', 'Lecteur'],
+    ["Plus d'images", 'Autres', 'Yobal'],
+    ['Afficher plus', 'Autres', 'Les Hadiths'],
+    ['Actualités', 'Autres', "L'Atualité"],
+  ];
+  for (const [control, tab, title] of roads) {
+    it(`"${control}" opens "${title}" in the ${tab} tab`, async () => {
+      const page = await openHome(browser, web.url);
+      await page.getByTestId('news-card').waitFor();
+      await page.getByRole('button', { name: control, exact: true }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      assert.equal(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), 'true');
+      await page.context().close();
+    });
+  }
+
+  it('"Détails" opens the article of the very record on the news card', async () => {
+    const page = await openHome(browser, web.url);
+    await page.getByTestId('news-card').waitFor();
+    await page.getByRole('button', { name: 'Détails', exact: true }).click();
+    await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
+    await page.getByTestId('screen-ScreenNews').getByText(`News | ${last(seed.actualites).titre}`).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Autres' }).getAttribute('aria-selected'), 'true');
+    await page.context().close();
+  });
+
+  // Last: the service stays down.
+  it('with the service stopped, shows the offline block and no cards', async () => {
+    await service.stop();
+    const page = await openHome(browser, web.url);
+    await page.getByText(' Taxirloul ...').waitFor();
+    await page.getByText(' Connectivté absente ou lente').waitFor();
+    assert.equal(await page.getByTestId('hadith-card').count(), 0);
+    assert.equal(await page.getByTestId('news-card').count(), 0);
+    await screenshot(page, 'home-offline');
+    await page.context().close();
+  });
+});
