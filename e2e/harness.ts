@@ -76,7 +76,7 @@ export async function startService(): Promise<Service> {
     await waitForHttp(`http://127.0.0.1:${SERVICE_PORT}/hadiths`, 30_000, proc);
   };
   const stop = async () => {
-    if (!proc || proc.exitCode !== null) return;
+    if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
     const p = proc;
     await new Promise<void>((resolve) => {
       p.once('exit', () => resolve());
@@ -135,9 +135,23 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A phone-sized page; alerts are recorded and accepted. */
-export async function openPage(browser: Browser, url: string): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, locale: 'fr-FR' });
+/** Where the test phone stands, unless a test says otherwise: central Dakar. */
+export const PHONE_POSITION = { latitude: 14.6928, longitude: -17.4467 };
+
+type PageOptions = { position?: { latitude: number; longitude: number } | 'refused' };
+
+/** A phone-sized page that allows its position; alerts are recorded and accepted. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  { position = PHONE_POSITION }: PageOptions = {},
+): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'fr-FR',
+    ...(position === 'refused' ? {} : { permissions: ['geolocation'], geolocation: position }),
+  });
   const page = await context.newPage();
   const alerts: string[] = [];
   page.on('dialog', (d) => {

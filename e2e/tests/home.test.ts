@@ -92,6 +92,25 @@ describe('Home', () => {
     await page.context().close();
   });
 
+  it('stores the position the phone gives; a refusal says Dakar will be used', async () => {
+    const granted = await openPage(browser, web.url);
+    await granted.page.getByTestId('news-card').waitFor();
+    await granted.page.waitForFunction(() => localStorage.getItem('latitude') !== null);
+    assert.deepEqual(
+      await granted.page.evaluate(() => [localStorage.getItem('latitude'), localStorage.getItem('longitude')]),
+      ['14.6928', '-17.4467'],
+    );
+    assert.deepEqual(granted.alerts, []);
+    await granted.context.close();
+
+    const refused = await openPage(browser, web.url, { position: 'refused' });
+    await refused.page.getByTestId('news-card').waitFor();
+    for (let i = 0; i < 50 && refused.alerts.length === 0; i++) await refused.page.waitForTimeout(100);
+    assert.deepEqual(refused.alerts, ['Autorisation non-accordée, la position de Dakar sera utilisée']);
+    assert.equal(await refused.page.evaluate(() => localStorage.getItem('latitude')), null);
+    await refused.context.close();
+  });
+
   // Last: the service stays down.
   it('with the service stopped, shows the offline block and no cards', async () => {
     await service.stop();
