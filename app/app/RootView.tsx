@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { startQuranLoad } from '@/data/quran/useQuran';
 import { Glyph } from '@/ui/Glyph';
 import { palette } from '@/ui/theme';
 import { STACKS, TABS, TabName } from './routes';
@@ -58,6 +59,11 @@ const linking: LinkingOptions<object> = {
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
+  // The Quran document loads once the first frame is up.
+  useEffect(() => {
+    const timer = setTimeout(startQuranLoad, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>

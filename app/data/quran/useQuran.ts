@@ -1,13 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { quranLoader, QuranState } from './load';
 import type { QuranDocument } from './types';
 
-// Loading starts when the app loads (the screens that read the document import this module),
-// so the surah list is usually ready before anyone opens it.
-quranLoader().start();
+/**
+ * Starts the one load of the document. The root view calls it once the first frame is drawn, so
+ * the surah list is usually ready before anyone opens it and the start is not held up.
+ */
+export function startQuranLoad(): void {
+  quranLoader().start();
+}
 
 function useQuranState(): QuranState {
   const loader = quranLoader();
+  // A screen opened before the root view's call starts the load itself.
+  useEffect(() => loader.start(), [loader]);
   return useSyncExternalStore(loader.subscribe, loader.state, loader.state);
 }
 
