@@ -6,10 +6,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/node_modules/**', '**/dist-web/**', '**/dist-android/**', '**/android/**', 'e2e/artifacts/**', 'server/data/**', 'app/data/quran/quran.json'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist-web/**',
+      '**/dist-android/**',
+      '**/android/**',
+      'e2e/artifacts/**',
+      'server/data/**',
+      'app/data/quran/quran.json',
+      'tools/bench/.startup/**',
+      'app/assets/quran/**',
+    ],
   },
   {
-    settings: { 'import/resolver': { typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json', 'tools/tsconfig.json', 'e2e/tsconfig.json'] } } },
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'tools/tsconfig.json', 'e2e/tsconfig.json'],
+        },
+      },
+    },
     rules: {
       'import/no-unresolved': 'off',
       '@typescript-eslint/no-require-imports': 'off',

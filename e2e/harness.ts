@@ -20,7 +20,9 @@ const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) 
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);
 
 export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM, 'chromium', 'chromium-browser', '/usr/bin/chromium'].filter(Boolean) as string[];
+  const candidates = [process.env.CHROMIUM, 'chromium', 'chromium-browser', '/usr/bin/chromium'].filter(
+    Boolean,
+  ) as string[];
   for (const c of candidates) {
     if (c.includes('/')) {
       if (existsSync(c)) return c;

@@ -14,6 +14,7 @@ step() { echo; echo "==> $*"; }
 
 step "Lint"
 npx eslint --max-warnings=0 app server e2e tools
+npx prettier --check --log-level warn "app/**/*.{ts,tsx,js}" "server/**/*.ts" "e2e/**/*.ts" "tools/**/*.ts"
 
 step "Types"
 for w in app server e2e tools; do (cd "$w" && npx tsc --noEmit -p .); done

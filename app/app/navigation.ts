@@ -7,7 +7,12 @@ export type Resolution =
   | { kind: 'stack'; route: RouteName; params?: RouteParams }
   | { kind: 'tab'; tab: TabName; screen?: RouteName; params?: RouteParams };
 
-export function resolveOpen(fromTab: TabName, name: RouteName | TabName, params?: RouteParams, screen?: RouteName): Resolution {
+export function resolveOpen(
+  fromTab: TabName,
+  name: RouteName | TabName,
+  params?: RouteParams,
+  screen?: RouteName,
+): Resolution {
   if (isTabName(name)) {
     return screen ? { kind: 'tab', tab: name, screen, params } : { kind: 'tab', tab: name };
   }
@@ -50,7 +55,8 @@ export function useRouter(): Router {
   const route = useRoute();
   const fromTab = tabOfRoute(route.name as RouteName);
   const open = useCallback(
-    (name: RouteName | TabName, params?: RouteParams) => applyResolution(navigation, resolveOpen(fromTab, name, params)),
+    (name: RouteName | TabName, params?: RouteParams) =>
+      applyResolution(navigation, resolveOpen(fromTab, name, params)),
     [navigation, fromTab],
   );
   const openTab = useCallback(

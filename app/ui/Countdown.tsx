@@ -39,7 +39,11 @@ type DigitsProps = { seconds: number; size?: number; color?: string; style?: Tex
 export function CountdownDigits({ seconds, size = 20, color = palette.accent, style }: DigitsProps) {
   const text = countdownParts(seconds).join(':');
   return (
-    <Text testID="countdown-digits" accessibilityLabel={`Temps restant ${text}`} style={[styles.digits, { fontSize: size, color }, style]}>
+    <Text
+      testID="countdown-digits"
+      accessibilityLabel={`Temps restant ${text}`}
+      style={[styles.digits, { fontSize: size, color }, style]}
+    >
       {text}
     </Text>
   );

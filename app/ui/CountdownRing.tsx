@@ -19,7 +19,11 @@ export function CountdownRing({ remaining, span, size = 220, strokeWidth = 2, ch
   const fraction = span > 0 ? Math.min(1, Math.max(0, remaining / span)) : 0;
   const centre = size / 2;
   return (
-    <View style={{ width: size, height: size }} testID="countdown-ring" accessibilityValue={{ min: 0, max: span, now: remaining }}>
+    <View
+      style={{ width: size, height: size }}
+      testID="countdown-ring"
+      accessibilityValue={{ min: 0, max: span, now: remaining }}
+    >
       <Svg width={size} height={size}>
         <Circle cx={centre} cy={centre} r={radius} stroke={palette.accent} strokeWidth={strokeWidth} fill="none" />
         <Circle

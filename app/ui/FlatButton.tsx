@@ -29,7 +29,13 @@ export function FlatButton({ title, onPress, glyph, disabled = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   pressed: { opacity: 0.6 },
   title: { fontSize: 16, fontWeight: '500', marginLeft: 4 },
 });

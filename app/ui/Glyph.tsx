@@ -59,7 +59,10 @@ const FONTS: Record<GlyphFamily, [string, number]> = {
   EvilIcons: ['evilicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf')],
   Fontisto: ['Fontisto', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Fontisto.ttf')],
   Ionicons: ['ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')],
-  MaterialIcons: ['material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf')],
+  MaterialIcons: [
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ],
   Octicons: ['octicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf')],
 };
 
@@ -68,7 +71,10 @@ type IconComponent = React.ComponentType<{ name: string; size: number; color: st
 const ICON_SETS = Object.fromEntries(
   (Object.keys(CODEPOINTS) as GlyphFamily[]).map((family) => {
     const [fontName, font] = FONTS[family];
-    return [family, createIconSet(CODEPOINTS[family] as Record<string, number>, fontName, font) as unknown as IconComponent];
+    return [
+      family,
+      createIconSet(CODEPOINTS[family] as Record<string, number>, fontName, font) as unknown as IconComponent,
+    ];
   }),
 ) as Record<GlyphFamily, IconComponent>;
 

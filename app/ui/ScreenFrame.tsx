@@ -31,7 +31,10 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
   const reachable = useConnectivity(frame.banner?.shownBeforeCheck ?? false);
 
   useEffect(() => {
-    if (frame.adRating) ads().setRequestConfiguration(childSafeConfiguration(frame.adRating)).catch(() => undefined);
+    if (frame.adRating)
+      ads()
+        .setRequestConfiguration(childSafeConfiguration(frame.adRating))
+        .catch(() => undefined);
   }, [frame.adRating]);
 
   const pressBack = () => {

@@ -148,8 +148,20 @@ export const FRAMES: Record<RouteName, Frame> = {
     space: 20,
     banner: banner('newsListBanner'),
   },
-  ScreenNews: { back: opens('ScreenTouba'), title: 'News', right: video, space: 20, banner: banner('newsArticleBanner', true) },
-  ScreenQibla: { back: opens('ScreenOther'), title: 'Qibla ', subtitle: greetings('Vers la Kaaba'), right: video, space: 20 },
+  ScreenNews: {
+    back: opens('ScreenTouba'),
+    title: 'News',
+    right: video,
+    space: 20,
+    banner: banner('newsArticleBanner', true),
+  },
+  ScreenQibla: {
+    back: opens('ScreenOther'),
+    title: 'Qibla ',
+    subtitle: greetings('Vers la Kaaba'),
+    right: video,
+    space: 20,
+  },
   ScreenZakat: {
     back: opens('ScreenOther'),
     title: 'Zakat ',
@@ -164,5 +176,11 @@ export const FRAMES: Record<RouteName, Frame> = {
     right: video,
     space: 20,
   },
-  ScreenTasbih: { back: opens('ScreenOther'), title: 'Tasbih ', subtitle: greetings('Kourous virtuel'), right: video, space: 20 },
+  ScreenTasbih: {
+    back: opens('ScreenOther'),
+    title: 'Tasbih ',
+    subtitle: greetings('Kourous virtuel'),
+    right: video,
+    space: 20,
+  },
 };

@@ -41,7 +41,10 @@ export function AnnouncedBlock() {
     <View style={styles.block} testID="announced-block">
       <Glyph family="Ionicons" name="ios-cog" size={150} color={palette.surface} />
       <Text style={{ fontWeight: '700', fontSize: 25, color: palette.white }}> Building ...</Text>
-      <Text style={{ fontWeight: '300', fontSize: 15, color: palette.accent }}> Disponible dans la seconde version</Text>
+      <Text style={{ fontWeight: '300', fontSize: 15, color: palette.accent }}>
+        {' '}
+        Disponible dans la seconde version
+      </Text>
     </View>
   );
 }

@@ -20,7 +20,9 @@ function cardTexts(page: Page, testId: string): Promise<string[]> {
 
 /** The picture addresses of the cards, in order (react-native-web draws each as an <img>). */
 function pictures(page: Page, testId: string): Promise<string[]> {
-  return page.locator(`[data-testid="${testId}"] img`).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  return page
+    .locator(`[data-testid="${testId}"] img`)
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 }
 
 describe('content lists, the news article and image sharing', () => {
@@ -72,7 +74,9 @@ describe('content lists, the news article and image sharing', () => {
     );
     // Wait for the pictures themselves before looking.
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid="yobal"] img')).slice(0, 2).every((i) => (i as HTMLImageElement).complete),
+      Array.from(document.querySelectorAll('[data-testid="yobal"] img'))
+        .slice(0, 2)
+        .every((i) => (i as HTMLImageElement).complete),
     );
     await screenshot(page, 'content-yobal');
     await context.close();
@@ -132,7 +136,9 @@ describe('content lists, the news article and image sharing', () => {
       type: string;
       bytes: number[];
     }[];
-    const expected = new Uint8Array(await (await fetch(service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer());
+    const expected = new Uint8Array(
+      await (await fetch(service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer(),
+    );
     assert.equal(shared.title, 'Share via');
     assert.equal(shared.type, 'image/jpeg');
     assert.deepEqual(Buffer.from(shared.bytes), Buffer.from(expected));
@@ -141,7 +147,9 @@ describe('content lists, the news article and image sharing', () => {
 
   it('without the Web Share API the picture is downloaded', async () => {
     const { page, context } = await openPage(browser, 'about:blank');
-    await page.addInitScript(`Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });`);
+    await page.addInitScript(
+      `Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });`,
+    );
     await page.goto(`${web.url}/ScreenYobal`);
     await page.getByTestId('yobal').nth(2).waitFor();
     const [download] = await Promise.all([

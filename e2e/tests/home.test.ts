@@ -51,7 +51,9 @@ describe('Home', () => {
     );
     assert.match(await page.getByTestId('hijri-date').innerText(), /^\d{4}\/[A-Z][A-Za-z' -]+\/\d{2}\s*$/);
     // Empty until the clock's first tick.
-    await page.waitForFunction(() => /\d{2}:\d{2}/.test(document.querySelector('[data-testid="home-clock"]')?.textContent ?? ''));
+    await page.waitForFunction(() =>
+      /\d{2}:\d{2}/.test(document.querySelector('[data-testid="home-clock"]')?.textContent ?? ''),
+    );
     const hadith = await page.getByTestId('hadith-card').innerText();
     assert.ok(hadith.includes(last(seed.hadiths).hadith), hadith);
     assert.ok((await page.getByTestId('news-card').innerText()).includes(`News | ${last(seed.actualites).titre}`));
@@ -87,7 +89,10 @@ describe('Home', () => {
     await page.getByTestId('news-card').waitFor();
     await page.getByRole('button', { name: 'Détails', exact: true }).click();
     await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
-    await page.getByTestId('screen-ScreenNews').getByText(`News | ${last(seed.actualites).titre}`).waitFor();
+    await page
+      .getByTestId('screen-ScreenNews')
+      .getByText(`News | ${last(seed.actualites).titre}`)
+      .waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Autres' }).getAttribute('aria-selected'), 'true');
     await page.context().close();
   });

@@ -43,8 +43,14 @@ describe('prayer times and adhan alerts', () => {
     const digits = page.getByTestId('countdown-digits');
     const first = await digits.textContent();
     assert.match(first ?? '', /^\d{2}:\d{2}:\d{2}$/);
-    await page.waitForFunction((before) => document.querySelector('[data-testid="countdown-digits"]')?.textContent !== before, first);
-    await page.getByTestId('clock').filter({ hasText: /^\d{2}:\d{2}$/ }).waitFor();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="countdown-digits"]')?.textContent !== before,
+      first,
+    );
+    await page
+      .getByTestId('clock')
+      .filter({ hasText: /^\d{2}:\d{2}$/ })
+      .waitFor();
     await screenshot(page, 'prayer-schedule');
 
     const [, fajrHour] = dakarToday()[0];

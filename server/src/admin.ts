@@ -25,7 +25,6 @@ const ID = /^[1-9][0-9]{0,9}$/;
 
 const digest = (value: string) => crypto.createHash('sha256').update(value, 'utf8').digest();
 
-
 export async function adminRoutes(app: FastifyInstance, options: AdminOptions): Promise<void> {
   const expected = digest(options.token);
 
@@ -61,7 +60,10 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   app.post<{ Params: { collection: string } }>('/:collection', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
     const saved = await options.storage.create(collection, recordOf(collection, request.body));
-    return reply.code(201).type(JSON_TYPE).send({ id: saved.id, ...saved.data });
+    return reply
+      .code(201)
+      .type(JSON_TYPE)
+      .send({ id: saved.id, ...saved.data });
   });
 
   app.put<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
@@ -110,11 +112,17 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
         source = request.raw;
       }
       if (!name || !SAFE_NAME.test(name) || name.includes('..')) {
-        throw new HttpError(400, 'Nom de fichier refusé : lettres, chiffres, « . », « _ » et « - » seulement (paramètre name)');
+        throw new HttpError(
+          400,
+          'Nom de fichier refusé : lettres, chiffres, « . », « _ » et « - » seulement (paramètre name)',
+        );
       }
       const ext = path.extname(name).toLowerCase();
       if (!MEDIA_TYPES[ext]) {
-        throw new HttpError(400, `Type de fichier refusé : ${ext || '(sans extension)'} (${Object.keys(MEDIA_TYPES).join(' ')})`);
+        throw new HttpError(
+          400,
+          `Type de fichier refusé : ${ext || '(sans extension)'} (${Object.keys(MEDIA_TYPES).join(' ')})`,
+        );
       }
 
       const folder = dir ? path.join(options.mediaDir, dir) : options.mediaDir;

@@ -196,7 +196,10 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
     return reply
       .code(204)
       .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
-      .header('access-control-allow-headers', 'Authorization, Content-Type, Range, If-None-Match, If-Modified-Since, If-Range')
+      .header(
+        'access-control-allow-headers',
+        'Authorization, Content-Type, Range, If-None-Match, If-Modified-Since, If-Range',
+      )
       .header('access-control-max-age', '86400')
       .send();
   });
@@ -206,7 +209,10 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
       const body = error.issues ? { error: error.message, issues: error.issues } : { error: error.message };
       return reply.code(error.statusCode).type(JSON_TYPE).send(body);
     }
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).type(JSON_TYPE).send({ error: 'Erreur interne du service' });
@@ -217,7 +223,10 @@ export async function buildService({ config, storage, logger }: ServiceOptions):
 
   app.setNotFoundHandler(async (request, reply) => {
     const where = (request.raw.url ?? '').split('?')[0];
-    return reply.code(404).type(JSON_TYPE).send({ error: `Introuvable : ${request.method} ${where}` });
+    return reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send({ error: `Introuvable : ${request.method} ${where}` });
   });
 
   const sendCollection = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedBody) => {

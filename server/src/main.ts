@@ -34,6 +34,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Le service de contenu n’a pas pu démarrer : ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `Le service de contenu n’a pas pu démarrer : ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

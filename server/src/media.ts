@@ -25,7 +25,6 @@ export function mediaType(name: string): string {
   return MEDIA_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
-
 /**
  * Turns the raw request path below the media prefix (still percent-encoded) into a
  * file inside `root`, or throws. Anything that could name a place outside the folder
@@ -121,7 +120,9 @@ export async function sendFile(
   const ifModifiedSince = request.headers['if-modified-since'];
   const notModified = ifNoneMatch
     ? etagMatches(ifNoneMatch, etag)
-    : ifModifiedSince !== undefined && !Number.isNaN(Date.parse(ifModifiedSince)) && mtime.getTime() <= Date.parse(ifModifiedSince);
+    : ifModifiedSince !== undefined &&
+      !Number.isNaN(Date.parse(ifModifiedSince)) &&
+      mtime.getTime() <= Date.parse(ifModifiedSince);
   if (notModified) return reply.code(304).send();
 
   let range = parseRange(request.headers.range, size);

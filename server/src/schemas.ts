@@ -58,7 +58,11 @@ const album = z
     value.traks.forEach((t, i) => {
       const key = `${typeof t.id}:${t.id}`;
       if (seen.has(key)) {
-        ctx.addIssue({ code: 'custom', path: ['traks', i, 'id'], message: `identifiant de piste en double dans l’album : ${t.id}` });
+        ctx.addIssue({
+          code: 'custom',
+          path: ['traks', i, 'id'],
+          message: `identifiant de piste en double dans l’album : ${t.id}`,
+        });
       }
       seen.add(key);
     });
@@ -71,7 +75,9 @@ export const recordSchemas = {
   duas: z.strictObject({ titre: text, transliteration: text, duas: text }),
   fichierspdfs: z.strictObject({ titre: text, fichierpdf: fileList }),
   xamxams: z.strictObject({
-    manuscrit: z.array(z.strictObject({ titre: text, book: file })).min(1, 'la liste doit contenir au moins un document'),
+    manuscrit: z
+      .array(z.strictObject({ titre: text, book: file }))
+      .min(1, 'la liste doit contenir au moins un document'),
   }),
   historiques: z.strictObject({ titre: text, cover: file, content: text }),
   audios: z.strictObject({
@@ -102,7 +108,10 @@ export function validateRecord(collection: Collection, input: unknown, where = '
   }
   const result = recordSchemas[collection].safeParse(candidate);
   if (result.success) return { ok: true, value: result.data as ContentRecord };
-  return { ok: false, issues: result.error.issues.map((issue) => `${where}${formatPath(issue.path)} : ${issue.message}`) };
+  return {
+    ok: false,
+    issues: result.error.issues.map((issue) => `${where}${formatPath(issue.path)} : ${issue.message}`),
+  };
 }
 
 function formatPath(path: PropertyKey[]): string {

@@ -73,7 +73,6 @@ export async function seedOnFirstStart(storage: Storage, seedDir: string, mediaD
   if (!(await storage.isSeeded()) && fs.existsSync(contentFile)) {
     seededRecords = await storage.seedOnce(await readContentFile(contentFile));
   }
-  const copiedFiles =
-    seededRecords || !mediaExisted ? await copySeedMedia(path.join(seedDir, 'uploads'), mediaDir) : 0;
+  const copiedFiles = seededRecords || !mediaExisted ? await copySeedMedia(path.join(seedDir, 'uploads'), mediaDir) : 0;
   return { seededRecords, copiedFiles };
 }

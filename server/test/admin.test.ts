@@ -67,7 +67,11 @@ describe('admin API', () => {
   });
 
   test('creates, replaces and deletes records, keeping the order', async () => {
-    const created = await raw(svc.port, '/admin/hadiths', { method: 'POST', headers: { ...auth, ...json }, body: JSON.stringify(hadith) });
+    const created = await raw(svc.port, '/admin/hadiths', {
+      method: 'POST',
+      headers: { ...auth, ...json },
+      body: JSON.stringify(hadith),
+    });
     assert.equal(created.status, 201);
     const record = created.json() as { id: number };
     assert.deepEqual(record, { id: record.id, ...hadith });
@@ -76,10 +80,18 @@ describe('admin API', () => {
 
     const firstId = all[0]!.id;
     const changed = { transliteration: 'Modifié', hadith: 'Texte modifié', id: 999 };
-    const put = await raw(svc.port, `/admin/hadiths/${firstId}`, { method: 'PUT', headers: { ...auth, ...json }, body: JSON.stringify(changed) });
+    const put = await raw(svc.port, `/admin/hadiths/${firstId}`, {
+      method: 'PUT',
+      headers: { ...auth, ...json },
+      body: JSON.stringify(changed),
+    });
     assert.equal(put.status, 200);
     all = await list(svc, 'hadiths');
-    assert.deepEqual(all[0], { id: firstId, transliteration: 'Modifié', hadith: 'Texte modifié' }, 'updated in place, id kept');
+    assert.deepEqual(
+      all[0],
+      { id: firstId, transliteration: 'Modifié', hadith: 'Texte modifié' },
+      'updated in place, id kept',
+    );
 
     const del = await raw(svc.port, `/admin/hadiths/${record.id}`, { method: 'DELETE', headers: auth });
     assert.equal(del.status, 204);
@@ -107,23 +119,64 @@ describe('admin API', () => {
       { collection: 'hadiths', body: '{"transliteration": "t"', status: 400, mentions: 'JSON' },
       { collection: 'hadiths', body: '', status: 400 },
       { collection: 'hadiths', body: JSON.stringify({ transliteration: 't' }), status: 400, mentions: 'hadith' },
-      { collection: 'hadiths', body: JSON.stringify({ transliteration: 't', hadith: 5 }), status: 400, mentions: 'hadith' },
-      { collection: 'hadiths', body: JSON.stringify({ ...hadith, hadit: 'faute de frappe' }), status: 400, mentions: 'hadit' },
+      {
+        collection: 'hadiths',
+        body: JSON.stringify({ transliteration: 't', hadith: 5 }),
+        status: 400,
+        mentions: 'hadith',
+      },
+      {
+        collection: 'hadiths',
+        body: JSON.stringify({ ...hadith, hadit: 'faute de frappe' }),
+        status: 400,
+        mentions: 'hadit',
+      },
       { collection: 'hadiths', body: JSON.stringify([hadith]), status: 400 },
       { collection: 'hadiths', body: 'null', status: 400 },
       { collection: 'hadiths', body: 'texte', type: 'text/plain', status: 400 },
       { collection: 'hadiths', body: '<x/>', type: 'application/xml', status: 415 },
-      { collection: 'actualites', body: JSON.stringify({ titre: 't', cover: [], contenue: 'c', auteur: 'a' }), status: 400, mentions: 'cover' },
-      { collection: 'historiques', body: JSON.stringify({ titre: 't', cover: [url], content: 'c' }), status: 400, mentions: 'cover' },
-      { collection: 'historiques', body: JSON.stringify({ titre: 't', cover: { url: 'uploads/x.png' }, content: 'c' }), status: 400, mentions: 'cover.url' },
-      { collection: 'fichierspdfs', body: JSON.stringify({ titre: 't', fichierpdf: [{ url: 'http://ailleurs/x.pdf' }] }), status: 400, mentions: 'fichierpdf[0].url' },
+      {
+        collection: 'actualites',
+        body: JSON.stringify({ titre: 't', cover: [], contenue: 'c', auteur: 'a' }),
+        status: 400,
+        mentions: 'cover',
+      },
+      {
+        collection: 'historiques',
+        body: JSON.stringify({ titre: 't', cover: [url], content: 'c' }),
+        status: 400,
+        mentions: 'cover',
+      },
+      {
+        collection: 'historiques',
+        body: JSON.stringify({ titre: 't', cover: { url: 'uploads/x.png' }, content: 'c' }),
+        status: 400,
+        mentions: 'cover.url',
+      },
+      {
+        collection: 'fichierspdfs',
+        body: JSON.stringify({ titre: 't', fichierpdf: [{ url: 'http://ailleurs/x.pdf' }] }),
+        status: 400,
+        mentions: 'fichierpdf[0].url',
+      },
       { collection: 'xamxams', body: JSON.stringify({ manuscrit: [] }), status: 400, mentions: 'manuscrit' },
       {
         collection: 'audios',
         body: JSON.stringify({
           Artistes: {
-            name: 'n', genre: 'CORAN', cover: url,
-            albums: [{ titre: 'a', cover_album: url, traks: [{ id: 1, name: 'a', url: '/a.mp3' }, { id: 1, name: 'b', url: '/b.mp3' }] }],
+            name: 'n',
+            genre: 'CORAN',
+            cover: url,
+            albums: [
+              {
+                titre: 'a',
+                cover_album: url,
+                traks: [
+                  { id: 1, name: 'a', url: '/a.mp3' },
+                  { id: 1, name: 'b', url: '/b.mp3' },
+                ],
+              },
+            ],
           },
         }),
         status: 400,
@@ -131,7 +184,9 @@ describe('admin API', () => {
       },
       { collection: 'hadiths', body: JSON.stringify({ ...hadith, hadith: 'x'.repeat(5000) }), status: 413 },
     ];
-    const before = await Promise.all(['hadiths', 'actualites', 'historiques', 'fichierspdfs', 'xamxams', 'audios'].map((c) => list(svc, c)));
+    const before = await Promise.all(
+      ['hadiths', 'actualites', 'historiques', 'fichierspdfs', 'xamxams', 'audios'].map((c) => list(svc, c)),
+    );
     for (const c of cases) {
       const res = await raw(svc.port, `/admin/${c.collection}`, {
         method: 'POST',
@@ -144,9 +199,12 @@ describe('admin API', () => {
       const answer = res.json() as { error: string; issues?: string[] };
       assert.equal(typeof answer.error, 'string', label);
       assert.ok(!/at .*\.ts:\d+/.test(res.text), 'no stack trace');
-      if (c.mentions) assert.ok(`${answer.error} ${answer.issues?.join(' ')}`.includes(c.mentions), `${label}: ${res.text}`);
+      if (c.mentions)
+        assert.ok(`${answer.error} ${answer.issues?.join(' ')}`.includes(c.mentions), `${label}: ${res.text}`);
     }
-    const after = await Promise.all(['hadiths', 'actualites', 'historiques', 'fichierspdfs', 'xamxams', 'audios'].map((c) => list(svc, c)));
+    const after = await Promise.all(
+      ['hadiths', 'actualites', 'historiques', 'fichierspdfs', 'xamxams', 'audios'].map((c) => list(svc, c)),
+    );
     assert.deepEqual(after, before);
   });
 

@@ -89,7 +89,11 @@ describe('collections', () => {
   test('CORS preflight is answered', async () => {
     const res = await raw(svc.port, '/uploads/audios/piste-1.mp3', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'range',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers['access-control-allow-origin'], '*');
@@ -153,7 +157,13 @@ describe('collections without a request log (cached answers skip the router)', (
     const second = await raw(svc.port, '/hadiths'); // served from the cache
     assert.equal(second.status, 200);
     assert.equal(second.text, first.text);
-    for (const header of ['content-type', 'etag', 'access-control-allow-origin', 'access-control-expose-headers', 'x-content-type-options']) {
+    for (const header of [
+      'content-type',
+      'etag',
+      'access-control-allow-origin',
+      'access-control-expose-headers',
+      'x-content-type-options',
+    ]) {
       assert.equal(second.headers[header], first.headers[header], header);
     }
     assert.equal((await raw(svc.port, '/hadiths', { headers: { 'if-none-match': first.headers.etag! } })).status, 304);

@@ -30,7 +30,8 @@ describe('import command', () => {
     fs.writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
     return file;
   };
-  const snapshot = async () => Object.fromEntries(await Promise.all(COLLECTIONS.map(async (c) => [c, await storage.list(c)])));
+  const snapshot = async () =>
+    Object.fromEntries(await Promise.all(COLLECTIONS.map(async (c) => [c, await storage.list(c)])));
 
   before(async () => {
     store = tempStore();
@@ -53,9 +54,13 @@ describe('import command', () => {
     assert.equal(code, 0, err);
     assert.match(out, /hadiths : 1/);
     const after = await snapshot();
-    assert.deepEqual(after.hadiths.map((r: { data: unknown }) => r.data), [{ transliteration: 'a', hadith: 'b' }]);
+    assert.deepEqual(
+      after.hadiths.map((r: { data: unknown }) => r.data),
+      [{ transliteration: 'a', hadith: 'b' }],
+    );
     assert.deepEqual(after.duas, []);
-    for (const c of COLLECTIONS.filter((c) => c !== 'hadiths' && c !== 'duas')) assert.deepEqual(after[c], before[c], c);
+    for (const c of COLLECTIONS.filter((c) => c !== 'hadiths' && c !== 'duas'))
+      assert.deepEqual(after[c], before[c], c);
   });
 
   test('anything wrong in the file changes nothing and says where', async () => {
@@ -63,7 +68,10 @@ describe('import command', () => {
     const cases: { name: string; content: unknown; mentions: string[] }[] = [
       {
         name: 'mauvais-champ.json',
-        content: { hadiths: [{ transliteration: 'x', hadith: 'y' }], actualites: [good, { ...good, cover: undefined }] },
+        content: {
+          hadiths: [{ transliteration: 'x', hadith: 'y' }],
+          actualites: [good, { ...good, cover: undefined }],
+        },
         mentions: ['actualites[1].cover'],
       },
       {

@@ -16,7 +16,10 @@ describe('media', () => {
     fs.writeFileSync(path.join(svc.store.dir, 'secret.txt'), 'CONTENU-SECRET');
     fs.symlinkSync(path.join(svc.store.dir, 'secret.txt'), path.join(svc.config.mediaDir, 'lien.png'));
     fs.symlinkSync(svc.store.dir, path.join(svc.config.mediaDir, 'dehors'));
-    fs.symlinkSync(path.join(svc.config.mediaDir, 'audios', 'piste-2.mp3'), path.join(svc.config.mediaDir, 'alias.mp3'));
+    fs.symlinkSync(
+      path.join(svc.config.mediaDir, 'audios', 'piste-2.mp3'),
+      path.join(svc.config.mediaDir, 'alias.mp3'),
+    );
   });
   after(() => svc.close());
 

@@ -20,24 +20,30 @@ function urlsIn(value: unknown, out: string[] = []): string[] {
   return out;
 }
 
-test('the shipped seed loads, validates and names only media it ships', { skip: !fs.existsSync(contentFile) && 'no server/seed/content.json yet' }, async () => {
-  const content = await readContentFile(contentFile);
-  const missing = urlsIn(content).filter((url) => {
-    if (!url.startsWith('/uploads/')) return true;
-    return !fs.existsSync(path.join(SEED_DIR, 'uploads', ...url.slice('/uploads/'.length).split('/').map(decodeURIComponent)));
-  });
-  assert.deepEqual(missing, [], 'every url names a file under seed/uploads');
-  assert.ok(fs.statSync(path.join(SEED_DIR, 'recitation.mp3')).size > 0);
+test(
+  'the shipped seed loads, validates and names only media it ships',
+  { skip: !fs.existsSync(contentFile) && 'no server/seed/content.json yet' },
+  async () => {
+    const content = await readContentFile(contentFile);
+    const missing = urlsIn(content).filter((url) => {
+      if (!url.startsWith('/uploads/')) return true;
+      return !fs.existsSync(
+        path.join(SEED_DIR, 'uploads', ...url.slice('/uploads/'.length).split('/').map(decodeURIComponent)),
+      );
+    });
+    assert.deepEqual(missing, [], 'every url names a file under seed/uploads');
+    assert.ok(fs.statSync(path.join(SEED_DIR, 'recitation.mp3')).size > 0);
 
-  const svc = await startService({ seedDir: SEED_DIR });
-  try {
-    for (const collection of COLLECTIONS) {
-      const records = (await (await fetch(`${svc.base}/${collection}`)).json()) as unknown[];
-      assert.equal(records.length, content[collection]?.length ?? 0, collection);
+    const svc = await startService({ seedDir: SEED_DIR });
+    try {
+      for (const collection of COLLECTIONS) {
+        const records = (await (await fetch(`${svc.base}/${collection}`)).json()) as unknown[];
+        assert.equal(records.length, content[collection]?.length ?? 0, collection);
+      }
+      const first = urlsIn(content.audios)[0];
+      if (first) assert.equal((await raw(svc.port, first, { headers: { range: 'bytes=0-0' } })).status, 206);
+    } finally {
+      await svc.close();
     }
-    const first = urlsIn(content.audios)[0];
-    if (first) assert.equal((await raw(svc.port, first, { headers: { range: 'bytes=0-0' } })).status, 206);
-  } finally {
-    await svc.close();
-  }
-});
+  },
+);

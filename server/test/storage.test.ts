@@ -43,7 +43,10 @@ describe(`storage (${usingPostgres ? 'postgres' : 'sqlite'})`, () => {
     assert.equal(await storage.remove('hadiths', a.id), false);
     assert.ok((await storage.version('hadiths')) > before);
     const c = await storage.create('hadiths', h(3));
-    assert.deepEqual((await storage.list('hadiths')).map((r) => r.id), [b.id, c.id]);
+    assert.deepEqual(
+      (await storage.list('hadiths')).map((r) => r.id),
+      [b.id, c.id],
+    );
   });
 
   test('concurrent creates all land, in distinct positions', async () => {
@@ -60,7 +63,10 @@ describe(`storage (${usingPostgres ? 'postgres' : 'sqlite'})`, () => {
     await storage.replace({ hadiths: [h(1), h(2)], fichierspdfs: [] });
     const dua = await storage.list('duas');
     await storage.replace({ hadiths: [h(5)], fichierspdfs: [{ titre: 'p', fichierpdf: [{ url: '/uploads/p.pdf' }] }] });
-    assert.deepEqual((await storage.list('hadiths')).map((r) => r.data), [h(5)]);
+    assert.deepEqual(
+      (await storage.list('hadiths')).map((r) => r.data),
+      [h(5)],
+    );
     assert.equal((await storage.list('fichierspdfs')).length, 1);
     assert.deepEqual(await storage.list('duas'), dua);
   });

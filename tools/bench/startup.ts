@@ -76,7 +76,14 @@ async function main() {
   const [vendaru, empty] = await Promise.all([serve(vendaruOut), serve(emptyOut)]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const measure = async (url: string, selector: string) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

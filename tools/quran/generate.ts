@@ -116,7 +116,11 @@ export function buildQuranDocument(options: BuildOptions = {}): QuranDocument {
   for (let s = 1; s <= meta.numSurahs; s++) {
     const chapter = readChapter(jsonDir, s);
     const surahMeta = getSurahMeta(s as Parameters<typeof getSurahMeta>[0]);
-    if (chapter.id !== s || chapter.verses.length !== surahMeta.ayahCount || chapter.total_verses !== surahMeta.ayahCount) {
+    if (
+      chapter.id !== s ||
+      chapter.verses.length !== surahMeta.ayahCount ||
+      chapter.total_verses !== surahMeta.ayahCount
+    ) {
       throw new Error(`surah ${s}: quran-json and quran-meta disagree on its verses`);
     }
     if ((chapter.type === 'meccan') !== surahMeta.isMeccan) {

@@ -35,36 +35,36 @@
 // Consonants. Letters that can also be vowel carriers (ا و ي ى) and the hamza
 // seats are handled in code.
 const CONSONANTS: Record<string, string> = {
-  'ب': 'b',
-  'ت': 't',
-  'ث': 'ŝ',
-  'ج': 'c', // Turkish-style c
-  'ح': 'ḥ',
-  'خ': 'ḫ',
-  'د': 'd',
-  'ذ': 'ẕ',
-  'ر': 'r',
-  'ز': 'z',
-  'س': 's',
-  'ش': 'ş',
-  'ص': 'ṣ',
-  'ض': 'ḍ',
-  'ط': 'ṭ',
-  'ظ': 'ż',
-  'ع': '`',
-  'غ': 'gh',
-  'ف': 'f',
-  'ق': 'ḳ',
-  'ك': 'k',
-  'ل': 'l',
-  'م': 'm',
-  'ن': 'n',
-  'ه': 'h',
-  'و': 'w',
-  'ي': 'y',
-  'ى': 'y', // only when it carries a vowel; otherwise a long vowel
-  'ء': "'",
-  'ة': 't', // tâ' marbûṭa: t when read on, h at a pause (see pausal())
+  ب: 'b',
+  ت: 't',
+  ث: 'ŝ',
+  ج: 'c', // Turkish-style c
+  ح: 'ḥ',
+  خ: 'ḫ',
+  د: 'd',
+  ذ: 'ẕ',
+  ر: 'r',
+  ز: 'z',
+  س: 's',
+  ش: 'ş',
+  ص: 'ṣ',
+  ض: 'ḍ',
+  ط: 'ṭ',
+  ظ: 'ż',
+  ع: '`',
+  غ: 'gh',
+  ف: 'f',
+  ق: 'ḳ',
+  ك: 'k',
+  ل: 'l',
+  م: 'm',
+  ن: 'n',
+  ه: 'h',
+  و: 'w',
+  ي: 'y',
+  ى: 'y', // only when it carries a vowel; otherwise a long vowel
+  ء: "'",
+  ة: 't', // tâ' marbûṭa: t when read on, h at a pause (see pausal())
 };
 
 // Short vowels and tanween. The open tanween comes in two encodings: the
@@ -75,9 +75,15 @@ const DAMMA = '\u064F';
 const KASRA = '\u0650';
 const SHORT_VOWELS: Record<string, string> = { [FATHA]: 'a', [DAMMA]: 'u', [KASRA]: 'i' };
 const TANWEEN: Record<string, string> = {
-  '\u064B': 'a', '\u0657': 'a', '\u08F0': 'a', // -an
-  '\u064C': 'u', '\u065E': 'u', '\u08F1': 'u', // -un
-  '\u064D': 'i', '\u0656': 'i', '\u08F2': 'i', // -in
+  '\u064B': 'a',
+  '\u0657': 'a',
+  '\u08F0': 'a', // -an
+  '\u064C': 'u',
+  '\u065E': 'u',
+  '\u08F1': 'u', // -un
+  '\u064D': 'i',
+  '\u0656': 'i',
+  '\u08F2': 'i', // -in
 };
 const SHADDA = '\u0651';
 const SUKUN = '\u06E1'; // the Uthmani sukun (small high dotless head of khah)
@@ -111,8 +117,21 @@ const DROPPED_BASES = new Set(['\u06DD', '\u06DE', '\u06E9', '\u00A0']);
 
 // Disjoined letters opening some surahs, read by their names.
 const LETTER_NAMES: Record<string, string> = {
-  'ا': 'alif', 'ل': 'lâm', 'م': 'mîm', 'ص': 'ṣâd', 'ر': 'râ', 'ك': 'kâf', 'ه': 'hâ',
-  'ي': 'yâ', 'ى': 'yâ' /* dotless copies */, 'ع': '`ayn', 'ط': 'ṭâ', 'س': 'sîn', 'ح': 'ḥâ', 'ق': 'ḳâf', 'ن': 'nûn',
+  ا: 'alif',
+  ل: 'lâm',
+  م: 'mîm',
+  ص: 'ṣâd',
+  ر: 'râ',
+  ك: 'kâf',
+  ه: 'hâ',
+  ي: 'yâ',
+  ى: 'yâ' /* dotless copies */,
+  ع: '`ayn',
+  ط: 'ṭâ',
+  س: 'sîn',
+  ح: 'ḥâ',
+  ق: 'ḳâf',
+  ن: 'nûn',
 };
 
 // Clitics that may stand before an article or an alif wasla inside one word.
@@ -132,9 +151,17 @@ interface Cluster {
 function isMark(ch: string): boolean {
   const x = ch.charCodeAt(0);
   if (x >= 0x0600 && x <= 0x08ff) {
-    return (x >= 0x0610 && x <= 0x061a) || (x >= 0x064b && x <= 0x065f) || x === 0x0670 ||
-      (x >= 0x06d6 && x <= 0x06dc) || (x >= 0x06df && x <= 0x06e4) || x === 0x06e7 ||
-      x === 0x06e8 || (x >= 0x06ea && x <= 0x06ed) || (x >= 0x08d3 && x <= 0x08ff && x !== 0x08e2);
+    return (
+      (x >= 0x0610 && x <= 0x061a) ||
+      (x >= 0x064b && x <= 0x065f) ||
+      x === 0x0670 ||
+      (x >= 0x06d6 && x <= 0x06dc) ||
+      (x >= 0x06df && x <= 0x06e4) ||
+      x === 0x06e7 ||
+      x === 0x06e8 ||
+      (x >= 0x06ea && x <= 0x06ed) ||
+      (x >= 0x08d3 && x <= 0x08ff && x !== 0x08e2)
+    );
   }
   return x >= 0x0300 && /\p{Mn}/u.test(ch);
 }
@@ -177,7 +204,11 @@ function setMarks(c: Cluster, m: string): void {
 function shortVowel(c: Cluster): string {
   if (c.v === undefined) {
     c.v = '';
-    for (const k of c.m) if (SHORT_VOWELS[k]) { c.v = SHORT_VOWELS[k]; break; }
+    for (const k of c.m)
+      if (SHORT_VOWELS[k]) {
+        c.v = SHORT_VOWELS[k];
+        break;
+      }
   }
   return c.v;
 }
@@ -185,18 +216,20 @@ function shortVowel(c: Cluster): string {
 function tanween(c: Cluster): string {
   if (c.tw === undefined) {
     c.tw = '';
-    for (const k of c.m) if (TANWEEN[k]) { c.tw = TANWEEN[k]; break; }
+    for (const k of c.m)
+      if (TANWEEN[k]) {
+        c.tw = TANWEEN[k];
+        break;
+      }
     // A vowel with the small meem is a tanween read -m (iqlab).
     if (!c.tw && hasAny(c, IQLAB)) c.tw = shortVowel(c);
   }
   return c.tw;
 }
 
-const isHamza = (c: Cluster): boolean =>
-  c.b === 'ء' || has(c, HAMZA_ABOVE) || has(c, HAMZA_BELOW);
+const isHamza = (c: Cluster): boolean => c.b === 'ء' || has(c, HAMZA_ABOVE) || has(c, HAMZA_BELOW);
 const isSukun = (c: Cluster): boolean => has(c, SUKUN) || has(c, SUKUN_PLAIN);
-const hasVowel = (c: Cluster): boolean =>
-  !!shortVowel(c) || !!tanween(c) || has(c, DAGGER_ALEF) || has(c, IMALA);
+const hasVowel = (c: Cluster): boolean => !!shortVowel(c) || !!tanween(c) || has(c, DAGGER_ALEF) || has(c, IMALA);
 const isTanweenFath = (c: Cluster | undefined): boolean => !!c && tanween(c) === 'a';
 const isLetter = (c: Cluster): boolean => c.b in CONSONANTS || c.b === ALIF || c.b === ALIF_WASLA;
 
@@ -225,8 +258,7 @@ function isRelativeAt(cls: Cluster[], j: number): boolean {
   const l = cls[j];
   const next = cls[j + 1];
   if (!l || !has(l, SHADDA) || !next) return false;
-  return has(l, DAGGER_ALEF) || next.b === 'ذ' || next.b === 'ت' ||
-    (next.b === TATWEEL && has(next, DAGGER_ALEF));
+  return has(l, DAGGER_ALEF) || next.b === 'ذ' || next.b === 'ت' || (next.b === TATWEEL && has(next, DAGGER_ALEF));
 }
 
 // ---------------------------------------------------------------------------
@@ -243,7 +275,7 @@ type Start = 'phrase' | 'joined';
 
 const VOWELS = 'aiuâîûe';
 const LENGTHEN: Record<string, string> = { a: 'â', i: 'î', u: 'û' };
-const SHORTEN: Record<string, string> = { 'â': 'a', 'î': 'i', 'û': 'u' };
+const SHORTEN: Record<string, string> = { â: 'a', î: 'i', û: 'u' };
 
 function renderWord(cls: Cluster[], start: Start): Rendered {
   return new WordWriter(cls).write(start);
@@ -309,10 +341,19 @@ class WordWriter {
       return;
     }
     this.assimilable = 0;
-    if (has(c, IMALA)) { this.out += 'e'; return; }
+    if (has(c, IMALA)) {
+      this.out += 'e';
+      return;
+    }
     const v = shortVowel(c);
-    if (has(c, DAGGER_ALEF) && (v === 'a' || !v)) { this.out += 'â'; return; }
-    if (v) { this.out += v; return; }
+    if (has(c, DAGGER_ALEF) && (v === 'a' || !v)) {
+      this.out += 'â';
+      return;
+    }
+    if (v) {
+      this.out += v;
+      return;
+    }
     if (isHamza(c) && has(c, MADDAH)) this.out += 'â'; // the seat with madda: 'â (al-âḫirah)
   }
 
@@ -325,8 +366,12 @@ class WordWriter {
       if (cls[0]?.b === 'و' && shortVowel(cls[0]) === 'a' && cls.length > 3) k = 1;
       const y = cls[k];
       const t = cls[k + 1];
-      if (y?.b === 'ي' && shortVowel(y) === 'a' && cls.length > k + 2 &&
-          (has(y, DAGGER_ALEF) || (t?.b === TATWEEL && has(t, DAGGER_ALEF)))) {
+      if (
+        y?.b === 'ي' &&
+        shortVowel(y) === 'a' &&
+        cls.length > k + 2 &&
+        (has(y, DAGGER_ALEF) || (t?.b === TATWEEL && has(t, DAGGER_ALEF)))
+      ) {
         this.out = (k ? 'wa ' : '') + 'yâ ';
         i = has(y, DAGGER_ALEF) ? k + 1 : k + 2;
         this.atStart = true;
@@ -347,8 +392,12 @@ class WordWriter {
       if (c.b === ALIF_WASLA) {
         const lead = !first ? '-' : start === 'joined' ? '' : null;
         // (lam with sukun before t is a verb: iltaḳâ)
-        if (next?.b === 'ل' && cls.length > i + 2 && (has(next, SHADDA) || isSukun(next) || !hasVowel(next)) &&
-            !(isSukun(next) && cls[i + 2].b === 'ت')) {
+        if (
+          next?.b === 'ل' &&
+          cls.length > i + 2 &&
+          (has(next, SHADDA) || isSukun(next) || !hasVowel(next)) &&
+          !(isSukun(next) && cls[i + 2].b === 'ت')
+        ) {
           this.out += lead ?? 'a';
           i = this.article(i + 1) - 1;
           continue;
@@ -359,8 +408,11 @@ class WordWriter {
           // Starting vowel: u if the next vowel is u (ud`û), else i (ihdinâ).
           const c1 = cls[i + 1];
           const c2 = cls[i + 2];
-          const iNouns = (c1?.b === 'م' && c2?.b === 'ر') || (c1?.b === 'ب' && c2?.b === 'ن') ||
-            (c1?.b === 'س' && c2?.b === 'م') || (c1?.b === 'ث' && c2?.b === 'ن');
+          const iNouns =
+            (c1?.b === 'م' && c2?.b === 'ر') ||
+            (c1?.b === 'ب' && c2?.b === 'ن') ||
+            (c1?.b === 'س' && c2?.b === 'م') ||
+            (c1?.b === 'ث' && c2?.b === 'ن');
           // Before a hamza the seat tells: i'tûnî, u'tumina.
           if (c1 && isHamza(c1)) this.out += c1.b === 'و' ? 'u' : 'i';
           else this.out += c2 && shortVowel(c2) === 'u' && !iNouns ? 'u' : 'i';
@@ -369,17 +421,31 @@ class WordWriter {
       }
 
       // li- / la- before the article, written without its alif: li-l-muttaḳîn, li-llâhi.
-      if (c.b === 'ل' && (shortVowel(c) === 'i' || shortVowel(c) === 'a') && !tanween(c) &&
-          inPrefixPosition(cls, i) && next?.b === 'ل' && cls.length > i + 2 &&
-          (has(next, SHADDA) || isSukun(next) || (!hasVowel(next) && has(cls[i + 2], SHADDA)))) {
+      if (
+        c.b === 'ل' &&
+        (shortVowel(c) === 'i' || shortVowel(c) === 'a') &&
+        !tanween(c) &&
+        inPrefixPosition(cls, i) &&
+        next?.b === 'ل' &&
+        cls.length > i + 2 &&
+        (has(next, SHADDA) || isSukun(next) || (!hasVowel(next) && has(cls[i + 2], SHADDA)))
+      ) {
         this.out += 'l' + shortVowel(c) + '-';
         i = this.article(i + 1) - 1;
         continue;
       }
 
       // Interrogative a- merged with the article: â-llâhu, â-ẕ-ẕakarayni.
-      if (c.b === ALIF && has(c, MADDAH) && !isHamza(c) && i === 1 && isHamza(cls[0]) &&
-          next?.b === 'ل' && cls.length > i + 2 && !hasVowel(next)) {
+      if (
+        c.b === ALIF &&
+        has(c, MADDAH) &&
+        !isHamza(c) &&
+        i === 1 &&
+        isHamza(cls[0]) &&
+        next?.b === 'ل' &&
+        cls.length > i + 2 &&
+        !hasVowel(next)
+      ) {
         this.lengthen('a');
         this.out += '-';
         i = this.article(i + 1) - 1;
@@ -396,7 +462,10 @@ class WordWriter {
       switch (c.b) {
         case ALIF: {
           if (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND) || has(c, ZERO_UPRIGHT)) continue;
-          if (has(c, EASED_HAMZA)) { this.out += "'a"; continue; }
+          if (has(c, EASED_HAMZA)) {
+            this.out += "'a";
+            continue;
+          }
           if (isTanweenFath(prev)) continue; // rizḳan, the alif is only a seat
           if (this.out.endsWith('a')) this.lengthen('a');
           continue;
@@ -411,17 +480,27 @@ class WordWriter {
         case 'و':
         case 'ي': {
           if (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND)) continue; // written, never read
-          if (has(c, DAGGER_ALEF) && !shortVowel(c)) { this.lengthen('a'); continue; } // aṣ-ṣalâh
+          if (has(c, DAGGER_ALEF) && !shortVowel(c)) {
+            this.lengthen('a');
+            continue;
+          } // aṣ-ṣalâh
           if (!hasVowel(c) && !isSukun(c) && !has(c, SHADDA)) {
             const v = c.b === 'و' ? 'u' : 'i';
-            if (this.out.endsWith(v) && !first) { this.lengthen(v); this.assimilable = 0; continue; }
+            if (this.out.endsWith(v) && !first) {
+              this.lengthen(v);
+              this.assimilable = 0;
+              continue;
+            }
           }
           break;
         }
         case TATWEEL: {
           if (has(c, DAGGER_ALEF)) this.lengthen('a');
           if (has(c, SMALL_HIGH_YEH)) this.lengthen('i');
-          if (has(c, SMALL_HIGH_NOON)) { this.out += 'n'; this.assimilable = 0; }
+          if (has(c, SMALL_HIGH_NOON)) {
+            this.out += 'n';
+            this.assimilable = 0;
+          }
           continue;
         }
         case SMALL_WAW:
@@ -436,8 +515,15 @@ class WordWriter {
       if (!cons) continue; // unknown signs
 
       // An unmarked letter before a shadda inside the word is absorbed (`abattum).
-      if (!hasVowel(c) && !isSukun(c) && !has(c, SHADDA) && next && has(next, SHADDA) &&
-          !first && next.b in CONSONANTS) {
+      if (
+        !hasVowel(c) &&
+        !isSukun(c) &&
+        !has(c, SHADDA) &&
+        next &&
+        has(next, SHADDA) &&
+        !first &&
+        next.b in CONSONANTS
+      ) {
         continue;
       }
 
@@ -482,7 +568,11 @@ function pausal(input: Cluster[]): Cluster[] {
       return cls;
     }
     const silentSeat = (c.b === ALIF || c.b === ALIF_MAQSURA) && !isHamza(c) && isTanweenFath(cls[i - 1]);
-    if (silentSeat || (c.b === ALIF && (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND))) || !isLetter(c) && c.b !== TATWEEL) {
+    if (
+      silentSeat ||
+      (c.b === ALIF && (has(c, SUKUN_PLAIN) || has(c, ZERO_ROUND))) ||
+      (!isLetter(c) && c.b !== TATWEEL)
+    ) {
       i--;
       continue;
     }
@@ -530,7 +620,8 @@ function prepare(arabic: string): Word[] {
     if (token.includes(PAIRED_PAUSE)) pause ||= pairs++ % 2 === 1;
     const cls = clusters(token);
     // Al-ayka is written once without the article's alif (26:176, 38:13).
-    if (cls[0]?.b === 'ل' && isSukun(cls[0]) && cls[1] && isHamza(cls[1])) cls.unshift({ b: ALIF_WASLA, m: '', v: undefined, tw: undefined });
+    if (cls[0]?.b === 'ل' && isSukun(cls[0]) && cls[1] && isHamza(cls[1]))
+      cls.unshift({ b: ALIF_WASLA, m: '', v: undefined, tw: undefined });
     // A small seen not on a ṣâd is the sakta: a pause without breath.
     let voweled = false;
     let named = true;

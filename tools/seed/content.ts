@@ -124,17 +124,17 @@ export const hadiths: Hadith[] = [
     hadith: 'Ton sourire adressé à ton frère est pour toi une aumône. (Rapporté par at-Tirmidhi)',
   },
   {
-    transliteration:
-      "Laysash-shadîdu bis-sura'a, innamash-shadîdul-ladhî yamliku nafsahu 'indal-ghadab.",
+    transliteration: "Laysash-shadîdu bis-sura'a, innamash-shadîdul-ladhî yamliku nafsahu 'indal-ghadab.",
     hadith:
       'Le fort n’est pas celui qui terrasse les autres ; le fort est celui qui se maîtrise au moment de la colère. (Rapporté par al-Boukhari et Mouslim)',
   },
   {
     transliteration: 'Man lâ yarhamun-nâsa lâ yarhamuhullâh.',
-    hadith: 'Celui qui n’est pas miséricordieux envers les gens, Dieu ne lui fait pas miséricorde. (Rapporté par al-Boukhari et Mouslim)',
+    hadith:
+      'Celui qui n’est pas miséricordieux envers les gens, Dieu ne lui fait pas miséricorde. (Rapporté par al-Boukhari et Mouslim)',
   },
   {
-    transliteration: "Innallâha rafîqun yuhibbur-rifqa fil-amri kullihi.",
+    transliteration: 'Innallâha rafîqun yuhibbur-rifqa fil-amri kullihi.',
     hadith: 'Dieu est doux et Il aime la douceur en toute chose. (Rapporté par al-Boukhari et Mouslim)',
   },
   {
@@ -191,8 +191,7 @@ export const duas: Dua[] = [
   },
   {
     titre: 'En voyage',
-    transliteration:
-      'Subhânal-ladhî sakhkhara lanâ hâdhâ wa mâ kunnâ lahu muqrinîn, wa innâ ilâ rabbinâ lamunqalibûn.',
+    transliteration: 'Subhânal-ladhî sakhkhara lanâ hâdhâ wa mâ kunnâ lahu muqrinîn, wa innâ ilâ rabbinâ lamunqalibûn.',
     duas: 'Gloire à Celui qui a mis ceci à notre service, alors que nous n’étions pas capables de le maîtriser ; c’est vers notre Seigneur que nous retournerons. (Sourate az-Zukhruf, versets 13 et 14)',
   },
   {
@@ -422,7 +421,11 @@ export const yobale: PictureText[] = [
     file: 'piliers-foi.jpg',
     title: 'Les six piliers de la foi',
     arabic: 'أركان الإيمان',
-    lines: ['Croire en Dieu, en Ses anges, en Ses Livres,', 'en Ses messagers, au Jour dernier', 'et au destin, bon ou mauvais'],
+    lines: [
+      'Croire en Dieu, en Ses anges, en Ses Livres,',
+      'en Ses messagers, au Jour dernier',
+      'et au destin, bon ou mauvais',
+    ],
     tone: 'nuit',
   },
   {
@@ -443,7 +446,11 @@ export const yobale: PictureText[] = [
     file: 'ablutions.jpg',
     title: 'Les ablutions (woudou)',
     arabic: 'الوضوء',
-    lines: ['Intention · mains · bouche · nez · visage', 'avant-bras · tête · oreilles · pieds', 'dans l’ordre et sans interruption'],
+    lines: [
+      'Intention · mains · bouche · nez · visage',
+      'avant-bras · tête · oreilles · pieds',
+      'dans l’ordre et sans interruption',
+    ],
     tone: 'nuit',
   },
   {
@@ -457,7 +464,12 @@ export const yobale: PictureText[] = [
     file: 'mois-hegire.jpg',
     title: 'Les mois de l’hégire',
     arabic: 'الأشهر الهجرية',
-    lines: ['Mouharram · Safar · Rabi‘ I · Rabi‘ II', 'Joumada I · Joumada II · Rajab', 'Cha‘ban · Ramadan · Chawwal', 'Dhou l-Qi‘da · Dhou l-Hijja'],
+    lines: [
+      'Mouharram · Safar · Rabi‘ I · Rabi‘ II',
+      'Joumada I · Joumada II · Rajab',
+      'Cha‘ban · Ramadan · Chawwal',
+      'Dhou l-Qi‘da · Dhou l-Hijja',
+    ],
     tone: 'vert',
   },
   {
@@ -530,7 +542,10 @@ function xassida(file: string, titre: string, arabicTitle: string, about: string
         pairs: [
           [BASMALA, 'Au nom de Dieu, le Tout Miséricordieux, le Très Miséricordieux.'],
           [HAMDALA, 'Louange à Dieu, Seigneur des mondes.'],
-          [SALAT, 'Que Dieu répande Sa grâce et Sa paix sur notre maître Mouhammad, sur sa famille et sur ses compagnons.'],
+          [
+            SALAT,
+            'Que Dieu répande Sa grâce et Sa paix sur notre maître Mouhammad, sur sa famille et sur ses compagnons.',
+          ],
           [SHAHADA, 'Il n’y a de divinité que Dieu ; Mouhammad est le Messager de Dieu.'],
         ],
       },
@@ -690,7 +705,11 @@ export const artistes: Artist[] = [
         titre: 'Juz Amma',
         cover: cover('juz-amma.jpg', 'Juz Amma', ['Les courtes sourates'], 'nuit', 'جزء عم'),
         righticon_i: '3 pistes',
-        tracks: tracks('juz-amma', ['Sourate An-Naba', 'Sourate An-Nazi‘at', 'Sourate Abasa'], 'Piste d’exemple du service Vendaru'),
+        tracks: tracks(
+          'juz-amma',
+          ['Sourate An-Naba', 'Sourate An-Nazi‘at', 'Sourate Abasa'],
+          'Piste d’exemple du service Vendaru',
+        ),
       },
     ],
   },
@@ -703,7 +722,11 @@ export const artistes: Artist[] = [
       {
         titre: 'Nuit du Magal',
         cover: cover('nuit-du-magal.jpg', 'Nuit du Magal', ['Récital en direct'], 'sable'),
-        tracks: tracks('nuit-du-magal', ['Jazbul Qulub', 'Mawahibul Quddus', 'Masalikul Jinan', 'Jawharou Nafiss'], 'Kurel Daaray Touba'),
+        tracks: tracks(
+          'nuit-du-magal',
+          ['Jazbul Qulub', 'Mawahibul Quddus', 'Masalikul Jinan', 'Jawharou Nafiss'],
+          'Kurel Daaray Touba',
+        ),
       },
       {
         titre: 'Kurel du vendredi',
@@ -716,12 +739,22 @@ export const artistes: Artist[] = [
   {
     name: 'Dahira Nourou Darayni',
     genre: 'ZIKR',
-    cover: cover('dahira-nourou-darayni.jpg', 'Dahira Nourou Darayni', ['Zikr et invocations'], 'sable', 'لا إله إلا الله'),
+    cover: cover(
+      'dahira-nourou-darayni.jpg',
+      'Dahira Nourou Darayni',
+      ['Zikr et invocations'],
+      'sable',
+      'لا إله إلا الله',
+    ),
     albums: [
       {
         titre: 'Zikr du matin',
         cover: cover('zikr-du-matin.jpg', 'Zikr du matin', ['Après la prière de Fajr'], 'vert', 'سبحان الله'),
-        tracks: tracks('zikr-du-matin', ['Lâ ilâha illallâh', 'Soubhanallah wa bihamdihi', 'Astaghfiroullah'], 'Zikr du matin'),
+        tracks: tracks(
+          'zikr-du-matin',
+          ['Lâ ilâha illallâh', 'Soubhanallah wa bihamdihi', 'Astaghfiroullah'],
+          'Zikr du matin',
+        ),
       },
     ],
   },
@@ -787,7 +820,11 @@ export const artistes: Artist[] = [
       {
         titre: 'Sourates choisies',
         cover: cover('sourates-choisies.jpg', 'Sourates choisies', ['Pour la mémorisation'], 'vert'),
-        tracks: tracks('sourates-choisies', ['Sourate Al-Moulk', 'Sourate Ya-Sin'], 'Piste d’exemple du service Vendaru'),
+        tracks: tracks(
+          'sourates-choisies',
+          ['Sourate Al-Moulk', 'Sourate Ya-Sin'],
+          'Piste d’exemple du service Vendaru',
+        ),
       },
     ],
   },

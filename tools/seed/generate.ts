@@ -118,7 +118,9 @@ async function main(): Promise<void> {
     const doc = { hadiths, actualites, yobaloubissbis, duas, fichierspdfs, xamxams, historiques, audios };
     writeFileSync(join(SEED, 'content.json'), JSON.stringify(doc, null, 2) + '\n');
 
-    const counts = Object.entries(doc).map(([k, v]) => `${k} ${v.length}`).join(', ');
+    const counts = Object.entries(doc)
+      .map(([k, v]) => `${k} ${v.length}`)
+      .join(', ');
     console.log(`wrote ${relative(process.cwd(), SEED)}: ${counts}; ${(sizeOf(SEED) / 1024 / 1024).toFixed(2)} MB`);
   } finally {
     rmSync(work, { recursive: true, force: true });

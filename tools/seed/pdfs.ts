@@ -23,7 +23,10 @@ function border(doc: PDFKit.PDFDocument, colour: string): void {
   const { width, height } = doc.page;
   doc.save().lineWidth(1.2).strokeColor(colour);
   doc.rect(18, 18, width - 36, height - 36).stroke();
-  doc.rect(24, 24, width - 48, height - 48).lineWidth(0.5).stroke();
+  doc
+    .rect(24, 24, width - 48, height - 48)
+    .lineWidth(0.5)
+    .stroke();
   // small eight-pointed stars in the corners
   for (const [x, y] of [
     [24, 24],
@@ -32,7 +35,10 @@ function border(doc: PDFKit.PDFDocument, colour: string): void {
     [width - 24, height - 24],
   ]) {
     for (const turn of [0, Math.PI / 4]) {
-      const pts = [0, 1, 2, 3].map((k) => [x + 9 * Math.cos(turn + (k * Math.PI) / 2), y + 9 * Math.sin(turn + (k * Math.PI) / 2)]);
+      const pts = [0, 1, 2, 3].map((k) => [
+        x + 9 * Math.cos(turn + (k * Math.PI) / 2),
+        y + 9 * Math.sin(turn + (k * Math.PI) / 2),
+      ]);
       doc.polygon(...(pts as [number, number][])).fillAndStroke('#ffffff', colour);
     }
   }
@@ -44,12 +50,28 @@ function coverPage(doc: PDFKit.PDFDocument, b: Booklet): void {
   doc.rect(0, 0, width, height).fill(DARK);
   doc.rect(0, height * 0.28, width, height * 0.44).fill(GREEN);
   border(doc, GOLD);
-  doc.fillColor(GOLD).font(BOLD).fontSize(34).text(b.arabicTitle, 50, height * 0.33, { width: width - 100, align: 'center', ...RTL });
+  doc
+    .fillColor(GOLD)
+    .font(BOLD)
+    .fontSize(34)
+    .text(b.arabicTitle, 50, height * 0.33, { width: width - 100, align: 'center', ...RTL });
   doc.moveDown(0.3);
-  doc.fillColor('#ffffff').font(BOLD).fontSize(22).text(b.titre, { width: width - 100, align: 'center' });
+  doc
+    .fillColor('#ffffff')
+    .font(BOLD)
+    .fontSize(22)
+    .text(b.titre, { width: width - 100, align: 'center' });
   doc.moveDown(0.5);
-  doc.fillColor('#e8efe9').font(REGULAR).fontSize(12).text(b.subtitle, { width: width - 100, align: 'center' });
-  doc.fillColor(GOLD).font(REGULAR).fontSize(10).text('Vendaru · Daara', 50, height - 90, { width: width - 100, align: 'center', lineBreak: false });
+  doc
+    .fillColor('#e8efe9')
+    .font(REGULAR)
+    .fontSize(12)
+    .text(b.subtitle, { width: width - 100, align: 'center' });
+  doc
+    .fillColor(GOLD)
+    .font(REGULAR)
+    .fontSize(10)
+    .text('Vendaru · Daara', 50, height - 90, { width: width - 100, align: 'center', lineBreak: false });
 }
 
 function footer(doc: PDFKit.PDFDocument, b: Booklet, n: number): void {
@@ -57,7 +79,11 @@ function footer(doc: PDFKit.PDFDocument, b: Booklet, n: number): void {
   // the footer sits inside the bottom margin; without this pdfkit would open a new page for it
   const bottom = doc.page.margins.bottom;
   doc.page.margins.bottom = 0;
-  doc.fillColor('#7a867f').font(REGULAR).fontSize(9).text(`${b.titre} · ${n}`, 40, height - 48, { width: width - 80, align: 'center', lineBreak: false });
+  doc
+    .fillColor('#7a867f')
+    .font(REGULAR)
+    .fontSize(9)
+    .text(`${b.titre} · ${n}`, 40, height - 48, { width: width - 80, align: 'center', lineBreak: false });
   doc.page.margins.bottom = bottom;
 }
 
@@ -67,7 +93,15 @@ export function writeBooklet(b: Booklet, out: string): Promise<void> {
     size: 'A5',
     margins: { top: 50, bottom: 60, left: 45, right: 45 },
     autoFirstPage: true,
-    info: { Title: b.titre, Author: 'Vendaru', Subject: b.subtitle, Creator: 'Vendaru', Producer: 'Vendaru', CreationDate: FIXED_DATE, ModDate: FIXED_DATE },
+    info: {
+      Title: b.titre,
+      Author: 'Vendaru',
+      Subject: b.subtitle,
+      Creator: 'Vendaru',
+      Producer: 'Vendaru',
+      CreationDate: FIXED_DATE,
+      ModDate: FIXED_DATE,
+    },
     lang: 'fr-FR',
   });
   const done = new Promise<void>((resolve, reject) => {
@@ -84,17 +118,32 @@ export function writeBooklet(b: Booklet, out: string): Promise<void> {
     doc.fillColor(GREEN).font(BOLD).fontSize(18).text(page.heading, 45, 50, { width: w, align: 'center' });
     doc.moveDown(0.6);
     for (const line of page.arabic) {
-      doc.fillColor(INK).font(REGULAR).fontSize(19).text(line, { width: w, align: 'center', ...RTL });
+      doc
+        .fillColor(INK)
+        .font(REGULAR)
+        .fontSize(19)
+        .text(line, { width: w, align: 'center', ...RTL });
     }
     for (const [arabic, french] of page.pairs ?? []) {
-      doc.fillColor(INK).font(REGULAR).fontSize(19).text(arabic, 45, doc.y, { width: w, align: 'center', ...RTL });
+      doc
+        .fillColor(INK)
+        .font(REGULAR)
+        .fontSize(19)
+        .text(arabic, 45, doc.y, { width: w, align: 'center', ...RTL });
       doc.fillColor(GREEN).font(REGULAR).fontSize(11.5).text(french, 45, doc.y, { width: w, align: 'center' });
       doc.moveDown(0.9);
     }
     if (page.french.length) {
       doc.moveDown(0.4);
       const y = doc.y;
-      doc.save().strokeColor(GOLD).lineWidth(1).moveTo(doc.page.width * 0.35, y).lineTo(doc.page.width * 0.65, y).stroke().restore();
+      doc
+        .save()
+        .strokeColor(GOLD)
+        .lineWidth(1)
+        .moveTo(doc.page.width * 0.35, y)
+        .lineTo(doc.page.width * 0.65, y)
+        .stroke()
+        .restore();
       doc.moveDown(0.8);
     }
     for (const para of page.french) {

@@ -27,7 +27,11 @@ function star(cx: number, cy: number, r: number, turn: number): string[] {
         return `${fmt(cx + r * Math.cos(a))},${fmt(cy + r * Math.sin(a))}`;
       })
       .join(' ');
-  return [`polygon ${square(0)}`, `polygon ${square(Math.PI / 4)}`, `circle ${fmt(cx)},${fmt(cy)} ${fmt(cx + r * 0.35)},${fmt(cy)}`];
+  return [
+    `polygon ${square(0)}`,
+    `polygon ${square(Math.PI / 4)}`,
+    `circle ${fmt(cx)},${fmt(cy)} ${fmt(cx + r * 0.35)},${fmt(cy)}`,
+  ];
 }
 
 function pattern(seed: string, width: number, height: number): string[] {
@@ -38,17 +42,21 @@ function pattern(seed: string, width: number, height: number): string[] {
   const shapes: string[] = [];
   if (kind === 0) {
     for (let y = -step; y < height + step; y += step)
-      for (let x = -step; x < width + step; x += step) shapes.push(...star(x + ((y / step) % 2 ? step / 2 : 0), y, step * 0.42, turn));
+      for (let x = -step; x < width + step; x += step)
+        shapes.push(...star(x + ((y / step) % 2 ? step / 2 : 0), y, step * 0.42, turn));
   } else if (kind === 1) {
     const cx = width * (0.2 + random() * 0.6);
     const cy = height * (0.2 + random() * 0.6);
-    for (let r = 24; r < Math.max(width, height) * 1.2; r += 26) shapes.push(`circle ${fmt(cx)},${fmt(cy)} ${fmt(cx + r)},${fmt(cy)}`);
+    for (let r = 24; r < Math.max(width, height) * 1.2; r += 26)
+      shapes.push(`circle ${fmt(cx)},${fmt(cy)} ${fmt(cx + r)},${fmt(cy)}`);
     shapes.push(...star(cx, cy, 60, turn));
   } else {
     const half = step / 2;
     for (let y = 0; y < height + step; y += half)
       for (let x = (y / half) % 2 ? half : 0; x < width + step; x += step)
-        shapes.push(`polygon ${fmt(x)},${fmt(y - half)} ${fmt(x + half)},${fmt(y)} ${fmt(x)},${fmt(y + half)} ${fmt(x - half)},${fmt(y)}`);
+        shapes.push(
+          `polygon ${fmt(x)},${fmt(y - half)} ${fmt(x + half)},${fmt(y)} ${fmt(x)},${fmt(y + half)} ${fmt(x - half)},${fmt(y)}`,
+        );
   }
   return shapes;
 }
@@ -56,9 +64,13 @@ function pattern(seed: string, width: number, height: number): string[] {
 function markup(p: PictureText, width: number, height: number, accent: string): string {
   const big = Math.round(Math.max(width, height * 1.5) / 24);
   const parts: string[] = [];
-  if (p.arabic) parts.push(`<span font="Amiri Bold ${Math.round(big * 1.25)}" foreground="${accent}">${escapeMarkup(p.arabic)}</span>`);
+  if (p.arabic)
+    parts.push(
+      `<span font="Amiri Bold ${Math.round(big * 1.25)}" foreground="${accent}">${escapeMarkup(p.arabic)}</span>`,
+    );
   parts.push(`<span font="DejaVu Sans Bold ${big}" foreground="#ffffff">${escapeMarkup(p.title)}</span>`);
-  for (const line of p.lines) parts.push(`<span font="DejaVu Sans ${Math.round(big * 0.62)}" foreground="#e8efe9">${escapeMarkup(line)}</span>`);
+  for (const line of p.lines)
+    parts.push(`<span font="DejaVu Sans ${Math.round(big * 0.62)}" foreground="#e8efe9">${escapeMarkup(line)}</span>`);
   return parts.join('\n');
 }
 
@@ -70,15 +82,51 @@ export function renderPicture(p: PictureText, out: string, width = 600, height =
   const textW = panelW - 30;
   const pad = Math.round(height * 0.12);
   run(CONVERT, [
-    '-size', `${width}x${height}`, `gradient:${tone.top}-${tone.bottom}`,
-    '-fill', 'none', '-stroke', tone.line, '-strokewidth', '1.5', '-draw', draw,
+    '-size',
+    `${width}x${height}`,
+    `gradient:${tone.top}-${tone.bottom}`,
+    '-fill',
+    'none',
+    '-stroke',
+    tone.line,
+    '-strokewidth',
+    '1.5',
+    '-draw',
+    draw,
     // a soft dark panel behind the text keeps it readable on every pattern
-    '-stroke', 'none', '-fill', 'rgba(0,0,0,0.38)',
-    '-draw', `roundrectangle ${(width - panelW) / 2},${pad} ${(width + panelW) / 2},${height - pad} 18,18`,
-    '-fill', 'none', '-stroke', tone.line, '-strokewidth', '2',
-    '-draw', `roundrectangle ${(width - panelW) / 2 + 6},${pad + 6} ${(width + panelW) / 2 - 6},${height - pad - 6} 14,14`,
-    '(', '-size', `${textW}x`, '-background', 'none', '-define', 'pango:align=center', `pango:${markup(p, width, height, tone.accent)}`,
-    ')', '-gravity', 'center', '-composite',
-    '-strip', '-interlace', 'none', '-sampling-factor', '2x2', '-quality', '70', `jpeg:${out}`,
+    '-stroke',
+    'none',
+    '-fill',
+    'rgba(0,0,0,0.38)',
+    '-draw',
+    `roundrectangle ${(width - panelW) / 2},${pad} ${(width + panelW) / 2},${height - pad} 18,18`,
+    '-fill',
+    'none',
+    '-stroke',
+    tone.line,
+    '-strokewidth',
+    '2',
+    '-draw',
+    `roundrectangle ${(width - panelW) / 2 + 6},${pad + 6} ${(width + panelW) / 2 - 6},${height - pad - 6} 14,14`,
+    '(',
+    '-size',
+    `${textW}x`,
+    '-background',
+    'none',
+    '-define',
+    'pango:align=center',
+    `pango:${markup(p, width, height, tone.accent)}`,
+    ')',
+    '-gravity',
+    'center',
+    '-composite',
+    '-strip',
+    '-interlace',
+    'none',
+    '-sampling-factor',
+    '2x2',
+    '-quality',
+    '70',
+    `jpeg:${out}`,
   ]);
 }

@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 export function run(program: string, args: string[], input?: string): void {
   const r = spawnSync(program, args, { input, stdio: ['pipe', 'pipe', 'pipe'], maxBuffer: 64 * 1024 * 1024 });
   if (r.error) {
-    const hint = (r.error as NodeJS.ErrnoException).code === 'ENOENT' ? ` (is it installed? see tools/seed/README.md)` : '';
+    const hint =
+      (r.error as NodeJS.ErrnoException).code === 'ENOENT' ? ` (is it installed? see tools/seed/README.md)` : '';
     throw new Error(`${program}: ${r.error.message}${hint}`);
   }
   if (r.status !== 0) {

@@ -19,7 +19,27 @@ function toMp3(wav: string, mp3: string): void {
 
 /** A short plucked chime; `note` like "A4". */
 function chime(out: string, note: string): void {
-  run('sox', [...SOX, '-n', '-r', RATE, '-c', '1', '-b', '16', out, 'synth', '1.4', 'pluck', note, 'fade', '0', '1.4', '1.1', 'vol', '0.6']);
+  run('sox', [
+    ...SOX,
+    '-n',
+    '-r',
+    RATE,
+    '-c',
+    '1',
+    '-b',
+    '16',
+    out,
+    'synth',
+    '1.4',
+    'pluck',
+    note,
+    'fade',
+    '0',
+    '1.4',
+    '1.1',
+    'vol',
+    '0.6',
+  ]);
 }
 
 const NOTES = ['E4', 'G4', 'A4', 'C5', 'D5'];
@@ -49,7 +69,26 @@ export function renderTrack(spoken: string, index: number, work: string, mp3: st
 export function renderRecitation(work: string, mp3: string): void {
   const parts = [220, 277.18, 329.63].map((hz, i) => {
     const f = join(work, `tone-${i}.wav`);
-    run('sox', [...SOX, '-n', '-r', RATE, '-c', '1', '-b', '16', f, 'synth', '4', 'sine', String(hz), 'tremolo', '0.6', '20', 'vol', '0.25']);
+    run('sox', [
+      ...SOX,
+      '-n',
+      '-r',
+      RATE,
+      '-c',
+      '1',
+      '-b',
+      '16',
+      f,
+      'synth',
+      '4',
+      'sine',
+      String(hz),
+      'tremolo',
+      '0.6',
+      '20',
+      'vol',
+      '0.25',
+    ]);
     return f;
   });
   const mixed = join(work, 'recitation.wav');

@@ -141,14 +141,20 @@ describe('arabe', () => {
       assert.ok(!v.arabe.includes('\u064A'), `verse ${v.number} has U+064A`);
     }
     assert.ok(verses.some((v) => v.arabe.includes('\u06CC')));
-    assert.ok(verses.some((v) => /[\u08F0-\u08F2]/.test(v.arabe)), 'open tanween in use');
+    assert.ok(
+      verses.some((v) => /[\u08F0-\u08F2]/.test(v.arabe)),
+      'open tanween in use',
+    );
   });
 
   test('no-break spaces: at the end, between fatha and superscript alef, after rub-el-hizb', () => {
     for (const v of verses) {
       const a = v.arabe;
       assert.equal(a.at(-1), NBSP, `verse ${v.number} does not end with U+00A0`);
-      assert.ok(!a.slice(0, -1).endsWith(NBSP) && !a.slice(0, -1).endsWith(' '), `verse ${v.number} ends in a double space`);
+      assert.ok(
+        !a.slice(0, -1).endsWith(NBSP) && !a.slice(0, -1).endsWith(' '),
+        `verse ${v.number} ends in a double space`,
+      );
       assert.ok(!a.startsWith(' ') && !a.startsWith(NBSP), `verse ${v.number} starts with a space`);
       assert.ok(!a.includes('\u064E\u0670'), `verse ${v.number}: fatha touches a superscript alef`);
       assert.ok(!/\u06DE(?!\u00A0)/.test(a), `verse ${v.number}: rub-el-hizb without U+00A0 after it`);
@@ -196,7 +202,8 @@ describe('transliteration', () => {
 
 describe('recitation addresses', () => {
   test('whole surah: http, the uploads path, zero-padded number and Latin name', () => {
-    const path = /^http:\/\/[a-z0-9.-]+(:\d+)?\/wp-content\/uploads\/2016\/08\/(\d{3})-Surat-[A-Za-z0-9]+(-[A-Za-z0-9]+)*-?\.mp3$/;
+    const path =
+      /^http:\/\/[a-z0-9.-]+(:\d+)?\/wp-content\/uploads\/2016\/08\/(\d{3})-Surat-[A-Za-z0-9]+(-[A-Za-z0-9]+)*-?\.mp3$/;
     for (const s of surahs) {
       const m = path.exec(s.audio);
       assert.ok(m, `surah ${s.number}: ${s.audio}`);
@@ -238,7 +245,11 @@ describe('parseQuranDocument', () => {
   ];
   for (const [what, input, message] of cases) {
     test(`rejects ${what} with a clear message`, () => {
-      assert.throws(() => parseQuranDocument(input), (e: unknown) => e instanceof Error && message.test(e.message) && e.message.startsWith('Document du Coran invalide'));
+      assert.throws(
+        () => parseQuranDocument(input),
+        (e: unknown) =>
+          e instanceof Error && message.test(e.message) && e.message.startsWith('Document du Coran invalide'),
+      );
     });
   }
 });

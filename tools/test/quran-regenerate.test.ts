@@ -40,13 +40,37 @@ describe('normaliseArabic', () => {
   const NB = '\u00A0';
   const cases: [string, string, string][] = [
     ['ends with a no-break space', 'مِنۡ', `مِنۡ${NB}`],
-    ['yeh becomes U+06CC, alef maksura stays', '\u0641\u0650\u064A \u0639\u064E\u0644\u064E\u0649', `\u0641\u0650\u06CC \u0639\u064E\u0644\u064E\u0649${NB}`],
-    ['fatha before superscript alef gets a no-break space', '\u0645\u064E\u0670\u0644\u0650\u0643\u0650', `\u0645\u064E${NB}\u0670\u0644\u0650\u0643\u0650${NB}`],
-    ['superscript alef after another mark is left alone', '\u0639\u064E\u0644\u064E\u0649\u0670', `\u0639\u064E\u0644\u064E\u0649\u0670${NB}`],
-    ['rub-el-hizb is followed by a no-break space', '\u06DE\u0625\u0650\u0646\u0651\u064E', `\u06DE${NB}\u0625\u0650\u0646\u0651\u064E${NB}`],
+    [
+      'yeh becomes U+06CC, alef maksura stays',
+      '\u0641\u0650\u064A \u0639\u064E\u0644\u064E\u0649',
+      `\u0641\u0650\u06CC \u0639\u064E\u0644\u064E\u0649${NB}`,
+    ],
+    [
+      'fatha before superscript alef gets a no-break space',
+      '\u0645\u064E\u0670\u0644\u0650\u0643\u0650',
+      `\u0645\u064E${NB}\u0670\u0644\u0650\u0643\u0650${NB}`,
+    ],
+    [
+      'superscript alef after another mark is left alone',
+      '\u0639\u064E\u0644\u064E\u0649\u0670',
+      `\u0639\u064E\u0644\u064E\u0649\u0670${NB}`,
+    ],
+    [
+      'rub-el-hizb is followed by a no-break space',
+      '\u06DE\u0625\u0650\u0646\u0651\u064E',
+      `\u06DE${NB}\u0625\u0650\u0646\u0651\u064E${NB}`,
+    ],
     ['a plain space after rub-el-hizb is replaced, not doubled', '\u06DE \u0625\u0650', `\u06DE${NB}\u0625\u0650${NB}`],
-    ['open tanween moves to U+08F0..U+08F2', '\u062F\u0657\u0649 \u0629\u065E \u062A\u0656', `\u062F\u08F0\u0649 \u0629\u08F1 \u062A\u08F2${NB}`],
-    ['the thin space before a superscript alef goes (2:72)', '\u0631\u064E\u2009\u0670\u0654', `\u0631\u064E${NB}\u0670\u0654${NB}`],
+    [
+      'open tanween moves to U+08F0..U+08F2',
+      '\u062F\u0657\u0649 \u0629\u065E \u062A\u0656',
+      `\u062F\u08F0\u0649 \u0629\u08F1 \u062A\u08F2${NB}`,
+    ],
+    [
+      'the thin space before a superscript alef goes (2:72)',
+      '\u0631\u064E\u2009\u0670\u0654',
+      `\u0631\u064E${NB}\u0670\u0654${NB}`,
+    ],
     ['surrounding blanks are trimmed', ' \u0645\u0650\u0646\u06E1 ', `\u0645\u0650\u0646\u06E1${NB}`],
   ];
   for (const [what, input, expected] of cases) {

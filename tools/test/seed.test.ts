@@ -48,7 +48,10 @@ const BITRATES = {
   v1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   v2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
-const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] } as Record<number, number[]>;
+const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] } as Record<
+  number,
+  number[]
+>;
 
 /** Duration in seconds, counted from the MP3 frames (an ID3v2 tag is skipped). */
 function mp3Seconds(buf: Buffer): number {
@@ -79,7 +82,16 @@ function mp3Seconds(buf: Buffer): number {
 
 describe('seed content.json', () => {
   test('holds every collection, each a list of records without ids', () => {
-    const names = ['hadiths', 'actualites', 'yobaloubissbis', 'duas', 'fichierspdfs', 'xamxams', 'historiques', 'audios'];
+    const names = [
+      'hadiths',
+      'actualites',
+      'yobaloubissbis',
+      'duas',
+      'fichierspdfs',
+      'xamxams',
+      'historiques',
+      'audios',
+    ];
     assert.deepEqual(Object.keys(doc).sort(), [...names].sort());
     for (const name of names) {
       assert.ok(Array.isArray(doc[name]), name);
@@ -108,14 +120,18 @@ describe('seed content.json', () => {
     for (const d of doc.duas) assert.ok(text(d.titre) && text(d.transliteration) && text(d.duas), JSON.stringify(d));
     for (const n of doc.actualites) {
       assert.ok(text(n.titre) && text(n.contenue) && text(n.auteur), n.titre);
-      assert.ok(Array.isArray(n.cover) && n.cover.length > 0 && n.cover.every(isFile), `actualites cover is a list: ${n.titre}`);
+      assert.ok(
+        Array.isArray(n.cover) && n.cover.length > 0 && n.cover.every(isFile),
+        `actualites cover is a list: ${n.titre}`,
+      );
     }
     for (const h of doc.historiques) {
       assert.ok(text(h.titre) && text(h.content), h.titre);
       assert.ok(!Array.isArray(h.cover) && isFile(h.cover), `historiques cover is one file: ${h.titre}`);
       assert.ok(h.content.split('\n\n').length >= 3, `several paragraphs: ${h.titre}`);
     }
-    for (const y of doc.yobaloubissbis) assert.ok(Array.isArray(y.yobale) && y.yobale.length > 0 && y.yobale.every(isFile));
+    for (const y of doc.yobaloubissbis)
+      assert.ok(Array.isArray(y.yobale) && y.yobale.length > 0 && y.yobale.every(isFile));
     for (const f of doc.fichierspdfs) {
       assert.ok(text(f.titre) && Array.isArray(f.fichierpdf) && isFile(f.fichierpdf[0]), f.titre);
       assert.equal(f.fichierpdf[0].mime, 'application/pdf');
@@ -138,7 +154,8 @@ describe('seed content.json', () => {
       for (const al of a.albums) {
         assert.ok(text(al.titre) && isFile(al.cover_album) && !Array.isArray(al.cover_album), al.titre);
         assert.ok(al.traks.length >= 2 && al.traks.length <= 4, `${al.titre}: ${al.traks.length} tracks`);
-        for (const t of al.traks) assert.ok(text(t.name) && typeof t.url === 'string' && t.id !== undefined, JSON.stringify(t));
+        for (const t of al.traks)
+          assert.ok(text(t.name) && typeof t.url === 'string' && t.id !== undefined, JSON.stringify(t));
       }
     }
     assert.deepEqual([...seen].sort(), [...genres].sort(), 'every genre has an artist');
@@ -194,11 +211,26 @@ describe('seed content.json', () => {
 
   test('was generated from the current content source', () => {
     // a stale content.json means content.ts changed and `npm -w tools run seed` was not run
-    assert.deepEqual(doc.hadiths.map((h: { hadith: string }) => h.hadith), source.hadiths.map((h) => h.hadith));
-    assert.deepEqual(doc.duas.map((d: { duas: string }) => d.duas), source.duas.map((d) => d.duas));
-    assert.deepEqual(doc.historiques.map((h: { content: string }) => h.content), source.historiques.map((a) => a.paragraphs.join('\n\n')));
-    assert.deepEqual(doc.actualites.map((n: { contenue: string }) => n.contenue), source.actualites.map((n) => n.paragraphs.join('\n\n')));
-    assert.deepEqual(doc.fichierspdfs.map((f: { titre: string }) => f.titre), source.xassidas.map((b) => b.titre));
+    assert.deepEqual(
+      doc.hadiths.map((h: { hadith: string }) => h.hadith),
+      source.hadiths.map((h) => h.hadith),
+    );
+    assert.deepEqual(
+      doc.duas.map((d: { duas: string }) => d.duas),
+      source.duas.map((d) => d.duas),
+    );
+    assert.deepEqual(
+      doc.historiques.map((h: { content: string }) => h.content),
+      source.historiques.map((a) => a.paragraphs.join('\n\n')),
+    );
+    assert.deepEqual(
+      doc.actualites.map((n: { contenue: string }) => n.contenue),
+      source.actualites.map((n) => n.paragraphs.join('\n\n')),
+    );
+    assert.deepEqual(
+      doc.fichierspdfs.map((f: { titre: string }) => f.titre),
+      source.xassidas.map((b) => b.titre),
+    );
     assert.deepEqual(
       doc.audios.map((r: { Artistes: { name: string } }) => r.Artistes.name),
       source.artistes.map((a) => a.name),

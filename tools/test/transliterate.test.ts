@@ -29,10 +29,13 @@ const WELL_KNOWN: [string, string][] = [
   ['112:2', 'allâhu-ṣ-ṣamad.'],
   ['112:3', 'lam yalid walam yûlad.'],
   ['112:4', 'walam yakul-lahû kufuwan aḥad.'],
-  ['2:255', "allâhu lâ ilâha illâ huwa-l-ḥayyu-l-ḳayyûm lâ ta'ḫuẕuhû sinatun walâ nawm " +
-    'lahû mâ fi-s-samâwâti wamâ fi-l-arḍ man ẕa-llaẕî yaşfa`u `indahû illâ bi\'iẕnih ' +
-    "ya`lamu mâ bayna aydîhim wamâ ḫalfahum walâ yuḥîṭûna bişay'im-min `ilmihî illâ bimâ şâ' " +
-    "wasi`a kursiyyuhu-s-samâwâti wa-l-arḍ walâ ya'ûduhû ḥifżuhumâ wahuwa-l-`aliyyu-l-`ażîm."],
+  [
+    '2:255',
+    "allâhu lâ ilâha illâ huwa-l-ḥayyu-l-ḳayyûm lâ ta'ḫuẕuhû sinatun walâ nawm " +
+      "lahû mâ fi-s-samâwâti wamâ fi-l-arḍ man ẕa-llaẕî yaşfa`u `indahû illâ bi'iẕnih " +
+      "ya`lamu mâ bayna aydîhim wamâ ḫalfahum walâ yuḥîṭûna bişay'im-min `ilmihî illâ bimâ şâ' " +
+      "wasi`a kursiyyuhu-s-samâwâti wa-l-arḍ walâ ya'ûduhû ḥifżuhumâ wahuwa-l-`aliyyu-l-`ażîm.",
+  ],
   ['2:1', 'alif lâm mîm.'],
   ['108:1', 'innâ a`ṭaynâka-l-kawŝar.'],
   ['103:2', 'inna-l-insâna lafî ḫusr.'],
@@ -66,7 +69,7 @@ const RULES: [rule: string, arabic: string, expected: string][] = [
   ['tâ marbûṭa at a pause', 'غِشَٰوَةٞۖ وَلَهُمۡ', 'ghişâwah walahum.'],
   ['open tanween merged into the next letter', 'هُدٗى لِّلۡمُتَّقِينَ', 'hudal-li-l-muttaḳîn.'],
   ['open tanween before a letter without shadda', 'وَرَعۡدٞ وَبَرۡقٞ', 'wara`dun wabarḳ.'],
-  ['dedicated open tanween signs', 'هُدࣰى لِّلۡمُتَّقِينَ عَظِيمࣱ بِشَيۡءࣲ', 'hudal-li-l-muttaḳîna `ażîmun bişay\'.'],
+  ['dedicated open tanween signs', 'هُدࣰى لِّلۡمُتَّقِينَ عَظِيمࣱ بِشَيۡءࣲ', "hudal-li-l-muttaḳîna `ażîmun bişay'."],
   ['tanween before an alif wasla takes i', 'خَيۡرًا ٱلۡوَصِيَّةُ', 'ḫayrani-l-waṣiyyah.'],
   // assimilation across words
   ['nun merged into the next letter', 'مِن رَّبِّهِمۡ', 'mir-rabbihim.'],
@@ -92,7 +95,7 @@ const RULES: [rule: string, arabic: string, expected: string][] = [
   ['wasla at the start: i', 'ٱهۡدِنَا', 'ihdinâ.'],
   ['wasla at the start: u', 'ٱدۡعُواْ رَبَّكُمۡ', 'ud`û rabbakum.'],
   ['wasla at the start before a hamza', 'ٱئۡتُونِي', "i'tûnî."],
-  ['wasla at the start of a noun', 'ٱمۡرُؤٌاْ هَلَكَ', 'imru\'un halak.'],
+  ['wasla at the start of a noun', 'ٱمۡرُؤٌاْ هَلَكَ', "imru'un halak."],
   ['wasla after a pause starts afresh', 'رُسُلُ ٱللَّهِۘ ٱللَّهُ أَعۡلَمُ', 'rusulu-llâh allâhu a`lam.'],
   // madd and hamza seats
   ['madd signs add no letter', 'سَوَآءٌ عَلَيۡهِمۡ ءَأَنذَرۡتَهُمۡ', "sawâ'un `alayhim a'anẕartahum."],
@@ -140,13 +143,15 @@ describe('reading rules', () => {
 // fatha and a superscript alef and after the rub el hizb, at the end a no-break
 // space, and the dedicated open tanween signs.
 function asStored(source: string, maqsuraToo: boolean): string {
-  return source
-    .replace(maqsuraToo ? /[يى]/g : /ي/g, '\u06CC')
-    .replace(/\u064E\u0670/g, '\u064E\u00A0\u0670')
-    .replace(/\u06DE/g, '\u06DE\u00A0')
-    .replace(/\u0657/g, '\u08F0')
-    .replace(/\u065E/g, '\u08F1')
-    .replace(/\u0656/g, '\u08F2') + '\u00A0';
+  return (
+    source
+      .replace(maqsuraToo ? /[يى]/g : /ي/g, '\u06CC')
+      .replace(/\u064E\u0670/g, '\u064E\u00A0\u0670')
+      .replace(/\u06DE/g, '\u06DE\u00A0')
+      .replace(/\u0657/g, '\u08F0')
+      .replace(/\u065E/g, '\u08F1')
+      .replace(/\u0656/g, '\u08F2') + '\u00A0'
+  );
 }
 
 describe('the whole Quran', () => {
@@ -160,19 +165,28 @@ describe('the whole Quran', () => {
   it('uses only the letters of the style, in NFC, one full stop at the end', () => {
     const allowed = /^[a-zâîûüḥḫḳṣşŝḍṭẕż`' -]+\.$/u;
     const bad = all.filter((v) => !allowed.test(v.latin) || v.latin !== v.latin.normalize('NFC'));
-    assert.deepEqual(bad.slice(0, 5).map((v) => `${v.ref} ${v.latin}`), []);
+    assert.deepEqual(
+      bad.slice(0, 5).map((v) => `${v.ref} ${v.latin}`),
+      [],
+    );
   });
 
   it('has no empty words, no doubled spaces, no dangling hyphens', () => {
-    const bad = all.filter((v) =>
-      v.latin.split(' ').some((w) => w === '' || w === '.' || /^-|-$|--|-\.$/.test(w)));
-    assert.deepEqual(bad.slice(0, 5).map((v) => `${v.ref} ${v.latin}`), []);
+    const bad = all.filter((v) => v.latin.split(' ').some((w) => w === '' || w === '.' || /^-|-$|--|-\.$/.test(w)));
+    assert.deepEqual(
+      bad.slice(0, 5).map((v) => `${v.ref} ${v.latin}`),
+      [],
+    );
   });
 
   it('reads the stored form of the text exactly as the source', () => {
     for (const maqsuraToo of [false, true]) {
       const bad = all.filter((v) => transliterate(asStored(v.arabic, maqsuraToo)) !== v.latin);
-      assert.deepEqual(bad.slice(0, 5).map((v) => v.ref), [], `maqsura as U+06CC: ${maqsuraToo}`);
+      assert.deepEqual(
+        bad.slice(0, 5).map((v) => v.ref),
+        [],
+        `maqsura as U+06CC: ${maqsuraToo}`,
+      );
     }
   });
 

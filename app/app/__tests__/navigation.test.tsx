@@ -95,7 +95,7 @@ const cases: Array<{ name: string; steps: Step[]; expected: Partial<Where> }> = 
     expected: { tab: 'DaaraPile', stack: ['ScreenDaara', 'ScreenCoran'] },
   },
   {
-    name: "the surah list reached from Home goes back to the Daara menu",
+    name: 'the surah list reached from Home goes back to the Daara menu',
     steps: [{ openTab: 'DaaraPile', screen: 'ScreenCoran' }, { pressBack: true }],
     expected: { tab: 'DaaraPile', stack: ['ScreenDaara'] },
   },
@@ -118,7 +118,12 @@ const cases: Array<{ name: string; steps: Step[]; expected: Partial<Where> }> = 
   },
   {
     name: 'a tab opened by name shows its stack as it was left',
-    steps: [{ pressTab: 'Lecteur' }, { open: 'ScreenAlbum', params: { itemName: 'X' } }, { pressTab: 'Accueil' }, { open: 'LecteurPile' }],
+    steps: [
+      { pressTab: 'Lecteur' },
+      { open: 'ScreenAlbum', params: { itemName: 'X' } },
+      { pressTab: 'Accueil' },
+      { open: 'LecteurPile' },
+    ],
     expected: { tab: 'LecteurPile', stack: ['ScreenLecteur', 'ScreenAlbum'] },
   },
 ];

@@ -7,7 +7,8 @@ import { countdownParts, DAKAR, nextPrayerCountdown, prayerRows, PRAYER_LABELS }
 const dakar = new Coordinates(14.712773, -17.452952);
 const times = (y: number, m: number, d: number) =>
   new PrayerTimes(dakar, new Date(Date.UTC(y, m - 1, d, 12)), CalculationMethod.MuslimWorldLeague());
-const at = (y: number, m: number, d: number, h: number, min = 0, s = 0, ms = 0) => new Date(Date.UTC(y, m - 1, d, h, min, s, ms));
+const at = (y: number, m: number, d: number, h: number, min = 0, s = 0, ms = 0) =>
+  new Date(Date.UTC(y, m - 1, d, h, min, s, ms));
 const plus = (date: Date, seconds: number) => new Date(date.getTime() + seconds * 1000);
 const secondsBetween = (a: Date, b: Date) => Math.floor((b.getTime() - a.getTime()) / 1000);
 
@@ -41,7 +42,8 @@ describe('countdown to the next prayer', () => {
 
   it('after Isha runs to the next day’s own Fajr, not to today’s Fajr time of day one second short', () => {
     const now = at(2024, 3, 20, 22, 0);
-    const carriedOver = secondsBetween(now, at(2024, 3, 20, 23, 59, 59, 999)) + secondsBetween(at(2024, 3, 20, 0, 0), mar20.fajr);
+    const carriedOver =
+      secondsBetween(now, at(2024, 3, 20, 23, 59, 59, 999)) + secondsBetween(at(2024, 3, 20, 0, 0), mar20.fajr);
     const c = nextPrayerCountdown(DAKAR, now);
     expect(c.seconds).toBe(secondsBetween(now, mar21.fajr));
     expect(mar21.fajr.getTime()).not.toBe(plus(mar20.fajr, 86400).getTime()); // Fajr moves day to day

@@ -64,7 +64,11 @@ describe('adhan alert plan', () => {
 
   it('crosses the year boundary', () => {
     const planned = plan('2', at(2024, 12, 30, 12));
-    expect(planned.slice(0, 3).map((p) => p.date)).toEqual([fajrOn(2024, 12, 31), fajrOn(2025, 1, 1), fajrOn(2025, 1, 2)]);
+    expect(planned.slice(0, 3).map((p) => p.date)).toEqual([
+      fajrOn(2024, 12, 31),
+      fajrOn(2025, 1, 1),
+      fajrOn(2025, 1, 2),
+    ]);
   });
 });
 

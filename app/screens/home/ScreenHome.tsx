@@ -28,9 +28,19 @@ const pictures = {
 type Target = { tab: TabName; screen: RouteName } | { route: RouteName };
 
 const TILES: Array<{ picture: ImageSourcePropType; title: string; arabic: string; target: Target }> = [
-  { picture: pictures.coran, title: 'Le Saint Coran', arabic: 'القران الكريم', target: { tab: 'DaaraPile', screen: 'ScreenCoran' } },
+  {
+    picture: pictures.coran,
+    title: 'Le Saint Coran',
+    arabic: 'القران الكريم',
+    target: { tab: 'DaaraPile', screen: 'ScreenCoran' },
+  },
   { picture: pictures.islam, title: ' Heures de Prières', arabic: 'صلاة', target: { route: 'ScreenPrayerTime' } },
-  { picture: pictures.xassida, title: 'Xassidas PDF', arabic: 'قصيدة', target: { tab: 'DaaraPile', screen: 'ScreenXassidas' } },
+  {
+    picture: pictures.xassida,
+    title: 'Xassidas PDF',
+    arabic: 'قصيدة',
+    target: { tab: 'DaaraPile', screen: 'ScreenXassidas' },
+  },
   { picture: pictures.dua, title: 'Religion', arabic: 'دين', target: { route: 'ScreenReligion' } },
 ];
 
@@ -108,10 +118,19 @@ export default function ScreenHome() {
           <View style={styles.card} testID="image-card">
             <Text style={styles.cardTitle}>Yobal biss bi</Text>
             {imagePath ? (
-              <Image source={{ uri: mediaUrl(imagePath) }} style={{ height: 300 }} resizeMode="cover" testID="image-of-the-day" />
+              <Image
+                source={{ uri: mediaUrl(imagePath) }}
+                style={{ height: 300 }}
+                resizeMode="cover"
+                testID="image-of-the-day"
+              />
             ) : null}
             <View style={styles.buttons}>
-              <TextButton title="Plus d'images" glyph="ios-images" onPress={() => router.openTab('OtherPile', 'ScreenYobal')} />
+              <TextButton
+                title="Plus d'images"
+                glyph="ios-images"
+                onPress={() => router.openTab('OtherPile', 'ScreenYobal')}
+              />
               <TextButton title="Partager" share onPress={() => imagePath && shareImage(imagePath)} />
             </View>
           </View>
@@ -127,7 +146,11 @@ export default function ScreenHome() {
             <Text style={[styles.white, { marginBottom: 10 }]}>{`${hadith.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.hadithMeaning]}>{hadith.hadith}</Text>
             <View style={[styles.buttons, styles.rule]}>
-              <TextButton title="Afficher plus" glyph="ios-bookmarks" onPress={() => router.openTab('OtherPile', 'ScreenHadiths')} />
+              <TextButton
+                title="Afficher plus"
+                glyph="ios-bookmarks"
+                onPress={() => router.openTab('OtherPile', 'ScreenHadiths')}
+              />
               <TextButton
                 title="Partager"
                 share
@@ -144,7 +167,11 @@ export default function ScreenHome() {
               <Image source={{ uri: mediaUrl(newsPicture) }} style={{ height: 200 }} resizeMode="cover" />
             ) : null}
             <View style={styles.buttons}>
-              <TextButton title="Actualités" glyph="ios-images" onPress={() => router.openTab('OtherPile', 'ScreenTouba')} />
+              <TextButton
+                title="Actualités"
+                glyph="ios-images"
+                onPress={() => router.openTab('OtherPile', 'ScreenTouba')}
+              />
               <TextButton
                 title="Détails"
                 onPress={() => router.openTab('OtherPile', 'ScreenNews', { itemData: news })}
@@ -185,9 +212,25 @@ function NextPrayerDigits({ countdown, onZero }: CountdownProps) {
   return <CountdownDigits seconds={remaining} />;
 }
 
-function TextButton({ title, glyph, share, onPress }: { title: string; glyph?: string; share?: boolean; onPress: () => void }) {
+function TextButton({
+  title,
+  glyph,
+  share,
+  onPress,
+}: {
+  title: string;
+  glyph?: string;
+  share?: boolean;
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.textButton} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.textButton}
+      hitSlop={6}
+    >
       {glyph && <Glyph family="Ionicons" name={glyph} size={15} color={palette.accent} />}
       {share && <Glyph family="EvilIcons" name="share-google" size={20} color={palette.accent} />}
       <Text style={styles.buttonText}>{` ${title}`}</Text>
@@ -210,15 +253,33 @@ const styles = StyleSheet.create({
   },
   tiles: { marginBottom: 10 },
   tileRow: { flexDirection: 'row' },
-  tile: { flex: 1, height: 90, backgroundColor: palette.surface, borderRadius: 10, padding: 10, justifyContent: 'space-between' },
+  tile: {
+    flex: 1,
+    height: 90,
+    backgroundColor: palette.surface,
+    borderRadius: 10,
+    padding: 10,
+    justifyContent: 'space-between',
+  },
   tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tilePicture: { width: 20, height: 20 },
-  card: { backgroundColor: palette.surface, borderRadius: 15, marginBottom: 10, overflow: 'hidden', paddingVertical: 10 },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 15,
+    marginBottom: 10,
+    overflow: 'hidden',
+    paddingVertical: 10,
+  },
   cardTitle: { color: palette.white, textAlign: 'left', marginLeft: 15, marginBottom: 10, fontWeight: '600' },
   white: { color: palette.white, paddingHorizontal: 15 },
   hadithMeaning: { color: palette.accent, marginBottom: 5, paddingHorizontal: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 10 },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.white, marginHorizontal: 15, paddingHorizontal: 0 },
+  rule: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.white,
+    marginHorizontal: 15,
+    paddingHorizontal: 0,
+  },
   textButton: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: palette.accent },
 });

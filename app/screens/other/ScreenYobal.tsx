@@ -23,7 +23,12 @@ export default function ScreenYobal() {
           return (
             <View style={cardStyles.card} testID="yobal">
               {picture !== undefined && (
-                <Image source={{ uri: mediaUrl(picture) }} style={styles.picture} resizeMode="cover" testID="yobal-picture" />
+                <Image
+                  source={{ uri: mediaUrl(picture) }}
+                  style={styles.picture}
+                  resizeMode="cover"
+                  testID="yobal-picture"
+                />
               )}
               {/* Without a picture there is nothing to share: the button stays, greyed. */}
               <FlatButton

@@ -3,11 +3,7 @@ import type { ContentHttp } from './index';
 
 /** What the fake service answers for one address. */
 export type FakeAnswer =
-  | { json: unknown }
-  | { text: string }
-  | { bytes: Uint8Array }
-  | { error: Error }
-  | { pending: true };
+  { json: unknown } | { text: string } | { bytes: Uint8Array } | { error: Error } | { pending: true };
 
 export type FakeContentHttp = ContentHttp & {
   /** Every address asked for, in order. */

@@ -11,7 +11,11 @@ export function createNetworkState(): NetworkState {
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
       try {
-        const response = await fetch(config.reachabilityUrl, { method: 'GET', cache: 'no-store', signal: controller.signal });
+        const response = await fetch(config.reachabilityUrl, {
+          method: 'GET',
+          cache: 'no-store',
+          signal: controller.signal,
+        });
         return response.ok;
       } catch {
         return false;

@@ -99,7 +99,11 @@ export function createNotificationService(): NotificationService {
     async scheduled() {
       const all = await Notifications.getAllScheduledNotificationsAsync();
       return all
-        .map((r) => ({ identifier: String(identifierOf(r) ?? ''), date: triggerDate(r.trigger), title: r.content.title ?? '' }))
+        .map((r) => ({
+          identifier: String(identifierOf(r) ?? ''),
+          date: triggerDate(r.trigger),
+          title: r.content.title ?? '',
+        }))
         .sort((a, b) => (a.date?.getTime() ?? Infinity) - (b.date?.getTime() ?? Infinity));
     },
   };

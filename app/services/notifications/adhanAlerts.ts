@@ -11,7 +11,10 @@ const queues = new Map<string, Promise<unknown>>();
 
 function inTurn<T>(label: string, work: () => Promise<T>): Promise<T> {
   const run = (queues.get(label) ?? Promise.resolve()).then(work, work);
-  queues.set(label, run.catch(() => undefined));
+  queues.set(
+    label,
+    run.catch(() => undefined),
+  );
   return run;
 }
 

@@ -7,7 +7,12 @@ export type ChannelSpec = { id: string; name: string; sound: string | null; vibr
 export const VIBRATION_MS = 300;
 
 export const CHANNELS = {
-  massalik: { id: 'adhan-massalik', name: 'Adhan Massalikoul Jinane', sound: 'massalik.mp3', vibrationMs: VIBRATION_MS },
+  massalik: {
+    id: 'adhan-massalik',
+    name: 'Adhan Massalikoul Jinane',
+    sound: 'massalik.mp3',
+    vibrationMs: VIBRATION_MS,
+  },
   touba: { id: 'adhan-touba', name: 'Adhan Touba', sound: 'adhantouba.mp3', vibrationMs: VIBRATION_MS },
   silent: { id: 'silencieux', name: 'Silencieux (vibreur)', sound: null, vibrationMs: VIBRATION_MS },
   default: { id: 'rappels', name: 'Rappels', sound: 'default', vibrationMs: VIBRATION_MS },

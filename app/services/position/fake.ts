@@ -9,7 +9,10 @@ export type FakePositionService = PositionService & {
   fixes: number;
 };
 
-export function createFakePositionService(answer: PermissionAnswer | Error = 'granted', fix: Fix | Error = { latitude: 14.6928, longitude: -17.4467 }): FakePositionService {
+export function createFakePositionService(
+  answer: PermissionAnswer | Error = 'granted',
+  fix: Fix | Error = { latitude: 14.6928, longitude: -17.4467 },
+): FakePositionService {
   const fake: FakePositionService = {
     answer,
     fix,

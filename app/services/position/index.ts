@@ -31,4 +31,12 @@ export function installPositionService(service: PositionService): void {
   current = service;
 }
 
-export { DAKAR, LOCATION_RATIONALE, NOT_GRANTED_ALERT, errorText, locateAndStore, readStoredPosition, positionText } from './stored';
+export {
+  DAKAR,
+  LOCATION_RATIONALE,
+  NOT_GRANTED_ALERT,
+  errorText,
+  locateAndStore,
+  readStoredPosition,
+  positionText,
+} from './stored';

@@ -9,10 +9,22 @@ type Row = [RouteName, 'none' | 'back' | RouteName, string, string | null, strin
 
 // Route, back control, title, subtitle, right-hand glyph (family-name) or picture.
 const HEADERS: Row[] = [
-  ['ScreenPrayerTime', 'back', 'La prière', 'Ina Salaata kanat Alal mouminina qitaabal mawhouta ', 'AntDesign-file-search'],
+  [
+    'ScreenPrayerTime',
+    'back',
+    'La prière',
+    'Ina Salaata kanat Alal mouminina qitaabal mawhouta ',
+    'AntDesign-file-search',
+  ],
   ['ScreenPrayer', 'back', '', null, 'Entypo-video'],
   ['ScreenAlertes', 'none', 'Notifications', null, 'Entypo-video'],
-  ['ScreenCalendar', 'none', 'Calendrier', 'Retrouvez ici tous les événements islamiques et mourides', 'AntDesign-calendar'],
+  [
+    'ScreenCalendar',
+    'none',
+    'Calendrier',
+    'Retrouvez ici tous les événements islamiques et mourides',
+    'AntDesign-calendar',
+  ],
   ['ScreenDaara', 'none', 'Daara', null, 'picture'],
   ['ScreenCoran', 'ScreenDaara', 'Le Saint Coran', null, 'Entypo-video'],
   ['ScreenXassidas', 'ScreenDaara', 'Xassidas PDF', null, 'Octicons-file'],
@@ -34,7 +46,13 @@ const HEADERS: Row[] = [
   ['ScreenDuas', 'ScreenReligion', 'Les Duas', 'Rappels & invocation ', null],
   ['ScreenOther', 'none', 'Explore', null, 'AntDesign-file-search'],
   ['ScreenHadiths', 'ScreenOther', 'Les Hadiths', 'du bien aimé yaa Rassoulalah, yaa Habibalah', 'Entypo-video'],
-  ['ScreenYobal', 'ScreenOther', 'Yobal', "Une banque d'image instructive sur l'islam et le mouridisme", 'Entypo-video'],
+  [
+    'ScreenYobal',
+    'ScreenOther',
+    'Yobal',
+    "Une banque d'image instructive sur l'islam et le mouridisme",
+    'Entypo-video',
+  ],
   ['ScreenTouba', 'ScreenOther', "L'Atualité ", 'à Touba mosquée', 'Entypo-video'],
   ['ScreenNews', 'ScreenTouba', 'News', null, 'Entypo-video'],
   ['ScreenQibla', 'ScreenOther', 'Qibla ', 'Vers la Kaaba', 'Entypo-video'],
@@ -69,7 +87,8 @@ describe('screen frame', () => {
 
   it.each(HEADERS)('%s: back %s, title "%s", subtitle %p, right %p', async (route, back, title, subtitle, right) => {
     renderFrame(route);
-    if (title) expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true, normalizer: (s: string) => s });
+    if (title)
+      expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true, normalizer: (s: string) => s });
     if (subtitle) expect(screen.getByText(subtitle, { normalizer: (s) => s })).toBeTruthy();
     expect(screen.queryAllByLabelText('Retour')).toHaveLength(back === 'none' ? 0 : 1);
     if (right && right !== 'picture') expect(screen.getByTestId(`glyph-${right}`)).toBeTruthy();

@@ -13,7 +13,10 @@ export interface StorageSettings {
 
 export async function openStorage(settings: StorageSettings): Promise<Storage> {
   if (settings.databaseUrl) {
-    return openPostgres({ connectionString: settings.databaseUrl, ...(settings.schema ? { schema: settings.schema } : {}) });
+    return openPostgres({
+      connectionString: settings.databaseUrl,
+      ...(settings.schema ? { schema: settings.schema } : {}),
+    });
   }
   return openSqlite(settings.databasePath);
 }

@@ -28,7 +28,8 @@ export interface PostgresOptions {
 
 export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   const { schema } = options;
-  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error(`Nom de schéma invalide : ${schema}`);
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema))
+    throw new Error(`Nom de schéma invalide : ${schema}`);
   const pool = new pg.Pool({
     connectionString: options.connectionString,
     max: 10,
@@ -62,7 +63,8 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       const current = row?.version ?? 0;
       for (let v = current; v < MIGRATIONS.length; v++) await c.query(MIGRATIONS[v]!);
       if (!row) await c.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
-      else if (current < MIGRATIONS.length) await c.query('UPDATE schema_version SET version = $1', [MIGRATIONS.length]);
+      else if (current < MIGRATIONS.length)
+        await c.query('UPDATE schema_version SET version = $1', [MIGRATIONS.length]);
     });
   } catch (error) {
     await pool.end();

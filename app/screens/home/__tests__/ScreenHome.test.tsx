@@ -23,12 +23,27 @@ import { setHomeDrawIndex } from '../useHomeStartup';
 const http = () => contentHttp() as FakeContentHttp;
 const image = (n: number) => ({ yobale: [{ url: `/uploads/yobal/${n}.jpg` }] });
 const hadith = (n: number) => ({ transliteration: `Translit ${n}`, hadith: `Sens ${n}` });
-const newsItem = (n: number) => ({ id: n, titre: `Titre ${n}`, cover: [{ url: `/uploads/news/${n}.jpg` }], contenue: 'Texte', auteur: 'Rédaction' });
+const newsItem = (n: number) => ({
+  id: n,
+  titre: `Titre ${n}`,
+  cover: [{ url: `/uploads/news/${n}.jpg` }],
+  contenue: 'Texte',
+  auteur: 'Rédaction',
+});
 
 function serve({ images = 10, hadiths = 3, news = 3 } = {}) {
-  http().collection('yobaloubissbis', Array.from({ length: images }, (_, i) => image(i + 1)));
-  http().collection('hadiths', Array.from({ length: hadiths }, (_, i) => hadith(i + 1)));
-  http().collection('actualites', Array.from({ length: news }, (_, i) => newsItem(i + 1)));
+  http().collection(
+    'yobaloubissbis',
+    Array.from({ length: images }, (_, i) => image(i + 1)),
+  );
+  http().collection(
+    'hadiths',
+    Array.from({ length: hadiths }, (_, i) => hadith(i + 1)),
+  );
+  http().collection(
+    'actualites',
+    Array.from({ length: news }, (_, i) => newsItem(i + 1)),
+  );
   http().answer('/uploads/yobal/9.jpg', { bytes: new Uint8Array([1, 2, 3]) });
 }
 
@@ -105,13 +120,17 @@ describe('Home cards', () => {
     expect(within(screen.getByTestId('news-card')).getByText('News | Titre 3 ')).toBeTruthy();
   });
 
-  it("shares the image of the day as a data address, and the hadith as text", async () => {
+  it('shares the image of the day as a data address, and the hadith as text', async () => {
     serve();
     await renderApp();
     const sheet = shareSheet() as FakeShareSheet;
-    await act(async () => fireEvent.press(within(screen.getByTestId('image-card')).getByRole('button', { name: 'Partager' })));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('image-card')).getByRole('button', { name: 'Partager' })),
+    );
     expect(sheet.items.map((i) => i.url)).toEqual(['data:image/jpg;base64,AQID']);
-    await act(async () => fireEvent.press(within(screen.getByTestId('hadith-card')).getByRole('button', { name: 'Partager' })));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('hadith-card')).getByRole('button', { name: 'Partager' })),
+    );
     expect(sheet.texts).toEqual(['Translit 3\n\nSens 3']);
   });
 

@@ -31,7 +31,9 @@ const news = ['A', 'B', 'C'].map((k) => ({
   contenue: `${k}-contenue`,
   auteur: `${k}-auteur`,
 }));
-const images = ['A', 'B', 'C'].map((k) => ({ yobale: [{ url: `/uploads/yobale/${k}.png` }, { url: '/uploads/yobale/other.png' }] }));
+const images = ['A', 'B', 'C'].map((k) => ({
+  yobale: [{ url: `/uploads/yobale/${k}.png` }, { url: '/uploads/yobale/other.png' }],
+}));
 
 type ListCase = {
   route: RouteName;
@@ -45,10 +47,42 @@ type ListCase = {
 };
 
 const LISTS: ListCase[] = [
-  { route: 'ScreenHadiths', component: ScreenHadiths, collection: 'hadiths', records: hadiths, cardText: (k) => `${k}-translit `, reversed: true, alertOnFailure: false },
-  { route: 'ScreenDuas', component: ScreenDuas, collection: 'duas', records: duas, cardText: (k) => `${k}-titre`, reversed: true, alertOnFailure: false },
-  { route: 'ScreenTouba', component: ScreenTouba, collection: 'actualites', records: news, cardText: (k) => `News | ${k}-titre `, reversed: true, alertOnFailure: false },
-  { route: 'ScreenYobal', component: ScreenYobal, collection: 'yobaloubissbis', records: images, cardText: (k) => `${config.contentBaseUrl}/uploads/yobale/${k}.png`, reversed: false, alertOnFailure: true },
+  {
+    route: 'ScreenHadiths',
+    component: ScreenHadiths,
+    collection: 'hadiths',
+    records: hadiths,
+    cardText: (k) => `${k}-translit `,
+    reversed: true,
+    alertOnFailure: false,
+  },
+  {
+    route: 'ScreenDuas',
+    component: ScreenDuas,
+    collection: 'duas',
+    records: duas,
+    cardText: (k) => `${k}-titre`,
+    reversed: true,
+    alertOnFailure: false,
+  },
+  {
+    route: 'ScreenTouba',
+    component: ScreenTouba,
+    collection: 'actualites',
+    records: news,
+    cardText: (k) => `News | ${k}-titre `,
+    reversed: true,
+    alertOnFailure: false,
+  },
+  {
+    route: 'ScreenYobal',
+    component: ScreenYobal,
+    collection: 'yobaloubissbis',
+    records: images,
+    cardText: (k) => `${config.contentBaseUrl}/uploads/yobale/${k}.png`,
+    reversed: false,
+    alertOnFailure: true,
+  },
 ];
 
 /** The cards' keys in drawn order: by their picture for the image bank, by their text elsewhere. */
@@ -57,7 +91,9 @@ function drawnKeys(c: ListCase): string[] {
     return screen.getAllByTestId('yobal-picture').map((p) => /([A-Z])\.png$/.exec(p.props.source.uri)![1]);
   }
   // Matches come in the order they are drawn.
-  const drawn = screen.getAllByText(/^(News \| )?[ABC]-(translit|titre) ?$/, exact).map((t) => String(t.props.children));
+  const drawn = screen
+    .getAllByText(/^(News \| )?[ABC]-(translit|titre) ?$/, exact)
+    .map((t) => String(t.props.children));
   return drawn.flatMap((text) => ['A', 'B', 'C'].filter((k) => c.cardText(k) === text));
 }
 
@@ -100,14 +136,17 @@ describe.each(LISTS)('$route', (c) => {
     ['the request fails', undefined],
     ['the body is not JSON', { text: 'Bad Gateway' }],
     ['the body is not a list', { json: { hadiths: [] } }],
-  ])(`keeps the spinner ${c.alertOnFailure ? 'and alerts "Erreur" once' : 'and says nothing'} when %s`, async (_, answer) => {
-    if (answer) http().answer(c.collection, answer);
-    renderScreen(c.route, c.component);
-    await settle();
-    await settle();
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    expect(alert.mock.calls).toEqual(c.alertOnFailure ? [['Erreur']] : []);
-  });
+  ])(
+    `keeps the spinner ${c.alertOnFailure ? 'and alerts "Erreur" once' : 'and says nothing'} when %s`,
+    async (_, answer) => {
+      if (answer) http().answer(c.collection, answer);
+      renderScreen(c.route, c.component);
+      await settle();
+      await settle();
+      expect(screen.getByLabelText('Chargement')).toBeTruthy();
+      expect(alert.mock.calls).toEqual(c.alertOnFailure ? [['Erreur']] : []);
+    },
+  );
 
   it('asks again each time it is opened', async () => {
     http().collection(c.collection, c.records);
@@ -228,7 +267,9 @@ describe('news article', () => {
     expect(screen.getByText('News | B-titre ', exact)).toBeTruthy();
     expect(screen.getByText('B-contenue ', exact)).toBeTruthy();
     expect(screen.getByText('Source: B-auteur ', exact)).toBeTruthy();
-    expect(screen.getByTestId('news-picture').props.source.uri).toBe(`${config.contentBaseUrl}/uploads/actualites/B.jpg`);
+    expect(screen.getByTestId('news-picture').props.source.uri).toBe(
+      `${config.contentBaseUrl}/uploads/actualites/B.jpg`,
+    );
     fireEvent.press(screen.getByLabelText('Retour'));
     await settle();
     expect(screen.queryByTestId('screen-ScreenNews')).toBeNull();

@@ -19,7 +19,9 @@ const day = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 20, 12)), Calculat
 const nextDay = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 21, 12)), CalculationMethod.MuslimWorldLeague());
 const hhmm = (d: Date) => d.toISOString().slice(11, 16);
 const digits = (seconds: number) =>
-  [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
 
 const pending = () => (notifications() as FakeNotifications).pending;
 let alerts: jest.SpyInstance;
@@ -157,7 +159,13 @@ describe('adhan choice', () => {
     expect(alerts).toHaveBeenCalledWith('Adhan réglé sur Adhan Touba');
     expect(selected('adhan-option-3')).toBe(true);
     expect(pending().length).toBeGreaterThanOrEqual(7);
-    expect(pending()[0]).toMatchObject({ identifier: 'Fajr', title: `Prière Fajr à ${hhmm(day.fajr)}`, date: day.fajr, soundName: 'adhantouba.mp3', playSound: true });
+    expect(pending()[0]).toMatchObject({
+      identifier: 'Fajr',
+      title: `Prière Fajr à ${hhmm(day.fajr)}`,
+      date: day.fajr,
+      soundName: 'adhantouba.mp3',
+      playSound: true,
+    });
 
     fireEvent.press(screen.getByText('silencieux'));
     await act(async () => undefined);
@@ -184,7 +192,17 @@ describe('adhan choice', () => {
   });
 
   it('a choice for one prayer leaves the others and the reading reminder alone', async () => {
-    const reminder = { identifier: 'todo', title: 'Heure de drus', message: 'x', date: new Date(), repeat: 'day' as const, soundName: 'default', playSound: true, vibrate: true, vibration: 300 };
+    const reminder = {
+      identifier: 'todo',
+      title: 'Heure de drus',
+      message: 'x',
+      date: new Date(),
+      repeat: 'day' as const,
+      soundName: 'default',
+      playSound: true,
+      vibrate: true,
+      vibration: 300,
+    };
     const dohr = { ...reminder, identifier: 'Tisbaar (Dohr)', repeat: undefined };
     await notifications().schedule(reminder);
     await notifications().schedule(dohr);

@@ -69,9 +69,13 @@ describe('the platform adapter', () => {
   });
 
   it('does not take an error page for a picture', async () => {
-    global.fetch = jest.fn(async () => ({ ok: false, status: 404, arrayBuffer: async () => new ArrayBuffer(3) }) as Response);
+    global.fetch = jest.fn(
+      async () => ({ ok: false, status: 404, arrayBuffer: async () => new ArrayBuffer(3) }) as Response,
+    );
     await expect(createContentHttp().getBytes('http://h:1337/uploads/gone.jpg')).rejects.toThrow(/404/);
-    global.fetch = jest.fn(async () => ({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([1, 2]).buffer }) as Response);
+    global.fetch = jest.fn(
+      async () => ({ ok: true, status: 200, arrayBuffer: async () => new Uint8Array([1, 2]).buffer }) as Response,
+    );
     await expect(createContentHttp().getBytes('http://h:1337/uploads/a.jpg')).resolves.toEqual(new Uint8Array([1, 2]));
   });
 });
@@ -80,13 +84,26 @@ describe('normalised records', () => {
   it('reads each collection in its own form, keeping the fields it does not read', () => {
     expect(
       normaliseRecords('actualites', [
-        { id: 3, titre: 'Magal', cover: [{ url: '/uploads/a.jpg', mime: 'image/jpeg' }, { url: 5 }, 'x', { url: '/b.jpg' }], contenue: 7 },
+        {
+          id: 3,
+          titre: 'Magal',
+          cover: [{ url: '/uploads/a.jpg', mime: 'image/jpeg' }, { url: 5 }, 'x', { url: '/b.jpg' }],
+          contenue: 7,
+        },
       ]),
     ).toEqual([
-      { id: 3, titre: 'Magal', cover: [{ url: '/uploads/a.jpg', mime: 'image/jpeg' }, { url: '/b.jpg' }], contenue: '', auteur: '' },
+      {
+        id: 3,
+        titre: 'Magal',
+        cover: [{ url: '/uploads/a.jpg', mime: 'image/jpeg' }, { url: '/b.jpg' }],
+        contenue: '',
+        auteur: '',
+      },
     ]);
     // The history cover is one file, not a list; the news cover is a list, not one file.
-    expect(normaliseRecord('historiques', { titre: 'T', cover: { url: '/c.jpg' }, content: 'C' })?.cover).toEqual({ url: '/c.jpg' });
+    expect(normaliseRecord('historiques', { titre: 'T', cover: { url: '/c.jpg' }, content: 'C' })?.cover).toEqual({
+      url: '/c.jpg',
+    });
     expect(normaliseRecord('historiques', { cover: [{ url: '/c.jpg' }] })?.cover).toBeUndefined();
     expect(normaliseRecord('actualites', { cover: { url: '/c.jpg' } })?.cover).toEqual([]);
     expect(normaliseRecord('yobaloubissbis', { yobale: null })).toEqual({ yobale: [] });
@@ -102,7 +119,12 @@ describe('normalised records', () => {
         name: 'Moustapha',
         cover: 'no',
         albums: [
-          { titre: 'Vol 1', cover_album: { url: '/a.jpg' }, righticon_i: 4, traks: [{ id: 101, name: 'A', url: '/1.mp3' }, { id: 'k7' }, null] },
+          {
+            titre: 'Vol 1',
+            cover_album: { url: '/a.jpg' },
+            righticon_i: 4,
+            traks: [{ id: 101, name: 'A', url: '/1.mp3' }, { id: 'k7' }, null],
+          },
           'bad',
         ],
       },
@@ -126,7 +148,12 @@ describe('normalised records', () => {
         ],
       },
     });
-    expect(normaliseRecord('audios', { Artistes: [] })?.Artistes).toEqual({ name: '', genre: '', cover: undefined, albums: [] });
+    expect(normaliseRecord('audios', { Artistes: [] })?.Artistes).toEqual({
+      name: '',
+      genre: '',
+      cover: undefined,
+      albums: [],
+    });
   });
 
   it('leaves out records that are not objects and keeps the order of the rest', () => {
@@ -175,9 +202,30 @@ describe('normalised records', () => {
 
   // Random JSON, biased towards the field names and shapes of the real records.
   const keys = fc.constantFrom(
-    'transliteration', 'hadith', 'titre', 'cover', 'contenue', 'auteur', 'yobale', 'duas', 'fichierpdf',
-    'manuscrit', 'book', 'content', 'Artistes', 'name', 'genre', 'albums', 'cover_album', 'traks', 'id',
-    'url', 'righticon_i', '__proto__', 'constructor', 'extra',
+    'transliteration',
+    'hadith',
+    'titre',
+    'cover',
+    'contenue',
+    'auteur',
+    'yobale',
+    'duas',
+    'fichierpdf',
+    'manuscrit',
+    'book',
+    'content',
+    'Artistes',
+    'name',
+    'genre',
+    'albums',
+    'cover_album',
+    'traks',
+    'id',
+    'url',
+    'righticon_i',
+    '__proto__',
+    'constructor',
+    'extra',
   );
   const { json } = fc.letrec<{ json: unknown }>((tie) => ({
     json: fc.oneof(
@@ -196,7 +244,9 @@ describe('normalised records', () => {
       fc.property(fc.array(json, { maxLength: 5 }), (list) => {
         const records = normaliseRecords(name, list);
         // Only records that are not objects are left out: a bad field never costs the whole record.
-        expect(records.length).toBe(list.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)).length);
+        expect(records.length).toBe(
+          list.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)).length,
+        );
         for (const r of records) expect(WELL_TYPED[name](r as Record<string, unknown>)).toBe(true);
       }),
       { numRuns: 300 },

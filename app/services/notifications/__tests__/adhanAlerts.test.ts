@@ -8,7 +8,17 @@ import { fakes } from '@/test/ports';
 const now = new Date(Date.UTC(2024, 2, 20, 10, 0));
 const pending = () => (notifications() as FakeNotifications).pending;
 const of = (identifier: string) => pending().filter((n) => n.identifier === identifier);
-const reminder = { identifier: 'todo', title: 'Heure de drus', message: 'm', date: now, repeat: 'day' as const, soundName: 'default', playSound: true, vibrate: true, vibration: 300 };
+const reminder = {
+  identifier: 'todo',
+  title: 'Heure de drus',
+  message: 'm',
+  date: now,
+  repeat: 'day' as const,
+  soundName: 'default',
+  playSound: true,
+  vibrate: true,
+  vibration: 300,
+};
 
 describe('adhan alerts kept with the notification service', () => {
   it('replaces a prayer’s alerts when chosen again, never adding to them', async () => {

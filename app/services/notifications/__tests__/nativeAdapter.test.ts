@@ -14,14 +14,23 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    scheduleNotificationAsync: jest.fn(async (request: { content: { title: string; data: unknown }; trigger: { date?: Date } }) => {
-      const identifier = `n${scheduled.length}`;
-      scheduled.push({ identifier, content: request.content, trigger: { type: 'date', value: request.trigger.date?.getTime() } });
-      return identifier;
-    }),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { content: { title: string; data: unknown }; trigger: { date?: Date } }) => {
+        const identifier = `n${scheduled.length}`;
+        scheduled.push({
+          identifier,
+          content: request.content,
+          trigger: { type: 'date', value: request.trigger.date?.getTime() },
+        });
+        return identifier;
+      },
+    ),
     getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled]),
     cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
-      scheduled.splice(scheduled.findIndex((s) => s.identifier === id), 1);
+      scheduled.splice(
+        scheduled.findIndex((s) => s.identifier === id),
+        1,
+      );
     }),
   };
 });
@@ -71,7 +80,12 @@ describe('notifications on Android', () => {
     await service.schedule(note('Fajr', { date: new Date('2030-03-21T06:14:00Z') }));
     await service.schedule(note('todo', { repeat: 'day', soundName: 'default' }));
     await service.schedule(note('Guéé (Icha)', { playSound: false, soundName: 'default' }));
-    const calls = mocked.scheduleNotificationAsync.mock.calls.map(([r]) => [r.content.data.identifier, r.content.sound, r.trigger.type, r.trigger.channelId]);
+    const calls = mocked.scheduleNotificationAsync.mock.calls.map(([r]) => [
+      r.content.data.identifier,
+      r.content.sound,
+      r.trigger.type,
+      r.trigger.channelId,
+    ]);
     expect(calls).toEqual([
       ['Fajr', 'adhantouba.mp3', 'date', 'adhan-touba'],
       ['Fajr', 'adhantouba.mp3', 'date', 'adhan-touba'],

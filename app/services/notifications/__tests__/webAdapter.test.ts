@@ -58,7 +58,9 @@ describe('web notifications while the page is open', () => {
 
   it('repeats a daily one, starting tomorrow when today’s time has passed', async () => {
     const web = createNotificationService();
-    await web.schedule(base(new Date(start.getTime() - 3_600_000), { identifier: 'todo', title: 'Heure de drus', repeat: 'day' }));
+    await web.schedule(
+      base(new Date(start.getTime() - 3_600_000), { identifier: 'todo', title: 'Heure de drus', repeat: 'day' }),
+    );
     const [first] = await web.scheduled();
     expect(first.date).toEqual(new Date(start.getTime() + 23 * 3_600_000));
     jest.advanceTimersByTime(2 * 24 * 3_600_000);

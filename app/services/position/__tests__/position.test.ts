@@ -45,21 +45,24 @@ describe('locate and store', () => {
     expect([Number(latText), Number(lonText)]).toEqual([lat, lon]);
   });
 
-  it.each(['denied', 'never_ask_again'] as const)('when %s: the alert, nothing stored, and an earlier position kept', async (answer) => {
-    const { settings } = fakes();
-    const position = createFakePositionService(answer);
-    installPositionService(position);
-    await locateAndStore();
-    expect(alerts).toHaveBeenCalledWith(NOT_GRANTED);
-    expect(settings.writes).toEqual([]);
-    expect(position.fixes).toBe(0);
-    expect(await readStoredPosition()).toEqual({ latitude: '14.712773', longitude: '-17.452952' });
+  it.each(['denied', 'never_ask_again'] as const)(
+    'when %s: the alert, nothing stored, and an earlier position kept',
+    async (answer) => {
+      const { settings } = fakes();
+      const position = createFakePositionService(answer);
+      installPositionService(position);
+      await locateAndStore();
+      expect(alerts).toHaveBeenCalledWith(NOT_GRANTED);
+      expect(settings.writes).toEqual([]);
+      expect(position.fixes).toBe(0);
+      expect(await readStoredPosition()).toEqual({ latitude: '14.712773', longitude: '-17.452952' });
 
-    settings.values.set('latitude', '48.8566');
-    settings.values.set('longitude', '2.3522');
-    await locateAndStore();
-    expect(await readStoredPosition()).toEqual({ latitude: '48.8566', longitude: '2.3522' });
-  });
+      settings.values.set('latitude', '48.8566');
+      settings.values.set('longitude', '2.3522');
+      await locateAndStore();
+      expect(await readStoredPosition()).toEqual({ latitude: '48.8566', longitude: '2.3522' });
+    },
+  );
 
   it('shows the geolocation error as text and stores nothing', async () => {
     installPositionService(createFakePositionService('granted', new Error('Position indisponible')));
@@ -92,7 +95,10 @@ describe('read stored position', () => {
     settings.values.set('longitude', '2.3522');
     settings.failing.set('latitude', new Error('lecture impossible'));
     const failed: string[] = [];
-    expect(await readStoredPosition({ onReadError: (key) => failed.push(key) })).toEqual({ latitude: '14.712773', longitude: '2.3522' });
+    expect(await readStoredPosition({ onReadError: (key) => failed.push(key) })).toEqual({
+      latitude: '14.712773',
+      longitude: '2.3522',
+    });
     expect(failed).toEqual(['latitude']);
   });
 });
