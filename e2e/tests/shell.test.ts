@@ -1,7 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
+import { STACKS } from '../../app/app/routes.ts';
 import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+
+const ROUTES = Object.values(STACKS).flat();
 
 describe('app shell', () => {
   let service: Service;
@@ -46,6 +49,18 @@ describe('app shell', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Daara', exact: true }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Daara' }).getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  it('every route opens by its name and shows its frame, even without its parameters', async () => {
+    const { page, context } = await openPage(browser, web.url);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const route of ROUTES) {
+      await page.goto(`${web.url}/${route}`);
+      await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });
+    }
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });
