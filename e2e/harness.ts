@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { createWebServer } from '../tools/serve-web.ts';
 
@@ -169,4 +170,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+export type App = { service: Service; web: Web; browser: Browser };
+
+/** The seeded service, the web export and a browser for the enclosing suite, stopped after it. */
+export function suiteApp(): Readonly<App> {
+  const app = {} as App;
+  before(async () => {
+    [app.service, app.web, app.browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.web?.stop();
+    await app.service?.stop();
+  });
+  return app;
 }

@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+import type { Page } from 'playwright-core';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 type File = { url: string };
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
@@ -26,21 +26,10 @@ function pictures(page: Page, testId: string): Promise<string[]> {
 }
 
 describe('content lists, the news article and image sharing', () => {
-  let service: Service;
-  let web: Web;
-  let browser: Browser;
-
-  before(async () => {
-    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.stop();
-    await service?.stop();
-  });
+  const app = suiteApp();
 
   it('the hadiths come last record first', async () => {
-    const { page, context } = await openPage(browser, `${web.url}/ScreenHadiths`);
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenHadiths`);
     await page.getByRole('heading', { name: 'Les Hadiths' }).waitFor();
     await page.getByTestId('hadith').first().waitFor();
     const texts = await cardTexts(page, 'hadith');
@@ -53,7 +42,7 @@ describe('content lists, the news article and image sharing', () => {
   });
 
   it('the duas come last record first, with their three texts', async () => {
-    const { page, context } = await openPage(browser, `${web.url}/ScreenDuas`);
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenDuas`);
     await page.getByRole('heading', { name: 'Les Duas' }).waitFor();
     await page.getByTestId('dua').first().waitFor();
     const texts = await cardTexts(page, 'dua');
@@ -65,12 +54,12 @@ describe('content lists, the news article and image sharing', () => {
   });
 
   it('the image bank keeps the service order and shows the first picture of each record', async () => {
-    const { page, context } = await openPage(browser, `${web.url}/ScreenYobal`);
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenYobal`);
     await page.getByRole('heading', { name: 'Yobal' }).waitFor();
     await page.getByTestId('yobal').first().waitFor();
     assert.deepEqual(
       await pictures(page, 'yobal'),
-      seed.yobaloubissbis.map((r) => service.url + r.yobale[0].url),
+      seed.yobaloubissbis.map((r) => app.service.url + r.yobale[0].url),
     );
     // Wait for the pictures themselves before looking.
     await page.waitForFunction(() =>
@@ -83,7 +72,7 @@ describe('content lists, the news article and image sharing', () => {
   });
 
   it('the news list comes last first and "Détails" opens that item whole', async () => {
-    const { page, context } = await openPage(browser, `${web.url}/ScreenTouba`);
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTouba`);
     await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
     await page.getByTestId('news').first().waitFor();
     const titles = (await cardTexts(page, 'news')).map((t) => t.split('\n')[0]);
@@ -91,7 +80,7 @@ describe('content lists, the news article and image sharing', () => {
     assert.equal(titles[0].trim(), `News | ${last(seed.actualites).titre}`);
     assert.deepEqual(
       await pictures(page, 'news'),
-      [...seed.actualites].reverse().map((r) => service.url + r.cover[0].url),
+      [...seed.actualites].reverse().map((r) => app.service.url + r.cover[0].url),
     );
     await screenshot(page, 'content-touba');
 
@@ -113,7 +102,7 @@ describe('content lists, the news article and image sharing', () => {
   });
 
   it('"Partager" hands the Web Share API the third picture as a file', async () => {
-    const { page, context } = await openPage(browser, 'about:blank');
+    const { page, context } = await openPage(app.browser, 'about:blank');
     // A string, not a function: the test runner's transform would add helpers the page lacks.
     await page.addInitScript(`
       window.shared = [];
@@ -127,7 +116,7 @@ describe('content lists, the news article and image sharing', () => {
         },
       });
     `);
-    await page.goto(`${web.url}/ScreenYobal`);
+    await page.goto(`${app.web.url}/ScreenYobal`);
     await page.getByTestId('yobal').nth(2).waitFor();
     await page.getByRole('button', { name: 'Partager' }).nth(2).click();
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
@@ -137,7 +126,7 @@ describe('content lists, the news article and image sharing', () => {
       bytes: number[];
     }[];
     const expected = new Uint8Array(
-      await (await fetch(service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer(),
+      await (await fetch(app.service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer(),
     );
     assert.equal(shared.title, 'Share via');
     assert.equal(shared.type, 'image/jpeg');
@@ -146,17 +135,19 @@ describe('content lists, the news article and image sharing', () => {
   });
 
   it('without the Web Share API the picture is downloaded', async () => {
-    const { page, context } = await openPage(browser, 'about:blank');
+    const { page, context } = await openPage(app.browser, 'about:blank');
     await page.addInitScript(
       `Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });`,
     );
-    await page.goto(`${web.url}/ScreenYobal`);
+    await page.goto(`${app.web.url}/ScreenYobal`);
     await page.getByTestId('yobal').nth(2).waitFor();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Partager' }).nth(2).click(),
     ]);
-    const expected = Buffer.from(await (await fetch(service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer());
+    const expected = Buffer.from(
+      await (await fetch(app.service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer(),
+    );
     const saved = await download.path();
     assert.deepEqual(readFileSync(saved), expected);
     assert.equal(download.suggestedFilename(), 'vendaru.jpg');
@@ -165,9 +156,9 @@ describe('content lists, the news article and image sharing', () => {
 
   // Last: the service does not come back.
   it('with the service stopped the image bank alerts "Erreur" and keeps its spinner', async () => {
-    const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenYobal`);
+    const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenYobal`);
     await page.getByTestId('yobal').first().waitFor();
-    await service.stop();
+    await app.service.stop();
     await page.reload();
     await page.getByRole('heading', { name: 'Yobal' }).waitFor();
     const end = Date.now() + 10_000;

@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+import type { Page } from 'playwright-core';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
 const baqara = quran.data.surahs[1].ayahs;
@@ -27,21 +27,10 @@ async function waitForAudio(page: Page, expect: (a: { src: string; paused: boole
 }
 
 describe('Daara: the Quran', () => {
-  let service: Service;
-  let web: Web;
-  let browser: Browser;
-
-  before(async () => {
-    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.stop();
-    await service?.stop();
-  });
+  const app = suiteApp();
 
   it('menu → list → surah 2 read and recited; previous, next, the two ends, back', async () => {
-    const { page, context, alerts } = await openPage(browser, web.url);
+    const { page, context, alerts } = await openPage(app.browser, app.web.url);
     const mp3 = new Set<string>();
     page.on('request', (r) => {
       if (r.url().endsWith('.mp3')) mp3.add(r.url());
@@ -75,7 +64,7 @@ describe('Daara: the Quran', () => {
     await page.getByRole('button', { name: 'Lecture' }).click();
     await waitForAudio(
       page,
-      (a) => a.src === `${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3` && !a.paused,
+      (a) => a.src === `${app.service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3` && !a.paused,
       'play',
     );
     await page.getByRole('button', { name: 'Lecture' }).click();
@@ -104,7 +93,7 @@ describe('Daara: the Quran', () => {
     assert.ok(box && box.y > 0 && box.y < 860, `surah 3 opens at its first verse (${JSON.stringify(box)})`);
     await screenshot(page, 'daara-surah-3-top');
     assert.ok(
-      mp3.has(`${service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3`),
+      mp3.has(`${app.service.url}/wp-content/uploads/2016/08/002-Surat-Al-Baqarah-.mp3`),
       'the recitation was asked of the service',
     );
 
@@ -118,7 +107,7 @@ describe('Daara: the Quran', () => {
   });
 
   it('the last surah guards its end', async () => {
-    const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenCoran`);
+    const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenCoran`);
     await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();
     await page
       .getByRole('button', { name: '114 - An-Naas' })

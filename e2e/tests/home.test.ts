@@ -1,9 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
   hadiths: { transliteration: string; hadith: string }[];
@@ -25,21 +25,10 @@ async function openHome(browser: Browser, url: string): Promise<Page> {
 }
 
 describe('Home', () => {
-  let service: Service;
-  let web: Web;
-  let browser: Browser;
-
-  before(async () => {
-    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.stop();
-    await service?.stop();
-  });
+  const app = suiteApp();
 
   it('shows the next prayer with its countdown, the Hijri date and the three cards', async () => {
-    const page = await openHome(browser, web.url);
+    const page = await openHome(app.browser, app.web.url);
     await page.getByTestId('image-of-the-day').waitFor();
     await page.getByTestId('news-card').waitFor();
     assert.equal((await page.getByTestId('home-next-prayer').innerText()).trim(), expectedNextPrayer(new Date()));
@@ -75,7 +64,7 @@ describe('Home', () => {
   ];
   for (const [control, tab, title] of roads) {
     it(`"${control}" opens "${title}" in the ${tab} tab`, async () => {
-      const page = await openHome(browser, web.url);
+      const page = await openHome(app.browser, app.web.url);
       await page.getByTestId('news-card').waitFor();
       await page.getByRole('button', { name: control, exact: true }).click();
       await page.getByRole('heading', { name: title }).waitFor();
@@ -85,7 +74,7 @@ describe('Home', () => {
   }
 
   it('"Détails" opens the article of the very record on the news card', async () => {
-    const page = await openHome(browser, web.url);
+    const page = await openHome(app.browser, app.web.url);
     await page.getByTestId('news-card').waitFor();
     await page.getByRole('button', { name: 'Détails', exact: true }).click();
     await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
@@ -98,7 +87,7 @@ describe('Home', () => {
   });
 
   it('stores the position the phone gives; a refusal says Dakar will be used', async () => {
-    const granted = await openPage(browser, web.url);
+    const granted = await openPage(app.browser, app.web.url);
     await granted.page.getByTestId('news-card').waitFor();
     await granted.page.waitForFunction(() => localStorage.getItem('latitude') !== null);
     assert.deepEqual(
@@ -108,7 +97,7 @@ describe('Home', () => {
     assert.deepEqual(granted.alerts, []);
     await granted.context.close();
 
-    const refused = await openPage(browser, web.url, { position: 'refused' });
+    const refused = await openPage(app.browser, app.web.url, { position: 'refused' });
     await refused.page.getByTestId('news-card').waitFor();
     for (let i = 0; i < 50 && refused.alerts.length === 0; i++) await refused.page.waitForTimeout(100);
     assert.deepEqual(refused.alerts, ['Autorisation non-accordée, la position de Dakar sera utilisée']);
@@ -118,8 +107,8 @@ describe('Home', () => {
 
   // Last: the service stays down.
   it('with the service stopped, shows the offline block and no cards', async () => {
-    await service.stop();
-    const page = await openHome(browser, web.url);
+    await app.service.stop();
+    const page = await openHome(app.browser, app.web.url);
     await page.getByText(' Taxirloul ...').waitFor();
     await page.getByText(' Connectivté absente ou lente').waitFor();
     assert.equal(await page.getByTestId('hadith-card').count(), 0);

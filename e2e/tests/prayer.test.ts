@@ -1,8 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 // The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -19,21 +18,10 @@ function dakarToday(): Array<[string, string]> {
 }
 
 describe('prayer times and adhan alerts', () => {
-  let service: Service;
-  let web: Web;
-  let browser: Browser;
-
-  before(async () => {
-    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.stop();
-    await service?.stop();
-  });
+  const app = suiteApp();
 
   it('shows the day’s five prayers for Dakar with a running countdown, and sets an adhan', async () => {
-    const { page, context, alerts } = await openPage(browser, `${web.url}/ScreenPrayerTime`);
+    const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenPrayerTime`);
     await page.getByRole('heading', { name: 'La prière' }).waitFor();
     for (const [label, hour] of dakarToday()) {
       await page.getByRole('button', { name: `${hour} ${label}` }).waitFor();
@@ -74,7 +62,7 @@ describe('prayer times and adhan alerts', () => {
   });
 
   it('shows the bare notifications frame, and the schedule follows a stored position', async () => {
-    const { page, context } = await openPage(browser, `${web.url}/ScreenAlertes`);
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenAlertes`);
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.getByPlaceholder('Recherchez albums, artistes').fill('Touba');
     await screenshot(page, 'prayer-notifications');
@@ -82,7 +70,7 @@ describe('prayer times and adhan alerts', () => {
       window.localStorage.setItem('latitude', '48.8566');
       window.localStorage.setItem('longitude', '2.3522');
     });
-    await page.goto(`${web.url}/ScreenPrayerTime`);
+    await page.goto(`${app.web.url}/ScreenPrayerTime`);
     const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), new Date(), CalculationMethod.MuslimWorldLeague());
     await page.getByRole('button', { name: `${hhmm(paris.isha)} Guéé (Icha)` }).waitFor();
     await context.close();

@@ -1,27 +1,15 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import { STACKS } from '../../app/app/routes.ts';
-import { launchBrowser, openPage, screenshot, Service, startService, startWeb, Web } from '../harness.ts';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 const ROUTES = Object.values(STACKS).flat();
 
 describe('app shell', () => {
-  let service: Service;
-  let web: Web;
-  let browser: Browser;
-
-  before(async () => {
-    [service, web, browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await web?.stop();
-    await service?.stop();
-  });
+  const app = suiteApp();
 
   it('opens on Accueil and each tab shows its first screen', async () => {
-    const { page, context } = await openPage(browser, web.url);
+    const { page, context } = await openPage(app.browser, app.web.url);
     const home = page.getByRole('tab', { name: 'Accueil' });
     await home.waitFor();
     assert.equal(await home.getAttribute('aria-selected'), 'true');
@@ -43,7 +31,7 @@ describe('app shell', () => {
   });
 
   it('a back control that names its menu shows that menu', async () => {
-    const { page, context } = await openPage(browser, `${web.url}/ScreenCoran`);
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenCoran`);
     await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
     await screenshot(page, 'shell-coran');
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -53,11 +41,11 @@ describe('app shell', () => {
   });
 
   it('every route opens by its name and shows its frame, even without its parameters', async () => {
-    const { page, context } = await openPage(browser, web.url);
+    const { page, context } = await openPage(app.browser, app.web.url);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     for (const route of ROUTES) {
-      await page.goto(`${web.url}/${route}`);
+      await page.goto(`${app.web.url}/${route}`);
       await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });
     }
     assert.deepEqual(errors, []);
