@@ -8,9 +8,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { createWebServer } from '../serve-web.ts';
-import { findChromium } from '../../e2e/harness.ts';
+import { launchBrowser } from '../../e2e/harness.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
@@ -74,17 +73,7 @@ async function main() {
   exportWeb(emptyDir, emptyOut);
 
   const [vendaru, empty] = await Promise.all([serve(vendaruOut), serve(emptyOut)]);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const measure = async (url: string, selector: string) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
