@@ -34,6 +34,8 @@ export default function ScreenSourate() {
   const [position, setPosition] = useState(() => startPosition(itemNumber));
   const state = useSyncExternalStore(subscribePlayback, playbackState, playbackState);
   const opened = useRef(false);
+  // Set once the user moves to another surah: the opening's late reset and add must not undo it.
+  const moved = useRef(false);
   useQuranFont();
 
   const surahs = quran?.data.surahs;
@@ -47,11 +49,12 @@ export default function ScreenSourate() {
     const p = player();
     const track = recitationTrack(surahs[position], config);
     p.setup()
-      .then(() => p.reset().then(() => p.add(track)))
+      .then(() => (moved.current ? undefined : p.reset().then(() => (moved.current ? undefined : p.add(track)))))
       .catch(() => undefined);
   }, [surahs, position]);
 
   const moveTo = (next: number) => {
+    moved.current = true;
     setPosition(next);
     const p = player();
     const track = trackAt(next);
@@ -62,10 +65,13 @@ export default function ScreenSourate() {
   };
 
   const previous = () => {
+    // Nothing to move through until the document is loaded.
+    if (!surahs) return;
     if (position <= 0) showAlert('Limite haut');
     else moveTo(position - 1);
   };
   const next = () => {
+    if (!surahs) return;
     if (position >= LAST_POSITION) showAlert('Alhamdulilah, vous avez terminé');
     else moveTo(position + 1);
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList } from 'react-native';
-import { quranLoader } from '@/data/quran/load';
+import { installQuranLoader, quranLoader } from '@/data/quran/load';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';
 import { showAlert } from '@/ui/alert';
@@ -166,6 +166,28 @@ describe('surah reader', () => {
     await settle();
     expect(player.state()).toBe('paused');
     expect(player.calls.slice(-2)).toEqual(['play', 'pause']);
+  });
+
+  it('a move pressed before the opening set-up is done is not undone by it', async () => {
+    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
+    await settle();
+    const player = fakes().player;
+    expect(screen.getByText('Al-Baqara')).toBeTruthy();
+    expect(player.queue.map((t) => t.title)).toEqual(['Al-Baqara']);
+    expect(player.state()).toBe('playing');
+  });
+
+  it('the arrows do nothing while the document is still loading', async () => {
+    const loading = { status: 'loading' } as const;
+    installQuranLoader({ start() {}, state: () => loading, subscribe: () => () => undefined });
+    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sourate précédente' }));
+    await settle();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(fakes().player.calls).toEqual([]);
   });
 
   it('its back control closes the screen and empties the player', async () => {
