@@ -19,3 +19,13 @@ describe('Hijri date text', () => {
     expect(hijriDateText(new Date(2026, 11, 24, 0, 0, 0))).toBe('1448/Rajab/15');
   });
 });
+
+describe('Hijri date text outside the table', () => {
+  it.each([
+    ['a clock reset far back', new Date(1900, 0, 1)],
+    ['a clock far ahead', new Date(2100, 0, 1)],
+    ['an invalid date', new Date(NaN)],
+  ])('%s gives an empty text instead of failing', (_, date) => {
+    expect(hijriDateText(date)).toBe('');
+  });
+});

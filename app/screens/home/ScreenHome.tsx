@@ -233,7 +233,7 @@ function TextButton({
     >
       {glyph && <Glyph family="Ionicons" name={glyph} size={15} color={palette.accent} />}
       {share && <Glyph family="EvilIcons" name="share-google" size={20} color={palette.accent} />}
-      <Text style={styles.buttonText}>{` ${title}`}</Text>
+      <Text style={styles.buttonText}>{glyph || share ? ` ${title}` : title}</Text>
     </Pressable>
   );
 }

@@ -105,6 +105,15 @@ describe('Home cards', () => {
     expect(screen.queryByTestId('offline-block')).toBeNull();
   });
 
+  it('the news buttons read their titles exactly; "Détails" has no glyph and no blank before it', async () => {
+    serve();
+    await renderApp();
+    const card = within(screen.getByTestId('news-card'));
+    const exact = { normalizer: (s: string) => s };
+    expect(card.getByText('Détails', exact)).toBeTruthy();
+    expect(card.getByText(' Actualités', exact)).toBeTruthy();
+  });
+
   it('an empty image list keeps the offline block', async () => {
     serve({ images: 0 });
     await renderApp();
@@ -198,6 +207,14 @@ describe('Home timers', () => {
   afterEach(() => {
     screen.unmount();
     jest.useRealTimers();
+  });
+
+  it('after the night prayer the card reads "fajr"; the Hijri date ends with a blank', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 30, 0));
+    serve();
+    await renderApp();
+    expect(screen.getByTestId('home-next-prayer').props.children).toBe('fajr');
+    expect(screen.getByTestId('hijri-date').props.children).toBe('1448/Rajab/14 ');
   });
 
   it('the clock text changes only when the minute does', async () => {
