@@ -48,6 +48,30 @@ describe('shareImage', () => {
     expect(SHARE_EXCLUDED_ACTIVITY_TYPES).toHaveLength(17);
   });
 
+  it('leaves out the 17 share targets in their order', () => {
+    expect(SHARE_EXCLUDED_ACTIVITY_TYPES).toEqual([
+      ...[
+        'PostToWeibo',
+        'Print',
+        'CopyToPasteboard',
+        'AssignToContact',
+        'SaveToCameraRoll',
+        'AddToReadingList',
+        'PostToFlickr',
+        'PostToVimeo',
+        'PostToTencentWeibo',
+        'AirDrop',
+        'OpenInIBooks',
+        'MarkupAsPDF',
+      ].map((a) => `com.apple.UIKit.activity.${a}`),
+      'com.apple.reminders.RemindersEditorExtension',
+      'com.linkedin.LinkedIn.ShareExtension',
+      'pinterest.ShareExtension',
+      'com.google.GooglePlus.ShareExtension',
+      'com.tumblr.tumblr.Share-With-Tumblr',
+    ]);
+  });
+
   it.each<[string, Parameters<FakeContentHttp['answer']>[1] | undefined]>([
     ['the server cannot be reached', undefined],
     ['the download fails', { error: new Error('HTTP 404') }],
