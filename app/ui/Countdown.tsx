@@ -16,6 +16,8 @@ export function useCountdown(target: Date, onZero?: () => void): number {
   });
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // No instant to count to (the calculator had no time): stay at zero rather than spin.
+    if (Number.isNaN(targetMs)) return;
     const tick = () => {
       const t = Date.now();
       setNow(t);

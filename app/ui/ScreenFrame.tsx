@@ -28,7 +28,12 @@ type Props = {
 export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, children }: Props) {
   const frame = FRAMES[route];
   const router = useRouter();
-  const reachable = useConnectivity(frame.banner?.shownBeforeCheck ?? false);
+  // Only a screen with a banner slot of its own asks whether the internet is reachable.
+  const reachable = useConnectivity(
+    frame.banner?.shownBeforeCheck ?? false,
+    false,
+    !!frame.banner && !frame.bannerInBody,
+  );
 
   useEffect(() => {
     if (frame.adRating)

@@ -5,10 +5,11 @@ import { networkState } from '@/services/network';
  * The banner flag: asked once when the screen opens, or after every drawing when `everyDraw` is set.
  * Only a sure "reachable" sets it; any other answer or a failure clears it.
  */
-export function useConnectivity(initial: boolean, everyDraw = false): boolean {
+export function useConnectivity(initial: boolean, everyDraw = false, enabled = true): boolean {
   const [reachable, setReachable] = useState(initial);
   useEffect(
     () => {
+      if (!enabled) return;
       let alive = true;
       networkState()
         .isInternetReachable()

@@ -147,6 +147,15 @@ describe('banner slot and connectivity check', () => {
     }
   });
 
+  it('screens without a banner slot never ask the network', async () => {
+    for (const route of ['ScreenQibla', 'ScreenOther', 'ScreenCoran'] as const) {
+      const view = renderFrame(route);
+      await act(async () => undefined);
+      view.unmount();
+    }
+    expect(fakes().network.checks).toBe(0);
+  });
+
   it('checks once per opening and does not follow the network afterwards', async () => {
     const network = fakes().network;
     network.reachable = false;
