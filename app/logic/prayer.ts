@@ -71,13 +71,15 @@ export function nextPrayerCountdown(position: StoredPosition, now: Date): Countd
   return { name, target, seconds: wholeSecondsBetween(now, target) };
 }
 
+/** Zero when either instant is unknown (the calculator's Invalid Date where the sun gives no time). */
 export function wholeSecondsBetween(from: Date, to: Date): number {
-  return Math.max(0, Math.floor((to.getTime() - from.getTime()) / 1000));
+  const seconds = Math.floor((to.getTime() - from.getTime()) / 1000);
+  return Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
 }
 
 /** Hours, minutes and seconds, two digits each. Hours may pass 24 only in theory; they are not wrapped. */
 export function countdownParts(seconds: number): [string, string, string] {
-  const s = Math.max(0, Math.floor(seconds));
+  const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
   const two = (n: number) => String(n).padStart(2, '0');
   return [two(Math.floor(s / 3600)), two(Math.floor((s % 3600) / 60)), two(s % 60)];
 }

@@ -64,7 +64,8 @@ export function planAdhanAlerts(input: {
   for (let d = 0; planned.length < days && d <= days; d += 1) {
     const day = d === 0 ? now : nextLocalDay(now, d);
     const date = prayerTimesOn(position, day)[key];
-    if (date.getTime() <= now.getTime()) continue;
+    // Also skips a day without this time (Invalid Date: an unusable position, or no night far north).
+    if (!(date.getTime() > now.getTime())) continue;
     planned.push({
       identifier: label,
       title: adhanTitle(label, formatHourMinute(date)),

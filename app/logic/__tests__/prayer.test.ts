@@ -61,6 +61,15 @@ describe('countdown to the next prayer', () => {
     const expected = new PrayerTimes(new Coordinates(48.8566, 2.3522), now, CalculationMethod.MuslimWorldLeague());
     expect(nextPrayerCountdown(paris, now).target).toEqual(expected.timeForPrayer(expected.nextPrayer(now))!);
   });
+
+  // A stored text that is no number, or a summer far north where the sun never sets: no time to count to.
+  it.each([
+    ['abc', '-17.452952'],
+    ['78.22', '15.65'],
+  ])('counts zero seconds, not NaN, where the calculator gives no time (%s, %s)', (latitude, longitude) => {
+    const c = nextPrayerCountdown({ latitude, longitude }, at(2024, 6, 21, 22, 0));
+    expect(c.seconds).toBe(0);
+  });
 });
 
 describe('the day’s rows', () => {
@@ -85,6 +94,7 @@ describe('countdown digits', () => {
     [59, ['00', '00', '59']],
     [27629, ['07', '40', '29']],
     [86399, ['23', '59', '59']],
+    [NaN, ['00', '00', '00']],
   ] as const)('%i seconds', (seconds, parts) => {
     expect(countdownParts(seconds)).toEqual(parts);
   });

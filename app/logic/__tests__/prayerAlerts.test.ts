@@ -62,6 +62,17 @@ describe('adhan alert plan', () => {
     expect(plan('3', at(2024, 3, 20, 3), 7, 'todo')).toEqual([]);
   });
 
+  it('plans nothing where the calculator gives no time, rather than an alert with no date', () => {
+    const now = at(2024, 6, 21, 12);
+    for (const position of [
+      { latitude: 'abc', longitude: '1' },
+      { latitude: '78.22', longitude: '15.65' }, // the sun never sets there in June
+    ]) {
+      const planned = planAdhanAlerts({ label: 'Fajr', choice: '2', position, now, days: 7 });
+      expect(planned.filter((p) => Number.isNaN(p.date.getTime()))).toEqual([]);
+    }
+  });
+
   it('crosses the year boundary', () => {
     const planned = plan('2', at(2024, 12, 30, 12));
     expect(planned.slice(0, 3).map((p) => p.date)).toEqual([

@@ -70,6 +70,8 @@ export function createNotificationService(): NotificationService {
         Notification.requestPermission().catch(() => undefined);
       }
       let date = n.date;
+      // An invalid date would fire at once, and a daily one again and again.
+      if (Number.isNaN(date.getTime())) return;
       if (date.getTime() <= Date.now()) {
         if (n.repeat !== 'day') return;
         while (date.getTime() <= Date.now()) date = nextDay(date);

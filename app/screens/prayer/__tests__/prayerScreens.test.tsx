@@ -115,6 +115,14 @@ describe('prayer schedule', () => {
     expect(screen.getByRole('button', { name: `${hhmm(paris.fajr)} Fajr` })).toBeTruthy();
   });
 
+  it('shows a zero countdown, not NaN, for a stored position that is no number', async () => {
+    fakes().settings.values.set('latitude', 'abc');
+    await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent('00:00:00');
+    await advance(5_000);
+    expect(screen.getByTestId('countdown-digits')).toHaveTextContent('00:00:00');
+  });
+
   it('shows a failed read of the latitude, not of the longitude, and still lists the times', async () => {
     fakes().settings.failing.set('latitude', new Error('Lecture impossible'));
     fakes().settings.failing.set('longitude', new Error('Autre erreur'));

@@ -56,6 +56,15 @@ describe('web notifications while the page is open', () => {
     expect(await web.scheduled()).toEqual([]);
   });
 
+  it('keeps nothing and shows nothing for a date that is not one', async () => {
+    const web = createNotificationService();
+    await web.schedule(base(new Date(NaN)));
+    await web.schedule(base(new Date(NaN), { repeat: 'day', identifier: 'todo' }));
+    expect(await web.scheduled()).toEqual([]);
+    jest.advanceTimersByTime(60_000);
+    expect(shown).toEqual([]);
+  });
+
   it('repeats a daily one, starting tomorrow when today’s time has passed', async () => {
     const web = createNotificationService();
     await web.schedule(
