@@ -70,6 +70,11 @@ describe('countdown to the next prayer', () => {
     const c = nextPrayerCountdown({ latitude, longitude }, at(2024, 6, 21, 22, 0));
     expect(c.seconds).toBe(0);
   });
+
+  it('writes a time it cannot give as "--:--" in the rows, never "NaN:NaN"', () => {
+    const rows = prayerRows({ latitude: 'abc', longitude: '-17.452952' }, at(2024, 6, 21, 12, 0));
+    expect(rows.map((r) => r.hour)).toEqual(Array(5).fill('--:--'));
+  });
 });
 
 describe('the day’s rows', () => {
