@@ -73,7 +73,14 @@ describe('countdown to the next prayer', () => {
 
   it('writes a time it cannot give as "--:--" in the rows, never "NaN:NaN"', () => {
     const rows = prayerRows({ latitude: 'abc', longitude: '-17.452952' }, at(2024, 6, 21, 12, 0));
-    expect(rows.map((r) => r.hour)).toEqual(Array(5).fill('--:--'));
+    // Midday needs only the longitude; the other four need the latitude.
+    expect(rows.map((r) => r.hour)).toEqual([
+      '--:--',
+      expect.stringMatching(/^\d{2}:\d{2}$/),
+      '--:--',
+      '--:--',
+      '--:--',
+    ]);
   });
 });
 
