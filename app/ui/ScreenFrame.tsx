@@ -29,11 +29,7 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
   const frame = FRAMES[route];
   const router = useRouter();
   // Only a screen with a banner slot of its own asks whether the internet is reachable.
-  const reachable = useConnectivity(
-    frame.banner?.shownBeforeCheck ?? false,
-    false,
-    !!frame.banner && !frame.bannerInBody,
-  );
+  const reachable = useConnectivity(frame.banner?.shownBeforeCheck ?? false, !!frame.banner && !frame.bannerInBody);
 
   useEffect(() => {
     if (frame.adRating)

@@ -5,11 +5,10 @@ import { drawIndex, reversed } from '@/logic/homeCards';
 import { ads, childSafeConfiguration } from '@/services/ads';
 import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from '@/services/content';
 import { log } from '@/services/log';
-import { networkState } from '@/services/network';
+import { isSurelyReachable } from '@/services/network';
 import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
 import { notifications } from '@/services/notifications';
-import { DAKAR, locateAndStore } from '@/services/position';
-import { settingsStore } from '@/services/settings';
+import { DAKAR, locateAndStore, readStoredCoordinate } from '@/services/position';
 
 export const CLOCK_TICK_MS = 1000;
 export const INTERSTITIAL_EVERY_MS = 120_000;
@@ -36,23 +35,6 @@ export type HomeState = {
   news: NewsItem[];
   reachable: boolean;
 };
-
-async function readOr(key: 'latitude' | 'longitude'): Promise<string> {
-  try {
-    return (await settingsStore().get(key)) ?? DAKAR[key];
-  } catch {
-    return DAKAR[key];
-  }
-}
-
-function isReachable(): Promise<boolean> {
-  return networkState()
-    .isInternetReachable()
-    .then(
-      (answer) => answer === true,
-      () => false,
-    );
-}
 
 /**
  * The Home screen's start-up chores, started once in this order without waiting on each other;
@@ -81,9 +63,9 @@ export function useHomeStartup(): HomeState {
       .configure()
       .then(() => replanAdhanAlerts())
       .catch((e: unknown) => log().error('notifications', e));
-    void readOr('latitude').then(whileAlive(setLatitude));
-    void readOr('longitude').then(whileAlive(setLongitude));
-    void isReachable().then(whileAlive(setReachable));
+    void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
+    void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
+    void isSurelyReachable().then(whileAlive(setReachable));
     fetchCollection('yobaloubissbis').then(
       (list) => whileAlive(setImages)(reversed(normaliseRecords('yobaloubissbis', list))),
       (e: unknown) => log().error('yobaloubissbis', e),
@@ -117,7 +99,7 @@ export function useHomeStartup(): HomeState {
       firstDraw.current = false;
       return;
     }
-    void isReachable().then((answer) => {
+    void isSurelyReachable().then((answer) => {
       if (alive.current) setReachable(answer);
     });
   });

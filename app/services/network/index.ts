@@ -12,6 +12,16 @@ export function networkState(): NetworkState {
   return current;
 }
 
+/** Only a sure "reachable" counts; any other answer, or a failed check, is no. */
+export function isSurelyReachable(): Promise<boolean> {
+  return networkState()
+    .isInternetReachable()
+    .then(
+      (answer) => answer === true,
+      () => false,
+    );
+}
+
 export function installNetworkState(state: NetworkState): void {
   current = state;
 }

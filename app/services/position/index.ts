@@ -37,6 +37,7 @@ export {
   NOT_GRANTED_ALERT,
   errorText,
   locateAndStore,
+  readStoredCoordinate,
   readStoredPosition,
   positionText,
 } from './stored';

@@ -62,18 +62,24 @@ export async function locateAndStore(): Promise<void> {
   }
 }
 
-type ReadOptions = { onReadError?: (key: 'latitude' | 'longitude', error: unknown) => void };
+type Coordinate = 'latitude' | 'longitude';
+type ReadOptions = { onReadError?: (key: Coordinate, error: unknown) => void };
+
+/** One stored coordinate; Dakar's value stands in for a missing or unreadable one. */
+export async function readStoredCoordinate(key: Coordinate, options: ReadOptions = {}): Promise<string> {
+  try {
+    return (await settingsStore().get(key)) ?? DAKAR[key];
+  } catch (e) {
+    options.onReadError?.(key, e);
+    return DAKAR[key];
+  }
+}
 
 /** The stored position, each key read on its own; Dakar's value stands in for a missing or unreadable one. */
 export async function readStoredPosition(options: ReadOptions = {}): Promise<StoredPosition> {
-  const read = async (key: 'latitude' | 'longitude') => {
-    try {
-      return (await settingsStore().get(key)) ?? DAKAR[key];
-    } catch (e) {
-      options.onReadError?.(key, e);
-      return DAKAR[key];
-    }
-  };
-  const [latitude, longitude] = await Promise.all([read('latitude'), read('longitude')]);
+  const [latitude, longitude] = await Promise.all([
+    readStoredCoordinate('latitude', options),
+    readStoredCoordinate('longitude', options),
+  ]);
   return { latitude, longitude };
 }
