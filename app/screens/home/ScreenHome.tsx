@@ -68,7 +68,9 @@ export default function ScreenHome() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <PictureBanner source={pictures.cover} height={250} opacity={0.4} blurRadius={1}>
           <Glyph family="AntDesign" name="sound" size={25} color={palette.accent} />
-          <NextPrayer key={countdown.target.getTime()} countdown={countdown} onZero={arrived} />
+          <Text style={Texte.h2bold} testID="home-next-prayer">
+            {countdown.name}
+          </Text>
           <Text style={Texte.price} testID="home-clock">{` ${home.clock} `}</Text>
           <NextPrayerDigits key={`d${countdown.target.getTime()}`} countdown={countdown} onZero={arrived} />
           <Text style={Texte.h2thin}>Touba,la ville Sainte</Text>
@@ -197,14 +199,6 @@ function Greeting() {
 }
 
 type CountdownProps = { countdown: Countdown; onZero: () => void };
-
-function NextPrayer({ countdown }: CountdownProps) {
-  return (
-    <Text style={Texte.h2bold} testID="home-next-prayer">
-      {countdown.name}
-    </Text>
-  );
-}
 
 /** Goes down every second on its own, so the rest of Home redraws only once a minute. */
 function NextPrayerDigits({ countdown, onZero }: CountdownProps) {
