@@ -15,7 +15,7 @@ ln -s "$ROOT/node_modules" "$TMP/node_modules"
 MANIFEST="$TMP/app/android/app/src/main/AndroidManifest.xml"
 missing=0
 need() {
-  if ! grep -q -- "$1" "$MANIFEST"; then echo "AndroidManifest.xml lacks: $2" >&2; missing=1; fi
+  if ! grep -Eq -- "$1" "$MANIFEST"; then echo "AndroidManifest.xml lacks: $2" >&2; missing=1; fi
 }
 need 'android.permission.POST_NOTIFICATIONS' 'notification permission'
 need 'android.permission.SCHEDULE_EXACT_ALARM' 'exact alarm permission'
@@ -24,9 +24,10 @@ need 'android.permission.ACCESS_FINE_LOCATION' 'precise location permission'
 need 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' 'media playback foreground service permission'
 need 'android:usesCleartextTraffic="true"' 'cleartext http to the content service'
 need 'com.google.android.gms.ads.APPLICATION_ID' 'ad service application id'
-if [ -n "${REQUIRE_MEDIA_SERVICE-1}" ]; then
-  need 'android:foregroundServiceType="mediaPlayback"' 'foreground media playback service'
-fi
+# The player's background service: expo-audio's media session service, typed for media playback.
+need 'android:name="expo.modules.audio.service.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"' \
+  'the player service as a foreground media playback service'
+need 'androidx.media3.session.MediaSessionService' 'the media session of the player service'
 grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
   echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
 [ "$missing" = 0 ] && echo "Android manifest holds the permissions, services and package id the app needs"
