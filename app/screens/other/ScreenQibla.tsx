@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useAsync } from '@/hooks/useAsync';
 import { dialAngle, HEADING_THRESHOLD, INITIAL_QIBLA_BEARING, needleAngle } from '@/logic/qibla';
 import { startHeading } from '@/services/heading';
 import { readStoredPosition } from '@/services/position';
@@ -24,18 +25,12 @@ export default function ScreenQibla() {
   const [side] = useState(() => 0.9 * Dimensions.get('window').width);
   const [hintVisible, setHintVisible] = useState(true);
   const [heading, setHeading] = useState(0);
-  const [bearing, setBearing] = useState(INITIAL_QIBLA_BEARING);
-
   // One request per opening; an answer that comes after leaving is dropped.
-  useEffect(() => {
-    let open = true;
-    void readStoredPosition()
-      .then(({ latitude, longitude }) => qiblaBearing(latitude, longitude))
-      .then((b) => open && setBearing(b));
-    return () => {
-      open = false;
-    };
+  const answer = useAsync(async () => {
+    const { latitude, longitude } = await readStoredPosition();
+    return qiblaBearing(latitude, longitude);
   }, []);
+  const bearing = answer.value ?? INITIAL_QIBLA_BEARING;
 
   // The compass runs only while the screen is in front.
   useFocusEffect(useCallback(() => startHeading(HEADING_THRESHOLD, setHeading), []));
