@@ -21,5 +21,5 @@ png mosquee 140 img/mosquee.png
 png tasbih 140 img/tasbih.png
 jpg zakat 140 140 img/zakat.jpg
 jpg enfantmuslim 140 140 img/enfantmuslim.jpg
-jpg cover0 800 300 img/cover0.jpg
+jpg cover0 640 490 img/cover0.jpg
 rsvg-convert -w 800 -h 400 "$src/streamingmin.svg" | convert png:- -strip -colors 128 "PNG8:$out/img/streamingmin.png"

@@ -13,8 +13,9 @@ export function headingOf(event: OrientationEvent): number | undefined {
 }
 
 /**
- * The browser's orientation events. The absolute event is preferred where the browser has it; a
- * browser that asks permission (Safari) is asked at the user's first press, as it requires.
+ * The browser's orientation events, the absolute ones where the browser has them. A browser that
+ * asks permission first (Safari) is asked at the user's first press, as it requires; events reach
+ * the listener once it is given.
  */
 export function createHeadingSource(): HeadingSource {
   return {
@@ -25,19 +26,11 @@ export function createHeadingSource(): HeadingSource {
         if (heading !== undefined) receiver(heading);
       };
       const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
-      const listen = () => window.addEventListener(type, onEvent);
       const asking = DeviceOrientationEvent as unknown as PermissionAsking;
-      let stopped = false;
-      const askOnPress = () => {
-        asking.requestPermission?.().then(
-          (answer) => answer === 'granted' && !stopped && listen(),
-          () => undefined,
-        );
-      };
+      const askOnPress = () => void asking.requestPermission?.().catch(() => undefined);
+      window.addEventListener(type, onEvent);
       if (typeof asking.requestPermission === 'function') window.addEventListener('click', askOnPress, { once: true });
-      else listen();
       return () => {
-        stopped = true;
         window.removeEventListener('click', askOnPress);
         window.removeEventListener(type, onEvent);
       };
