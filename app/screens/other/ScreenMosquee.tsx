@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AnnouncedBlock } from '@/ui/waiting';
 
@@ -7,11 +6,7 @@ import { AnnouncedBlock } from '@/ui/waiting';
 export default function ScreenMosquee() {
   return (
     <ScreenFrame route="ScreenMosquee">
-      <View style={styles.body}>
-        <AnnouncedBlock cogScale={0.9} />
-      </View>
+      <AnnouncedBlock cogScale={0.9} />
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center' } });

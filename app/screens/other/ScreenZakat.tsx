@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AnnouncedBlock } from '@/ui/waiting';
 
@@ -7,11 +6,7 @@ import { AnnouncedBlock } from '@/ui/waiting';
 export default function ScreenZakat() {
   return (
     <ScreenFrame route="ScreenZakat">
-      <View style={styles.body}>
-        <AnnouncedBlock cogScale={0.5} />
-      </View>
+      <AnnouncedBlock cogScale={0.5} />
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center' } });

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { watchHeadingAsync, type LocationSubscription } from 'expo-location';
 import type { HeadingSource } from './index';
 
 /** expo-location's compass: true north when the platform knows it, magnetic north otherwise. */
@@ -6,8 +6,8 @@ export function createHeadingSource(): HeadingSource {
   return {
     watch(receiver) {
       let stopped = false;
-      let subscription: Location.LocationSubscription | undefined;
-      Location.watchHeadingAsync((h) => {
+      let subscription: LocationSubscription | undefined;
+      watchHeadingAsync((h) => {
         if (!stopped) receiver(h.trueHeading >= 0 ? h.trueHeading : h.magHeading);
       }).then(
         (s) => {
