@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -21,6 +21,11 @@ const greyDots = (date: string) =>
       typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === 'grey',
   ).length;
 const eventTexts = () => screen.getAllByTestId('calendar-event').map((row) => within(row).getAllByText(/./));
+/** Draws the screen and lets its font load. */
+async function openCalendar() {
+  renderScreen('ScreenCalendar', ScreenCalendar);
+  await act(async () => undefined);
+}
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 // Any day of another year: the calendar must not open on it.
@@ -28,8 +33,8 @@ beforeEach(() => jest.setSystemTime(new Date('2026-12-24T10:00:00Z')));
 afterAll(() => jest.useRealTimers());
 
 describe('events calendar', () => {
-  it('opens on September 2020 in French, weeks from Monday', () => {
-    renderScreen('ScreenCalendar', ScreenCalendar);
+  it('opens on September 2020 in French, weeks from Monday', async () => {
+    await openCalendar();
     expect(title().props.children).toBe('Septembre, 2020');
     const dayNames = screen.getAllByTestId(/^calendar\.header\.dayName_/, hidden).map((d) => d.props.children);
     expect(dayNames).toEqual(['Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.', 'Dim.']);
@@ -39,8 +44,8 @@ describe('events calendar', () => {
     expect(screen.queryByTestId('calendar.day_2026-12-24', hidden)).toBeNull();
   });
 
-  it('two months back shows July 2020 with the one grey dot under the 20th', () => {
-    renderScreen('ScreenCalendar', ScreenCalendar);
+  it('two months back shows July 2020 with the one grey dot under the 20th', async () => {
+    await openCalendar();
     press('Mois précédent');
     press('Mois précédent');
     expect(title().props.children).toBe('Juillet, 2020');
@@ -50,8 +55,8 @@ describe('events calendar', () => {
     expect(title().props.children).toBe('Août, 2020');
   });
 
-  it('pressing a day, of the month or dimmed, changes nothing', () => {
-    renderScreen('ScreenCalendar', ScreenCalendar);
+  it('pressing a day, of the month or dimmed, changes nothing', async () => {
+    await openCalendar();
     const before = eventTexts().map((row) => row.map((t) => t.props.children));
     const textOf20 = () => StyleSheet.flatten(byTestId('calendar.day_2020-09-20.text').props.style);
     const colourBefore = textOf20().color;
@@ -62,16 +67,16 @@ describe('events calendar', () => {
     expect(eventTexts().map((row) => row.map((t) => t.props.children))).toEqual(before);
   });
 
-  it('draws today in white and the other days in green when today is in the month shown', () => {
+  it('draws today in white and the other days in green when today is in the month shown', async () => {
     jest.setSystemTime(new Date('2020-09-15T10:00:00Z'));
-    renderScreen('ScreenCalendar', ScreenCalendar);
+    await openCalendar();
     const colour = (date: string) => StyleSheet.flatten(byTestId(`calendar.day_${date}.text`).props.style).color;
     expect(colour('2020-09-15')).toBe('#fff');
     expect(colour('2020-09-16')).toBe('#85af15');
   });
 
-  it('lists the Grand Magal, then the Mawloud, whatever month is shown', () => {
-    renderScreen('ScreenCalendar', ScreenCalendar);
+  it('lists the Grand Magal, then the Mawloud, whatever month is shown', async () => {
+    await openCalendar();
     press('Mois suivant');
     expect(eventTexts().map((row) => row.map((t) => t.props.children))).toEqual([
       ['Grand Magal de Touba', '06 Octobre 2020', '١٨ صفر ١٤٤٢ هـ', '18 Safar 1442 AH'],
