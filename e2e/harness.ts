@@ -20,6 +20,9 @@ const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) 
 /** The port the web export was built against (scripts/test.sh passes the same). */
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);
 
+/** Where the web export asks for the qibla: a stand-in that a test starts when it needs one. */
+export const QIBLA_PORT = Number(process.env.E2E_QIBLA_PORT ?? SERVICE_PORT + 1);
+
 export function findChromium(): string {
   const candidates = [process.env.CHROMIUM, 'chromium', 'chromium-browser', '/usr/bin/chromium'].filter(
     Boolean,

@@ -142,7 +142,6 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
         playlist.addListener('trackChanged', onTrackChanged),
       ];
     },
-    async updateOptions() {},
     async reset() {
       const p = source();
       queue = [];
@@ -183,6 +182,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
     async currentTrackId() {
       return queue[index]?.id;
     },
+    current: () => queue[index],
     async track(id) {
       return queue.find((t) => t.id === id);
     },

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+import { config } from '@/app/config';
+import { fallbackQiblaBearing } from '@/logic/qibla';
+import { createQiblaHttp } from './adapter';
+
+/** A plain GET to the qibla service; the HTTP status is never looked at. */
+export interface QiblaHttp {
+  /** The whole answer body as text. */
+  getText(url: string): Promise<string>;
+}
+
+let current: QiblaHttp | undefined;
+
+export function qiblaHttp(): QiblaHttp {
+  current ??= createQiblaHttp();
+  return current;
+}
+
+export function installQiblaHttp(http: QiblaHttp): void {
+  current = http;
+}
+
+/** The request path for a stored position; each text is one path segment, whatever it holds. */
+export function qiblaPath(latitude: string, longitude: string): string {
+  return `/v1/qibla/${encodeURIComponent(latitude)}/${encodeURIComponent(longitude)}`;
+}
+
+const answerSchema = z.object({ code: z.literal(200), data: z.object({ direction: z.number().finite() }) });
+
+/** The service's bearing in an answer body, or undefined for anything but a readable success. */
+export function directionOf(body: string): number | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const parsed = answerSchema.safeParse(value);
+  return parsed.success ? parsed.data.data.direction : undefined;
+}
+
+/**
+ * The qibla bearing for a stored position: the service's answer, or the bearing worked out here
+ * when the service fails in any way. Never rejects.
+ */
+export async function qiblaBearing(latitude: string, longitude: string): Promise<number> {
+  let direction: number | undefined;
+  try {
+    direction = directionOf(await qiblaHttp().getText(config.qiblaBaseUrl + qiblaPath(latitude, longitude)));
+  } catch {
+    direction = undefined;
+  }
+  return direction ?? fallbackQiblaBearing(latitude, longitude);
+}
