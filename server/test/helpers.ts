@@ -6,9 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
-import { buildService } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
-import { seedOnFirstStart } from '../src/seed.ts';
+import { startContentService } from '../src/start.ts';
 import { openStorage, type Storage } from '../src/storage/index.ts';
 
 export const FIXTURE_SEED = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'seed');
@@ -67,7 +66,7 @@ export interface StartOptions {
   env?: Record<string, string>;
   store?: TempStore;
   seedDir?: string;
-  /** Run as deployed with LOG_LEVEL=warn: the service's own logger, no request log. */
+  /** Run with the service's own log destination (standard output) instead of collecting lines in `logs`. */
   quiet?: boolean;
 }
 
@@ -84,15 +83,11 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     mediaDir: path.join(store.dir, 'uploads'),
     seedDir: options.seedDir ?? FIXTURE_SEED,
   };
-  const storage = await store.open();
   const logs: string[] = [];
-  const app = await buildService({
+  const { app, storage } = await startContentService(
     config,
-    storage,
-    ...(options.quiet ? {} : { logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } } }),
-  });
-  await seedOnFirstStart(storage, config.seedDir, config.mediaDir);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+    options.quiet ? undefined : { write: (line: string) => void logs.push(line) },
+  );
   const port = (app.server.address() as { port: number }).port;
   return {
     base: `http://127.0.0.1:${port}`,
