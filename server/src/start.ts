@@ -57,7 +57,11 @@ function checkPortFree(host: string, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', (error: NodeJS.ErrnoException) =>
-      reject(new Error(`Port ${port} indisponible sur ${host} (${error.code ?? error.message}) : aucun contenu écrit, aucun média copié`)),
+      reject(
+        new Error(
+          `Port ${port} indisponible sur ${host} (${error.code ?? error.message}) : aucun contenu écrit, aucun média copié`,
+        ),
+      ),
     );
     probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve()));
   });

@@ -59,7 +59,9 @@ describe('memory under load with a log reader that does not keep up', () => {
         const answered = await load(svc.port, [long, long, '/hadiths'], 50, 6000);
         const grown = rssMb(svc.child.pid!) - before;
         assert.ok(answered > 1000, `only ${answered} answers`);
-        console.log(`LOG_LEVEL=${level}: ${answered} answers, resident memory ${before.toFixed(0)} → +${grown.toFixed(0)} MB`);
+        console.log(
+          `LOG_LEVEL=${level}: ${answered} answers, resident memory ${before.toFixed(0)} → +${grown.toFixed(0)} MB`,
+        );
         assert.ok(grown < 60, `resident memory grew by ${grown.toFixed(0)} MB over ${answered} answers`);
         assert.equal((await raw(svc.port, '/health')).status, 200);
       } finally {
