@@ -326,6 +326,9 @@ describe('admin API', () => {
       lines.filter((l) => l.level >= 50),
       [],
     );
+    // The half-written file goes once the request's handler has finished.
+    const removedBy = Date.now() + 3000;
+    while (Date.now() < removedBy && listing().length !== before.length) await new Promise((r) => setTimeout(r, 20));
     assert.deepEqual(listing(), before);
   });
 
