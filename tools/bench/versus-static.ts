@@ -61,7 +61,8 @@ function findNginx(): string | undefined {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const install = () => spawnSync('apt-get', ['install', '-y', '-qq', 'nginx-light'], { stdio: 'ignore', env });
     // A machine that never fetched the package lists needs them first.
-    if (install().status !== 0 && spawnSync('apt-get', ['update', '-qq'], { stdio: 'ignore', env }).status === 0) install();
+    if (install().status !== 0 && spawnSync('apt-get', ['update', '-qq'], { stdio: 'ignore', env }).status === 0)
+      install();
     for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx']) if (fs.existsSync(candidate)) return candidate;
   }
   return undefined;
