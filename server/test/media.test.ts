@@ -166,3 +166,26 @@ describe('media', () => {
     }
   });
 });
+
+describe('media files changed behind the service', () => {
+  test('are served fresh once the check period is over, with a new ETag', async () => {
+    const svc = await startService({ env: { CACHE_CHECK_MS: '100' } });
+    try {
+      const file = path.join(svc.config.mediaDir, 'actualites', 'change.png');
+      fs.writeFileSync(file, 'premier');
+      const first = await raw(svc.port, '/uploads/actualites/change.png');
+      assert.equal(first.text, 'premier');
+      fs.writeFileSync(file, 'second, plus long');
+      fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+      await new Promise((r) => setTimeout(r, 150));
+      const second = await raw(svc.port, '/uploads/actualites/change.png');
+      assert.equal(second.text, 'second, plus long');
+      assert.notEqual(second.headers.etag, first.headers.etag);
+      fs.rmSync(file);
+      await new Promise((r) => setTimeout(r, 150));
+      assert.equal((await raw(svc.port, '/uploads/actualites/change.png')).status, 404);
+    } finally {
+      await svc.close();
+    }
+  });
+});
