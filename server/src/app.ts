@@ -83,8 +83,11 @@ export interface ServiceOptions {
 
 export async function buildService({ config, storage, logStream }: ServiceOptions): Promise<FastifyInstance> {
   let closing = false;
-  let cache: CollectionCache | undefined;
-  let fastPath = false;
+  const cache = new CollectionCache(storage, config.cacheCheckMs, (error, collection) =>
+    app.log.warn({ err: error, collection }, 'store unreadable: serving the last cached answer'),
+  );
+  const fastPath = !logsRequests(config.logLevel);
+  const files = new FileCache({ checkMs: config.cacheCheckMs });
 
   const app = Fastify({
     // The app's busiest request, a whole collection, is answered here straight from
@@ -97,7 +100,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
         }
         if (fastPath && req.method === 'GET' && req.headers['if-none-match'] === undefined) {
           const collection = COLLECTION_PATHS.get(req.url ?? '');
-          const entry = collection && cache?.fresh(collection);
+          const entry = collection && cache.fresh(collection);
           if (entry) {
             res.writeHead(200, {
               'content-type': JSON_TYPE,
@@ -136,10 +139,6 @@ export async function buildService({ config, storage, logStream }: ServiceOption
       void (reply as FastifyReply).code(400).type(JSON_TYPE).send({ error: 'Requête mal formée' });
     },
   });
-
-  cache = new CollectionCache(storage, config.cacheCheckMs, app.log);
-  fastPath = !logsRequests(config.logLevel);
-  const files = new FileCache({ checkMs: config.cacheCheckMs });
 
   await app.register(cors, CORS);
   app.addHook('onRequest', (_request, reply, done) => {
@@ -190,16 +189,15 @@ export async function buildService({ config, storage, logStream }: ServiceOption
     if (ifNoneMatch !== undefined && etagMatches(ifNoneMatch, etag)) return reply.code(304).send();
     return reply.type(JSON_TYPE).send(body);
   };
-  const collections = cache;
   for (const collection of COLLECTIONS) {
     // The hot path: a fresh cached answer is sent without a promise or a store query.
     app.get(`/${collection}`, (request, reply) => {
-      const fresh = collections.fresh(collection);
+      const fresh = cache.fresh(collection);
       if (fresh) {
         sendCollection(request, reply, fresh);
         return undefined;
       }
-      return collections.get(collection).then(
+      return cache.get(collection).then(
         (entry) => sendCollection(request, reply, entry),
         (error: unknown) => {
           throw new HttpError(503, 'Contenu momentanément indisponible', undefined, { cause: error });

@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-import type { FastifyBaseLogger } from 'fastify';
 import type { Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
 
@@ -25,7 +24,8 @@ export class CollectionCache {
   constructor(
     private readonly storage: Storage,
     private readonly checkMs: number,
-    private readonly log: FastifyBaseLogger,
+    /** Told when an answer is served stale because the store failed. */
+    private readonly onStale: (error: unknown, collection: Collection) => void,
   ) {}
 
   /** The entry if it may be served without asking the store. */
@@ -80,7 +80,7 @@ export class CollectionCache {
       if (!cached) throw error;
       // Asked again after another `checkMs`, not at every request.
       cached.checkedAt = Date.now();
-      this.log.warn({ err: error, collection }, 'store unreadable: serving the last cached answer');
+      this.onStale(error, collection);
       return cached;
     }
   }
