@@ -35,7 +35,7 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
-  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', backgroundColor: '#1b1c1c' },
+  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', lang: 'fr', backgroundColor: '#1b1c1c' },
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],

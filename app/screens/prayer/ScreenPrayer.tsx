@@ -13,7 +13,8 @@ import { palette, Texte } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
-type Params = { prayName: string; prayHour: string; prayTime: Date | string };
+/** `prayTime` is the time in milliseconds; a reload keeps only `prayName` (the alerts use the day's own times). */
+type Params = { prayName: string; prayHour: string; prayTime: number };
 
 /** The current choice: an option's id, or null for off (nothing stored, "0", unreadable, not yet read). */
 type Choice = string | null;
