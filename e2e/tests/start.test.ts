@@ -1,0 +1,104 @@
+import { describe, it, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, execFileSync, ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, openPage, screenshot } from '../harness.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const seed = JSON.parse(readFileSync(path.join(ROOT, 'server/seed/content.json'), 'utf8')) as {
+  hadiths: { hadith: string }[];
+};
+
+/** Two ports nothing listens on, away from the defaults 1337 and 8081. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as net.AddressInfo).port;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+async function waitForHttp(url: string, ms: number, proc: ChildProcess): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (proc.exitCode !== null) throw new Error(`npm start exited with ${proc.exitCode} before ${url} answered`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${url} did not answer in ${ms} ms`);
+}
+
+describe('npm start on ports of its own', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-start-'));
+  let start: ChildProcess | undefined;
+  let output = '';
+  after(() => {
+    if (start?.pid && start.exitCode === null) process.kill(-start.pid, 'SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('builds the app against the service it started, and stops when that service dies', async () => {
+    const [port, webPort] = [await freePort(), await freePort()];
+    start = spawn('bash', ['scripts/start.sh'], {
+      cwd: ROOT,
+      detached: true,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        WEB_PORT: String(webPort),
+        HOST: '127.0.0.1',
+        DATABASE_PATH: path.join(dir, 'db.sqlite'),
+        MEDIA_DIR: path.join(dir, 'uploads'),
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    start.stdout!.on('data', (d) => (output += d));
+    start.stderr!.on('data', (d) => (output += d));
+    const exited = new Promise<number | null>((resolve) => start!.once('exit', (code) => resolve(code)));
+
+    const web = `http://127.0.0.1:${webPort}`;
+    await waitForHttp(web, 240_000, start);
+
+    const browser = await launchBrowser();
+    try {
+      const { page, context } = await openPage(browser, web);
+      // The Home card reads a hadith from the service on `port`, not 1337.
+      const card = page.getByTestId('hadith-card');
+      await card.waitFor({ timeout: 20_000 });
+      const text = await card.innerText();
+      assert.ok(
+        seed.hadiths.some((h) => text.includes(h.hadith)),
+        text,
+      );
+      await screenshot(page, 'start-home-hadith');
+      await page.getByRole('button', { name: 'Afficher plus' }).click();
+      await page.getByRole('heading', { name: 'Les Hadiths' }).waitFor();
+      await page.getByTestId('hadith').first().waitFor();
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+
+    // The service dies: npm start says so and takes the web server down with it.
+    const service = execFileSync('ps', ['-o', 'pid=,args=', '-g', String(start.pid)], { encoding: 'utf8' })
+      .split('\n')
+      .find((line) => line.includes('src/main.ts'));
+    assert.ok(service, 'the content service runs under npm start');
+    process.kill(Number(service.trim().split(/\s+/)[0]), 'SIGKILL');
+    assert.equal(await exited, 1);
+    assert.match(output, new RegExp(`the content service on port ${port} stopped`));
+    await assert.rejects(fetch(web));
+  });
+});
