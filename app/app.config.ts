@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     // Background playback: a foreground media service with its notification; nothing is recorded.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
     ['expo-notifications', { sounds: ['./assets/massalik.mp3', './assets/adhantouba.mp3'] }],
+    // The adhan re-planning that runs with the app closed (WorkManager on Android).
+    'expo-background-task',
   ],
   extra,
 };

@@ -7,6 +7,7 @@ import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from
 import { log } from '@/services/log';
 import { isSurelyReachable } from '@/services/network';
 import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
+import { scheduleAdhanTask } from '@/services/notifications/adhanTask';
 import { notifications } from '@/services/notifications';
 import { DAKAR, locateAndStore, readStoredCoordinate } from '@/services/position';
 
@@ -63,6 +64,8 @@ export function useHomeStartup(): HomeState {
       .configure()
       .then(() => replanAdhanAlerts())
       .catch((e: unknown) => log().error('notifications', e));
+    // Re-plans about daily with the app closed, where the platform can.
+    scheduleAdhanTask().catch((e: unknown) => log().error('background', e));
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
     void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
     void isSurelyReachable().then(whileAlive(setReachable));

@@ -1,0 +1,23 @@
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
+import type { BackgroundWork } from './index';
+
+// Android runs these through WorkManager, which keeps them across reboots.
+export function createBackgroundWork(): BackgroundWork {
+  return {
+    runsWhileClosed: true,
+    define(name, body) {
+      if (TaskManager.isTaskDefined(name)) return;
+      TaskManager.defineTask(name, async () =>
+        (await body().catch(() => 'failed' as const)) === 'success'
+          ? BackgroundTask.BackgroundTaskResult.Success
+          : BackgroundTask.BackgroundTaskResult.Failed,
+      );
+    },
+    async schedule(name, minutes) {
+      if ((await BackgroundTask.getStatusAsync()) !== BackgroundTask.BackgroundTaskStatus.Available) return;
+      // Registering again replaces the interval; the task keeps its place in the platform's queue.
+      await BackgroundTask.registerTaskAsync(name, { minimumInterval: minutes });
+    },
+  };
+}
