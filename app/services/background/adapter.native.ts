@@ -5,7 +5,6 @@ import type { BackgroundWork } from './index';
 // Android runs these through WorkManager, which keeps them across reboots.
 export function createBackgroundWork(): BackgroundWork {
   return {
-    runsWhileClosed: true,
     define(name, body) {
       if (TaskManager.isTaskDefined(name)) return;
       TaskManager.defineTask(name, async () =>

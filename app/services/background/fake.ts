@@ -8,9 +8,8 @@ export type FakeBackgroundWork = BackgroundWork & {
   run(name: string): Promise<WorkOutcome>;
 };
 
-export function createFakeBackgroundWork(runsWhileClosed = true): FakeBackgroundWork {
+export function createFakeBackgroundWork(): FakeBackgroundWork {
   const fake: FakeBackgroundWork = {
-    runsWhileClosed,
     bodies: new Map(),
     scheduled: new Map(),
     define(name, body) {

@@ -10,8 +10,6 @@ export interface BackgroundWork {
   define(name: string, body: () => Promise<WorkOutcome>): void;
   /** Asks for the work to run about every `minutes` (the platform chooses the moment). */
   schedule(name: string, minutes: number): Promise<void>;
-  /** False where nothing runs while the app is closed (the web page). */
-  readonly runsWhileClosed: boolean;
 }
 
 let current: BackgroundWork | undefined;

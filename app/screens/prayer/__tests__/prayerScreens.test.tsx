@@ -6,10 +6,10 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
-import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
+import ScreenPrayer, { WEB_NOTICE, WEB_NOTICE_KEY } from '@/screens/prayer/ScreenPrayer';
 import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
-import { notifications } from '@/services/notifications';
-import type { FakeNotifications } from '@/services/notifications/fake';
+import { installNotifications, notifications } from '@/services/notifications';
+import { createFakeNotifications, FakeNotifications } from '@/services/notifications/fake';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -238,6 +238,36 @@ describe('adhan choice', () => {
     await act(async () => undefined);
     expect(fakes().settings.writes).toEqual([]);
     expect(pending()).toEqual([]);
+  });
+
+  describe('where alerts fire only while the page is open', () => {
+    beforeEach(() => installNotifications(createFakeNotifications(150, false)));
+
+    it('says so once: "Compris" puts the notice away for good', async () => {
+      await openChoice();
+      expect(screen.getByTestId('web-alerts-notice')).toHaveTextContent(WEB_NOTICE, { exact: false });
+      fireEvent.press(screen.getByRole('button', { name: 'Compris' }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+      expect(fakes().settings.values.get(WEB_NOTICE_KEY)).toBe('1');
+      screen.unmount();
+      await openChoice();
+      expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+    });
+
+    it('a first choice counts as read', async () => {
+      await openChoice();
+      fireEvent.press(screen.getByText('silencieux'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+      expect(fakes().settings.values.get(WEB_NOTICE_KEY)).toBe('1');
+    });
+  });
+
+  it('says nothing of it where alerts fire with the app closed', async () => {
+    await openChoice();
+    expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+    expect(screen.queryByText(WEB_NOTICE)).toBeNull();
   });
 
   it('a failed read shows "Désactiver"', async () => {
