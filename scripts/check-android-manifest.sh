@@ -27,6 +27,12 @@ need 'com.google.android.gms.ads.APPLICATION_ID' 'ad service application id'
 if [ -n "${REQUIRE_MEDIA_SERVICE-1}" ]; then
   need 'android:foregroundServiceType="mediaPlayback"' 'foreground media playback service'
 fi
+# Merged in at build time from the libraries: expo-notifications re-arms the scheduled alerts after a
+# reboot, and the background task runs on WorkManager, which keeps its work across reboots too.
+grep -q 'android.intent.action.BOOT_COMPLETED' node_modules/expo-notifications/android/src/main/AndroidManifest.xml || {
+  echo "expo-notifications no longer re-arms its alerts after a reboot" >&2; missing=1; }
+grep -q 'androidx.work:work-runtime' node_modules/expo-background-task/android/build.gradle || {
+  echo "expo-background-task no longer runs on WorkManager" >&2; missing=1; }
 grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
   echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
 [ "$missing" = 0 ] && echo "Android manifest holds the permissions, services and package id the app needs"

@@ -15,7 +15,8 @@ export function createBackgroundWork(): BackgroundWork {
     },
     async schedule(name, minutes) {
       if ((await BackgroundTask.getStatusAsync()) !== BackgroundTask.BackgroundTaskStatus.Available) return;
-      // Registering again replaces the interval; the task keeps its place in the platform's queue.
+      // Registering again would cancel and requeue the work: once is enough, it is kept across starts.
+      if (await TaskManager.isTaskRegisteredAsync(name)) return;
       await BackgroundTask.registerTaskAsync(name, { minimumInterval: minutes });
     },
   };
