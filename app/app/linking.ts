@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { PRAYER_LABELS } from '@/logic/prayer';
-import { isRouteName, RouteName, RouteParams, STACKS, TabName, tabOfRoute } from './routes';
+import { isRouteName, RECORD_SCREENS, RouteName, RouteParams, STACKS, TabName, tabOfRoute } from './routes';
 
 /*
  * Web addresses. A reload rebuilds the screen from its address alone, so only small values that can
@@ -26,16 +26,6 @@ const OPENED_FROM: Partial<Record<RouteName, RouteName>> = {
   ScreenArtistes: 'ScreenLecteur',
   ScreenAlbum: 'ScreenLecteur',
   ScreenAlbumPlaying: 'ScreenAlbum',
-};
-
-/** Screens drawn from a record handed over by the screen that opened them, and the list they show instead. */
-export const RECORD_SCREENS: Partial<Record<RouteName, RouteName>> = {
-  ScreenNews: 'ScreenTouba',
-  ScreenDetails: 'ScreenMouride',
-  ScreenLecteurPDF: 'ScreenXassidas',
-  ScreenArtistes: 'ScreenLecteur',
-  ScreenAlbum: 'ScreenLecteur',
-  ScreenAlbumPlaying: 'ScreenLecteur',
 };
 
 export type Entry = { name: RouteName; params?: RouteParams };

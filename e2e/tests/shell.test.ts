@@ -1,19 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { STACKS } from '../../app/app/routes.ts';
+import { RECORD_SCREENS, STACKS } from '../../app/app/routes.ts';
 import { documentTitle } from '../../app/app/titles.ts';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 const ROUTES = Object.values(STACKS).flat();
-// Screens drawn from a record handed over by another open, on a reload, the list it comes from.
-const RECORD_SCREENS: Record<string, string> = {
-  ScreenNews: 'ScreenTouba',
-  ScreenDetails: 'ScreenMouride',
-  ScreenLecteurPDF: 'ScreenXassidas',
-  ScreenArtistes: 'ScreenLecteur',
-  ScreenAlbum: 'ScreenLecteur',
-  ScreenAlbumPlaying: 'ScreenLecteur',
-};
 // Without their parameter in the address, these open the list they are chosen from.
 const PARAMETER_LISTS = { ScreenSourate: 'ScreenCoran', ScreenPrayer: 'ScreenPrayerTime' };
 
@@ -60,7 +51,7 @@ describe('app shell', () => {
     const titles = new Set<string>();
     for (const route of ROUTES) {
       await page.goto(`${app.web.url}/${route}`);
-      const shown = RECORD_SCREENS[route] ?? (PARAMETER_LISTS as Record<string, string>)[route] ?? route;
+      const shown: string = RECORD_SCREENS[route] ?? (PARAMETER_LISTS as Record<string, string>)[route] ?? route;
       await page.getByTestId(`screen-${shown}`).waitFor({ timeout: 10_000 });
       await page.waitForFunction((t) => document.title === t, documentTitle(shown));
       if (shown === route) titles.add(await page.title());

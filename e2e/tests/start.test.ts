@@ -2,42 +2,15 @@ import { describe, it, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, execFileSync, ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser, openPage, screenshot } from '../harness.ts';
+import { freePort, launchBrowser, openPage, screenshot, waitForHttp } from '../harness.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const seed = JSON.parse(readFileSync(path.join(ROOT, 'server/seed/content.json'), 'utf8')) as {
   hadiths: { hadith: string }[];
 };
-
-/** Two ports nothing listens on, away from the defaults 1337 and 8081. */
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-async function waitForHttp(url: string, ms: number, proc: ChildProcess): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (proc.exitCode !== null) throw new Error(`npm start exited with ${proc.exitCode} before ${url} answered`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error(`${url} did not answer in ${ms} ms`);
-}
 
 describe('npm start on ports of its own', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-start-'));

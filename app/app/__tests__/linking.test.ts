@@ -1,6 +1,6 @@
 import { addressOf, entryOfAddress, linking, stackOf } from '@/app/linking';
 import { documentTitle } from '@/app/titles';
-import { ROUTE_NAMES } from '@/app/routes';
+import { RECORD_SCREENS, ROUTE_NAMES } from '@/app/routes';
 
 describe('address → screen', () => {
   const cases: Array<[string, string, object | undefined]> = [
@@ -64,16 +64,7 @@ describe('screen → address', () => {
       ...ROUTE_NAMES.filter((n) => !['ScreenSourate', 'ScreenPrayer'].includes(n)).map((name) => ({ name })),
     ]) {
       const back = entryOfAddress(addressOf(entry));
-      if (back.name === entry.name) expect(back).toEqual(entry);
-      else
-        expect([
-          'ScreenNews',
-          'ScreenDetails',
-          'ScreenLecteurPDF',
-          'ScreenArtistes',
-          'ScreenAlbum',
-          'ScreenAlbumPlaying',
-        ]).toContain(entry.name);
+      expect(back).toEqual(RECORD_SCREENS[entry.name] ? { name: RECORD_SCREENS[entry.name] } : entry);
     }
   });
 });
