@@ -7,7 +7,7 @@ ROOT=$PWD
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 mkdir -p "$TMP/app"
-tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-android --exclude=android -cf - . | tar -C "$TMP/app" -xf -
+tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-start --exclude=dist-android --exclude=android --exclude=.expo -cf - . | tar -C "$TMP/app" -xf -
 ln -s "$ROOT/node_modules" "$TMP/node_modules"
 [ -d app/node_modules ] && ln -s "$ROOT/app/node_modules" "$TMP/app/node_modules"
 (cd "$TMP/app" && CI=1 npx expo prebuild --platform android --no-install --clean >"$TMP/prebuild.log" 2>&1) || {
