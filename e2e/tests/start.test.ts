@@ -59,6 +59,14 @@ describe('npm start on ports of its own', () => {
       await page.getByRole('button', { name: 'Afficher plus' }).click();
       await page.getByRole('heading', { name: 'Les Hadiths' }).waitFor();
       await page.getByTestId('hadith').first().waitFor();
+
+      // The recitations come from the same service.
+      await page.goto(`${web}/ScreenSourate?sourate=1`);
+      await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
+      await page.waitForFunction(
+        (src) => document.querySelector('audio')?.src === src,
+        `http://127.0.0.1:${port}/wp-content/uploads/2016/08/001-Surat-Al-Fatihah.mp3`,
+      );
       await context.close();
     } finally {
       await browser.close();
