@@ -10,6 +10,8 @@ module.exports = defineConfig([
       '**/node_modules/**',
       '**/dist-web/**',
       '**/dist-android/**',
+      '**/dist-start/**',
+      '**/.expo/**',
       '**/android/**',
       'e2e/artifacts/**',
       'server/data/**',

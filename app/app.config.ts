@@ -35,7 +35,7 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
-  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', backgroundColor: '#1b1c1c' },
+  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', lang: 'fr', backgroundColor: '#1b1c1c' },
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     // Background playback: a foreground media service with its notification; nothing is recorded.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
     ['expo-notifications', { sounds: ['./assets/massalik.mp3', './assets/adhantouba.mp3'] }],
+    // The adhan re-planning that runs with the app closed (WorkManager on Android).
+    'expo-background-task',
   ],
   extra,
 };

@@ -7,7 +7,7 @@ ROOT=$PWD
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 mkdir -p "$TMP/app"
-tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-android --exclude=android -cf - . | tar -C "$TMP/app" -xf -
+tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-start --exclude=dist-android --exclude=android --exclude=.expo -cf - . | tar -C "$TMP/app" -xf -
 ln -s "$ROOT/node_modules" "$TMP/node_modules"
 [ -d app/node_modules ] && ln -s "$ROOT/app/node_modules" "$TMP/app/node_modules"
 (cd "$TMP/app" && CI=1 npx expo prebuild --platform android --no-install --clean >"$TMP/prebuild.log" 2>&1) || {
@@ -28,6 +28,12 @@ need 'com.google.android.gms.ads.APPLICATION_ID' 'ad service application id'
 need 'android:name="expo.modules.audio.service.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"' \
   'the player service as a foreground media playback service'
 need 'androidx.media3.session.MediaSessionService' 'the media session of the player service'
+# Merged in at build time from the libraries: expo-notifications re-arms the scheduled alerts after a
+# reboot, and the background task runs on WorkManager, which keeps its work across reboots too.
+grep -q 'android.intent.action.BOOT_COMPLETED' node_modules/expo-notifications/android/src/main/AndroidManifest.xml || {
+  echo "expo-notifications no longer re-arms its alerts after a reboot" >&2; missing=1; }
+grep -q 'androidx.work:work-runtime' node_modules/expo-background-task/android/build.gradle || {
+  echo "expo-background-task no longer runs on WorkManager" >&2; missing=1; }
 grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
   echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
 [ "$missing" = 0 ] && echo "Android manifest holds the permissions, services and package id the app needs"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useAsync } from '@/hooks/useAsync';
 import { isSurelyReachable } from '@/services/network';
 
 /**
@@ -6,14 +6,6 @@ import { isSurelyReachable } from '@/services/network';
  * it; any other answer or a failure clears it.
  */
 export function useConnectivity(initial: boolean, enabled = true): boolean {
-  const [reachable, setReachable] = useState(initial);
-  useEffect(() => {
-    if (!enabled) return;
-    let alive = true;
-    void isSurelyReachable().then((answer) => alive && setReachable(answer));
-    return () => {
-      alive = false;
-    };
-  }, [enabled]);
-  return reachable;
+  const answer = useAsync(() => (enabled ? isSurelyReachable() : Promise.resolve(initial)), [enabled]).value;
+  return answer ?? initial;
 }

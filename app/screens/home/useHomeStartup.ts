@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
-import { formatHourMinute } from '@/logic/prayer';
 import { drawIndex, reversed } from '@/logic/homeCards';
 import { ads, childSafeConfiguration } from '@/services/ads';
 import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from '@/services/content';
 import { log } from '@/services/log';
 import { isSurelyReachable } from '@/services/network';
 import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
+import { scheduleAdhanTask } from '@/services/notifications/adhanTask';
 import { notifications } from '@/services/notifications';
 import { DAKAR, locateAndStore, readStoredCoordinate } from '@/services/position';
 
-export const CLOCK_TICK_MS = 1000;
 export const INTERSTITIAL_EVERY_MS = 120_000;
 
 // Drawn once when the app loads; it stays the same for the whole run.
@@ -28,7 +28,6 @@ export function setHomeDrawIndex(index: 1 | 2 | 3): void {
 export type HomeState = {
   latitude: string;
   longitude: string;
-  clock: string;
   /** Each list reversed: the record the service sends last comes first. */
   images: ImageRecord[];
   hadiths: Hadith[];
@@ -43,19 +42,17 @@ export type HomeState = {
 export function useHomeStartup(): HomeState {
   const [latitude, setLatitude] = useState(DAKAR.latitude);
   const [longitude, setLongitude] = useState(DAKAR.longitude);
-  const [clock, setClock] = useState('');
   const [images, setImages] = useState<ImageRecord[]>([]);
   const [hadiths, setHadiths] = useState<Hadith[]>([]);
   const [news, setNews] = useState<NewsItem[]>([]);
   const [reachable, setReachable] = useState(false);
-  const alive = useRef(true);
+  const stillMounted = useStillMounted();
 
   useEffect(() => {
-    alive.current = true;
     const whileAlive =
       <T>(set: (value: T) => void) =>
       (value: T) => {
-        if (alive.current) set(value);
+        if (stillMounted()) set(value);
       };
 
     void locateAndStore();
@@ -63,6 +60,8 @@ export function useHomeStartup(): HomeState {
       .configure()
       .then(() => replanAdhanAlerts())
       .catch((e: unknown) => log().error('notifications', e));
+    // Re-plans about daily with the app closed, where the platform can.
+    scheduleAdhanTask().catch((e: unknown) => log().error('background', e));
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
     void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
     void isSurelyReachable().then(whileAlive(setReachable));
@@ -78,7 +77,6 @@ export function useHomeStartup(): HomeState {
       (list) => whileAlive(setNews)(reversed(normaliseRecords('actualites', list))),
       () => undefined,
     );
-    const clockTimer = setInterval(() => whileAlive(setClock)(formatHourMinute(new Date())), CLOCK_TICK_MS);
     const adTimer = setInterval(() => ads().showInterstitial(config.adUnits.interstitial), INTERSTITIAL_EVERY_MS);
     ads()
       .setRequestConfiguration(childSafeConfiguration('PG'))
@@ -86,11 +84,9 @@ export function useHomeStartup(): HomeState {
 
     // The Home screen lives for the whole run; this only tidies up after tests and reloads.
     return () => {
-      alive.current = false;
-      clearInterval(clockTimer);
       clearInterval(adTimer);
     };
-  }, []);
+  }, [stillMounted]);
 
   // Every later drawing checks the network again; the banner follows within about a minute.
   const firstDraw = useRef(true);
@@ -100,9 +96,9 @@ export function useHomeStartup(): HomeState {
       return;
     }
     void isSurelyReachable().then((answer) => {
-      if (alive.current) setReachable(answer);
+      if (stillMounted()) setReachable(answer);
     });
   });
 
-  return { latitude, longitude, clock, images, hadiths, news, reachable };
+  return { latitude, longitude, images, hadiths, news, reachable };
 }

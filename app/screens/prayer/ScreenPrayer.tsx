@@ -1,11 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '@/app/navigation';
+import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
+import { notifications } from '@/services/notifications';
 import { setAdhanAlerts } from '@/services/notifications/adhanAlerts';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
+import { FlatButton } from '@/ui/FlatButton';
 import { Glyph } from '@/ui/Glyph';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -13,7 +16,12 @@ import { palette, Texte } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
-type Params = { prayName: string; prayHour: string; prayTime: Date | string };
+/** `prayTime` is the time in milliseconds; a reload keeps only `prayName` (the alerts use the day's own times). */
+type Params = { prayName: string; prayHour: string; prayTime: number };
+
+/** Stored once the user has read the notice below. */
+export const WEB_NOTICE_KEY = 'avisAlertesWeb';
+export const WEB_NOTICE = 'Sur le web, l’adhan ne sonne que tant que cette page reste ouverte dans le navigateur.';
 
 /** The current choice: an option's id, or null for off (nothing stored, "0", unreadable, not yet read). */
 type Choice = string | null;
@@ -24,23 +32,18 @@ export default function ScreenPrayer() {
   // The name is a settings key: on the web it can come from the address bar, so only the five
   // prayers' own keys are ever read or written.
   const known = PRAYER_LABELS.includes(prayName);
-  const [choice, setChoice] = useState<Choice>(null);
+  const stored = useAsync(() => (known ? settingsStore().get(prayName) : Promise.resolve(null)), [prayName, known]);
+  // A press wins over the stored answer, even one that comes later.
+  const [picked, setPicked] = useState<{ pray: string; choice: Choice }>();
+  const choice: Choice =
+    picked?.pray === prayName ? picked.choice : adhanOption(stored.value) ? (stored.value ?? null) : null;
 
-  useEffect(() => {
-    if (!known) return;
-    let open = true;
-    settingsStore()
-      .get(prayName)
-      .then((value) => open && setChoice(adhanOption(value) ? value : null))
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [prayName, known]);
+  const notice = useOnceNotice();
 
   const choose = (option: AdhanOption) => {
     if (!known) return;
-    setChoice(option.id);
+    notice.seen();
+    setPicked({ pray: prayName, choice: option.id });
     settingsStore()
       .set(prayName, option.id)
       .catch(() => undefined);
@@ -52,7 +55,7 @@ export default function ScreenPrayer() {
   const turnOff = () => {
     if (!known) return;
     setAdhanAlerts(prayName, ADHAN_OFF).catch(() => undefined);
-    setChoice(null);
+    setPicked({ pray: prayName, choice: null });
     settingsStore()
       .set(prayName, ADHAN_OFF)
       .catch(() => undefined);
@@ -67,6 +70,12 @@ export default function ScreenPrayer() {
             <Text style={[Texte.h4bold, styles.centred]}>{`Choix notification pour la prière de ${prayName} `}</Text>
           </PictureBanner>
         </View>
+        {notice.shown && (
+          <View style={styles.notice} testID="web-alerts-notice">
+            <Text style={styles.noticeText}>{WEB_NOTICE}</Text>
+            <FlatButton title="Compris" onPress={notice.seen} />
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Désactiver"
@@ -97,6 +106,25 @@ export default function ScreenPrayer() {
   );
 }
 
+/**
+ * Where alerts fire only while the page is open, the user is told so once: the notice stays until
+ * "Compris" or a first choice.
+ */
+function useOnceNotice() {
+  const applies = !notifications().firesWhileClosed;
+  const stored = useAsync(() => (applies ? settingsStore().get(WEB_NOTICE_KEY) : Promise.resolve('1')), [applies]);
+  const [dismissed, setDismissed] = useState(false);
+  const shown = applies && !dismissed && stored.status !== 'loading' && stored.value !== '1';
+  const seen = () => {
+    if (!shown) return;
+    setDismissed(true);
+    settingsStore()
+      .set(WEB_NOTICE_KEY, '1')
+      .catch(() => undefined);
+  };
+  return { shown, seen };
+}
+
 const styles = StyleSheet.create({
   body: { paddingBottom: 20 },
   bannerSpace: { margin: 10 },
@@ -110,5 +138,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rowGrey,
   },
   current: { backgroundColor: palette.selection },
+  notice: {
+    margin: 10,
+    padding: 12,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    alignItems: 'flex-start',
+  },
+  noticeText: { color: palette.white, fontSize: 15, lineHeight: 21 },
   rowText: { flex: 1, fontSize: 20, fontWeight: '200', color: palette.white },
 });

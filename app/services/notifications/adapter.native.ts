@@ -63,6 +63,7 @@ export function createNotificationService(): NotificationService {
 
   return {
     limit: LIMIT,
+    firesWhileClosed: true,
     configure,
     async schedule(n: LocalNotification) {
       await configure().catch(() => undefined);

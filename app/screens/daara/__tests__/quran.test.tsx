@@ -11,7 +11,7 @@ import ScreenSourate from '../ScreenSourate';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn() };
+const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn(), setParams: jest.fn() };
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   useRouter: () => mockRouter,
@@ -154,6 +154,8 @@ describe('surah reader', () => {
     expect(verses()).toHaveLength(7);
     expect(player.queue.map((t) => t.title)).toEqual(['Al-Faatiha']);
     expect(player.state()).toBe('playing');
+    // The parameters (the web address) follow the surah shown.
+    expect(mockRouter.setParams.mock.calls).toEqual([[{ itemNumber: 2 }], [{ itemNumber: 1 }]]);
   });
 
   it('never starts sound on open; play starts, play again pauses', async () => {
