@@ -8,7 +8,7 @@ import { startQuranLoad } from '@/data/quran/useQuran';
 import { Glyph } from '@/ui/Glyph';
 import { palette } from '@/ui/theme';
 import { STACKS, TABS, TabName } from './routes';
-import { SCREENS } from './screens';
+import { preloadScreens, SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
 const stacks = Object.fromEntries(
@@ -59,9 +59,10 @@ const linking: LinkingOptions<object> = {
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The Quran document loads once the first frame is up.
+  // The Quran document and, on the web, the other screens load once the first frame is up.
   useEffect(() => {
     const timer = setTimeout(startQuranLoad, 0);
+    preloadScreens();
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { fetchCollection } from './index';
-import { CollectionName, normaliseRecords, RecordOf } from './schemas';
+import { fetchRecords } from './index';
+import type { CollectionName, RecordOf } from './schemas';
 
 export type CollectionOptions = {
   /** Shows the service's last record first. */
@@ -25,10 +25,9 @@ export function useCollection<C extends CollectionName>(
 
   useEffect(() => {
     let open = true;
-    fetchCollection(name).then(
-      (list) => {
+    fetchRecords(name).then(
+      (records) => {
         if (!open) return;
-        const records = normaliseRecords(name, list);
         setItems(reverse ? [...records].reverse() : records);
       },
       (error: unknown) => {
