@@ -34,4 +34,23 @@ module.exports = defineConfig([
       '@typescript-eslint/array-type': 'off',
     },
   },
+  {
+    // On the web the validator loads after the first frame: only the content client imports it.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/services/content/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/services/content/schemas',
+              message: 'Import records and normalisers from @/services/content: the validator loads on demand.',
+            },
+            { name: 'valibot', message: 'Only the content client uses the validator.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

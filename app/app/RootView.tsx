@@ -10,7 +10,7 @@ import { palette } from '@/ui/theme';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
-import { SCREENS } from './screens';
+import { preloadScreens, SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
 const stacks = Object.fromEntries(
@@ -38,9 +38,10 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The Quran document loads once the first frame is up.
+  // The Quran document and, on the web, the other screens load once the first frame is up.
   useEffect(() => {
     const timer = setTimeout(startQuranLoad, 0);
+    preloadScreens();
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -3,7 +3,7 @@ import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
 import { drawIndex, reversed } from '@/logic/homeCards';
 import { ads, childSafeConfiguration } from '@/services/ads';
-import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from '@/services/content';
+import { fetchRecords, Hadith, ImageRecord, NewsItem } from '@/services/content';
 import { log } from '@/services/log';
 import { isSurelyReachable } from '@/services/network';
 import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
@@ -65,16 +65,16 @@ export function useHomeStartup(): HomeState {
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
     void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
     void isSurelyReachable().then(whileAlive(setReachable));
-    fetchCollection('yobaloubissbis').then(
-      (list) => whileAlive(setImages)(reversed(normaliseRecords('yobaloubissbis', list))),
+    fetchRecords('yobaloubissbis').then(
+      (list) => whileAlive(setImages)(reversed(list)),
       (e: unknown) => log().error('yobaloubissbis', e),
     );
-    fetchCollection('hadiths').then(
-      (list) => whileAlive(setHadiths)(reversed(normaliseRecords('hadiths', list))),
+    fetchRecords('hadiths').then(
+      (list) => whileAlive(setHadiths)(reversed(list)),
       (e: unknown) => log().error('hadiths', e),
     );
-    fetchCollection('actualites').then(
-      (list) => whileAlive(setNews)(reversed(normaliseRecords('actualites', list))),
+    fetchRecords('actualites').then(
+      (list) => whileAlive(setNews)(reversed(list)),
       () => undefined,
     );
     const adTimer = setInterval(() => ads().showInterstitial(config.adUnits.interstitial), INTERSTITIAL_EVERY_MS);
