@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { locateAndStore } from '@/actions/position';
 import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
 import { drawIndex, reversed } from '@/logic/homeCards';
@@ -6,9 +8,8 @@ import { ads, childSafeConfiguration } from '@/services/ads';
 import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from '@/services/content';
 import { log } from '@/services/log';
 import { isSurelyReachable } from '@/services/network';
-import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
 import { notifications } from '@/services/notifications';
-import { DAKAR, locateAndStore, readStoredCoordinate } from '@/services/position';
+import { DAKAR, readStoredCoordinate } from '@/services/position';
 
 export const INTERSTITIAL_EVERY_MS = 120_000;
 

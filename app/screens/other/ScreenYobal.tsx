@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { shareImage } from '@/actions/share';
 import { mediaUrl } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { shareImage } from '@/services/share';
 import { showAlert } from '@/ui/alert';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
