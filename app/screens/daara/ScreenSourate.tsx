@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { config } from '@/app/config';
@@ -8,6 +8,7 @@ import type { Ayah } from '@/data/quran/types';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
 import { recitationTrack } from '@/logic/recitation';
 import { player } from '@/services/player';
+import { usePlayback } from '@/services/player/usePlayback';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -22,17 +23,12 @@ function startPosition(itemNumber: unknown): number {
   return Number.isNaN(n) ? 0 : Math.min(LAST_POSITION, Math.max(0, n));
 }
 
-function subscribePlayback(listener: () => void) {
-  return player().on('playback-state', listener);
-}
-const playbackState = () => player().state();
-
 export default function ScreenSourate() {
   const { itemNumber } = useRouteParams<{ itemNumber: number }>();
   const quran = useQuran();
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
-  const state = useSyncExternalStore(subscribePlayback, playbackState, playbackState);
+  const { state } = usePlayback();
   const opened = useRef(false);
   // Set once the user moves to another surah: the opening's late reset and add must not undo it.
   const moved = useRef(false);

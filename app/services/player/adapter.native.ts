@@ -1,6 +1,6 @@
 import type { PlaybackTrack, Player } from './index';
-import { createQueuedPlayer } from './queued';
-import { createQueuePlayer, MediaOutput, MediaReports } from './queue';
+import { createQueuedPlayer } from './callsInOrder';
+import { createQueuePlayer, MediaOutput, MediaReports } from './trackQueue';
 
 type ExpoAudio = typeof import('expo-audio');
 

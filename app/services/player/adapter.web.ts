@@ -1,6 +1,6 @@
 import type { PlaybackTrack, Player } from './index';
-import { createQueuedPlayer } from './queued';
-import { createQueuePlayer, MediaOutput, MediaReports } from './queue';
+import { createQueuedPlayer } from './callsInOrder';
+import { createQueuePlayer, MediaOutput, MediaReports } from './trackQueue';
 import { playbackService, RemoteEvent, RemoteEventSource } from './remote';
 
 // The browser's media keys and notification controls, as remote events of the playback service.

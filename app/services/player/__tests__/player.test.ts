@@ -1,7 +1,7 @@
 import type { PlaybackTrack, Player } from '@/services/player';
 import { createFakePlayer, FakePlayer } from '@/services/player/fake';
-import { createQueuedPlayer } from '@/services/player/queued';
-import { createQueuePlayer, MediaOutput, MediaReports } from '@/services/player/queue';
+import { createQueuedPlayer } from '@/services/player/callsInOrder';
+import { createQueuePlayer, MediaOutput, MediaReports } from '@/services/player/trackQueue';
 import { playbackService, RemoteEvent, RemotePayload } from '@/services/player/remote';
 
 const track = (id: string): PlaybackTrack => ({
