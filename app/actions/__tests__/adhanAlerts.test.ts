@@ -1,4 +1,4 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { installNotifications, notifications } from '@/services/notifications';
 import { replanAdhanAlerts, setAdhanAlerts } from '@/actions/adhanAlerts';

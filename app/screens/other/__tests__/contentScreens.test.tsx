@@ -1,7 +1,5 @@
-import React, { ComponentType } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { config } from '@/app/config';
 import type { RouteName } from '@/app/routes';
 import ScreenDuas from '@/screens/religion/ScreenDuas';
@@ -9,7 +7,7 @@ import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { shareSheet } from '@/services/share';
 import type { FakeShareSheet } from '@/services/share/fake';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, renderStack } from '@/test/renderScreen';
 import * as alerts from '@/ui/alert';
 import ScreenHadiths from '../ScreenHadiths';
 import ScreenNews from '../ScreenNews';
@@ -242,17 +240,11 @@ describe('image bank sharing', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
-
 function renderOthersStack() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ScreenTouba" component={ScreenTouba} />
-        <Stack.Screen name="ScreenNews" component={ScreenNews} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderStack([
+    ['ScreenTouba', ScreenTouba],
+    ['ScreenNews', ScreenNews],
+  ]);
 }
 
 describe('news article', () => {
