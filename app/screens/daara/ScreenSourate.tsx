@@ -16,6 +16,7 @@ import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const LAST_POSITION = 113;
+const PLAYBACK_FAILED = 'Lecture impossible : vérifiez votre connexion.';
 const background = require('@/assets/back.png');
 
 function startPosition(itemNumber: unknown): number {
@@ -29,7 +30,11 @@ export default function ScreenSourate() {
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
   const { state } = usePlayback();
+  // Playing, or waiting for data to play: a press pauses.
+  const sounding = state === 'playing' || state === 'loading';
   const opened = useRef(false);
+  // A recitation that cannot be fetched says so, once per failure.
+  useEffect(() => player().on('playback-error', () => showAlert(PLAYBACK_FAILED)), []);
   // Set once the user moves to another surah: the opening's late reset and add must not undo it.
   const moved = useRef(false);
   useQuranFont();
@@ -73,7 +78,7 @@ export default function ScreenSourate() {
   };
   const playPause = () => {
     const p = player();
-    (p.state() === 'playing' ? p.pause() : p.play()).catch(() => undefined);
+    (sounding ? p.pause() : p.play()).catch(() => undefined);
   };
 
   const controls = (
@@ -83,8 +88,8 @@ export default function ScreenSourate() {
         <Control label="Sourate précédente" onPress={previous}>
           <Glyph family="AntDesign" name="arrowleft" size={18} color={palette.accent} />
         </Control>
-        <Control label="Lecture" onPress={playPause} selected={state === 'playing'}>
-          <Glyph family="Fontisto" name="play" size={15} color={palette.accent} />
+        <Control label="Lecture" onPress={playPause} selected={sounding}>
+          <Glyph family="Fontisto" name={sounding ? 'pause' : 'play'} size={15} color={palette.accent} />
         </Control>
         <Control label="Sourate suivante" onPress={next}>
           <Glyph family="AntDesign" name="arrowright" size={18} color={palette.accent} />

@@ -137,6 +137,26 @@ describe('queue over one platform source', () => {
     expect((await player.track('3'))?.title).toBe('3');
   });
 
+  it('a failed track stops, is reported once, and is fetched again on the next play', async () => {
+    const { player, out } = await album();
+    const errors = jest.fn();
+    player.on('playback-error', errors);
+    out.reports().failed('unreachable');
+    out.reports().failed('unreachable');
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(player.state()).toBe('paused');
+    expect(player.error()).toBe('unreachable');
+    await player.play();
+    expect(player.error()).toBeUndefined();
+    expect(out.log.slice(2)).toEqual(['load:1', 'play']);
+    // A new track starts clean; a failure with nothing loaded is no failure.
+    await player.skipToNext();
+    expect(player.error()).toBeUndefined();
+    await player.reset();
+    out.reports().failed('late');
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
   it('empties on reset, releases on destroy, and opens a new source afterwards', async () => {
     const { player, out } = await album();
     await player.reset();
