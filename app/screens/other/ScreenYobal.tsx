@@ -13,11 +13,11 @@ const failed = () => showAlert('Erreur');
 
 /** The image bank, in the service's order; each picture can be shared whole. */
 export default function ScreenYobal() {
-  const { items } = useCollection('yobaloubissbis', { onError: failed });
+  const list = useCollection('yobaloubissbis', { onError: failed });
   return (
     <ScreenFrame route="ScreenYobal">
       <ContentList
-        items={items}
+        collection={list}
         contentStyle={styles.body}
         renderItem={(record) => {
           const picture = record.yobale[0]?.url;

@@ -178,6 +178,26 @@ describe('Home start-up', () => {
   });
 });
 
+describe('Home when the network comes back', () => {
+  it('re-checks and loads its cards without a reload', async () => {
+    await renderApp();
+    expect(screen.getByTestId('offline-block')).toBeTruthy();
+    expect(screen.queryByTestId('banner')).toBeNull();
+    serve();
+    const network = fakes().network;
+    await act(async () => {
+      network.change(false);
+      network.change(true);
+    });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('offline-block')).toBeNull();
+    expect(screen.getByTestId('image-card')).toBeTruthy();
+    expect(screen.getByTestId('hadith-card')).toBeTruthy();
+    expect(screen.getByTestId('news-card')).toBeTruthy();
+    expect(screen.getByTestId('banner')).toBeTruthy();
+  });
+});
+
 describe('Home roads', () => {
   it.each([
     ['Le Saint Coran', 'DaaraPile', 'ScreenCoran'],
