@@ -37,7 +37,7 @@ module.exports = defineConfig([
   {
     // On the web the validator loads after the first frame: only the content client imports it.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/services/content/**'],
+    ignores: ['app/services/content/**', 'app/app/settingsRules.js'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -48,6 +48,36 @@ module.exports = defineConfig([
               message: 'Import records and normalisers from @/services/content: the validator loads on demand.',
             },
             { name: 'valibot', message: 'Only the content client uses the validator.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's arrows: screens -> actions -> services -> logic, with ui/ beside the screens.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname + '/app',
+          zones: [
+            {
+              target: './screens/*/*.{ts,tsx}',
+              from: './screens/**/Screen*.tsx',
+              message: 'A screen never imports a screen: open it through the router.',
+            },
+            {
+              target: ['./services', './logic'],
+              from: ['./ui', './screens', './actions'],
+              message: 'Ports and rules stay below the screens: move the chore to app/actions/.',
+            },
+            {
+              target: './logic',
+              from: './services',
+              message: 'Rules import no port: hand them plain values.',
+            },
           ],
         },
       ],

@@ -1,11 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings that are not secrets; each can be overridden when building.
-const extra = {
-  contentBaseUrl: process.env.CONTENT_BASE_URL ?? '',
-  qiblaBaseUrl: process.env.QIBLA_BASE_URL ?? '',
-  recitationHost: process.env.RECITATION_HOST ?? '',
-};
+// The app's own settings are EXPO_PUBLIC_* variables, read by app/config.ts alone and checked here,
+// once per build: a bad one stops the build rather than the app on a phone.
+const { checkSettings } = require('./app/settingsRules.js') as typeof import('./app/settingsRules');
+const badSettings = checkSettings(process.env);
+if (badSettings.length > 0) throw new Error(`Bad build setting:\n${badSettings.join('\n')}`);
 
 // Google's published test app id; a release build sets its own.
 const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
@@ -46,7 +45,6 @@ const config: ExpoConfig = {
     // The adhan re-planning that runs with the app closed (WorkManager on Android).
     'expo-background-task',
   ],
-  extra,
 };
 
 export default config;

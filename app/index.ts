@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { appConfig } from '@/app/config';
 import { RootView } from '@/app/RootView';
-import { defineAdhanTask } from '@/services/notifications/adhanTask';
+import { defineAdhanTask } from '@/actions/adhanTask';
 import { registerPlaybackService } from '@/services/player';
 
 // The playback service first, so the player's background service finds it; the adhan re-planning

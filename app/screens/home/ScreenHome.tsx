@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shareImage, shareText } from '@/actions/share';
 import type { RouteName, TabName } from '@/app/routes';
 import { useRouter } from '@/app/navigation';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
 import { mediaUrl } from '@/services/content';
-import { shareImage, shareText } from '@/services/share';
 import { BannerSlot } from '@/ui/BannerSlot';
 import { cardStyles } from '@/ui/card';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';

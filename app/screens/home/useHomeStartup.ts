@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
+import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { locateAndStore } from '@/actions/position';
 import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
-import { drawIndex, reversed } from '@/logic/homeCards';
+import { drawIndex } from '@/logic/homeCards';
 import { ads, childSafeConfiguration } from '@/services/ads';
-import { fetchRecords, Hadith, ImageRecord, NewsItem } from '@/services/content';
+import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
 import { log } from '@/services/log';
-import { isSurelyReachable } from '@/services/network';
-import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
-import { scheduleAdhanTask } from '@/services/notifications/adhanTask';
+import { isSurelyReachable, whenReachable } from '@/services/network';
+import { scheduleAdhanTask } from '@/actions/adhanTask';
 import { notifications } from '@/services/notifications';
-import { DAKAR, locateAndStore, readStoredCoordinate } from '@/services/position';
+import { DAKAR, readStoredCoordinate } from '@/services/position';
 
 export const INTERSTITIAL_EVERY_MS = 120_000;
 
@@ -35,6 +37,9 @@ export type HomeState = {
   reachable: boolean;
 };
 
+const NONE: never[] = [];
+const logError = (what: string) => (e: Error) => log().error(what, e);
+
 /**
  * The Home screen's start-up chores, started once in this order without waiting on each other;
  * each sets only its own piece of state and fails on its own.
@@ -42,9 +47,6 @@ export type HomeState = {
 export function useHomeStartup(): HomeState {
   const [latitude, setLatitude] = useState(DAKAR.latitude);
   const [longitude, setLongitude] = useState(DAKAR.longitude);
-  const [images, setImages] = useState<ImageRecord[]>([]);
-  const [hadiths, setHadiths] = useState<Hadith[]>([]);
-  const [news, setNews] = useState<NewsItem[]>([]);
   const [reachable, setReachable] = useState(false);
   const stillMounted = useStillMounted();
 
@@ -65,18 +67,14 @@ export function useHomeStartup(): HomeState {
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
     void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
     void isSurelyReachable().then(whileAlive(setReachable));
-    fetchRecords('yobaloubissbis').then(
-      (list) => whileAlive(setImages)(reversed(list)),
-      (e: unknown) => log().error('yobaloubissbis', e),
-    );
-    fetchRecords('hadiths').then(
-      (list) => whileAlive(setHadiths)(reversed(list)),
-      (e: unknown) => log().error('hadiths', e),
-    );
-    fetchRecords('actualites').then(
-      (list) => whileAlive(setNews)(reversed(list)),
-      () => undefined,
-    );
+  }, [stillMounted]);
+
+  // Each list asks again by itself once the network is back.
+  const images = useCollection('yobaloubissbis', { reverse: true, onError: logError('yobaloubissbis') }).items;
+  const hadiths = useCollection('hadiths', { reverse: true, onError: logError('hadiths') }).items;
+  const news = useCollection('actualites', { reverse: true }).items;
+
+  useEffect(() => {
     const adTimer = setInterval(() => ads().showInterstitial(config.adUnits.interstitial), INTERSTITIAL_EVERY_MS);
     ads()
       .setRequestConfiguration(childSafeConfiguration('PG'))
@@ -86,7 +84,13 @@ export function useHomeStartup(): HomeState {
     return () => {
       clearInterval(adTimer);
     };
-  }, [stillMounted]);
+  }, []);
+
+  // Offline: the banner comes back as soon as the network does, without waiting for a drawing.
+  useEffect(
+    () => (reachable ? undefined : whenReachable(() => stillMounted() && setReachable(true))),
+    [reachable, stillMounted],
+  );
 
   // Every later drawing checks the network again; the banner follows within about a minute.
   const firstDraw = useRef(true);
@@ -100,5 +104,5 @@ export function useHomeStartup(): HomeState {
     });
   });
 
-  return { latitude, longitude, images, hadiths, news, reachable };
+  return { latitude, longitude, images: images ?? NONE, hadiths: hadiths ?? NONE, news: news ?? NONE, reachable };
 }

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { setAdhanAlerts } from '@/actions/adhanAlerts';
 import { useRouteParams } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
 import { notifications } from '@/services/notifications';
-import { setAdhanAlerts } from '@/services/notifications/adhanAlerts';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { FlatButton } from '@/ui/FlatButton';

@@ -1,7 +1,7 @@
 import type { AudioMetadata, AudioMode, AudioPlaylist, AudioPlaylistOptions, AudioPlaylistStatus } from 'expo-audio';
 
 import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
-import { createQueuedPlayer } from './queued';
+import { createQueuedPlayer } from './callsInOrder';
 import { playbackService, RemoteEvent } from './remote';
 
 /** The part of an expo-audio playlist this adapter drives. */
@@ -63,6 +63,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   // Whether the current track has been loaded, or has failed, since it became current.
   let loaded = false;
   let failed = false;
+  let failure: string | undefined;
   let status = { playing: false, buffering: false, position: 0, duration: 0 };
   const listeners = new Map<PlayerEvent, Set<() => void>>();
   const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
@@ -84,6 +85,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
     index = next;
     loaded = false;
     failed = false;
+    failure = undefined;
     setStatus({ position: 0, duration: 0 });
     const meta = metadataOf(queue[index]);
     if (onLockScreen) {
@@ -96,7 +98,13 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   }
 
   function onStatus(s: PlaylistStatus) {
-    if (s.error) failed = true;
+    if (s.error && !failed && index >= 0) {
+      // One report per track: the status may carry the same error several times.
+      failed = true;
+      failure = s.error instanceof Error ? s.error.message : String(s.error);
+      setStatus({ playing: false, buffering: false });
+      emit('playback-error');
+    }
     if (s.isLoaded) loaded = true;
     // A media controller's stop leaves the player idle: neither loaded, loading nor failed.
     const stopped =
@@ -160,6 +168,8 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       if (index < 0 && queue.length > 0) becomeCurrent(0);
     },
     async play() {
+      failure = undefined;
+      failed = false;
       if (index >= 0) source().play();
     },
     async pause() {
@@ -183,6 +193,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       return queue[index]?.id;
     },
     current: () => queue[index],
+    error: () => failure,
     async track(id) {
       return queue.find((t) => t.id === id);
     },

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { config } from '@/app/config';
 import { fallbackQiblaBearing } from '@/logic/qibla';
 import { createQiblaHttp } from './adapter';
@@ -25,8 +24,6 @@ export function qiblaPath(latitude: string, longitude: string): string {
   return `/v1/qibla/${encodeURIComponent(latitude)}/${encodeURIComponent(longitude)}`;
 }
 
-const answerSchema = z.object({ code: z.literal(200), data: z.object({ direction: z.number().finite() }) });
-
 /** The service's bearing in an answer body, or undefined for anything but a readable success. */
 export function directionOf(body: string): number | undefined {
   let value: unknown;
@@ -35,8 +32,10 @@ export function directionOf(body: string): number | undefined {
   } catch {
     return undefined;
   }
-  const parsed = answerSchema.safeParse(value);
-  return parsed.success ? parsed.data.data.direction : undefined;
+  // Two fields to look at: not worth the record validator's chunk on the compass's path.
+  const answer = value as { code?: unknown; data?: { direction?: unknown } } | null;
+  const direction = answer?.code === 200 ? answer.data?.direction : undefined;
+  return typeof direction === 'number' && Number.isFinite(direction) ? direction : undefined;
 }
 
 /**

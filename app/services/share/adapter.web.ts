@@ -1,4 +1,4 @@
-import type { ShareSheet } from './port';
+import type { ShareSheet } from './index';
 
 function fileOf(dataUrl: string, name: string): File {
   const comma = dataUrl.indexOf(',');

@@ -1,4 +1,4 @@
-import type { DataUrlShare, PictureShareOutcome, ShareSheet, TextShareOutcome } from './port';
+import type { DataUrlShare, PictureShareOutcome, ShareSheet, TextShareOutcome } from './index';
 
 export type FakeShareSheet = ShareSheet & {
   items: DataUrlShare[];

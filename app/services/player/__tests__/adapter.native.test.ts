@@ -2,7 +2,7 @@ import type { AudioPlaylistStatus } from 'expo-audio';
 
 import type { PlaybackTrack, Player } from '@/services/player';
 import { createPlaylistPlayer, ExpoAudioSurface, PlaylistHandle } from '@/services/player/adapter.native';
-import { createQueuedPlayer } from '@/services/player/queued';
+import { createQueuedPlayer } from '@/services/player/callsInOrder';
 import { playbackService, RemoteEvent } from '@/services/player/remote';
 
 const track = (id: string): PlaybackTrack => ({

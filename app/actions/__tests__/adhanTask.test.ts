@@ -1,9 +1,9 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import { backgroundWork } from '@/services/background';
 import type { FakeBackgroundWork } from '@/services/background/fake';
 import { notifications } from '@/services/notifications';
-import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
-import { ADHAN_TASK, defineAdhanTask, scheduleAdhanTask } from '@/services/notifications/adhanTask';
+import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { ADHAN_TASK, defineAdhanTask, scheduleAdhanTask } from '@/actions/adhanTask';
 import type { FakeNotifications } from '@/services/notifications/fake';
 import { fakes } from '@/test/ports';
 
