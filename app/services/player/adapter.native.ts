@@ -1,8 +1,9 @@
 import type { AudioMetadata, AudioMode, AudioPlaylist, AudioPlaylistOptions, AudioPlaylistStatus } from 'expo-audio';
 
-import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
+import type { PlaybackTrack, Player } from './index';
 import { createQueuedPlayer } from './queued';
 import { playbackService, RemoteEvent } from './remote';
+import { createPlayerStatus } from './status';
 
 /** The part of an expo-audio playlist this adapter drives. */
 export type PlaylistHandle = Pick<
@@ -63,28 +64,20 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   // Whether the current track has been loaded, or has failed, since it became current.
   let loaded = false;
   let failed = false;
-  let status = { playing: false, buffering: false, position: 0, duration: 0 };
-  const listeners = new Map<PlayerEvent, Set<() => void>>();
-  const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
+  const status = createPlayerStatus();
+  const { emit } = status;
 
   const source = () => {
     if (!playlist) throw new Error('player used before set up');
     return playlist;
   };
 
-  function setStatus(next: Partial<typeof status>) {
-    const before = status;
-    status = { ...status, ...next };
-    if (before.playing !== status.playing || before.buffering !== status.buffering) emit('playback-state');
-    if (before.position !== status.position || before.duration !== status.duration) emit('playback-progress');
-  }
-
   /** Makes queue[next] current here and on the notification; the playlist has already moved. */
   function becomeCurrent(next: number) {
     index = next;
     loaded = false;
     failed = false;
-    setStatus({ position: 0, duration: 0 });
+    status.update({ position: 0, duration: 0 });
     const meta = metadataOf(queue[index]);
     if (onLockScreen) {
       source().updateLockScreenMetadata(meta);
@@ -107,11 +100,11 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       !s.isBuffering &&
       !s.playing &&
       (s.trackCount ?? 1) > 0;
-    setStatus({
-      playing: s.playing ?? status.playing,
-      buffering: s.isBuffering ?? status.buffering,
-      position: s.currentTime ?? status.position,
-      duration: s.duration ?? status.duration,
+    status.update({
+      ...(s.playing !== undefined && { playing: s.playing }),
+      ...(s.isBuffering !== undefined && { buffering: s.isBuffering }),
+      ...(s.currentTime !== undefined && { position: s.currentTime }),
+      ...(s.duration !== undefined && { duration: s.duration }),
     });
     if (stopped) remote('remote-stop');
   }
@@ -150,8 +143,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       p.clear();
       p.clearLockScreenControls();
       onLockScreen = false;
-      setStatus({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
     async add(tracks) {
       const p = source();
@@ -200,20 +192,9 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
         p.destroy();
         p.release();
       }
-      setStatus({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
-    state(): PlaybackState {
-      if (index < 0) return 'none';
-      if (status.playing) return status.buffering ? 'loading' : 'playing';
-      return 'paused';
-    },
-    progress: () => ({ position: status.position, duration: status.duration }),
-    on(event, listener) {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return () => listeners.get(event)?.delete(listener);
-    },
+    ...status.observed(() => index >= 0),
   };
   return player;
 }

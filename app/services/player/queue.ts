@@ -1,7 +1,5 @@
-import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
-
-/** What the platform reports about the one source it plays. */
-export type MediaStatus = { playing: boolean; buffering: boolean; position: number; duration: number };
+import type { PlaybackTrack, Player } from './index';
+import { createPlayerStatus, MediaStatus } from './status';
 
 /** One platform audio source: the queue below decides which track it holds. */
 export type MediaOutput = {
@@ -29,17 +27,11 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   let output: MediaOutput | undefined;
   let queue: PlaybackTrack[] = [];
   let index = -1;
-  let status: MediaStatus = { playing: false, buffering: false, position: 0, duration: 0 };
-  const listeners = new Map<PlayerEvent, Set<() => void>>();
-  const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
+  const status = createPlayerStatus();
+  const { emit } = status;
 
   const reports: MediaReports = {
-    status(next) {
-      const before = status;
-      status = { ...status, ...next };
-      if (before.playing !== status.playing || before.buffering !== status.buffering) emit('playback-state');
-      if (before.position !== status.position || before.duration !== status.duration) emit('playback-progress');
-    },
+    status: (next) => status.update(next),
     ended() {
       // An album plays on to its next track; a single surah simply stops.
       if (index + 1 < queue.length) {
@@ -58,7 +50,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   function moveTo(next: number, keepPlaying: boolean) {
     const out = source();
     index = next;
-    status = { ...status, position: 0, duration: 0 };
+    status.update({ position: 0, duration: 0 });
     out.load(queue[index]);
     emit('playback-track-changed');
     if (keepPlaying) void out.play();
@@ -73,8 +65,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       queue = [];
       index = -1;
       source().unload();
-      reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
     async add(tracks) {
       queue = [...queue, ...(Array.isArray(tracks) ? tracks : [tracks])];
@@ -89,16 +80,16 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     },
     async skip(id) {
       const next = queue.findIndex((t) => t.id === id);
-      if (next >= 0 && next !== index) moveTo(next, status.playing);
+      if (next >= 0 && next !== index) moveTo(next, status.current().playing);
     },
     async seekTo(seconds) {
       if (index >= 0) await source().seekTo(seconds);
     },
     async skipToNext() {
-      if (index + 1 < queue.length) moveTo(index + 1, status.playing);
+      if (index + 1 < queue.length) moveTo(index + 1, status.current().playing);
     },
     async skipToPrevious() {
-      if (index > 0) moveTo(index - 1, status.playing);
+      if (index > 0) moveTo(index - 1, status.current().playing);
     },
     async currentTrackId() {
       return queue[index]?.id;
@@ -111,20 +102,9 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       index = -1;
       output?.release();
       output = undefined;
-      reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
-    state(): PlaybackState {
-      if (index < 0) return 'none';
-      if (status.playing) return status.buffering ? 'loading' : 'playing';
-      return 'paused';
-    },
-    progress: () => ({ position: status.position, duration: status.duration }),
-    on(event, listener) {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return () => listeners.get(event)?.delete(listener);
-    },
+    ...status.observed(() => index >= 0),
   };
   return player;
 }
