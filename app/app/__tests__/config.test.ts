@@ -38,7 +38,11 @@ describe('build settings', () => {
         }),
       },
     ],
-    ['a port moves the service on the same host', { EXPO_PUBLIC_CONTENT_PORT: '21337' }, { contentBaseUrl: 'http://192.168.1.5:21337' }],
+    [
+      'a port moves the service on the same host',
+      { EXPO_PUBLIC_CONTENT_PORT: '21337' },
+      { contentBaseUrl: 'http://192.168.1.5:21337' },
+    ],
     [
       'a whole address wins over the port',
       { EXPO_PUBLIC_CONTENT_BASE_URL: 'https://contenu.vendaru.sn/', EXPO_PUBLIC_CONTENT_PORT: '21337' },
@@ -54,7 +58,16 @@ describe('build settings', () => {
       { EXPO_PUBLIC_RECITATION_HOST: 'http://audio.example.sn' },
       { recitationHost: 'http://audio.example.sn' },
     ],
-    ['an ad unit set for one slot only', { EXPO_PUBLIC_AD_DUAS_BANNER: 'ca-app-pub-1/2' }, { adUnits: expect.objectContaining({ duasBanner: 'ca-app-pub-1/2', homeBanner: 'ca-app-pub-3940256099942544/6300978111' }) }],
+    [
+      'an ad unit set for one slot only',
+      { EXPO_PUBLIC_AD_DUAS_BANNER: 'ca-app-pub-1/2' },
+      {
+        adUnits: expect.objectContaining({
+          duasBanner: 'ca-app-pub-1/2',
+          homeBanner: 'ca-app-pub-3940256099942544/6300978111',
+        }),
+      },
+    ],
   ])('%s', (_what, raw, expected) => {
     expect(readSettings(raw, host)).toMatchObject(expected);
   });
@@ -64,7 +77,10 @@ describe('build settings', () => {
   });
 
   it.each<[Raw, string]>([
-    [{ EXPO_PUBLIC_CONTENT_BASE_URL: 'localhost:1337' }, 'EXPO_PUBLIC_CONTENT_BASE_URL="localhost:1337": expected an http'],
+    [
+      { EXPO_PUBLIC_CONTENT_BASE_URL: 'localhost:1337' },
+      'EXPO_PUBLIC_CONTENT_BASE_URL="localhost:1337": expected an http',
+    ],
     [{ EXPO_PUBLIC_RECITATION_HOST: 'ftp://x' }, 'EXPO_PUBLIC_RECITATION_HOST="ftp://x": expected an http'],
     [{ EXPO_PUBLIC_CONTENT_PORT: '80abc' }, 'EXPO_PUBLIC_CONTENT_PORT="80abc": expected a port number'],
     [{ EXPO_PUBLIC_CONTENT_PORT: '70000' }, 'EXPO_PUBLIC_CONTENT_PORT="70000": expected a port number from 1 to 65535'],

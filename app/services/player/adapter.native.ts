@@ -1,8 +1,9 @@
 import type { AudioMetadata, AudioMode, AudioPlaylist, AudioPlaylistOptions, AudioPlaylistStatus } from 'expo-audio';
 
-import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
+import type { PlaybackTrack, Player } from './index';
 import { createQueuedPlayer } from './callsInOrder';
 import { playbackService, RemoteEvent } from './remote';
+import { createPlayerStatus } from './status';
 
 /** The part of an expo-audio playlist this adapter drives. */
 export type PlaylistHandle = Pick<
@@ -64,21 +65,13 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   let loaded = false;
   let failed = false;
   let failure: string | undefined;
-  let status = { playing: false, buffering: false, position: 0, duration: 0 };
-  const listeners = new Map<PlayerEvent, Set<() => void>>();
-  const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
+  const status = createPlayerStatus();
+  const { emit } = status;
 
   const source = () => {
     if (!playlist) throw new Error('player used before set up');
     return playlist;
   };
-
-  function setStatus(next: Partial<typeof status>) {
-    const before = status;
-    status = { ...status, ...next };
-    if (before.playing !== status.playing || before.buffering !== status.buffering) emit('playback-state');
-    if (before.position !== status.position || before.duration !== status.duration) emit('playback-progress');
-  }
 
   /** Makes queue[next] current here and on the notification; the playlist has already moved. */
   function becomeCurrent(next: number) {
@@ -86,7 +79,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
     loaded = false;
     failed = false;
     failure = undefined;
-    setStatus({ position: 0, duration: 0 });
+    status.update({ position: 0, duration: 0 });
     const meta = metadataOf(queue[index]);
     if (onLockScreen) {
       source().updateLockScreenMetadata(meta);
@@ -101,8 +94,9 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
     if (s.error && !failed && index >= 0) {
       // One report per track: the status may carry the same error several times.
       failed = true;
-      failure = s.error instanceof Error ? s.error.message : String(s.error);
-      setStatus({ playing: false, buffering: false });
+      const message = (s.error as { message?: unknown }).message;
+      failure = typeof message === 'string' ? message : String(s.error);
+      status.update({ playing: false, buffering: false });
       emit('playback-error');
     }
     if (s.isLoaded) loaded = true;
@@ -115,11 +109,11 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       !s.isBuffering &&
       !s.playing &&
       (s.trackCount ?? 1) > 0;
-    setStatus({
-      playing: s.playing ?? status.playing,
-      buffering: s.isBuffering ?? status.buffering,
-      position: s.currentTime ?? status.position,
-      duration: s.duration ?? status.duration,
+    status.update({
+      ...(s.playing !== undefined && { playing: s.playing }),
+      ...(s.isBuffering !== undefined && { buffering: s.isBuffering }),
+      ...(s.currentTime !== undefined && { position: s.currentTime }),
+      ...(s.duration !== undefined && { duration: s.duration }),
     });
     if (stopped) remote('remote-stop');
   }
@@ -157,8 +151,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       p.clear();
       p.clearLockScreenControls();
       onLockScreen = false;
-      setStatus({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
     async add(tracks) {
       const p = source();
@@ -211,20 +204,9 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
         p.destroy();
         p.release();
       }
-      setStatus({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
-    state(): PlaybackState {
-      if (index < 0) return 'none';
-      if (status.playing) return status.buffering ? 'loading' : 'playing';
-      return 'paused';
-    },
-    progress: () => ({ position: status.position, duration: status.duration }),
-    on(event, listener) {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return () => listeners.get(event)?.delete(listener);
-    },
+    ...status.observed(() => index >= 0),
   };
   return player;
 }

@@ -245,6 +245,20 @@ describe('Android player on one expo-audio playlist', () => {
     expect(await port.currentTrackId()).toBe('3');
   });
 
+  it('tells a track that cannot play once, as paused with its reason, until play is asked again', async () => {
+    const { port, native } = await album();
+    const errors = jest.fn();
+    port.on('playback-error', errors);
+    native().status({ playing: true, isLoaded: false, isBuffering: true });
+    native().status({ error: { message: 'Source error' }, playing: false, isBuffering: false });
+    native().status({ error: { message: 'Source error' } });
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(port.error()).toBe('Source error');
+    expect(port.state()).toBe('paused');
+    await port.play();
+    expect(port.error()).toBeUndefined();
+  });
+
   it('releases the playlist on destroy and clears the notification on reset', async () => {
     const { port, log } = await album();
     await port.reset();
