@@ -15,6 +15,7 @@ const env: Extra = {
   recitationHost: process.env.EXPO_PUBLIC_RECITATION_HOST,
   surahArtworkUrl: process.env.EXPO_PUBLIC_SURAH_ARTWORK_URL,
   reachabilityUrl: process.env.EXPO_PUBLIC_REACHABILITY_URL,
+  genrePicturesUrl: process.env.EXPO_PUBLIC_GENRE_PICTURES_URL,
   adhanPlanDays: process.env.EXPO_PUBLIC_ADHAN_PLAN_DAYS,
 };
 
@@ -24,6 +25,11 @@ function setting(name: string, fallback: string): string {
 }
 
 const contentBaseUrl = setting('contentBaseUrl', `http://${defaultServiceHost()}:1337`).replace(/\/+$/, '');
+
+// The genre carousel's pictures: one folder, each picture also settable alone. The two talk genres
+// share one picture.
+const genrePicturesUrl = setting('genrePicturesUrl', `${contentBaseUrl}/uploads/genres`).replace(/\/+$/, '');
+const genrePicture = (key: string) => setting(`genrePicture_${key}`, `${genrePicturesUrl}/${key}.jpg`);
 
 // Google's published test units: real units are set per build.
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
@@ -36,6 +42,14 @@ export const config = {
   recitationHost: setting('recitationHost', ''),
   surahArtworkUrl: setting('surahArtworkUrl', `${contentBaseUrl}/uploads/artwork/coran.jpg`),
   reachabilityUrl: setting('reachabilityUrl', `${contentBaseUrl}/health`),
+  genrePictures: {
+    coran: genrePicture('coran'),
+    kourel: genrePicture('kourel'),
+    zikr: genrePicture('zikr'),
+    rajas: genrePicture('rajas'),
+    wolofal: genrePicture('wolofal'),
+    waxtane: genrePicture('waxtane'),
+  },
   /** Days of adhan alerts planned ahead for each prayer (at least 7; capped by the platform's limit). */
   adhanPlanDays: Number(setting('adhanPlanDays', '14')),
   adUnits: {

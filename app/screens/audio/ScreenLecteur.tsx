@@ -1,6 +1,146 @@
 import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { config } from '@/app/config';
+import { useRouter } from '@/app/navigation';
+import { catalogueShown } from '@/logic/audio';
+import { AudioRecord, mediaUrl } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
+import { showAlert } from '@/ui/alert';
+import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
+import { useConnectivity } from '@/ui/useConnectivity';
+import { AudioLoadingBlock } from '@/ui/waiting';
+
+const GENRES: { genre: string; cover_art_url: string }[] = [
+  { genre: 'CORAN', cover_art_url: config.genrePictures.coran },
+  { genre: 'KOUREL', cover_art_url: config.genrePictures.kourel },
+  { genre: 'ZIKR', cover_art_url: config.genrePictures.zikr },
+  { genre: 'RAJAS', cover_art_url: config.genrePictures.rajas },
+  { genre: 'WOLOFAL', cover_art_url: config.genrePictures.wolofal },
+  { genre: 'WAXTANE', cover_art_url: config.genrePictures.waxtane },
+  { genre: 'MAKK GNII', cover_art_url: config.genrePictures.waxtane },
+];
 
 export default function ScreenLecteur() {
-  return <ScreenFrame route="ScreenLecteur" />;
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const { items: records } = useCollection('audios', { onError: (e) => showAlert(e.message) });
+  // Reachable until the check says otherwise.
+  const reachable = useConnectivity(true);
+  const slideWidth = Math.round(width * 0.9);
+
+  const openGenre = (genre: string) => router.open('ScreenArtistes', { itemGenre: genre, itemDATA: records ?? [] });
+  const openArtist = (record: AudioRecord) =>
+    router.open('ScreenAlbum', { itemData: record.Artistes.albums, itemName: record.Artistes.name });
+
+  return (
+    <ScreenFrame route="ScreenLecteur">
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        {records && catalogueShown(records, reachable) ? (
+          <>
+            <Text style={styles.section}>Genres</Text>
+            <ScrollView
+              horizontal
+              snapToInterval={slideWidth}
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+            >
+              {GENRES.map((g) => (
+                <GenreSlide key={g.genre} {...g} width={slideWidth} onPress={() => openGenre(g.genre)} />
+              ))}
+            </ScrollView>
+            <Text style={styles.section}>Artistes</Text>
+            {records.map((r, i) => (
+              <ArtistRow key={i} record={r} width={width - 30} onPress={() => openArtist(r)} />
+            ))}
+          </>
+        ) : (
+          <AudioLoadingBlock />
+        )}
+        <Pressable accessibilityRole="button" accessibilityLabel=" Fichiers téléchargés" style={styles.downloads}>
+          <Glyph family="AntDesign" name="clouddownload" size={20} color={palette.surface} />
+          <Text style={styles.downloadsTitle}> Fichiers téléchargés</Text>
+        </Pressable>
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+function GenreSlide({
+  genre,
+  cover_art_url,
+  width,
+  onPress,
+}: {
+  genre: string;
+  cover_art_url: string;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.slide, { width }]}>
+      <View style={styles.slideRule} />
+      <Pressable accessibilityRole="button" accessibilityLabel={genre} onPress={onPress}>
+        <Image
+          source={{ uri: cover_art_url }}
+          resizeMode="cover"
+          style={{ width: width * 0.9, height: width * 0.5, borderRadius: 10 }}
+        />
+      </Pressable>
+      <Text style={Texte.h3thin}>{genre}</Text>
+    </View>
+  );
+}
+
+function ArtistRow({ record, width, onPress }: { record: AudioRecord; width: number; onPress: () => void }) {
+  const artist = record.Artistes;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={artist.name}
+      onPress={onPress}
+      style={[styles.row, { width }]}
+    >
+      {artist.cover && <Image source={{ uri: mediaUrl(artist.cover.url) }} style={styles.avatar} />}
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{artist.name}</Text>
+        <Text style={styles.rowSubtitle}>{artist.genre}</Text>
+      </View>
+      {record.righticon_i !== undefined && <Text style={styles.rowRight}>{record.righticon_i}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingVertical: 10 },
+  section: { ...Texte.h3bold, color: palette.grey, alignSelf: 'flex-start', marginHorizontal: 15, marginVertical: 10 },
+  slide: { alignItems: 'center' },
+  slideRule: { width: '60%', height: 3, backgroundColor: palette.accent, marginBottom: 5 },
+  row: {
+    height: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.surface,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    marginVertical: 5,
+  },
+  avatar: { width: 70, height: 70, borderRadius: 5 },
+  rowText: { flex: 1, marginLeft: 12 },
+  rowTitle: { color: palette.white, fontSize: 17, fontWeight: '600' },
+  rowSubtitle: { color: palette.accent, fontSize: 14, marginTop: 4 },
+  rowRight: { color: palette.white, fontSize: 13 },
+  downloads: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: 15,
+    marginTop: 15,
+    borderRadius: 5,
+    backgroundColor: palette.accent,
+  },
+  downloadsTitle: { color: palette.surface, fontSize: 16, fontWeight: '600' },
+});
