@@ -42,6 +42,7 @@ export default function ScreenLecteur() {
             <Text style={styles.section}>Genres</Text>
             <ScrollView
               horizontal
+              style={{ width }}
               snapToInterval={slideWidth}
               decelerationRate="fast"
               showsHorizontalScrollIndicator={false}
