@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
 import { catalogueShown } from '@/logic/audio';
-import { AudioRecord, mediaUrl } from '@/services/content';
+import { AudioRecord, mediaUrl, NotAListError } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
@@ -25,7 +25,12 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
 export default function ScreenLecteur() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { items: records } = useCollection('audios', { onError: (e) => showAlert(e.message) });
+  // A failed request is told; an answer that is not a list just leaves the screen waiting.
+  const { items: records } = useCollection('audios', {
+    onError: (e) => {
+      if (!(e instanceof NotAListError)) showAlert(e.message);
+    },
+  });
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
   const slideWidth = Math.round(width * 0.9);
