@@ -1,9 +1,9 @@
 import React from 'react';
 import { useRouteParams, useRouter } from '@/app/navigation';
 import { mediaUrl, normaliseAlbums } from '@/services/content';
+import { AvatarRow } from '@/ui/AvatarRow';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { EntryRow } from './EntryRow';
 
 export default function ScreenAlbum() {
   const router = useRouter();
@@ -16,7 +16,8 @@ export default function ScreenAlbum() {
       <ContentList
         items={albums}
         renderItem={(album) => (
-          <EntryRow
+          <AvatarRow
+            sideSpace={20}
             title={album.titre}
             subtitle={`Préstations: ${album.traks.length}`}
             picture={album.cover_album && mediaUrl(album.cover_album.url)}

@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { useRouteParams } from '@/app/navigation';
 import { albumQueue, elapsedText } from '@/logic/audio';
 import { mediaUrl, normaliseAlbum } from '@/services/content';
 import { player, PlaybackState } from '@/services/player';
+import { usePlayback } from '@/services/player/usePlayback';
+import { AccentRule } from '@/ui/AccentRule';
 import { Glyph } from '@/ui/Glyph';
+import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SeekBar } from '@/ui/SeekBar';
 import { palette, Texte } from '@/ui/theme';
@@ -15,54 +17,15 @@ const ignore = () => undefined;
 // Buffering is playing too: a press then pauses, and the control says so.
 const isPlaying = (state: PlaybackState) => state === 'playing' || state === 'loading';
 
-const subscribeState = (listener: () => void) => player().on('playback-state', listener);
-const readState = () => player().state();
-
-const subscribeProgress = (listener: () => void) => player().on('playback-progress', listener);
-const readPosition = () => player().progress().position;
-const readDuration = () => player().progress().duration;
-
-function usePosition() {
-  const position = useSyncExternalStore(subscribeProgress, readPosition, readPosition);
-  const duration = useSyncExternalStore(subscribeProgress, readDuration, readDuration);
-  return { position, duration };
-}
-
 export default function ScreenAlbumPlaying() {
   const { itemTrack, nomArtiste } = useRouteParams<{ itemTrack: unknown; nomArtiste: string }>();
   const album = normaliseAlbum(itemTrack);
   const artist = typeof nomArtiste === 'string' ? nomArtiste : '';
-  const state = useSyncExternalStore(subscribeState, readState, readState);
-  const { position, duration } = usePosition();
-  const [albumLine, setAlbumLine] = useState('Pas de lecture en cours');
-  const [titleLine, setTitleLine] = useState('');
-  const alive = useRef(true);
-
-  const refresh = useCallback(async () => {
-    const p = player();
-    const id = await p.currentTrackId();
-    if (id === undefined) return;
-    const track = await p.track(id);
-    if (!track || !alive.current) return;
-    // A surah carries no album: its line is then empty.
-    setAlbumLine(track.album ?? '');
-    setTitleLine(track.title);
-  }, []);
-  const refreshQuietly = useCallback(() => {
-    refresh().catch(ignore);
-  }, [refresh]);
-
-  useEffect(() => {
-    alive.current = true;
-    const p = player();
-    p.updateOptions().catch(ignore);
-    const off = p.on('playback-track-changed', refreshQuietly);
-    return () => {
-      alive.current = false;
-      off();
-    };
-  }, [refreshQuietly]);
-  useFocusEffect(refreshQuietly);
+  // The lines follow the player's current track as it changes, on this screen or elsewhere; a
+  // surah carries no album, so its album line is empty.
+  const { state, track, position, duration } = usePlayback();
+  const albumLine = track ? (track.album ?? '') : 'Pas de lecture en cours';
+  const titleLine = track ? track.title : '';
 
   const queue = () => albumQueue(album, artist, mediaUrl);
 
@@ -82,13 +45,11 @@ export default function ScreenAlbumPlaying() {
       p.reset().catch(ignore);
       p.add(queue()).catch(ignore);
       await p.play();
-      await refresh();
     } else if (isPlaying(p.state())) {
       await p.pause();
     } else {
       // Resumes whatever the player holds, this album or another one, or a surah.
       await p.play();
-      await refresh();
     }
   };
 
@@ -98,7 +59,7 @@ export default function ScreenAlbumPlaying() {
   return (
     <ScreenFrame route="ScreenAlbumPlaying" title={artist}>
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        <View style={styles.rule} />
+        <AccentRule style={styles.rule} />
         <View style={styles.card}>
           {cover && <Image source={cover} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.picture]} />}
           <View style={styles.cardBottom}>
@@ -144,17 +105,15 @@ export default function ScreenAlbumPlaying() {
             <Text style={styles.albumLabelText}>{album.titre}</Text>
           </View>
           {album.traks.map((t, i) => (
-            <Pressable
+            <ListRow
               key={i}
-              accessibilityRole="button"
-              accessibilityLabel={t.name}
+              look="plain"
+              height={50}
+              title={t.name}
+              titleStyle={styles.trackTitle}
+              style={styles.trackRow}
               onPress={() => startTrack(t.id)}
-              style={({ pressed }) => [styles.trackRow, pressed && styles.pressed]}
-            >
-              <Text style={styles.trackTitle} numberOfLines={1}>
-                {t.name}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </ScrollView>
@@ -178,7 +137,7 @@ function Control({ label, onPress, children }: { label: string; onPress: () => v
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
-  rule: { width: '60%', height: 2, backgroundColor: palette.accent, alignSelf: 'center' },
+  rule: { height: 2 },
   card: { width: '100%', height: 350, borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
   picture: { width: '100%', height: '100%', opacity: 0.4, borderRadius: 10 },
   cardBottom: { alignItems: 'center', paddingBottom: 15 },
@@ -196,14 +155,7 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   albumLabelText: { ...Texte.h3bold, color: palette.accent },
-  trackRow: {
-    height: 50,
-    marginHorizontal: -10,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.rowGrey,
-  },
-  pressed: { backgroundColor: palette.surface },
-  trackTitle: { color: palette.white, fontSize: 16 },
+  // Rows run the whole screen width, past the body's side space.
+  trackRow: { marginHorizontal: -10 },
+  trackTitle: { fontWeight: '400' },
 });

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { useRouteParams, useRouter } from '@/app/navigation';
 import { artistsOfGenre } from '@/logic/audio';
 import { Artist, mediaUrl, normaliseRecords } from '@/services/content';
+import { AvatarRow } from '@/ui/AvatarRow';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { EntryRow } from './EntryRow';
 
 export default function ScreenArtistes() {
   const router = useRouter();
@@ -20,7 +20,8 @@ export default function ScreenArtistes() {
       <ContentList
         items={artists}
         renderItem={(a) => (
-          <EntryRow
+          <AvatarRow
+            sideSpace={20}
             title={a.name}
             subtitle={`Albums: ${a.albums.length}`}
             picture={a.cover && mediaUrl(a.cover.url)}

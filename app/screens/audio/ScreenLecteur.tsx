@@ -6,6 +6,9 @@ import { catalogueShown } from '@/logic/audio';
 import { AudioRecord, mediaUrl, NotAListError } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { showAlert } from '@/ui/alert';
+import { AccentRule } from '@/ui/AccentRule';
+import { AvatarRow } from '@/ui/AvatarRow';
+import { ContentList } from '@/ui/ContentList';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
@@ -57,9 +60,20 @@ export default function ScreenLecteur() {
               ))}
             </ScrollView>
             <Text style={styles.section}>Artistes</Text>
-            {records.map((r, i) => (
-              <ArtistRow key={i} record={r} width={width - 30} onPress={() => openArtist(r)} />
-            ))}
+            <ContentList
+              scrolls={false}
+              items={records}
+              renderItem={(r) => (
+                <AvatarRow
+                  sideSpace={30}
+                  title={r.Artistes.name}
+                  subtitle={r.Artistes.genre}
+                  picture={r.Artistes.cover && mediaUrl(r.Artistes.cover.url)}
+                  right={r.righticon_i}
+                  onPress={() => openArtist(r)}
+                />
+              )}
+            />
           </>
         ) : (
           <AudioLoadingBlock />
@@ -86,7 +100,7 @@ function GenreSlide({
 }) {
   return (
     <View style={[styles.slide, { width }]}>
-      <View style={styles.slideRule} />
+      <AccentRule style={styles.slideRule} />
       <Pressable accessibilityRole="button" accessibilityLabel={genre} onPress={onPress}>
         <Image
           source={{ uri: cover_art_url }}
@@ -99,44 +113,11 @@ function GenreSlide({
   );
 }
 
-function ArtistRow({ record, width, onPress }: { record: AudioRecord; width: number; onPress: () => void }) {
-  const artist = record.Artistes;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={artist.name}
-      onPress={onPress}
-      style={[styles.row, { width }]}
-    >
-      {artist.cover && <Image source={{ uri: mediaUrl(artist.cover.url) }} style={styles.avatar} />}
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{artist.name}</Text>
-        <Text style={styles.rowSubtitle}>{artist.genre}</Text>
-      </View>
-      {record.righticon_i !== undefined && <Text style={styles.rowRight}>{record.righticon_i}</Text>}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingVertical: 10 },
   section: { ...Texte.h3bold, color: palette.grey, alignSelf: 'flex-start', marginHorizontal: 15, marginVertical: 10 },
   slide: { alignItems: 'center' },
-  slideRule: { width: '60%', height: 3, backgroundColor: palette.accent, marginBottom: 5 },
-  row: {
-    height: 90,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.surface,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    marginVertical: 5,
-  },
-  avatar: { width: 70, height: 70, borderRadius: 5 },
-  rowText: { flex: 1, marginLeft: 12 },
-  rowTitle: { color: palette.white, fontSize: 17, fontWeight: '600' },
-  rowSubtitle: { color: palette.accent, fontSize: 14, marginTop: 4 },
-  rowRight: { color: palette.white, fontSize: 13 },
+  slideRule: { marginBottom: 5 },
   downloads: {
     height: 50,
     flexDirection: 'row',

@@ -227,9 +227,9 @@ describe('ScreenAlbumPlaying', () => {
     artwork: 'a',
   };
 
-  it('sets the options on opening and hides the lines while nothing is loaded', async () => {
+  it('touches nothing on opening and hides the lines while nothing is loaded', async () => {
     await openMatin();
-    expect(player().calls).toEqual(['updateOptions']);
+    expect(player().calls).toEqual([]);
     expect(line('album-line')).toBeUndefined();
     expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
     expect(screen.getByText('0:00')).toBeTruthy();
@@ -239,7 +239,7 @@ describe('ScreenAlbumPlaying', () => {
     await openMatin();
     fireEvent.press(playPause());
     await settle();
-    expect(player().calls.slice(1)).toEqual(['reset', 'add:1,2,3', 'play']);
+    expect(player().calls).toEqual(['reset', 'add:1,2,3', 'play']);
     expect(player().queue).toEqual(queueOf(matin));
     expect(line('album-line')).toBe('Matin');
     expect(line('title-line')).toBe('Un');
@@ -292,7 +292,7 @@ describe('ScreenAlbumPlaying', () => {
 
   it('pauses during a seek drag and plays at its end, even when paused before', async () => {
     await player().add(queueOf(matin));
-    player().progress = () => ({ position: 65, duration: 200 });
+    player().setProgress(65, 200);
     await openMatin();
     expect(screen.getByText('1:05')).toBeTruthy();
     player().calls.length = 0;
