@@ -66,7 +66,20 @@ describe('Audio library', () => {
     await page.getByRole('button', { name: juzAmma.traks[0].name, exact: true }).click();
     await playing(page, juzAmma.traks[0], 'the pressed track plays');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="elapsed"]')?.textContent === '0:01');
     await screenshot(page, 'audio-playing');
+
+    // A drag of the seek bar pauses the track, which plays on from where the drag ended.
+    const bar = (await page.getByLabel('Position de lecture').boundingBox())!;
+    await page.mouse.move(bar.x + 2, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.4, bar.y + bar.height / 2, { steps: 5 });
+    await waitForAudio(page, (a) => a.paused, 'paused during the drag');
+    await page.mouse.move(bar.x + bar.width * 0.6, bar.y + bar.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await waitForAudio(page, (a) => !a.paused && a.src === address(juzAmma.traks[0]), 'plays after the drag');
+    const time = await page.evaluate(() => document.querySelector('audio')!.currentTime);
+    assert.ok(time > 1.5, `seeked to ${time}`);
 
     await page.getByRole('button', { name: 'Piste suivante', exact: true }).click();
     await playing(page, juzAmma.traks[1], 'next plays the second track');
