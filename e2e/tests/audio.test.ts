@@ -7,7 +7,11 @@ import { audioState, openPage, screenshot, suiteApp, waitForAudio } from '../har
 type SeedTrack = { name: string; url: string };
 type Seed = {
   audios: {
-    Artistes: { name: string; genre: string; albums: { titre: string; traks: SeedTrack[] }[] };
+    Artistes: {
+      name: string;
+      genre: string;
+      albums: { titre: string; cover_album: { url: string }; traks: SeedTrack[] }[];
+    };
   }[];
 };
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as Seed;
@@ -66,6 +70,17 @@ describe('Audio library', () => {
     await page.getByRole('button', { name: juzAmma.traks[0].name, exact: true }).click();
     await playing(page, juzAmma.traks[0], 'the pressed track plays');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    // The browser's media notification names the track, the artist and the album, with its picture.
+    const meta = await page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return m && { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) };
+    });
+    assert.deepEqual(meta, {
+      title: juzAmma.traks[0].name,
+      artist: diop.name,
+      album: juzAmma.titre,
+      artwork: [`${app.service.url}${juzAmma.cover_album.url}`],
+    });
     await page.waitForFunction(() => document.querySelector('[data-testid="elapsed"]')?.textContent === '0:01');
     await screenshot(page, 'audio-playing');
 
