@@ -49,6 +49,26 @@ describe('Audio library', () => {
         .every((i) => i.complete && i.naturalWidth > 0),
     );
     await screenshot(page, 'audio-home');
+    await page.getByRole('button', { name: ' Fichiers téléchargés', exact: true }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'audio-home-end');
+    await page.getByText('Genres', { exact: true }).scrollIntoViewIfNeeded();
+
+    // The strip rests on one genre at a time; the next one is a swipe away.
+    const strip = (await page.getByTestId('genre-carousel').boundingBox())!;
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(strip.width * 0.9, 0);
+    await page.waitForTimeout(600);
+    const kourel = (await page.getByRole('button', { name: 'KOUREL', exact: true }).boundingBox())!;
+    assert.ok(Math.abs(kourel.x + kourel.width / 2 - strip.width / 2) < 4, `KOUREL centred: ${JSON.stringify(kourel)}`);
+    await screenshot(page, 'audio-home-kourel');
+    await page.getByRole('button', { name: 'KOUREL', exact: true }).click();
+    await page.getByRole('heading', { name: 'KOUREL' }).waitFor();
+    await page.getByRole('button', { name: 'Kurel Daaray Touba', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(-strip.width * 0.9, 0);
+    await page.waitForTimeout(600);
 
     await page.getByRole('button', { name: 'CORAN', exact: true }).click();
     await page.getByRole('heading', { name: 'CORAN' }).waitFor();

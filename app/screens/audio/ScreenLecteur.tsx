@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
 import { catalogueShown } from '@/logic/audio';
@@ -8,6 +8,7 @@ import { useCollection } from '@/services/content/useCollection';
 import { showAlert } from '@/ui/alert';
 import { AccentRule } from '@/ui/AccentRule';
 import { AvatarRow } from '@/ui/AvatarRow';
+import { Carousel } from '@/ui/Carousel';
 import { ContentList } from '@/ui/ContentList';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -27,7 +28,6 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
 
 export default function ScreenLecteur() {
   const router = useRouter();
-  const { width } = useWindowDimensions();
   // A failed request is told; an answer that is not a list just leaves the screen waiting.
   const { items: records } = useCollection('audios', {
     onError: (e) => {
@@ -36,7 +36,6 @@ export default function ScreenLecteur() {
   });
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
-  const slideWidth = Math.round(width * 0.9);
 
   const openGenre = (genre: string) => router.open('ScreenArtistes', { itemGenre: genre, itemDATA: records ?? [] });
   const openArtist = (record: AudioRecord) =>
@@ -48,17 +47,14 @@ export default function ScreenLecteur() {
         {records && catalogueShown(records, reachable) ? (
           <>
             <Text style={styles.section}>Genres</Text>
-            <ScrollView
-              horizontal
-              style={{ width }}
-              snapToInterval={slideWidth}
-              decelerationRate="fast"
-              showsHorizontalScrollIndicator={false}
-            >
-              {GENRES.map((g) => (
-                <GenreSlide key={g.genre} {...g} width={slideWidth} onPress={() => openGenre(g.genre)} />
-              ))}
-            </ScrollView>
+            <Carousel
+              testID="genre-carousel"
+              data={GENRES}
+              keyOf={(g) => g.genre}
+              renderItem={(g, _i, slideWidth) => (
+                <GenreSlide {...g} width={slideWidth} onPress={() => openGenre(g.genre)} />
+              )}
+            />
             <Text style={styles.section}>Artistes</Text>
             <ContentList
               scrolls={false}
