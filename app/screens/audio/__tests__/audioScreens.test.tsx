@@ -190,6 +190,13 @@ describe('ScreenArtistes and ScreenAlbum', () => {
     expect(screen.getByTestId('banner').props.accessibilityLabel).toBe(`banner ${config.adUnits.historyBanner}`);
   });
 
+  it('the back control empties the artists as it closes the screen', async () => {
+    await open('ScreenArtistes', { itemGenre: 'CORAN', itemDATA: records });
+    expect(screen.getAllByText(/^Albums: /)).toHaveLength(3);
+    await press('Retour');
+    expect(screen.queryByText(/^Albums: /)).toBeNull();
+  });
+
   it('albums count their tracks from 0 and open now playing with the album and artist', async () => {
     await open('ScreenAlbum', { itemData: [matin, soir], itemName: 'Diop' });
     expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
