@@ -40,7 +40,12 @@ const linking: LinkingOptions<object> = {
     screens: Object.fromEntries(
       TABS.map((t) => [
         t.name,
-        { screens: Object.fromEntries(STACKS[t.name].map((route) => [route, { path: route, stringify: {} }])) },
+        {
+          // The audio screens get their records only from the audio home: a reload on one of them
+          // keeps the audio home beneath, so back and the tab still lead to the catalogue.
+          initialRouteName: t.name === 'LecteurPile' ? STACKS[t.name][0] : undefined,
+          screens: Object.fromEntries(STACKS[t.name].map((route) => [route, { path: route, stringify: {} }])),
+        },
       ]),
     ),
   },

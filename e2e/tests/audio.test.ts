@@ -134,6 +134,12 @@ describe('Audio library', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await waitForAudio(page, (a) => a.paused, 'the first press on coming back pauses');
     await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
+
+    // A reload keeps the audio home beneath: back still leads somewhere.
+    await page.reload();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
+    await page.getByText('Genres', { exact: true }).waitFor();
     await context.close();
   });
 });

@@ -101,9 +101,11 @@ export default function ScreenAlbumPlaying() {
           </View>
         </View>
         <View style={styles.panel}>
-          <View style={styles.albumLabel}>
-            <Text style={styles.albumLabelText}>{album.titre}</Text>
-          </View>
+          {album.titre !== '' && (
+            <View style={styles.albumLabel}>
+              <Text style={styles.albumLabelText}>{album.titre}</Text>
+            </View>
+          )}
           {album.traks.map((t, i) => (
             <ListRow
               key={i}
