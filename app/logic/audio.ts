@@ -1,11 +1,25 @@
-import type { Album, Artist, AudioRecord } from '@/services/content';
-import type { PlaybackTrack } from '@/services/player';
+/** What these rules read of an album entry. */
+export type AlbumEntry = {
+  titre: string;
+  cover_album?: { url: string };
+  traks: readonly { id: string | number; name: string; url: string }[];
+};
+
+/** One track as the player takes it. */
+export type QueueTrack = {
+  id: string | number;
+  url: string;
+  title: string;
+  artist: string;
+  artwork: string;
+  album: string;
+};
 
 /**
  * The artists of one genre: every record whose artist's genre is the genre's name as exact text
  * (case and blanks count), in the order of the records, repeats kept.
  */
-export function artistsOfGenre(records: readonly AudioRecord[], genre: string): Artist[] {
+export function artistsOfGenre<A extends { genre: string }>(records: readonly { Artistes: A }[], genre: string): A[] {
   return records.filter((r) => r.Artistes.genre === genre).map((r) => r.Artistes);
 }
 
@@ -21,12 +35,12 @@ export function elapsedText(seconds: number): string {
  * The audio home waits while the catalogue has not arrived or the internet is not surely reachable;
  * any list that arrived, even an empty one, is shown.
  */
-export function catalogueShown(records: readonly AudioRecord[] | undefined, reachable: boolean): boolean {
+export function catalogueShown(records: readonly unknown[] | undefined, reachable: boolean): boolean {
   return records !== undefined && reachable;
 }
 
 /** The player's queue for one album, built afresh from its track entries, in their order. */
-export function albumQueue(album: Album, artist: string, media: (url: string) => string): PlaybackTrack[] {
+export function albumQueue(album: AlbumEntry, artist: string, media: (url: string) => string): QueueTrack[] {
   const artwork = album.cover_album ? media(album.cover_album.url) : '';
   return album.traks.map((t) => ({
     id: t.id,

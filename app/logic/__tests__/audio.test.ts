@@ -1,10 +1,9 @@
 import { albumQueue, artistsOfGenre, catalogueShown, elapsedText } from '@/logic/audio';
-import { normaliseRecords } from '@/services/content';
 
 const record = (name: string, genre: string) => ({ Artistes: { name, genre, albums: [] } });
 
 describe('artists of a genre', () => {
-  const records = normaliseRecords('audios', [
+  const records = [
     record('A', 'CORAN'),
     record('B', 'coran'),
     record('C', 'CORAN '),
@@ -12,7 +11,7 @@ describe('artists of a genre', () => {
     record('A', 'CORAN'),
     record('E', ' CORAN'),
     record('F', 'MAKK GNII'),
-  ]);
+  ];
 
   it.each([
     ['exact text only, in order, repeats kept', 'CORAN', ['A', 'A']],
@@ -42,7 +41,7 @@ describe('elapsed time', () => {
 });
 
 describe('audio home waiting', () => {
-  const one = normaliseRecords('audios', [record('A', 'CORAN')]);
+  const one = [record('A', 'CORAN')];
   it.each([
     ['not arrived', undefined, true, false],
     ['arrived empty', [], true, true],
@@ -57,24 +56,14 @@ describe('audio home waiting', () => {
 describe('album queue', () => {
   const media = (url: string) => `http://h:1337${url}`;
   it('one track per entry, ids as they come, full addresses', () => {
-    const [album] = normaliseRecords('audios', [
-      {
-        Artistes: {
-          name: 'X',
-          genre: 'ZIKR',
-          albums: [
-            {
-              titre: 'Matin',
-              cover_album: { url: '/uploads/albums/m.jpg' },
-              traks: [
-                { id: 7, name: 'Un', url: '/uploads/pistes/1.mp3' },
-                { id: '7b', name: 'Deux', url: '/uploads/pistes/2.mp3' },
-              ],
-            },
-          ],
-        },
-      },
-    ])[0].Artistes.albums;
+    const album = {
+      titre: 'Matin',
+      cover_album: { url: '/uploads/albums/m.jpg' },
+      traks: [
+        { id: 7, name: 'Un', url: '/uploads/pistes/1.mp3' },
+        { id: '7b', name: 'Deux', url: '/uploads/pistes/2.mp3' },
+      ],
+    };
     expect(albumQueue(album, 'Artiste', media)).toEqual([
       {
         id: 7,
