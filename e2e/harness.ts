@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 import { createWebServer } from '../tools/serve-web.ts';
 
@@ -192,4 +193,26 @@ export function suiteApp(): Readonly<App> {
     await app.service?.stop();
   });
   return app;
+}
+
+export type AudioState = { src: string; paused: boolean };
+
+/** The state of the app's one <audio> element, if there is one yet. */
+export async function audioState(page: Page): Promise<AudioState | undefined> {
+  return page.evaluate(() => {
+    const el = document.querySelector('audio');
+    return el ? { src: el.currentSrc || el.src, paused: el.paused } : undefined;
+  });
+}
+
+/** Waits up to ten seconds for the audio element to be as `expect` says. */
+export async function waitForAudio(page: Page, expect: (a: AudioState) => boolean, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  let last: AudioState | undefined;
+  while (Date.now() < end) {
+    last = await audioState(page);
+    if (last && expect(last)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${what}: audio is ${JSON.stringify(last)}`);
 }

@@ -19,7 +19,7 @@ export type ListRowProps = {
   title: string;
   subtitle?: string;
   /** A picture (square, as high as the glyph would be) or a glyph at the left. */
-  left?: { picture: ImageSourcePropType; size: number } | { glyph: GlyphSpec };
+  left?: { picture: ImageSourcePropType; size: number; radius?: number } | { glyph: GlyphSpec };
   /** A glyph, or a short text, at the right. */
   right?: { glyph: GlyphSpec } | { text: string; style?: StyleProp<TextStyle> };
   onPress: () => void;
@@ -61,7 +61,7 @@ export function ListRow({
         ('picture' in left ? (
           <Image
             source={left.picture}
-            style={[styles.left, { width: left.size, height: left.size }]}
+            style={[styles.left, { width: left.size, height: left.size, borderRadius: left.radius ?? 0 }]}
             resizeMode="cover"
           />
         ) : (

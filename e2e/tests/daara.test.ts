@@ -1,30 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { ARTIFACTS, openPage, screenshot, suiteApp } from '../harness.ts';
+import { ARTIFACTS, openPage, screenshot, suiteApp, waitForAudio } from '../harness.ts';
 
 const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
 const baqara = quran.data.surahs[1].ayahs;
-
-/** The state of the app's one <audio> element. */
-async function audio(page: Page) {
-  return page.evaluate(() => {
-    const el = document.querySelector('audio');
-    return el ? { src: el.currentSrc || el.src, paused: el.paused } : undefined;
-  });
-}
-
-async function waitForAudio(page: Page, expect: (a: { src: string; paused: boolean }) => boolean, what: string) {
-  const end = Date.now() + 10_000;
-  let last: unknown;
-  while (Date.now() < end) {
-    last = await audio(page);
-    if (last && expect(last as { src: string; paused: boolean })) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${what}: audio is ${JSON.stringify(last)}`);
-}
 
 describe('Daara: the Quran', () => {
   const app = suiteApp();

@@ -76,6 +76,29 @@ describe('build settings', () => {
     expect([...CHECKED_NAMES].sort()).toEqual([...SETTING_NAMES].sort());
   });
 
+  it('serves the genre pictures from the service, from a folder set, or one by one', () => {
+    expect(readSettings({}, host).genrePictures).toEqual({
+      coran: 'http://192.168.1.5:1337/uploads/genres/coran.jpg',
+      kourel: 'http://192.168.1.5:1337/uploads/genres/kourel.jpg',
+      zikr: 'http://192.168.1.5:1337/uploads/genres/zikr.jpg',
+      rajas: 'http://192.168.1.5:1337/uploads/genres/rajas.jpg',
+      wolofal: 'http://192.168.1.5:1337/uploads/genres/wolofal.jpg',
+      waxtane: 'http://192.168.1.5:1337/uploads/genres/waxtane.jpg',
+    });
+    const set = readSettings(
+      {
+        EXPO_PUBLIC_GENRE_PICTURES_URL: 'https://img.example.sn/genres/',
+        EXPO_PUBLIC_GENRE_PICTURE_ZIKR: 'https://autre.example.sn/z.png',
+      },
+      host,
+    ).genrePictures;
+    expect(set.coran).toBe('https://img.example.sn/genres/coran.jpg');
+    expect(set.zikr).toBe('https://autre.example.sn/z.png');
+    expect(checkSettings({ EXPO_PUBLIC_GENRE_PICTURE_RAJAS: 'rajas.jpg' })).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_GENRE_PICTURE_RAJAS="rajas.jpg"'),
+    ]);
+  });
+
   it.each<[Raw, string]>([
     [
       { EXPO_PUBLIC_CONTENT_BASE_URL: 'localhost:1337' },

@@ -21,7 +21,7 @@ export type {
   Track,
   XamxamRecord,
 } from './schemas';
-export { loadNormaliser, normaliseRecord, normaliseRecords } from './normalise';
+export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
 export interface ContentHttp {
@@ -56,6 +56,9 @@ export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
 }
 
+/** The answer was JSON but not a list: some screens say nothing of it. */
+export class NotAListError extends Error {}
+
 /**
  * One request for a whole collection, as the service sent it. Rejects when the request fails, the
  * body is not JSON, or the JSON is not a list.
@@ -68,7 +71,7 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   } catch {
     throw new Error(`/${name}: the answer is not JSON`);
   }
-  if (!Array.isArray(value)) throw new Error(`/${name}: the answer is not a list`);
+  if (!Array.isArray(value)) throw new NotAListError(`/${name}: the answer is not a list`);
   return value;
 }
 

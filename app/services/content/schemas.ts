@@ -104,6 +104,22 @@ export type Artist = AudioRecord['Artistes'];
 export type Album = Artist['albums'][number];
 export type Track = Album['traks'][number];
 
+// The audio screens hand artist and album entries to each other as route parameters, which a
+// reload or a hand-typed address can leave missing or mangled.
+const EMPTY_ALBUM = { titre: '', cover_album: undefined, traks: [] };
+const albumEntry = v.fallback(albumSchema, () => ({ ...EMPTY_ALBUM }));
+const albumEntries = listOf(albumSchema);
+
+/** An album entry in its safe form; anything else gives an album without title or tracks. */
+export function normaliseAlbum(value: unknown): Album {
+  return v.parse(albumEntry, value);
+}
+
+/** A list of album entries in their safe form; anything that is not a list gives an empty list. */
+export function normaliseAlbums(value: unknown): Album[] {
+  return v.parse(albumEntries, value);
+}
+
 /** One record in its safe form, or undefined when it is not an object at all. */
 export function normaliseRecord<C extends CollectionName>(name: C, value: unknown): RecordOf<C> | undefined {
   const parsed = v.safeParse(SCHEMAS[name], value);

@@ -33,6 +33,17 @@ async function openAudioElement(reports: MediaReports): Promise<MediaOutput> {
       duration: Number.isFinite(audio.duration) ? audio.duration : 0,
     });
     if (session) session.playbackState = audio.src === '' ? 'none' : audio.paused ? 'paused' : 'playing';
+    if (session?.setPositionState && Number.isFinite(audio.duration) && audio.duration > 0) {
+      try {
+        session.setPositionState({
+          duration: audio.duration,
+          position: Math.min(audio.currentTime, audio.duration),
+          playbackRate: audio.playbackRate,
+        });
+      } catch {
+        // A position the browser refuses only leaves the notification's bar as it was.
+      }
+    }
   };
   const onEnded = () => {
     report();
@@ -116,5 +127,17 @@ export function registerPlaybackService(): void {
     },
   };
   // Required lazily: the port's instance is made on first use.
-  playbackService(source, () => require('./index').player());
+  const appPlayer = (): Player => require('./index').player();
+  playbackService(source, appPlayer);
+  // The notification's seek bar.
+  try {
+    session.setActionHandler('seekto', (details) => {
+      if (details.seekTime !== undefined)
+        appPlayer()
+          .seekTo(details.seekTime)
+          .catch(() => undefined);
+    });
+  } catch {
+    // Not offered by this browser.
+  }
 }

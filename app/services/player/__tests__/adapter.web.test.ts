@@ -9,16 +9,18 @@ describe('web playback service on the Media Session', () => {
   });
 
   it('answers the browser media keys with the remote actions', async () => {
-    const actions = new Map<string, () => void>();
-    const mediaSession = { setActionHandler: (action: string, handler: () => void) => actions.set(action, handler) };
+    const actions = new Map<string, (details?: object) => void>();
+    const mediaSession = {
+      setActionHandler: (action: string, handler: (details?: object) => void) => actions.set(action, handler),
+    };
     Object.defineProperty(globalThis, 'navigator', { value: { mediaSession }, configurable: true });
     const player = createFakePlayer();
     installPlayer(player);
     registerPlaybackService();
 
-    expect([...actions.keys()]).toEqual(['play', 'pause', 'nexttrack', 'previoustrack', 'stop']);
-    for (const action of actions.keys()) actions.get(action)!();
+    expect([...actions.keys()]).toEqual(['play', 'pause', 'nexttrack', 'previoustrack', 'stop', 'seekto']);
+    for (const action of actions.keys()) actions.get(action)!({ action, seekTime: 42 });
     await new Promise((r) => setTimeout(r, 0));
-    expect(player.calls).toEqual(['play', 'pause', 'next', 'previous', 'destroy']);
+    expect(player.calls).toEqual(['play', 'pause', 'next', 'previous', 'destroy', 'seek:42']);
   });
 });

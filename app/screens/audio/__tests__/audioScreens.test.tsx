@@ -1,0 +1,315 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { config } from '@/app/config';
+import type { RouteName, RouteParams } from '@/app/routes';
+import { contentHttp } from '@/services/content';
+import type { FakeContentHttp } from '@/services/content/fake';
+import type { PlaybackTrack } from '@/services/player';
+import { fakes } from '@/test/ports';
+import * as alerts from '@/ui/alert';
+import ScreenAlbum from '../ScreenAlbum';
+import ScreenAlbumPlaying from '../ScreenAlbumPlaying';
+import ScreenArtistes from '../ScreenArtistes';
+import ScreenLecteur from '../ScreenLecteur';
+
+const http = () => contentHttp() as FakeContentHttp;
+const exact = { normalizer: (s: string) => s };
+const settle = () => act(async () => undefined);
+const base = config.contentBaseUrl;
+
+const track = (id: number | string, name: string) => ({ id, name, url: `/uploads/pistes/${id}.mp3` });
+const album = (titre: string, traks: ReturnType<typeof track>[]) => ({
+  titre,
+  cover_album: { url: `/uploads/albums/${titre}.jpg` },
+  traks,
+});
+const matin = album('Matin', [track(1, 'Un'), track(2, 'Deux'), track(3, 'Trois')]);
+const soir = album('Soir', []);
+const artist = (name: string, genre: string, albums: object[] = [matin]) => ({
+  Artistes: { name, genre, cover: { url: `/uploads/artistes/${name}.jpg` }, albums },
+});
+const records = [
+  artist('Diop', 'CORAN', [matin, soir]),
+  artist('Kurel', 'KOUREL'),
+  { ...artist('Fall', 'CORAN', []), righticon_i: 'Nouveau' },
+  artist('Diop', 'CORAN', [matin, soir]),
+];
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef<Record<string, object | undefined>>();
+const AUDIO_SCREENS = { ScreenLecteur, ScreenArtistes, ScreenAlbum, ScreenAlbumPlaying };
+
+/** The audio stack opened on one screen: its presses open the real next screens. */
+async function open(route: RouteName & keyof typeof AUDIO_SCREENS, params?: RouteParams) {
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route}>
+        {Object.entries(AUDIO_SCREENS).map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === route ? params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const top = () => {
+  const r = nav.getCurrentRoute()!;
+  return { name: r.name, params: r.params as Record<string, unknown> | undefined };
+};
+const press = async (label: string) => {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+};
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  fakes().network.reachable = true;
+});
+afterEach(() => alert.mockRestore());
+
+describe('ScreenLecteur', () => {
+  it('asks for /audios once and lists every record in order, repeats kept, with the seven genres', async () => {
+    http().collection('audios', records);
+    await open('ScreenLecteur');
+    expect(http().requests).toEqual([`${base}/audios`]);
+    expect(screen.queryByTestId('audio-loading-block')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'CORAN',
+      'KOUREL',
+      'ZIKR',
+      'RAJAS',
+      'WOLOFAL',
+      'WAXTANE',
+      'MAKK GNII',
+      'Diop',
+      'Kurel',
+      'Fall',
+      'Diop',
+      ' Fichiers téléchargés',
+    ]);
+    expect(screen.getByText('Nouveau')).toBeTruthy();
+    expect(screen.getAllByText('CORAN').length).toBe(1 + 3);
+  });
+
+  it('shows a catalogue of a single record (not only from five on)', async () => {
+    http().collection('audios', [records[1]]);
+    await open('ScreenLecteur');
+    expect(screen.queryByTestId('audio-loading-block')).toBeNull();
+    expect(screen.getByLabelText('Kurel')).toBeTruthy();
+  });
+
+  it('shows an empty artist list for an empty catalogue', async () => {
+    http().collection('audios', []);
+    await open('ScreenLecteur');
+    expect(screen.queryByTestId('audio-loading-block')).toBeNull();
+    expect(screen.getByText('Artistes')).toBeTruthy();
+  });
+
+  it('waits with " Chargement" while the answer is pending, the download button under it', async () => {
+    http().answer('audios', { pending: true });
+    await open('ScreenLecteur');
+    expect(screen.getByText(' Chargement', exact)).toBeTruthy();
+    await press(' Fichiers téléchargés');
+    expect(top().name).toBe('ScreenLecteur');
+    http().release('audios', { json: records });
+    await settle();
+    expect(screen.queryByText(' Chargement', exact)).toBeNull();
+  });
+
+  it('alerts the error and keeps waiting when the request fails', async () => {
+    http().answer('audios', { error: new Error('Network request failed') });
+    await open('ScreenLecteur');
+    expect(alert).toHaveBeenCalledWith('Network request failed');
+    expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
+  });
+
+  it('keeps waiting, without a message, on an answer that is not a list', async () => {
+    http().collection('audios', { Artistes: {} });
+    await open('ScreenLecteur');
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
+  });
+
+  it.each([
+    ['unreachable', false],
+    ['unknown', new Error('no network state')],
+  ])('gives way to the waiting view when the network is %s, even with the records there', async (_, answer) => {
+    fakes().network.reachable = answer;
+    http().collection('audios', records);
+    await open('ScreenLecteur');
+    expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
+    expect(screen.queryByLabelText('Diop')).toBeNull();
+  });
+
+  it('a genre opens its artists with every record; an artist opens its albums', async () => {
+    http().collection('audios', records);
+    await open('ScreenLecteur');
+    await press('KOUREL');
+    expect(top()).toEqual({
+      name: 'ScreenArtistes',
+      params: { itemGenre: 'KOUREL', itemDATA: expect.arrayContaining([]) },
+    });
+    expect((top().params!.itemDATA as unknown[]).length).toBe(records.length);
+    expect(screen.getByLabelText('Kurel')).toBeTruthy();
+    await act(async () => nav.goBack());
+    fireEvent.press(screen.getAllByLabelText('Diop')[1]);
+    await settle();
+    expect(top()).toMatchObject({ name: 'ScreenAlbum', params: { itemName: 'Diop' } });
+    expect((top().params!.itemData as { titre: string }[]).map((a) => a.titre)).toEqual(['Matin', 'Soir']);
+  });
+});
+
+describe('ScreenArtistes and ScreenAlbum', () => {
+  it('lists the genre by exact text, counts albums from 0, and shows the list whatever the network says', async () => {
+    fakes().network.reachable = false;
+    await open('ScreenArtistes', {
+      itemGenre: 'CORAN',
+      itemDATA: [...records, artist('Lower', 'coran'), artist('Blank', 'CORAN ')],
+    });
+    expect(screen.getAllByText('CORAN')).toHaveLength(1);
+    expect(
+      screen.getAllByRole('button', { name: /^(Diop|Fall|Lower|Blank|Kurel)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Diop', 'Fall', 'Diop']);
+    expect(screen.getAllByText('Albums: 2', exact)).toHaveLength(2);
+    expect(screen.getByText('Albums: 0', exact)).toBeTruthy();
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('shows nothing for a genre nobody sings, and the history banner when reachable', async () => {
+    await open('ScreenArtistes', { itemGenre: 'ZIKR', itemDATA: records });
+    expect(screen.queryByText(/^Albums: /)).toBeNull();
+    expect(screen.getByTestId('banner').props.accessibilityLabel).toBe(`banner ${config.adUnits.historyBanner}`);
+  });
+
+  it('the back control empties the artists as it closes the screen', async () => {
+    await open('ScreenArtistes', { itemGenre: 'CORAN', itemDATA: records });
+    expect(screen.getAllByText(/^Albums: /)).toHaveLength(3);
+    await press('Retour');
+    expect(screen.queryByText(/^Albums: /)).toBeNull();
+  });
+
+  it('albums count their tracks from 0 and open now playing with the album and artist', async () => {
+    await open('ScreenAlbum', { itemData: [matin, soir], itemName: 'Diop' });
+    expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
+    expect(screen.getByText('Préstations: 0', exact)).toBeTruthy();
+    expect(screen.getByTestId('banner').props.accessibilityLabel).toBe(`banner ${config.adUnits.albumsBanner}`);
+    await press('Matin');
+    expect(top()).toEqual({ name: 'ScreenAlbumPlaying', params: { itemTrack: matin, nomArtiste: 'Diop' } });
+  });
+
+  it('draws an empty list for missing parameters', async () => {
+    await open('ScreenAlbum');
+    expect(screen.queryByText(/^Préstations: /)).toBeNull();
+  });
+});
+
+describe('ScreenAlbumPlaying', () => {
+  const player = () => fakes().player;
+  const queueOf = (a: typeof matin, artistName = 'Diop'): PlaybackTrack[] =>
+    a.traks.map((t) => ({
+      id: t.id,
+      url: `${base}${t.url}`,
+      title: t.name,
+      artist: artistName,
+      artwork: `${base}${a.cover_album.url}`,
+      album: a.titre,
+    }));
+  const line = (id: string) => screen.queryByTestId(id)?.props.children as string | undefined;
+  const playPause = () => screen.getByLabelText(/^(Lecture|Pause)$/);
+  const openMatin = () => open('ScreenAlbumPlaying', { itemTrack: matin, nomArtiste: 'Diop' });
+  const surah: PlaybackTrack = {
+    id: '1',
+    url: 'http://r/001.mp3',
+    title: 'Al-Faatiha',
+    artist: 'Al Tavri',
+    artwork: 'a',
+  };
+
+  it('touches nothing on opening and hides the lines while nothing is loaded', async () => {
+    await openMatin();
+    expect(player().calls).toEqual([]);
+    expect(line('album-line')).toBeUndefined();
+    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByText('0:00')).toBeTruthy();
+  });
+
+  it('with nothing in the player, play/pause loads the album and plays its first track', async () => {
+    await openMatin();
+    fireEvent.press(playPause());
+    await settle();
+    expect(player().calls).toEqual(['reset', 'add:1,2,3', 'play']);
+    expect(player().queue).toEqual(queueOf(matin));
+    expect(line('album-line')).toBe('Matin');
+    expect(line('title-line')).toBe('Un');
+    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+  });
+
+  it('a pressed track replaces what was playing: reset, add, skip, play in that order', async () => {
+    await player().add(surah);
+    await player().play();
+    await openMatin();
+    expect(line('album-line')).toBe('');
+    expect(line('title-line')).toBe('Al-Faatiha');
+    player().calls.length = 0;
+    await press('Deux');
+    expect(player().calls).toEqual(['reset', 'add:1,2,3', 'skip:2', 'play']);
+    expect(player().queue).toEqual(queueOf(matin));
+    expect(line('album-line')).toBe('Matin');
+    expect(line('title-line')).toBe('Deux');
+  });
+
+  it('follows the player onto the next track, and previous goes back', async () => {
+    await openMatin();
+    await press('Un');
+    await press('Piste suivante');
+    expect(line('title-line')).toBe('Deux');
+    await act(async () => player().skipToNext());
+    expect(line('title-line')).toBe('Trois');
+    await press('Piste précédente');
+    expect(player().calls).toContain('previous');
+    expect(line('title-line')).toBe('Deux');
+  });
+
+  it('shows what a press will do: opened while playing, the first press pauses, the second resumes', async () => {
+    await player().add(queueOf(album('Autre', [track('a', 'Ailleurs')]), 'X'));
+    await player().play();
+    await openMatin();
+    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(line('album-line')).toBe('Autre');
+    fireEvent.press(playPause());
+    await settle();
+    expect(player().state()).toBe('paused');
+    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    fireEvent.press(playPause());
+    await settle();
+    // Resumes what the player held, not this album.
+    expect(player().calls.slice(-1)).toEqual(['play']);
+    expect(player().queue.map((t) => t.id)).toEqual(['a']);
+    expect(line('title-line')).toBe('Ailleurs');
+  });
+
+  it('pauses during a seek drag and plays at its end, even when paused before', async () => {
+    await player().add(queueOf(matin));
+    player().setProgress(65, 200);
+    await openMatin();
+    expect(screen.getByText('1:05')).toBeTruthy();
+    player().calls.length = 0;
+    const bar = screen.getByLabelText('Position de lecture');
+    await act(async () => {
+      bar.props.onRNCSliderSlidingStart?.({ nativeEvent: { value: 65 } });
+      bar.props.onRNCSliderValueChange?.({ nativeEvent: { value: 90, fromUser: true } });
+      bar.props.onRNCSliderSlidingComplete?.({ nativeEvent: { value: 120 } });
+    });
+    expect(player().calls).toEqual(['pause', 'pause', 'seek:120', 'play']);
+    expect(player().state()).toBe('playing');
+  });
+});
