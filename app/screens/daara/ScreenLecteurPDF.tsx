@@ -1,8 +1,54 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '@/app/navigation';
+import { PdfView } from '@/services/pdf';
+import { showAlert } from '@/ui/alert';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, Texte } from '@/ui/theme';
 
+type Params = { itemName: string; itemUrl: string };
+
+/** One document of the service, a page at a time, with the page it shows and its page count. */
 export default function ScreenLecteurPDF() {
-  const { itemName } = useRouteParams<{ itemName: string }>();
-  return <ScreenFrame route="ScreenLecteurPDF" title={typeof itemName === 'string' ? itemName : ''} />;
+  const params = useRouteParams<Params>();
+  const itemName = typeof params.itemName === 'string' ? params.itemName : '';
+  const itemUrl = typeof params.itemUrl === 'string' ? params.itemUrl : '';
+  // Another document starts with empty numbers.
+  return <Reader key={itemUrl} itemName={itemName} itemUrl={itemUrl} />;
 }
+
+function Reader({ itemName, itemUrl }: Params) {
+  const [page, setPage] = useState<number>();
+  const [pageCount, setPageCount] = useState<number>();
+
+  const pageBar = (
+    <View style={styles.pageBar}>
+      <Text style={styles.current}>{`Page actuelle: ${page ?? ''} `}</Text>
+      <Text style={Texte.h4thin}>{`Pages : ${pageCount ?? ''} `}</Text>
+    </View>
+  );
+
+  return (
+    <ScreenFrame route="ScreenLecteurPDF" title={`${itemName} `} secondRow={pageBar}>
+      {itemUrl !== '' && (
+        <PdfView
+          source={itemUrl}
+          onLoadComplete={setPageCount}
+          onPageChanged={(current) => setPage(current)}
+          onError={(error) => showAlert(error.message)}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 10,
+  },
+  current: { color: palette.white },
+});
