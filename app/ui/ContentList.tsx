@@ -1,45 +1,88 @@
 import React, { ReactNode } from 'react';
-import { ScrollView, StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { palette } from './theme';
+import { RefreshControl, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import type { AsyncStatus } from '@/hooks/useAsync';
+import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
 
 type Props<T> = {
-  /** Undefined until the list has arrived: the spinner stands in its place (and stays if it never does). */
+  /** Undefined until the list has arrived: the spinner stands in its place. */
   items: readonly T[] | undefined;
+  /** Without it, undefined items read as loading. */
+  status?: AsyncStatus;
   renderItem: (item: T, index: number) => ReactNode;
+  /** The row key; by default the record's `id`, else its place in the list. */
+  keyOf?: (item: T, index: number) => string | number;
+  /** Drawn in place of the rows when the request failed; without it the spinner stays. */
+  failure?: ReactNode;
+  /** Pull-to-refresh, offered when given. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** False for a list inside a page that scrolls itself: the rows lengthen the page. */
+  scrolls?: boolean;
   /** Space around the rows, e.g. a side margin. */
   contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
+function recordKey(item: unknown, index: number): string | number {
+  const id = (item as { id?: unknown } | null)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : index;
+}
+
 /** The body of every content-service list: a vertical scroll without indicator. */
-export function ContentList<T>({ items, renderItem, contentStyle }: Props<T>) {
+export function ContentList<T>({
+  items,
+  status = items === undefined ? 'loading' : 'ready',
+  renderItem,
+  keyOf = recordKey,
+  failure,
+  onRefresh,
+  refreshing = false,
+  scrolls = true,
+  contentStyle,
+  testID,
+}: Props<T>) {
+  let body: ReactNode;
+  if (items !== undefined) {
+    body = items.map((item, index) => (
+      <React.Fragment key={keyOf(item, index)}>{renderItem(item, index)}</React.Fragment>
+    ));
+  } else if (status === 'failed' && failure !== undefined) {
+    body = failure;
+  } else {
+    body = <ListSpinner />;
+  }
+
+  if (!scrolls) {
+    return (
+      <View style={[styles.content, contentStyle]} testID={testID}>
+        {body}
+      </View>
+    );
+  }
   return (
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={[styles.content, contentStyle]}
       showsVerticalScrollIndicator={false}
+      testID={testID}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={palette.selection}
+            colors={[palette.selection]}
+          />
+        ) : undefined
+      }
     >
-      {items === undefined ? (
-        <ListSpinner />
-      ) : (
-        items.map((item, index) => <React.Fragment key={index}>{renderItem(item, index)}</React.Fragment>)
-      )}
+      {body}
     </ScrollView>
   );
 }
 
-/** A rounded card in the surface colour, the row of most content lists. */
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: 15,
-    marginTop: 10,
-    overflow: 'hidden',
-  },
-  padded: { padding: 15 },
-});
-
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { paddingBottom: 10 },
+  content: { paddingBottom: space.m },
 });

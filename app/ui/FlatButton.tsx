@@ -8,10 +8,12 @@ type Props = {
   onPress: () => void;
   glyph?: { family: GlyphFamily; name: string; size: number };
   disabled?: boolean;
+  /** The small look of a card's button row: no padding, regular text, a space after the glyph. */
+  compact?: boolean;
 };
 
 /** A text button in the accent green on no background, with an optional glyph before its text. */
-export function FlatButton({ title, onPress, glyph, disabled = false }: Props) {
+export function FlatButton({ title, onPress, glyph, disabled = false, compact = false }: Props) {
   const color = disabled ? palette.grey : palette.accent;
   return (
     <Pressable
@@ -20,10 +22,13 @@ export function FlatButton({ title, onPress, glyph, disabled = false }: Props) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      hitSlop={compact ? 6 : undefined}
+      style={({ pressed }) => [compact ? styles.compact : styles.button, pressed && styles.pressed]}
     >
       {glyph && <Glyph family={glyph.family} name={glyph.name} size={glyph.size} color={color} />}
-      <Text style={[styles.title, { color }]}>{title}</Text>
+      <Text style={[compact ? styles.compactTitle : styles.title, { color }]}>
+        {compact && glyph ? ` ${title}` : title}
+      </Text>
     </Pressable>
   );
 }
@@ -36,6 +41,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
+  compact: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   title: { fontSize: 16, fontWeight: '500', marginLeft: 4 },
+  compactTitle: {},
 });

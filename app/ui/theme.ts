@@ -11,6 +11,12 @@ export const palette = {
   grey: 'grey',
 } as const;
 
+/** Spacing steps: margins, paddings and gaps take one of these. */
+export const space = { xs: 4, s: 5, m: 10, l: 15, xl: 20 } as const;
+
+/** Corner radii: pictures, tiles and rows, cards. */
+export const radius = { s: 5, m: 10, l: 15 } as const;
+
 /** A screen wider than this many units uses the wide type scale. */
 export const WIDE_SCREEN_MIN_WIDTH = 377;
 

@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Glyph } from './Glyph';
-import { palette } from './theme';
+import { ActivityIndicator, StyleSheet, Text, TextStyle, useWindowDimensions, View } from 'react-native';
+import { Glyph, GlyphFamily } from './Glyph';
+import { palette, space } from './theme';
 
 /** Stands where a content list will be until it arrives (and stays when the request fails). */
 export function ListSpinner() {
@@ -12,44 +12,67 @@ export function ListSpinner() {
   );
 }
 
+type NoticeProps = {
+  glyph: { family: GlyphFamily; name: string; size: number };
+  /** Bold, size 25, in the surface colour. */
+  title: string;
+  spinner?: 'small' | 'large';
+  /** Under the title, accent green, size 15. */
+  note?: { text: string; weight: NonNullable<TextStyle['fontWeight']> };
+  testID?: string;
+};
+
+/**
+ * The centred notice of the waiting states: a large faint glyph, a title, then an optional spinner
+ * and note, one under the other.
+ */
+export function NoticeBlock({ glyph, title, spinner, note, testID }: NoticeProps) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <Glyph family={glyph.family} name={glyph.name} size={glyph.size} color={palette.surface} />
+      <Text style={styles.title}>{title}</Text>
+      {spinner && <ActivityIndicator size={spinner} color={palette.selection} />}
+      {note && <Text style={[styles.note, { fontWeight: note.weight }]}>{note.text}</Text>}
+    </View>
+  );
+}
+
+const WARNING = { family: 'AntDesign', name: 'warning', size: 150 } as const;
+
 /** Home, in place of the image card while the image list is empty. */
 export function OfflineBlock() {
   return (
-    <View style={styles.block} testID="offline-block">
-      <Glyph family="AntDesign" name="warning" size={150} color={palette.surface} />
-      <Text style={{ fontWeight: '700', fontSize: 25, color: palette.surface }}> Taxirloul ...</Text>
-      <ActivityIndicator size="small" color={palette.selection} />
-      <Text style={{ fontWeight: '100', fontSize: 15, color: palette.accent }}> Connectivté absente ou lente</Text>
-    </View>
+    <NoticeBlock
+      testID="offline-block"
+      glyph={WARNING}
+      title=" Taxirloul ..."
+      spinner="small"
+      note={{ text: ' Connectivté absente ou lente', weight: '100' }}
+    />
   );
 }
 
 /** Audio home, while the catalogue is not there or the network is unreachable. */
 export function AudioLoadingBlock() {
-  return (
-    <View style={styles.block} testID="audio-loading-block">
-      <Glyph family="AntDesign" name="warning" size={150} color={palette.surface} />
-      <Text style={{ fontWeight: '700', fontSize: 25, color: palette.surface }}> Chargement</Text>
-      <ActivityIndicator size="large" color={palette.selection} />
-    </View>
-  );
+  return <NoticeBlock testID="audio-loading-block" glyph={WARNING} title=" Chargement" spinner="large" />;
 }
 
-/** Screens announced for a later version. */
-export function AnnouncedBlock() {
+/** Screens announced for a later version; the cog is `cogScale` times the screen width. */
+export function AnnouncedBlock({ cogScale }: { cogScale: 0.5 | 0.9 }) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.block} testID="announced-block">
-      <Glyph family="Ionicons" name="ios-cog" size={150} color={palette.surface} />
-      <Text style={{ fontWeight: '700', fontSize: 25, color: palette.white }}> Building ...</Text>
-      <Text style={{ fontWeight: '300', fontSize: 15, color: palette.accent }}>
-        {' '}
-        Disponible dans la seconde version
-      </Text>
-    </View>
+    <NoticeBlock
+      testID="announced-block"
+      glyph={{ family: 'Ionicons', name: 'ios-cog', size: Math.round(width * cogScale) }}
+      title=" Building ..."
+      note={{ text: ' Disponible dans la seconde version', weight: '300' }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
+  title: { fontWeight: '700', fontSize: 25, color: palette.surface },
+  note: { fontSize: 15, color: palette.accent },
 });

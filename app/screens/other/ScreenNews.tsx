@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '@/app/navigation';
 import { normaliseRecord } from '@/services/content';
-import { cardStyles } from '@/ui/ContentList';
+import { cardStyles } from '@/ui/card';
 import { NewsHeading } from '@/ui/NewsHeading';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';

@@ -4,7 +4,8 @@ import { mediaUrl } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { shareImage } from '@/services/share';
 import { showAlert } from '@/ui/alert';
-import { ContentList, cardStyles } from '@/ui/ContentList';
+import { cardStyles } from '@/ui/card';
+import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useCollection } from '@/services/content/useCollection';
-import { ContentList, cardStyles } from '@/ui/ContentList';
+import { cardStyles } from '@/ui/card';
+import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 

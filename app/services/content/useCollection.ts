@@ -1,44 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
+import { useAsync, AsyncStatus } from '@/hooks/useAsync';
 import { fetchCollection } from './index';
 import { CollectionName, normaliseRecords, RecordOf } from './schemas';
 
 export type CollectionOptions = {
   /** Shows the service's last record first. */
   reverse?: boolean;
-  /** Called once when the request fails or its answer is not a JSON list. */
+  /** Called once each time a request fails or its answer is not a JSON list. */
   onError?: (error: Error) => void;
 };
 
-/**
- * A collection requested when the screen opens and kept while it is open. `items` stays undefined
- * until the answer arrives (and for good when it fails), which is not the same as an empty list.
- */
+export type Collection<T> = {
+  status: AsyncStatus;
+  /** Undefined until the first answer arrives (and for good when it fails): not an empty list. */
+  items: T[] | undefined;
+  error: Error | undefined;
+  /** A pull-to-refresh is running; the rows already shown stay. */
+  refreshing: boolean;
+  /** Asks the service again (pull-to-refresh). */
+  reload: () => void;
+};
+
+/** A collection requested when the screen opens and kept while it is open. */
 export function useCollection<C extends CollectionName>(
   name: C,
   { reverse = false, onError }: CollectionOptions = {},
-): { items: RecordOf<C>[] | undefined } {
-  const [items, setItems] = useState<RecordOf<C>[] | undefined>(undefined);
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  });
-
-  useEffect(() => {
-    let open = true;
-    fetchCollection(name).then(
-      (list) => {
-        if (!open) return;
-        const records = normaliseRecords(name, list);
-        setItems(reverse ? [...records].reverse() : records);
-      },
-      (error: unknown) => {
-        if (open) onErrorRef.current?.(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [name, reverse]);
-
-  return { items };
+): Collection<RecordOf<C>> {
+  const state = useAsync(
+    async () => {
+      const records = normaliseRecords(name, await fetchCollection(name));
+      return reverse ? [...records].reverse() : records;
+    },
+    [name, reverse],
+    onError,
+  );
+  return {
+    status: state.status,
+    items: state.value,
+    error: state.error,
+    refreshing: state.refreshing,
+    reload: state.reload,
+  };
 }

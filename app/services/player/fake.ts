@@ -6,11 +6,14 @@ export type FakePlayer = Player & {
   currentIndex: number;
   /** When set, set up rejects with it. */
   setupError?: Error;
+  /** Reports a new position and duration, as the platform does while playing. */
+  setProgress(position: number, duration: number): void;
 };
 
 export function createFakePlayer(): FakePlayer {
   const listeners = new Map<PlayerEvent, Set<() => void>>();
   let playbackState: PlaybackState = 'none';
+  let progress = { position: 0, duration: 0 };
   const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
   const setState = (s: PlaybackState) => {
     playbackState = s;
@@ -23,9 +26,6 @@ export function createFakePlayer(): FakePlayer {
     async setup() {
       fake.calls.push('setup');
       if (fake.setupError) throw fake.setupError;
-    },
-    async updateOptions() {
-      fake.calls.push('updateOptions');
     },
     async reset() {
       fake.calls.push('reset');
@@ -88,7 +88,12 @@ export function createFakePlayer(): FakePlayer {
       setState('none');
     },
     state: () => playbackState,
-    progress: () => ({ position: 0, duration: 0 }),
+    current: () => fake.queue[fake.currentIndex],
+    progress: () => ({ ...progress }),
+    setProgress(position, duration) {
+      progress = { position, duration };
+      emit('playback-progress');
+    },
     on(event, listener) {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(listener);

@@ -16,7 +16,6 @@ export type PlayerEvent = 'playback-track-changed' | 'playback-state' | 'playbac
 /** The one audio player of the app: one queue, playing on in the background. */
 export interface Player {
   setup(): Promise<void>;
-  updateOptions(): Promise<void>;
   reset(): Promise<void>;
   add(tracks: PlaybackTrack | PlaybackTrack[]): Promise<void>;
   play(): Promise<void>;
@@ -29,6 +28,8 @@ export interface Player {
   track(id: string | number): Promise<PlaybackTrack | undefined>;
   destroy(): Promise<void>;
   state(): PlaybackState;
+  /** The current track, or undefined when the queue is empty. */
+  current(): PlaybackTrack | undefined;
   progress(): { position: number; duration: number };
   /** Returns the unsubscribe function. */
   on(event: PlayerEvent, listener: () => void): () => void;

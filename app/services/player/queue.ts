@@ -68,7 +68,6 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     async setup() {
       output ??= await open(reports);
     },
-    async updateOptions() {},
     async reset() {
       queue = [];
       index = -1;
@@ -119,6 +118,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       if (status.playing) return status.buffering ? 'loading' : 'playing';
       return 'paused';
     },
+    current: () => queue[index],
     progress: () => ({ position: status.position, duration: status.duration }),
     on(event, listener) {
       if (!listeners.has(event)) listeners.set(event, new Set());

@@ -32,7 +32,6 @@ export function createQueuedPlayer(backend: Player): Player {
 
   return {
     setup: () => enqueue(ensureSetUp),
-    updateOptions: after(() => backend.updateOptions()),
     reset: after(() => backend.reset()),
     add: after((tracks) => backend.add(tracks)),
     play: after(() => backend.play()),
@@ -50,6 +49,7 @@ export function createQueuedPlayer(backend: Player): Player {
         await backend.destroy();
       }),
     state: () => backend.state(),
+    current: () => backend.current(),
     progress: () => backend.progress(),
     on: (event, listener) => backend.on(event, listener),
   };

@@ -1,0 +1,15 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { useStillMounted } from '@/hooks/useAsync';
+
+it('useStillMounted says true while drawn and false once left', () => {
+  let stillMounted: () => boolean = () => true;
+  function Probe() {
+    stillMounted = useStillMounted();
+    return null;
+  }
+  const view = render(<Probe />);
+  expect(stillMounted()).toBe(true);
+  view.unmount();
+  expect(stillMounted()).toBe(false);
+});

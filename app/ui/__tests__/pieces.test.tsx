@@ -1,0 +1,223 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ContentList } from '@/ui/ContentList';
+import { FlatButton } from '@/ui/FlatButton';
+import { Glyph } from '@/ui/Glyph';
+import { ListRow, ListRowProps } from '@/ui/ListRow';
+import { MenuTile, MenuTileProps, TileGrid } from '@/ui/MenuTile';
+import { AnnouncedBlock, NoticeBlock } from '@/ui/waiting';
+
+const picture = require('@/assets/dua.png');
+
+describe('ListRow', () => {
+  const rows: [string, Omit<ListRowProps, 'onPress'>, string, string[], string[]][] = [
+    // case, props, accessible name, texts shown, glyphs shown
+    ['title only', { title: 'Al-Faatiha' }, 'Al-Faatiha', ['Al-Faatiha'], []],
+    [
+      'subtitle and right text',
+      { title: '1 - Al-Faatiha', subtitle: 'The Opening', right: { text: 'الفاتحة' } },
+      '1 - Al-Faatiha',
+      ['1 - Al-Faatiha', 'The Opening', 'الفاتحة'],
+      [],
+    ],
+    [
+      'glyphs at both ends',
+      {
+        title: 'Khilaas',
+        left: { glyph: { family: 'Octicons', name: 'file-pdf', size: 20 } },
+        right: { glyph: { family: 'Entypo', name: 'dots-three-horizontal', size: 20 } },
+      },
+      'Khilaas',
+      ['Khilaas'],
+      ['glyph-Octicons-file', 'glyph-Entypo-dots-three-horizontal'],
+    ],
+    [
+      'a label of its own',
+      {
+        title: '05:40',
+        subtitle: 'Fajr',
+        label: '05:40 Fajr',
+        right: { glyph: { family: 'AntDesign', name: 'right', size: 18 } },
+      },
+      '05:40 Fajr',
+      ['05:40', 'Fajr'],
+      ['glyph-AntDesign-right'],
+    ],
+  ];
+
+  it.each(rows)('%s', (_case, props, name, texts, glyphs) => {
+    const onPress = jest.fn();
+    render(<ListRow {...props} onPress={onPress} />);
+    const row = screen.getByRole('button', { name });
+    for (const text of texts) expect(within(row).getByText(text)).toBeTruthy();
+    for (const glyph of glyphs) expect(within(row).getByTestId(glyph)).toBeTruthy();
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its height and draws a divider in the plain look', () => {
+    render(<ListRow title="A" onPress={() => undefined} height={70} look="plain" testID="row" />);
+    expect(screen.getByTestId('row')).toHaveStyle({ height: 70, borderBottomWidth: expect.any(Number) });
+  });
+});
+
+describe('MenuTile', () => {
+  const tiles: [string, Omit<MenuTileProps, 'onPress'>, string, string[]][] = [
+    [
+      'icon look',
+      { look: 'icon', title: ' Heures de Prières', arabic: 'صلاة', picture },
+      'Heures de Prières',
+      [' Heures de Prières', 'صلاة'],
+    ],
+    [
+      'cover look',
+      { look: 'cover', title: 'Xam-Xam', subtitle: 'Les documents', picture },
+      'Xam-Xam',
+      ['Xam-Xam', 'Les documents'],
+    ],
+    [
+      'side look',
+      { look: 'side', title: 'Qibla', subtitle: 'La direction de la kaaba', picture },
+      'Qibla',
+      ['Qibla', 'La direction de la kaaba'],
+    ],
+    [
+      'cover with its own texts',
+      { look: 'cover', title: 'Le Coran', children: <Text>Lis !</Text> },
+      'Le Coran',
+      ['Lis !'],
+    ],
+  ];
+
+  it.each(tiles)('%s', (_case, props, name, texts) => {
+    const onPress = jest.fn();
+    render(<MenuTile {...props} onPress={onPress} />);
+    const tile = screen.getByRole('button', { name });
+    for (const text of texts) expect(within(tile).getByText(text, { normalizer: (s) => s })).toBeTruthy();
+    fireEvent.press(tile);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the icon look draws the accent dot', () => {
+    render(<MenuTile look="icon" title="A" onPress={() => undefined} />);
+    expect(screen.getByTestId('glyph-Entypo-dot-single')).toBeTruthy();
+  });
+});
+
+describe('TileGrid', () => {
+  const tile = (t: string) => <MenuTile key={t} look="side" title={t} onPress={() => undefined} />;
+
+  it.each([
+    [
+      ['A', 'B', 'C', 'D'],
+      [
+        ['A', 'B'],
+        ['C', 'D'],
+      ],
+    ],
+    [
+      ['A', 'B', 'C'],
+      [['A', 'B'], ['C']],
+    ],
+  ])('fills rows of two, in order: %j', (titles, expected) => {
+    render(<TileGrid testID="grid">{titles.map(tile)}</TileGrid>);
+    const rows = screen.getByTestId('grid').children as unknown as { props: object }[];
+    const names = (rows as never[]).map((r) =>
+      within(r)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string),
+    );
+    expect(names).toEqual(expected);
+  });
+
+  it('sits in a sideways strip in strip mode', () => {
+    render(
+      <TileGrid strip testID="grid">
+        {['A', 'B'].map(tile)}
+      </TileGrid>,
+    );
+    expect(screen.getByTestId('grid').props.horizontal).toBe(true);
+  });
+});
+
+describe('FlatButton', () => {
+  it.each([
+    [{}, 'Partager', false],
+    [{ compact: true, glyph: { family: 'Ionicons', name: 'ios-images', size: 15 } as const }, ' Partager', false],
+    [{ compact: true }, 'Partager', false],
+    [{ disabled: true }, 'Partager', true],
+  ])('%j', (props, shown, disabled) => {
+    const onPress = jest.fn();
+    render(<FlatButton title="Partager" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Partager' });
+    expect(within(button).getByText(shown, { normalizer: (s) => s })).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+});
+
+describe('ContentList', () => {
+  const records = [
+    { id: 7, t: 'seven' },
+    { id: 'x', t: 'ex' },
+  ];
+  const row = (r: { t: string }) => <Text>{r.t}</Text>;
+
+  it('shows the spinner while loading, and after a failure unless a failure panel is given', () => {
+    const view = render(<ContentList items={undefined} renderItem={row} />);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    view.rerender(<ContentList items={undefined} status="failed" renderItem={row} />);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    view.rerender(<ContentList items={undefined} status="failed" renderItem={row} failure={<Text>vide</Text>} />);
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(screen.getByText('vide')).toBeTruthy();
+  });
+
+  it('keys rows by record id, so a row keeps its state when one is put before it', () => {
+    const mounts: string[] = [];
+    function Row({ t }: { t: string }) {
+      React.useEffect(() => {
+        mounts.push(t);
+      }, [t]);
+      return <Text>{t}</Text>;
+    }
+    const view = render(<ContentList items={records} renderItem={(r) => <Row t={r.t} />} />);
+    view.rerender(<ContentList items={[{ id: 1, t: 'one' }, ...records]} renderItem={(r) => <Row t={r.t} />} />);
+    expect(mounts).toEqual(['seven', 'ex', 'one']);
+  });
+
+  it('draws a plain view in the non-scrolling mode, and a scroll with pull-to-refresh otherwise', () => {
+    const onRefresh = jest.fn();
+    const view = render(<ContentList items={records} renderItem={row} scrolls={false} testID="list" />);
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+    expect(screen.getByTestId('list').type).toBe('View');
+    view.rerender(<ContentList items={records} renderItem={row} onRefresh={onRefresh} testID="list" />);
+    screen.getByTestId('list').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('notice blocks', () => {
+  it('draw the glyph, the title, the spinner and the note in the surface colour', () => {
+    render(
+      <NoticeBlock
+        testID="n"
+        glyph={{ family: 'AntDesign', name: 'warning', size: 150 }}
+        title=" Titre"
+        spinner="small"
+        note={{ text: ' note', weight: '100' }}
+      />,
+    );
+    const block = screen.getByTestId('n');
+    expect(within(block).getByText(' Titre', { normalizer: (s) => s })).toHaveStyle({ color: '#2c2e30' });
+    expect(within(block).getByText(' note', { normalizer: (s) => s })).toHaveStyle({ color: '#85af15' });
+  });
+
+  it.each([0.5, 0.9] as const)('the announced cog is %s of the screen width', (scale) => {
+    render(<AnnouncedBlock cogScale={scale} />);
+    const { width } = require('react-native').Dimensions.get('window');
+    expect(screen.UNSAFE_getByType(Glyph).props.size).toBe(Math.round(width * scale));
+    expect(screen.getByText(' Building ...', { normalizer: (s) => s })).toHaveStyle({ color: '#2c2e30' });
+  });
+});
