@@ -19,10 +19,12 @@ export type ListRowProps = {
   title: string;
   subtitle?: string;
   /** A picture (square, as high as the glyph would be) or a glyph at the left. */
-  left?: { picture: ImageSourcePropType; size: number } | { glyph: GlyphSpec };
+  left?: { picture: ImageSourcePropType; size: number; radius?: number } | { glyph: GlyphSpec };
   /** A glyph, or a short text, at the right. */
   right?: { glyph: GlyphSpec } | { text: string; style?: StyleProp<TextStyle> };
   onPress: () => void;
+  /** Dimmed, and a press does nothing: a row with nothing to open. */
+  disabled?: boolean;
   /** The accessible name; the title by default. */
   label?: string;
   height?: number;
@@ -41,6 +43,7 @@ export function ListRow({
   left,
   right,
   onPress,
+  disabled = false,
   label = title,
   height = 60,
   look = 'card',
@@ -53,15 +56,24 @@ export function ListRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.row, styles[look], { height }, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        styles[look],
+        { height },
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       {left &&
         ('picture' in left ? (
           <Image
             source={left.picture}
-            style={[styles.left, { width: left.size, height: left.size }]}
+            style={[styles.left, { width: left.size, height: left.size, borderRadius: left.radius }]}
             resizeMode="cover"
           />
         ) : (
@@ -100,6 +112,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 8, borderRadius: radius.m, backgroundColor: palette.surface },
   plain: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.grey },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
   left: { marginRight: space.m },
   texts: { flex: 1, marginRight: space.m, justifyContent: 'center' },
   title: { color: palette.white, fontSize: 16, fontWeight: '600' },

@@ -3,15 +3,14 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
 import { clockText, dateText, DRUS_KEY, DRUS_OFF_LABEL, parseDateText } from '@/logic/drus';
 import { mediaUrl } from '@/services/content';
-import { useCollection } from '@/services/content/useCollection';
 import { cancelDrusReminder, DRUS_REFUSED_TEXT, setDrusReminder } from '@/services/notifications/drusReminder';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { ContentList } from '@/ui/ContentList';
-import { DocumentRow } from '@/ui/DocumentRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette } from '@/ui/theme';
+import { palette, radius, space } from '@/ui/theme';
 import { TimePicker } from '@/ui/TimePicker';
+import { DocumentRow, useLibraryList } from './libraryList';
 
 /**
  * The drus reminder: a switch and the time it is set for, kept under `heureDrus`. The label is
@@ -77,7 +76,7 @@ function useDrusReminder() {
 export default function ScreenXassidas() {
   const router = useRouter();
   const reminder = useDrusReminder();
-  const { items } = useCollection('fichierspdfs', { onError: (error) => showAlert(error.message) });
+  const list = useLibraryList('fichierspdfs');
 
   return (
     <ScreenFrame route="ScreenXassidas">
@@ -97,7 +96,7 @@ export default function ScreenXassidas() {
         </Text>
       </View>
       <ContentList
-        items={items ?? []}
+        {...list}
         contentStyle={styles.list}
         renderItem={(record) => {
           const file = record.fichierpdf[0];
@@ -121,14 +120,15 @@ export default function ScreenXassidas() {
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.selection,
-    borderRadius: 15,
-    marginHorizontal: 15,
-    marginTop: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    borderRadius: radius.l,
+    marginHorizontal: space.l,
+    marginTop: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
   label: { color: palette.white, fontSize: 16, marginTop: 6 },
-  list: { paddingHorizontal: 15, paddingTop: 10 },
+  // Rows as wide as the window less 30.
+  list: { paddingHorizontal: space.l, paddingTop: space.m },
 });

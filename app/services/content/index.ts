@@ -37,6 +37,11 @@ export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
 }
 
+/** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
+export class NotAListError extends Error {
+  name = 'NotAListError';
+}
+
 /**
  * One request for a whole collection, as the service sent it. Rejects when the request fails, the
  * body is not JSON, or the JSON is not a list.
@@ -49,6 +54,6 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   } catch {
     throw new Error(`/${name}: the answer is not JSON`);
   }
-  if (!Array.isArray(value)) throw new Error(`/${name}: the answer is not a list`);
+  if (!Array.isArray(value)) throw new NotAListError(`/${name}: the answer is not a list`);
   return value;
 }

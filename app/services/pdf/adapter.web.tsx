@@ -54,8 +54,6 @@ function WebPdfView({ source, onLoadComplete, onPageChanged, onError }: PdfViewP
   useEffect(() => {
     let open = true;
     let loaded: PDFDocumentProxy | undefined;
-    setDoc(undefined);
-    setPage(1);
     (async () => {
       await startWorker();
       const fetched = await fetchThroughCache(source);
@@ -208,6 +206,11 @@ function WebPdfView({ source, onLoadComplete, onPageChanged, onError }: PdfViewP
   );
 }
 
+// Another address starts afresh, at its first page.
+function KeyedPdfView(props: PdfViewProps) {
+  return <WebPdfView key={props.source} {...props} />;
+}
+
 export function createPdfView() {
-  return WebPdfView;
+  return KeyedPdfView;
 }

@@ -1,7 +1,9 @@
 /** @jest-environment ./logic/prayerTestZone.js */
-import React from 'react';
+import type { ComponentType } from 'react';
+import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { config } from '@/app/config';
+import { AdUnitName, config } from '@/app/config';
+import type { RouteName } from '@/app/routes';
 import { parseDateText } from '@/logic/drus';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
@@ -310,6 +312,11 @@ describe('PDF reader', () => {
 
 const buttons = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
+const WITH_BANNER: Array<{ route: RouteName; component: ComponentType; name: string; unit: AdUnitName }> = [
+  { route: 'ScreenXamxam', component: ScreenXamxam, name: 'xamxams', unit: 'xamxamBanner' },
+  { route: 'ScreenMouride', component: ScreenMouride, name: 'historiques', unit: 'historyBanner' },
+];
+
 describe('Xam-Xam documents', () => {
   const xamxams = [
     {
@@ -339,21 +346,18 @@ describe('Xam-Xam documents', () => {
     expect(fakes().ads.configurations.map((c) => c.maxAdContentRating)).toEqual(['PG']);
   });
 
-  it.each([
-    ['ScreenXamxam', ScreenXamxam, 'xamxams', 'xamxamBanner'],
-    ['ScreenMouride', ScreenMouride, 'historiques', 'historyBanner'],
-  ] as const)('%s offline: one alert with the error text, an empty list, no banner', async (route, component, name) => {
-    renderScreen(route, component);
-    await settle();
-    expect(jest.mocked(showAlert).mock.calls).toEqual([[`Network request failed: ${config.contentBaseUrl}/${name}`]]);
-    expect(buttons()).toEqual(['Retour']);
-    expect(screen.queryByTestId('banner')).toBeNull();
-  });
+  it.each(WITH_BANNER)(
+    '$route offline: one alert with the error text, an empty list, no banner',
+    async ({ route, component, name }) => {
+      renderScreen(route, component);
+      await settle();
+      expect(jest.mocked(showAlert).mock.calls).toEqual([[`Network request failed: ${config.contentBaseUrl}/${name}`]]);
+      expect(buttons()).toEqual(['Retour']);
+      expect(screen.queryByTestId('banner')).toBeNull();
+    },
+  );
 
-  it.each([
-    ['ScreenXamxam', ScreenXamxam, 'xamxams', 'xamxamBanner'],
-    ['ScreenMouride', ScreenMouride, 'historiques', 'historyBanner'],
-  ] as const)('%s online shows its own banner', async (route, component, name, unit) => {
+  it.each(WITH_BANNER)('$route online shows its own banner', async ({ route, component, name, unit }) => {
     fakes().network.reachable = true;
     http().collection(name, []);
     renderScreen(route, component);
@@ -376,7 +380,7 @@ describe('Mouride history', () => {
     await settle();
     expect(screen.getByText('L’historique du mouridisme')).toBeTruthy();
     expect(buttons()).toEqual(['Retour', 'Le retour d’exil', 'Sans image']);
-    expect(screen.getAllByTestId('history-picture').map((p) => p.props.source.uri)).toEqual([
+    expect(screen.UNSAFE_getAllByType(Image).map((p) => p.props.source.uri)).toEqual([
       `${config.contentBaseUrl}/uploads/historiques/retour.jpg`,
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Le retour d’exil' }));
