@@ -32,6 +32,8 @@ export type ListRowProps = {
   look?: 'card' | 'plain';
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Lines the title may take before it is cut short. */
+  titleLines?: number;
   subtitleStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
@@ -49,6 +51,7 @@ export function ListRow({
   look = 'card',
   style,
   titleStyle,
+  titleLines = 1,
   subtitleStyle,
   testID,
 }: ListRowProps) {
@@ -82,7 +85,7 @@ export function ListRow({
           </View>
         ))}
       <View style={styles.texts}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={titleLines}>
           {title}
         </Text>
         {subtitle !== undefined && (

@@ -33,6 +33,7 @@ function Dialog({ title, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>
         <Text style={[Texte.h2bold, styles.title]}>{title}</Text>
         <input
           type="time"
+          lang="fr-FR"
           aria-label="Heure du rappel"
           value={clock}
           autoFocus

@@ -27,6 +27,7 @@ export default function ScreenMouride() {
               left={record.cover && { picture: { uri: mediaUrl(record.cover.url) }, size: 90, radius: radius.s }}
               right={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.grey } }}
               titleStyle={styles.title}
+              titleLines={3}
               onPress={() => router.open('ScreenDetails', { itemData: record })}
             />
           )}
