@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import * as pdfjs from 'pdfjs-dist';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { Asset } from 'expo-asset';
 import { fetchThroughCache } from './cache.web';
@@ -9,20 +8,27 @@ import { asError, type PdfViewProps } from './index';
 // same cache as the documents, so a cached document also opens offline on a fresh page.
 const WORKER_ASSET = require('@/assets/pdf/pdf.worker.pdfjs');
 
-let worker: Promise<void> | undefined;
+type PdfJs = typeof import('pdfjs-dist');
 
-function startWorker(): Promise<void> {
-  worker ??= (async () => {
-    const fetched = await fetchThroughCache(Asset.fromModule(WORKER_ASSET).uri);
+let library: Promise<PdfJs> | undefined;
+
+/** pdf.js, loaded with its worker the first time a document opens: the app starts without it. */
+function loadPdfJs(): Promise<PdfJs> {
+  library ??= (async () => {
+    const [pdfjs, fetched] = await Promise.all([
+      import('pdfjs-dist'),
+      fetchThroughCache(Asset.fromModule(WORKER_ASSET).uri),
+    ]);
     await fetched.keep();
     // Started from a blob of its own, the worker does not depend on the type the file was served with.
     const url = URL.createObjectURL(new Blob([fetched.bytes], { type: 'text/javascript' }));
     pdfjs.GlobalWorkerOptions.workerPort = new Worker(url, { type: 'module' });
+    return pdfjs;
   })().catch((error: unknown) => {
-    worker = undefined;
+    library = undefined;
     throw error;
   });
-  return worker;
+  return library;
 }
 
 function readableError(error: unknown): Error {
@@ -55,8 +61,7 @@ function WebPdfView({ source, onLoadComplete, onPageChanged, onError }: PdfViewP
     let open = true;
     let loaded: PDFDocumentProxy | undefined;
     (async () => {
-      await startWorker();
-      const fetched = await fetchThroughCache(source);
+      const [pdfjs, fetched] = await Promise.all([loadPdfJs(), fetchThroughCache(source)]);
       try {
         // pdf.js hands the bytes over to its worker; the cache keeps its own copy.
         loaded = await pdfjs.getDocument({ data: new Uint8Array(fetched.bytes), isEvalSupported: false }).promise;
