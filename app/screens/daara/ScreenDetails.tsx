@@ -24,7 +24,12 @@ export default function ScreenDetails() {
               testID="details-picture"
             />
           )}
-          <Text style={[Texte.h3thin, styles.text]}>{`${record?.content ?? ''} `}</Text>
+          {record ? (
+            <Text style={[Texte.h3thin, styles.text]}>{`${record.content} `}</Text>
+          ) : (
+            // Opened by its address alone (a reloaded page): the article is not in the address.
+            <Text style={styles.none}>Aucun article à afficher : choisissez-en un dans l’historique.</Text>
+          )}
         </ScrollView>
       </View>
     </ScreenFrame>
@@ -34,6 +39,7 @@ export default function ScreenDetails() {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.surface, borderRadius: 15, margin: 15, overflow: 'hidden' },
   text: { padding: 15 },
+  none: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: 20 },
   // As high as half the screen's width, the whole picture inside it.
   picture: { width: '100%', height: Dimensions.get('window').width / 2, borderRadius: 10 },
 });

@@ -30,13 +30,16 @@ function Reader({ itemName, itemUrl }: Params) {
 
   return (
     <ScreenFrame route="ScreenLecteurPDF" title={`${itemName} `} secondRow={pageBar}>
-      {itemUrl !== '' && (
+      {itemUrl !== '' ? (
         <PdfView
           source={itemUrl}
           onLoadComplete={setPageCount}
           onPageChanged={(current) => setPage(current)}
           onError={(error) => showAlert(error.message)}
         />
+      ) : (
+        // Opened by its address alone (a reloaded page): the document is not in the address.
+        <Text style={styles.none}>Aucun document à afficher : choisissez-en un dans la liste.</Text>
       )}
     </ScreenFrame>
   );
@@ -51,4 +54,5 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   current: { color: palette.white },
+  none: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: 20 },
 });

@@ -302,6 +302,13 @@ describe('PDF reader', () => {
     } else expect(screen.queryByTestId('banner')).toBeNull();
   });
 
+  it('opened without a document, it says so and loads nothing', async () => {
+    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF);
+    await settle();
+    expect(screen.getByText(/^Aucun document à afficher/)).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+
   it('shows a long title in full', async () => {
     const long = 'Un titre très long '.repeat(8).trim();
     openReader(long);
@@ -412,6 +419,7 @@ describe('Mouride history', () => {
     unmount();
     renderScreen('ScreenDetails', ScreenDetails);
     await settle();
+    expect(screen.getByText(/^Aucun article à afficher/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
   });
 });
