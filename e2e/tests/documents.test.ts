@@ -121,6 +121,15 @@ describe('Daara: Xassida documents, the reader and its cache', () => {
 describe('Daara: drus reminder, Xam-Xam and history', () => {
   const app = suiteApp();
 
+  /** A fresh page, on the screen that an entry of the Daara menu opens. */
+  async function openFromDaara(entry: string, heading: string) {
+    const opened = await openPage(app.browser, app.web.url);
+    await opened.page.getByRole('tab', { name: 'Daara' }).click();
+    await opened.page.getByRole('button', { name: entry }).click();
+    await opened.page.getByRole('heading', { name: heading }).waitFor();
+    return opened;
+  }
+
   it('the reminder keeps 21:30 across reloads; cancelling the picker changes nothing; off says "Désactivée"', async () => {
     const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenXassidas`);
     await context.grantPermissions(['notifications']);
@@ -158,10 +167,7 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
   });
 
   it('Xam-Xam lists its documents and opens one in the reader', async () => {
-    const { page, context, alerts } = await openPage(app.browser, app.web.url);
-    await page.getByRole('tab', { name: 'Daara' }).click();
-    await page.getByRole('button', { name: 'Xam-Xam' }).click();
-    await page.getByRole('heading', { name: 'XamXam' }).waitFor();
+    const { page, context, alerts } = await openFromDaara('Xam-Xam', 'XamXam');
     const first = seed.xamxams[0].manuscrit[0];
     for (const x of seed.xamxams) await page.getByRole('button', { name: x.manuscrit[0].titre }).waitFor();
     await screenshot(page, 'xamxam-list');
@@ -176,10 +182,7 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
   });
 
   it('the history list shows its articles with pictures; an article shows its text; back shows the list', async () => {
-    const { page, context, alerts } = await openPage(app.browser, app.web.url);
-    await page.getByRole('tab', { name: 'Daara' }).click();
-    await page.getByRole('button', { name: 'Tarihatoul Mouridiya' }).click();
-    await page.getByRole('heading', { name: 'Le Mouridisme' }).waitFor();
+    const { page, context, alerts } = await openFromDaara('Tarihatoul Mouridiya', 'Le Mouridisme');
     await page.getByText('L’historique du mouridisme').waitFor();
     for (const h of seed.historiques) await page.getByRole('button', { name: h.titre }).waitFor();
     await page.waitForFunction(
