@@ -4,6 +4,7 @@ import { useRouteParams } from '@/app/navigation';
 import { PdfView } from '@/services/pdf';
 import { showAlert } from '@/ui/alert';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { ListSpinner } from '@/ui/waiting';
 import { palette, Texte } from '@/ui/theme';
 
 type Params = { itemName: string; itemUrl: string };
@@ -20,6 +21,7 @@ export default function ScreenLecteurPDF() {
 function Reader({ itemName, itemUrl }: Params) {
   const [page, setPage] = useState<number>();
   const [pageCount, setPageCount] = useState<number>();
+  const [failed, setFailed] = useState(false);
 
   const pageBar = (
     <View style={styles.pageBar}>
@@ -31,12 +33,22 @@ function Reader({ itemName, itemUrl }: Params) {
   return (
     <ScreenFrame route="ScreenLecteurPDF" title={`${itemName} `} secondRow={pageBar}>
       {itemUrl !== '' ? (
-        <PdfView
-          source={itemUrl}
-          onLoadComplete={setPageCount}
-          onPageChanged={(current) => setPage(current)}
-          onError={(error) => showAlert(error.message)}
-        />
+        <View style={styles.document}>
+          <PdfView
+            source={itemUrl}
+            onLoadComplete={setPageCount}
+            onPageChanged={(current) => setPage(current)}
+            onError={(error) => {
+              setFailed(true);
+              showAlert(error.message);
+            }}
+          />
+          {pageCount === undefined && !failed && (
+            <View style={styles.waiting} pointerEvents="none">
+              <ListSpinner />
+            </View>
+          )}
+        </View>
       ) : (
         // Opened by its address alone (a reloaded page): the document is not in the address.
         <Text style={styles.none}>Aucun document à afficher : choisissez-en un dans la liste.</Text>
@@ -54,5 +66,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   current: { color: palette.white },
+  document: { flex: 1 },
+  waiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   none: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: 20 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { asError, type PdfViewProps } from './index';
 
@@ -12,6 +12,8 @@ function NativePdfView({ source, onLoadComplete, onPageChanged, onError }: PdfVi
       trustAllCerts={false}
       enablePaging
       spacing={0}
+      // The reader shows its own waiting state.
+      renderActivityIndicator={() => <View />}
       onLoadComplete={(pageCount) => onLoadComplete(pageCount)}
       onPageChanged={(page, pageCount) => onPageChanged(page, pageCount)}
       onError={(error) => onError(asError(error))}

@@ -267,8 +267,10 @@ describe('PDF reader', () => {
     expect(screen.getByText('Guide des Xassidas ', exact)).toBeTruthy();
     expect(screen.getByText('Page actuelle:  ', exact)).toBeTruthy();
     expect(screen.getByText('Pages :  ', exact)).toBeTruthy();
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
 
     act(() => pdfView().load(12));
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.getByText('Pages : 12 ', exact)).toBeTruthy();
     expect(screen.getByText('Page actuelle: 1 ', exact)).toBeTruthy();
     for (let page = 2; page <= 12; page++) {
@@ -285,6 +287,7 @@ describe('PDF reader', () => {
     await settle();
     act(() => pdfView().fail(new Error('Ce fichier n’est pas un document PDF lisible.')));
     expect(showAlert).toHaveBeenCalledWith('Ce fichier n’est pas un document PDF lisible.');
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.getByText('Pages :  ', exact)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.back).toHaveBeenCalled();
