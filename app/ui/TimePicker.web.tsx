@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlatButton } from './FlatButton';
 import { palette, Texte } from './theme';
@@ -23,6 +23,14 @@ function Dialog({ title, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>
     return `${two(now.getHours())}:${two(now.getMinutes())}`;
   });
   const picked = todayAt(clock);
+  // Escape closes the dialog as Cancel does, wherever the focus is.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onCancel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onCancel]);
   const confirm = () => {
     if (picked) onConfirm(picked);
   };

@@ -141,6 +141,11 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
     await page.getByRole('button', { name: 'Annuler' }).click();
     await page.getByLabel('Heure du rappel').waitFor({ state: 'detached' });
     assert.equal(await reminder.isChecked(), false);
+    await reminder.click();
+    await page.getByLabel('Heure du rappel').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Heure du rappel').waitFor({ state: 'detached' });
+    assert.equal(await reminder.isChecked(), false);
     assert.equal(await page.evaluate(() => localStorage.getItem('heureDrus')), null);
 
     await reminder.click();
