@@ -32,4 +32,34 @@ module.exports = defineConfig([
       '@typescript-eslint/array-type': 'off',
     },
   },
+  {
+    // The app's arrows: screens -> actions -> services -> logic, with ui/ beside the screens.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname + '/app',
+          zones: [
+            {
+              target: './screens/*/*.{ts,tsx}',
+              from: './screens/**/Screen*.tsx',
+              message: 'A screen never imports a screen: open it through the router.',
+            },
+            {
+              target: ['./services', './logic'],
+              from: ['./ui', './screens', './actions'],
+              message: 'Ports and rules stay below the screens: move the chore to app/actions/.',
+            },
+            {
+              target: './logic',
+              from: './services',
+              message: 'Rules import no port: hand them plain values.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

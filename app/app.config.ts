@@ -1,11 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings that are not secrets; each can be overridden when building.
-const extra = {
-  contentBaseUrl: process.env.CONTENT_BASE_URL ?? '',
-  qiblaBaseUrl: process.env.QIBLA_BASE_URL ?? '',
-  recitationHost: process.env.RECITATION_HOST ?? '',
-};
+// The app's own settings are EXPO_PUBLIC_* variables, read and checked by app/config.ts alone.
 
 // Google's published test app id; a release build sets its own.
 const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
@@ -44,7 +39,6 @@ const config: ExpoConfig = {
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
     ['expo-notifications', { sounds: ['./assets/massalik.mp3', './assets/adhantouba.mp3'] }],
   ],
-  extra,
 };
 
 export default config;

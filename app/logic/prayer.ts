@@ -32,8 +32,7 @@ export function prayerTimesOn(position: StoredPosition, day: Date): PrayerTimes 
   return new PrayerTimes(coordinatesOf(position), day, CalculationMethod.MuslimWorldLeague());
 }
 
-/** Local "HH:mm", 24-hour, two digits each. */
-/** Local "HH:mm"; "--:--" for a time the calculator could not give. */
+/** Local "HH:mm", 24-hour, two digits each; "--:--" for a time the calculator could not give. */
 export function formatHourMinute(date: Date): string {
   if (Number.isNaN(date.getTime())) return '--:--';
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;

@@ -1,5 +1,4 @@
-import { channelFor, VIBRATION_MS } from '@/services/notifications/channels';
-import type { LocalNotification } from '@/services/notifications';
+import { channelFor, LocalNotification, VIBRATION_MS } from './notification';
 import { formatHourMinute, nextLocalDay, prayerKeyOfLabel, prayerTimesOn, PRAYERS, StoredPosition } from './prayer';
 
 export type AdhanOption = { id: string; name: string; sonne: boolean; son: string };

@@ -1,5 +1,4 @@
 import type { Surah } from '@/data/quran/types';
-import type { PlaybackTrack } from '@/services/player';
 
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
 
@@ -10,11 +9,14 @@ export function recitationUrl(audio: string, host: string): string {
   return audio.replace(ORIGIN, origin);
 }
 
+/** What the player needs of a track. */
+export type RecitationTrack = { id: string; url: string; title: string; artist: string; artwork: string };
+
 /** The one track the surah reader hands to the player: the whole surah, always id "1". */
 export function recitationTrack(
   surah: Surah,
   settings: { recitationHost: string; surahArtworkUrl: string },
-): PlaybackTrack {
+): RecitationTrack {
   return {
     id: '1',
     url: recitationUrl(surah.audio, settings.recitationHost),

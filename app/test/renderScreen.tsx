@@ -6,13 +6,23 @@ import type { RouteName, RouteParams } from '@/app/routes';
 
 const Stack = createNativeStackNavigator();
 
-/** Renders one screen as the only entry of a stack, with the given route parameters. */
-export function renderScreen(route: RouteName, component: ComponentType, params?: RouteParams) {
+/** One entry of a test stack: its route, what draws it, and its parameters when it is the first. */
+export type StackEntry = [RouteName, ComponentType] | [RouteName, ComponentType, RouteParams | undefined];
+
+/** Renders one stack of routes, the first one shown; the others open from it as in the app. */
+export function renderStack(entries: StackEntry[]) {
   return render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={route} component={component} initialParams={params} />
+        {entries.map(([route, component, params]) => (
+          <Stack.Screen key={route} name={route} component={component} initialParams={params} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/** Renders one screen as the only entry of a stack, with the given route parameters. */
+export function renderScreen(route: RouteName, component: ComponentType, params?: RouteParams) {
+  return renderStack([[route, component, params]]);
 }

@@ -1,12 +1,15 @@
 import React, { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import type { AsyncStatus } from '@/hooks/useAsync';
+import type { Collection } from '@/services/content/useCollection';
 import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
 
 type Props<T> = {
+  /** A collection of the service: its rows, its state, and pull-to-refresh. */
+  collection?: Collection<T>;
   /** Undefined until the list has arrived: the spinner stands in its place. */
-  items: readonly T[] | undefined;
+  items?: readonly T[] | undefined;
   /** Without it, undefined items read as loading. */
   status?: AsyncStatus;
   renderItem: (item: T, index: number) => ReactNode;
@@ -31,13 +34,14 @@ function recordKey(item: unknown, index: number): string | number {
 
 /** The body of every content-service list: a vertical scroll without indicator. */
 export function ContentList<T>({
-  items,
-  status = items === undefined ? 'loading' : 'ready',
+  collection,
+  items = collection?.items,
+  status = collection?.status ?? (items === undefined ? 'loading' : 'ready'),
   renderItem,
   keyOf = recordKey,
   failure,
-  onRefresh,
-  refreshing = false,
+  onRefresh = collection?.reload,
+  refreshing = collection?.refreshing ?? false,
   scrolls = true,
   contentStyle,
   testID,

@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { palette } from './theme';
+import { AccentRule } from './AccentRule';
+import { palette, radius } from './theme';
 
 type Props = {
   source: ImageSourcePropType;
@@ -14,7 +15,7 @@ type Props = {
 export function PictureBanner({ source, height, opacity = 0.4, blurRadius, children }: Props) {
   return (
     <View>
-      <View style={styles.rule} />
+      <AccentRule />
       <View style={[styles.frame, { height }]}>
         <Image
           source={source}
@@ -29,8 +30,7 @@ export function PictureBanner({ source, height, opacity = 0.4, blurRadius, child
 }
 
 const styles = StyleSheet.create({
-  rule: { width: '60%', height: 3, backgroundColor: palette.accent, alignSelf: 'center' },
-  frame: { width: '100%', borderRadius: 10, overflow: 'hidden', shadowColor: palette.shadow },
-  picture: { width: '100%', height: '100%', borderRadius: 10 },
+  frame: { width: '100%', borderRadius: radius.m, overflow: 'hidden', shadowColor: palette.shadow },
+  picture: { width: '100%', height: '100%', borderRadius: radius.m },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

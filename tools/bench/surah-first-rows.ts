@@ -21,7 +21,9 @@ type Surah = { number: number; englishName: string; ayahs: { numberInSurah: numb
 const surahs: Surah[] = JSON.parse(readFileSync(path.join(ROOT, 'app/data/quran/quran.json'), 'utf8')).data.surahs;
 
 function webExport(): { dir: string; cleanup: () => void } {
-  if (process.env.WEB_DIR) return { dir: path.resolve(process.env.WEB_DIR), cleanup: () => undefined };
+  // npm runs the script inside tools/: a relative WEB_DIR means the folder the command was typed in.
+  const typedIn = process.env.INIT_CWD ?? process.cwd();
+  if (process.env.WEB_DIR) return { dir: path.resolve(typedIn, process.env.WEB_DIR), cleanup: () => undefined };
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-bench-surah-'));
   console.log('building the web export…');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {

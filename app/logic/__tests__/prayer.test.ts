@@ -1,4 +1,4 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { countdownParts, DAKAR, nextPrayerCountdown, prayerRows, PRAYER_LABELS } from '@/logic/prayer';
 

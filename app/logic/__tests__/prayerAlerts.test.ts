@@ -1,4 +1,4 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { DAKAR } from '@/logic/prayer';
 import { planAdhanAlerts, planDays } from '@/logic/prayerAlerts';

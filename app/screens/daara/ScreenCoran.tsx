@@ -1,11 +1,12 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { useRouter } from '@/app/navigation';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import type { Surah } from '@/data/quran/types';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
+import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette } from '@/ui/theme';
+import { palette, space } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const ROW_HEIGHT = 60;
@@ -47,38 +48,21 @@ export default function ScreenCoran() {
 }
 
 function SurahRow({ surah, onPress }: { surah: Surah; onPress: () => void }) {
-  const title = `${surah.number} - ${surah.englishName}`;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
-      <View style={styles.left}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {surah.englishNameTranslation}
-        </Text>
-      </View>
-      <Text style={styles.arabic} numberOfLines={1}>
-        {surah.name}
-      </Text>
-    </Pressable>
+    <ListRow
+      title={`${surah.number} - ${surah.englishName}`}
+      subtitle={surah.englishNameTranslation}
+      right={{ text: surah.name, style: styles.arabic }}
+      height={ROW_HEIGHT}
+      style={styles.row}
+      onPress={onPress}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10 },
-  row: {
-    height: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-    borderRadius: 10,
-    backgroundColor: palette.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-  },
-  left: { flex: 1, marginRight: 10 },
-  title: { color: palette.white, fontSize: 16, fontWeight: '600' },
-  subtitle: { color: palette.accent, fontSize: 13, marginTop: 2 },
+  list: { padding: space.m },
+  row: { marginBottom: ROW_GAP },
   arabic: { color: palette.accent, fontSize: 20, fontFamily: QURAN_FONT, lineHeight: 40, writingDirection: 'rtl' },
   error: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30 },
 });

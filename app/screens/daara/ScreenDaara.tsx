@@ -1,8 +1,10 @@
 import React from 'react';
-import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
+import { AccentRule } from '@/ui/AccentRule';
+import { MenuTile } from '@/ui/MenuTile';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 
 const SUBTITLE_ARABIC = 'مكتبة الشيخ الخديم';
 const QUOTATION = '« La science n’a de valeur que par la pratique qui l’accompagne. » Cheikh Ahmadou Bamba';
@@ -33,19 +35,21 @@ export default function ScreenDaara() {
       }
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.rule} />
-        <Tile
+        <AccentRule style={styles.rule} />
+        <MenuTile
+          look="cover"
           title="Le Coran"
           onPress={() => open('ScreenCoran')}
           style={styles.quran}
           picture={pictures.biblio}
-          blur={2}
+          blurRadius={2}
         >
           <Text style={[Texte.h1thin, styles.accent]}>Le Coran</Text>
           <Text style={[Texte.h4bold, styles.centred]}>{QURAN_VERSES}</Text>
-        </Tile>
+        </MenuTile>
         <View style={styles.row}>
-          <Tile
+          <MenuTile
+            look="cover"
             title="Xassida en PDF"
             onPress={() => open('ScreenXassidas')}
             style={styles.xassidas}
@@ -53,21 +57,27 @@ export default function ScreenDaara() {
           >
             <Text style={[Texte.h1thin, styles.centred]}>Xassida en PDF</Text>
             <Text style={[Texte.h4thin, styles.centred]}>Arabe,traduction, translitération</Text>
-          </Tile>
+          </MenuTile>
           <View style={styles.column}>
-            <Tile
+            <MenuTile
+              look="cover"
               title="Xam-Xam"
               onPress={() => open('ScreenXamxam')}
               style={styles.xamxam}
               picture={pictures.xamxam}
-              opacity={0.5}
+              pictureOpacity={0.5}
             >
               <Text style={Texte.h2bold}>Xam-Xam</Text>
               <Text style={[Texte.h4thin, styles.centred]}>Les documents et livres sur la culture islamique</Text>
-            </Tile>
-            <Tile title="Tarihatoul Mouridiya" onPress={() => open('ScreenMouride')} style={styles.mouride}>
+            </MenuTile>
+            <MenuTile
+              look="cover"
+              title="Tarihatoul Mouridiya"
+              onPress={() => open('ScreenMouride')}
+              style={styles.mouride}
+            >
               <Text style={[Texte.h2thin, styles.centred]}>Tarihatoul Mouridiya</Text>
-            </Tile>
+            </MenuTile>
           </View>
         </View>
       </ScrollView>
@@ -75,44 +85,15 @@ export default function ScreenDaara() {
   );
 }
 
-type TileProps = {
-  title: string;
-  onPress: () => void;
-  style: object;
-  picture?: ImageSourcePropType;
-  opacity?: number;
-  blur?: number;
-  children: React.ReactNode;
-};
-
-function Tile({ title, onPress, style, picture, opacity = 0.6, blur, children }: TileProps) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.tile, style]}>
-      {picture && (
-        <Image
-          source={picture}
-          resizeMode="cover"
-          blurRadius={blur}
-          style={[StyleSheet.absoluteFill, styles.picture, { opacity }]}
-        />
-      )}
-      <View style={styles.tileText}>{children}</View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  body: { padding: 10, paddingBottom: 20 },
-  rule: { width: '60%', height: 3, backgroundColor: palette.accent, alignSelf: 'center', marginBottom: 10 },
-  tile: { borderRadius: 10, overflow: 'hidden', backgroundColor: palette.surface },
-  picture: { width: '100%', height: '100%' },
-  tileText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  body: { padding: space.m, paddingBottom: space.xl },
+  rule: { marginBottom: space.m },
   quran: { height: 150, width: '100%' },
-  row: { flexDirection: 'row', height: 300, marginTop: 10 },
+  row: { flexDirection: 'row', height: 300, marginTop: space.m },
   xassidas: { width: '60%', height: '100%' },
-  column: { flex: 1, marginLeft: 10 },
+  column: { flex: 1, marginLeft: space.m },
   xamxam: { flex: 6 },
-  mouride: { flex: 4, marginTop: 10, backgroundColor: palette.accent },
+  mouride: { flex: 4, marginTop: space.m, backgroundColor: palette.accent },
   accent: { color: palette.accent },
   centred: { textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { config } from '@/app/config';
@@ -8,6 +8,7 @@ import type { Ayah } from '@/data/quran/types';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
 import { recitationTrack } from '@/logic/recitation';
 import { player } from '@/services/player';
+import { usePlayback } from '@/services/player/usePlayback';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -15,6 +16,7 @@ import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const LAST_POSITION = 113;
+const PLAYBACK_FAILED = 'Lecture impossible : vérifiez votre connexion.';
 const background = require('@/assets/back.png');
 
 function startPosition(itemNumber: unknown): number {
@@ -22,18 +24,17 @@ function startPosition(itemNumber: unknown): number {
   return Number.isNaN(n) ? 0 : Math.min(LAST_POSITION, Math.max(0, n));
 }
 
-function subscribePlayback(listener: () => void) {
-  return player().on('playback-state', listener);
-}
-const playbackState = () => player().state();
-
 export default function ScreenSourate() {
   const { itemNumber } = useRouteParams<{ itemNumber: number }>();
   const quran = useQuran();
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
-  const state = useSyncExternalStore(subscribePlayback, playbackState, playbackState);
+  const { state } = usePlayback();
+  // Playing, or waiting for data to play: a press pauses.
+  const sounding = state === 'playing' || state === 'loading';
   const opened = useRef(false);
+  // A recitation that cannot be fetched says so, once per failure.
+  useEffect(() => player().on('playback-error', () => showAlert(PLAYBACK_FAILED)), []);
   // Set once the user moves to another surah: the opening's late reset and add must not undo it.
   const moved = useRef(false);
   useQuranFont();
@@ -77,7 +78,7 @@ export default function ScreenSourate() {
   };
   const playPause = () => {
     const p = player();
-    (p.state() === 'playing' ? p.pause() : p.play()).catch(() => undefined);
+    (sounding ? p.pause() : p.play()).catch(() => undefined);
   };
 
   const controls = (
@@ -87,8 +88,8 @@ export default function ScreenSourate() {
         <Control label="Sourate précédente" onPress={previous}>
           <Glyph family="AntDesign" name="arrowleft" size={18} color={palette.accent} />
         </Control>
-        <Control label="Lecture" onPress={playPause} selected={state === 'playing'}>
-          <Glyph family="Fontisto" name="play" size={15} color={palette.accent} />
+        <Control label="Lecture" onPress={playPause} selected={sounding}>
+          <Glyph family="Fontisto" name={sounding ? 'pause' : 'play'} size={15} color={palette.accent} />
         </Control>
         <Control label="Sourate suivante" onPress={next}>
           <Glyph family="AntDesign" name="arrowright" size={18} color={palette.accent} />

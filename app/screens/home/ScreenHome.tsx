@@ -1,19 +1,22 @@
 import React, { useCallback, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shareImage, shareText } from '@/actions/share';
 import type { RouteName, TabName } from '@/app/routes';
 import { useRouter } from '@/app/navigation';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
 import { mediaUrl } from '@/services/content';
-import { shareImage, shareText } from '@/services/share';
 import { BannerSlot } from '@/ui/BannerSlot';
-import { CountdownDigits, useCountdown } from '@/ui/Countdown';
+import { cardStyles } from '@/ui/card';
+import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
+import { FlatButton } from '@/ui/FlatButton';
 import { FRAMES } from '@/ui/frames';
 import { Glyph } from '@/ui/Glyph';
+import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 import { OfflineBlock } from '@/ui/waiting';
 import { homeDrawIndex, useHomeStartup } from './useHomeStartup';
 
@@ -24,6 +27,10 @@ const pictures = {
   xassida: require('@/assets/xassida.png'),
   dua: require('@/assets/dua.png'),
 };
+
+const IMAGES = { family: 'Ionicons', name: 'ios-images', size: 15 } as const;
+const BOOKMARKS = { family: 'Ionicons', name: 'ios-bookmarks', size: 15 } as const;
+const SHARE = { family: 'EvilIcons', name: 'share-google', size: 20 } as const;
 
 type Target = { tab: TabName; screen: RouteName } | { route: RouteName };
 
@@ -47,6 +54,7 @@ const TILES: Array<{ picture: ImageSourcePropType; title: string; arabic: string
 export default function ScreenHome() {
   const router = useRouter();
   const home = useHomeStartup();
+  const clock = useClockText();
   // Bumped when the countdown reaches its prayer, so the card moves on at once.
   const [, setArrivals] = useState(0);
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
@@ -71,7 +79,7 @@ export default function ScreenHome() {
           <Text style={Texte.h2bold} testID="home-next-prayer">
             {countdown.name}
           </Text>
-          <Text style={Texte.price} testID="home-clock">{` ${home.clock} `}</Text>
+          <Text style={Texte.price} testID="home-clock">{` ${clock} `}</Text>
           <NextPrayerDigits key={`d${countdown.target.getTime()}`} countdown={countdown} onZero={arrived} />
           <Text style={Texte.h2thin}>Touba,la ville Sainte</Text>
           <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now)} `}</Text>
@@ -93,31 +101,22 @@ export default function ScreenHome() {
           <Glyph family="AntDesign" name="right" size={15} color={palette.white} />
         </Pressable>
 
-        <View style={styles.tiles}>
-          {[TILES.slice(0, 2), TILES.slice(2)].map((pair, i) => (
-            <View key={i} style={[styles.tileRow, i === 0 && { marginBottom: 10 }]}>
-              {pair.map((tile, j) => (
-                <Pressable
-                  key={tile.title}
-                  accessibilityRole="button"
-                  accessibilityLabel={tile.title.trim()}
-                  style={[styles.tile, j === 0 && { marginRight: 10 }]}
-                  onPress={() => open(tile.target)}
-                >
-                  <View style={styles.tileTop}>
-                    <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
-                    <Glyph family="Entypo" name="dot-single" size={25} color={palette.accent} />
-                  </View>
-                  <Text style={Texte.h4thin}>{tile.title}</Text>
-                  <Text style={[Texte.h4bold, { textAlign: 'right', color: palette.accent }]}>{tile.arabic}</Text>
-                </Pressable>
-              ))}
-            </View>
+        <TileGrid style={styles.tiles}>
+          {TILES.map((tile) => (
+            <MenuTile
+              key={tile.title}
+              look="icon"
+              title={tile.title}
+              arabic={tile.arabic}
+              picture={tile.picture}
+              style={styles.tile}
+              onPress={() => open(tile.target)}
+            />
           ))}
-        </View>
+        </TileGrid>
 
         {images.length > 0 ? (
-          <View style={styles.card} testID="image-card">
+          <View style={[cardStyles.card, styles.card]} testID="image-card">
             <Text style={styles.cardTitle}>Yobal biss bi</Text>
             {imagePath ? (
               <Image
@@ -128,12 +127,13 @@ export default function ScreenHome() {
               />
             ) : null}
             <View style={styles.buttons}>
-              <TextButton
+              <FlatButton
+                compact
                 title="Plus d'images"
-                glyph="ios-images"
+                glyph={IMAGES}
                 onPress={() => router.openTab('OtherPile', 'ScreenYobal')}
               />
-              <TextButton title="Partager" share onPress={() => imagePath && shareImage(imagePath)} />
+              <FlatButton compact title="Partager" glyph={SHARE} onPress={() => imagePath && shareImage(imagePath)} />
             </View>
           </View>
         ) : (
@@ -143,19 +143,21 @@ export default function ScreenHome() {
         <BannerSlot banner={FRAMES.ScreenHome.banner!} shown={home.reachable} />
 
         {hadith && (
-          <View style={styles.card} testID="hadith-card">
+          <View style={[cardStyles.card, styles.card]} testID="hadith-card">
             <Text style={styles.cardTitle}>Hadith du jour</Text>
             <Text style={[styles.white, { marginBottom: 10 }]}>{`${hadith.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.hadithMeaning]}>{hadith.hadith}</Text>
             <View style={[styles.buttons, styles.rule]}>
-              <TextButton
+              <FlatButton
+                compact
                 title="Afficher plus"
-                glyph="ios-bookmarks"
+                glyph={BOOKMARKS}
                 onPress={() => router.openTab('OtherPile', 'ScreenHadiths')}
               />
-              <TextButton
+              <FlatButton
+                compact
                 title="Partager"
-                share
+                glyph={SHARE}
                 onPress={() => shareText(`${hadith.transliteration}\n\n${hadith.hadith}`)}
               />
             </View>
@@ -163,18 +165,20 @@ export default function ScreenHome() {
         )}
 
         {news && (
-          <View style={styles.card} testID="news-card">
+          <View style={[cardStyles.card, styles.card]} testID="news-card">
             <Text style={styles.cardTitle}>{`News | ${news.titre} `}</Text>
             {newsPicture ? (
               <Image source={{ uri: mediaUrl(newsPicture) }} style={{ height: 200 }} resizeMode="cover" />
             ) : null}
             <View style={styles.buttons}>
-              <TextButton
+              <FlatButton
+                compact
                 title="Actualités"
-                glyph="ios-images"
+                glyph={IMAGES}
                 onPress={() => router.openTab('OtherPile', 'ScreenTouba')}
               />
-              <TextButton
+              <FlatButton
+                compact
                 title="Détails"
                 onPress={() => router.openTab('OtherPile', 'ScreenNews', { itemData: news })}
               />
@@ -206,32 +210,6 @@ function NextPrayerDigits({ countdown, onZero }: CountdownProps) {
   return <CountdownDigits seconds={remaining} />;
 }
 
-function TextButton({
-  title,
-  glyph,
-  share,
-  onPress,
-}: {
-  title: string;
-  glyph?: string;
-  share?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.textButton}
-      hitSlop={6}
-    >
-      {glyph && <Glyph family="Ionicons" name={glyph} size={15} color={palette.accent} />}
-      {share && <Glyph family="EvilIcons" name="share-google" size={20} color={palette.accent} />}
-      <Text style={styles.buttonText}>{glyph || share ? ` ${title}` : title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
@@ -245,25 +223,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  tiles: { marginBottom: 10 },
-  tileRow: { flexDirection: 'row' },
-  tile: {
-    flex: 1,
-    height: 90,
-    backgroundColor: palette.surface,
-    borderRadius: 10,
-    padding: 10,
-    justifyContent: 'space-between',
-  },
-  tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  tilePicture: { width: 20, height: 20 },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: 15,
-    marginBottom: 10,
-    overflow: 'hidden',
-    paddingVertical: 10,
-  },
+  tiles: { marginBottom: space.m },
+  tile: { flex: 1, height: 90 },
+  // The shared card, spaced below rather than above, with room over its title and under its buttons.
+  card: { marginTop: 0, marginBottom: space.m, paddingVertical: space.m },
   cardTitle: { color: palette.white, textAlign: 'left', marginLeft: 15, marginBottom: 10, fontWeight: '600' },
   white: { color: palette.white, paddingHorizontal: 15 },
   hadithMeaning: { color: palette.accent, marginBottom: 5, paddingHorizontal: 15 },
@@ -274,6 +237,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     paddingHorizontal: 0,
   },
-  textButton: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: palette.accent },
 });

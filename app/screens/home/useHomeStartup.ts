@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
+import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { locateAndStore } from '@/actions/position';
+import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
-import { formatHourMinute } from '@/logic/prayer';
-import { drawIndex, reversed } from '@/logic/homeCards';
+import { drawIndex } from '@/logic/homeCards';
 import { ads, childSafeConfiguration } from '@/services/ads';
-import { fetchCollection, Hadith, ImageRecord, NewsItem, normaliseRecords } from '@/services/content';
+import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
 import { log } from '@/services/log';
-import { isSurelyReachable } from '@/services/network';
-import { replanAdhanAlerts } from '@/services/notifications/adhanAlerts';
+import { isSurelyReachable, whenReachable } from '@/services/network';
 import { notifications } from '@/services/notifications';
-import { DAKAR, locateAndStore, readStoredCoordinate } from '@/services/position';
+import { DAKAR, readStoredCoordinate } from '@/services/position';
 
-export const CLOCK_TICK_MS = 1000;
 export const INTERSTITIAL_EVERY_MS = 120_000;
 
 // Drawn once when the app loads; it stays the same for the whole run.
@@ -28,13 +29,15 @@ export function setHomeDrawIndex(index: 1 | 2 | 3): void {
 export type HomeState = {
   latitude: string;
   longitude: string;
-  clock: string;
   /** Each list reversed: the record the service sends last comes first. */
   images: ImageRecord[];
   hadiths: Hadith[];
   news: NewsItem[];
   reachable: boolean;
 };
+
+const NONE: never[] = [];
+const logError = (what: string) => (e: Error) => log().error(what, e);
 
 /**
  * The Home screen's start-up chores, started once in this order without waiting on each other;
@@ -43,19 +46,14 @@ export type HomeState = {
 export function useHomeStartup(): HomeState {
   const [latitude, setLatitude] = useState(DAKAR.latitude);
   const [longitude, setLongitude] = useState(DAKAR.longitude);
-  const [clock, setClock] = useState('');
-  const [images, setImages] = useState<ImageRecord[]>([]);
-  const [hadiths, setHadiths] = useState<Hadith[]>([]);
-  const [news, setNews] = useState<NewsItem[]>([]);
   const [reachable, setReachable] = useState(false);
-  const alive = useRef(true);
+  const stillMounted = useStillMounted();
 
   useEffect(() => {
-    alive.current = true;
     const whileAlive =
       <T>(set: (value: T) => void) =>
       (value: T) => {
-        if (alive.current) set(value);
+        if (stillMounted()) set(value);
       };
 
     void locateAndStore();
@@ -66,19 +64,14 @@ export function useHomeStartup(): HomeState {
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
     void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
     void isSurelyReachable().then(whileAlive(setReachable));
-    fetchCollection('yobaloubissbis').then(
-      (list) => whileAlive(setImages)(reversed(normaliseRecords('yobaloubissbis', list))),
-      (e: unknown) => log().error('yobaloubissbis', e),
-    );
-    fetchCollection('hadiths').then(
-      (list) => whileAlive(setHadiths)(reversed(normaliseRecords('hadiths', list))),
-      (e: unknown) => log().error('hadiths', e),
-    );
-    fetchCollection('actualites').then(
-      (list) => whileAlive(setNews)(reversed(normaliseRecords('actualites', list))),
-      () => undefined,
-    );
-    const clockTimer = setInterval(() => whileAlive(setClock)(formatHourMinute(new Date())), CLOCK_TICK_MS);
+  }, [stillMounted]);
+
+  // Each list asks again by itself once the network is back.
+  const images = useCollection('yobaloubissbis', { reverse: true, onError: logError('yobaloubissbis') }).items;
+  const hadiths = useCollection('hadiths', { reverse: true, onError: logError('hadiths') }).items;
+  const news = useCollection('actualites', { reverse: true }).items;
+
+  useEffect(() => {
     const adTimer = setInterval(() => ads().showInterstitial(config.adUnits.interstitial), INTERSTITIAL_EVERY_MS);
     ads()
       .setRequestConfiguration(childSafeConfiguration('PG'))
@@ -86,11 +79,15 @@ export function useHomeStartup(): HomeState {
 
     // The Home screen lives for the whole run; this only tidies up after tests and reloads.
     return () => {
-      alive.current = false;
-      clearInterval(clockTimer);
       clearInterval(adTimer);
     };
   }, []);
+
+  // Offline: the banner comes back as soon as the network does, without waiting for a drawing.
+  useEffect(
+    () => (reachable ? undefined : whenReachable(() => stillMounted() && setReachable(true))),
+    [reachable, stillMounted],
+  );
 
   // Every later drawing checks the network again; the banner follows within about a minute.
   const firstDraw = useRef(true);
@@ -100,9 +97,9 @@ export function useHomeStartup(): HomeState {
       return;
     }
     void isSurelyReachable().then((answer) => {
-      if (alive.current) setReachable(answer);
+      if (stillMounted()) setReachable(answer);
     });
   });
 
-  return { latitude, longitude, clock, images, hadiths, news, reachable };
+  return { latitude, longitude, images: images ?? NONE, hadiths: hadiths ?? NONE, news: news ?? NONE, reachable };
 }

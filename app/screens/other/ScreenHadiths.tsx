@@ -6,13 +6,13 @@ import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 
-/** Every hadith of the service, the newest first; a failed request leaves the spinner. */
+/** Every hadith of the service, the newest first; a failed request leaves the spinner until the network is back. */
 export default function ScreenHadiths() {
-  const { items } = useCollection('hadiths', { reverse: true });
+  const list = useCollection('hadiths', { reverse: true });
   return (
     <ScreenFrame route="ScreenHadiths">
       <ContentList
-        items={items}
+        collection={list}
         contentStyle={styles.body}
         renderItem={(h) => (
           <View style={[cardStyles.card, cardStyles.padded]} testID="hadith">

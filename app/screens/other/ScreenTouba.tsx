@@ -11,11 +11,11 @@ import { NewsHeading } from '@/ui/NewsHeading';
 /** The news, newest first; "Détails" opens the article of its own card. */
 export default function ScreenTouba() {
   const router = useRouter();
-  const { items } = useCollection('actualites', { reverse: true });
+  const list = useCollection('actualites', { reverse: true });
   return (
     <ScreenFrame route="ScreenTouba">
       <ContentList
-        items={items}
+        collection={list}
         contentStyle={styles.body}
         renderItem={(item) => (
           <View style={cardStyles.card} testID="news">

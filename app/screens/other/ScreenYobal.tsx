@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { shareImage } from '@/actions/share';
 import { mediaUrl } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { shareImage } from '@/services/share';
 import { showAlert } from '@/ui/alert';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
@@ -13,11 +13,11 @@ const failed = () => showAlert('Erreur');
 
 /** The image bank, in the service's order; each picture can be shared whole. */
 export default function ScreenYobal() {
-  const { items } = useCollection('yobaloubissbis', { onError: failed });
+  const list = useCollection('yobaloubissbis', { onError: failed });
   return (
     <ScreenFrame route="ScreenYobal">
       <ContentList
-        items={items}
+        collection={list}
         contentStyle={styles.body}
         renderItem={(record) => {
           const picture = record.yobale[0]?.url;

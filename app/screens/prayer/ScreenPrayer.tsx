@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { setAdhanAlerts } from '@/actions/adhanAlerts';
 import { useRouteParams } from '@/app/navigation';
+import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
-import { setAdhanAlerts } from '@/services/notifications/adhanAlerts';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
@@ -24,23 +25,15 @@ export default function ScreenPrayer() {
   // The name is a settings key: on the web it can come from the address bar, so only the five
   // prayers' own keys are ever read or written.
   const known = PRAYER_LABELS.includes(prayName);
-  const [choice, setChoice] = useState<Choice>(null);
-
-  useEffect(() => {
-    if (!known) return;
-    let open = true;
-    settingsStore()
-      .get(prayName)
-      .then((value) => open && setChoice(adhanOption(value) ? value : null))
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [prayName, known]);
+  const stored = useAsync(() => (known ? settingsStore().get(prayName) : Promise.resolve(null)), [prayName, known]);
+  // A press wins over the stored answer, even one that comes later.
+  const [picked, setPicked] = useState<{ pray: string; choice: Choice }>();
+  const choice: Choice =
+    picked?.pray === prayName ? picked.choice : adhanOption(stored.value) ? (stored.value ?? null) : null;
 
   const choose = (option: AdhanOption) => {
     if (!known) return;
-    setChoice(option.id);
+    setPicked({ pray: prayName, choice: option.id });
     settingsStore()
       .set(prayName, option.id)
       .catch(() => undefined);
@@ -52,7 +45,7 @@ export default function ScreenPrayer() {
   const turnOff = () => {
     if (!known) return;
     setAdhanAlerts(prayName, ADHAN_OFF).catch(() => undefined);
-    setChoice(null);
+    setPicked({ pray: prayName, choice: null });
     settingsStore()
       .set(prayName, ADHAN_OFF)
       .catch(() => undefined);

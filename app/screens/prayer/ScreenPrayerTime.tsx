@@ -1,37 +1,34 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
-import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow, StoredPosition } from '@/logic/prayer';
+import { useAsync } from '@/hooks/useAsync';
+import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
 import { errorText, readStoredPosition } from '@/services/position';
 import { showAlert } from '@/ui/alert';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
 import { CountdownRing } from '@/ui/CountdownRing';
-import { Glyph } from '@/ui/Glyph';
+import { ListRow } from '@/ui/ListRow';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, radius, space, Texte } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
 export default function ScreenPrayerTime() {
   const router = useRouter();
-  const [position, setPosition] = useState<StoredPosition | null>(null);
+  const position = useAsync(
+    () =>
+      readStoredPosition({
+        onReadError: (key, error) => {
+          if (key === 'latitude') showAlert(errorText(error));
+        },
+      }),
+    [],
+  ).value;
   const clock = useClockText();
   // Bumped when the countdown reaches its prayer, to move on to the next one at once.
   const [, setArrivals] = useState(0);
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
-
-  useEffect(() => {
-    let open = true;
-    readStoredPosition({
-      onReadError: (key, error) => {
-        if (key === 'latitude') showAlert(errorText(error));
-      },
-    }).then((p) => open && setPosition(p));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   // Recomputed at every drawing: on opening, once a minute with the clock, and at each arrival.
   const now = new Date();
@@ -81,36 +78,25 @@ function RingPanel({ countdown, clock, onZero }: { countdown: Countdown; clock: 
 function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${row.hour} ${row.pray}`}
+    <ListRow
+      title={row.hour}
+      subtitle={row.pray}
+      label={`${row.hour} ${row.pray}`}
+      right={{ glyph: { family: 'AntDesign', name: 'right', size: 18 } }}
+      height={70}
+      style={[styles.row, { width: width - 20 }]}
+      titleStyle={styles.hour}
+      subtitleStyle={styles.label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, { width: width - 20 }, pressed && styles.pressed]}
-    >
-      <View style={styles.rowTexts}>
-        <Text style={styles.hour}>{row.hour}</Text>
-        <Text style={styles.label}>{row.pray}</Text>
-      </View>
-      <Glyph family="AntDesign" name="right" size={18} color={palette.white} />
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 10, paddingBottom: 20 },
+  body: { padding: space.m, paddingBottom: space.xl },
   ringSpace: { paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
-  list: { alignItems: 'center', marginTop: 10 },
-  row: {
-    height: 70,
-    marginVertical: 5,
-    borderRadius: 15,
-    backgroundColor: palette.rowGrey,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-  },
-  pressed: { opacity: 0.8 },
-  rowTexts: { flex: 1, justifyContent: 'center' },
-  hour: { color: palette.white, fontWeight: '200', fontSize: 25 },
-  label: { color: palette.white, fontWeight: '200', fontSize: 15 },
+  list: { alignItems: 'center', marginTop: space.m },
+  row: { marginTop: space.s, marginBottom: space.s, borderRadius: radius.l, backgroundColor: palette.rowGrey },
+  hour: { fontWeight: '200', fontSize: 25 },
+  label: { color: palette.white, fontWeight: '200', fontSize: 15, marginTop: 0 },
 });

@@ -8,11 +8,11 @@ import { palette, Texte } from '@/ui/theme';
 
 /** The invocations of the service, the newest first; a failed request leaves the spinner. */
 export default function ScreenDuas() {
-  const { items } = useCollection('duas', { reverse: true });
+  const list = useCollection('duas', { reverse: true });
   return (
     <ScreenFrame route="ScreenDuas">
       <ContentList
-        items={items}
+        collection={list}
         contentStyle={styles.body}
         renderItem={(dua) => (
           <View style={[cardStyles.card, cardStyles.padded]} testID="dua">

@@ -4,11 +4,11 @@ import type { CollectionName } from './schemas';
 
 export * from './schemas';
 
-/** Plain GETs to the content service; the HTTP status is never looked at. */
+/** Plain GETs to the content service. */
 export interface ContentHttp {
-  /** The whole answer body as text. */
+  /** The whole answer body as text, whatever the HTTP status: the body alone tells a list. */
   getText(url: string): Promise<string>;
-  /** The whole answer body as bytes. */
+  /** The whole answer body as bytes; rejects on a status other than 2xx, so no error page passes for a file. */
   getBytes(url: string): Promise<Uint8Array>;
 }
 

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useAsync, AsyncStatus } from '@/hooks/useAsync';
+import { whenReachable } from '@/services/network';
 import { fetchCollection } from './index';
 import { CollectionName, normaliseRecords, RecordOf } from './schemas';
 
@@ -20,7 +22,10 @@ export type Collection<T> = {
   reload: () => void;
 };
 
-/** A collection requested when the screen opens and kept while it is open. */
+/**
+ * A collection requested when the screen opens and kept while it is open. While it is still waiting
+ * or has failed, it asks again once when the network turns reachable.
+ */
 export function useCollection<C extends CollectionName>(
   name: C,
   { reverse = false, onError }: CollectionOptions = {},
@@ -33,6 +38,8 @@ export function useCollection<C extends CollectionName>(
     [name, reverse],
     onError,
   );
+  const { status, reload } = state;
+  useEffect(() => (status === 'ready' ? undefined : whenReachable(reload)), [status, reload]);
   return {
     status: state.status,
     items: state.value,

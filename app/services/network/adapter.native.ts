@@ -9,5 +9,11 @@ export function createNetworkState(): NetworkState {
       const state = await NetInfo.fetch();
       return state.isInternetReachable === true;
     },
+    watch(onChange) {
+      return NetInfo.addEventListener((state) => {
+        // Unknown (null) while NetInfo probes: wait for its answer.
+        if (state.isInternetReachable !== null) onChange(state.isInternetReachable === true);
+      });
+    },
   };
 }

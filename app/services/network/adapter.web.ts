@@ -23,5 +23,16 @@ export function createNetworkState(): NetworkState {
         clearTimeout(timer);
       }
     },
+    watch(onChange) {
+      if (typeof window === 'undefined') return () => undefined;
+      const online = () => onChange(true);
+      const offline = () => onChange(false);
+      window.addEventListener('online', online);
+      window.addEventListener('offline', offline);
+      return () => {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      };
+    },
   };
 }

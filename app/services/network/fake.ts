@@ -1,8 +1,19 @@
 import type { NetworkState } from './index';
 
-export type FakeNetworkState = NetworkState & { reachable: boolean | Error; checks: number };
+export type FakeNetworkState = NetworkState & {
+  reachable: boolean | Error;
+  checks: number;
+  /** How many platform watchers are subscribed. */
+  watchers: () => number;
+  /**
+   * Tells the watchers the link went up or down, as the platform does; the checks then answer
+   * `reachable` (by default the same).
+   */
+  change(linkUp: boolean, reachable?: boolean): void;
+};
 
 export function createFakeNetworkState(reachable: boolean | Error = false): FakeNetworkState {
+  const listeners = new Set<(maybeReachable: boolean) => void>();
   const fake: FakeNetworkState = {
     reachable,
     checks: 0,
@@ -10,6 +21,15 @@ export function createFakeNetworkState(reachable: boolean | Error = false): Fake
       fake.checks += 1;
       if (fake.reachable instanceof Error) throw fake.reachable;
       return fake.reachable;
+    },
+    watch(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    watchers: () => listeners.size,
+    change(linkUp, reachable = linkUp) {
+      fake.reachable = reachable;
+      listeners.forEach((l) => l(linkUp));
     },
   };
   return fake;

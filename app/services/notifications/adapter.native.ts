@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { onePermissionAtATime } from '@/services/position/permissionQueue';
-import { CHANNEL_LIST, channelFor } from './channels';
+import { CHANNEL_LIST, channelFor } from '@/logic/notification';
 import type { LocalNotification, NotificationService } from './index';
 
 // AlarmManager refuses an app more than 500 alarms; iOS keeps only 64 pending notifications.

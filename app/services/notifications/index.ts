@@ -1,20 +1,6 @@
-/** One local notification, as the app hands it over. */
-export type LocalNotification = {
-  /** Carried in the notification's data; cancelling by identifier removes every notification holding it. */
-  identifier: string;
-  title: string;
-  message: string;
-  /** The (first) firing. */
-  date: Date;
-  /** Repeats every day at the clock time of `date`. */
-  repeat?: 'day';
-  /** "default" or the file name of a sound shipped with the app. */
-  soundName: string;
-  playSound: boolean;
-  vibrate: boolean;
-  /** Vibration length in milliseconds. */
-  vibration: number;
-};
+import type { LocalNotification } from '@/logic/notification';
+
+export type { LocalNotification };
 
 export type ExactAlarms = 'exact' | 'inexact' | 'none';
 

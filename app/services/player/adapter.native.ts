@@ -1,6 +1,6 @@
 import type { PlaybackTrack, Player } from './index';
-import { createQueuedPlayer } from './queued';
-import { createQueuePlayer, MediaOutput, MediaReports } from './queue';
+import { createQueuedPlayer } from './callsInOrder';
+import { createQueuePlayer, MediaOutput, MediaReports } from './trackQueue';
 
 type ExpoAudio = typeof import('expo-audio');
 
@@ -25,6 +25,7 @@ async function openExpoAudio(reports: MediaReports): Promise<MediaOutput> {
   const subscription = player.addListener('playbackStatusUpdate', (s) => {
     reports.status({ playing: s.playing, buffering: s.isBuffering, position: s.currentTime, duration: s.duration });
     if (s.didJustFinish) reports.ended();
+    if (s.error) reports.failed(s.error);
   });
   return {
     load(track: PlaybackTrack) {

@@ -1,6 +1,6 @@
 import type { PlaybackTrack, Player } from './index';
-import { createQueuedPlayer } from './queued';
-import { createQueuePlayer, MediaOutput, MediaReports } from './queue';
+import { createQueuedPlayer } from './callsInOrder';
+import { createQueuePlayer, MediaOutput, MediaReports } from './trackQueue';
 import { playbackService, RemoteEvent, RemoteEventSource } from './remote';
 
 // The browser's media keys and notification controls, as remote events of the playback service.
@@ -38,9 +38,16 @@ async function openAudioElement(reports: MediaReports): Promise<MediaOutput> {
     report();
     reports.ended();
   };
+  const onError = () => {
+    // Removing the source on reset is no failure.
+    if (!audio.getAttribute('src')) return;
+    report();
+    reports.failed(audio.error?.message || `media error ${audio.error?.code ?? ''}`.trim());
+  };
   const events = ['play', 'playing', 'pause', 'waiting', 'canplay', 'timeupdate', 'durationchange', 'emptied'];
   events.forEach((e) => audio.addEventListener(e, report));
   audio.addEventListener('ended', onEnded);
+  audio.addEventListener('error', onError);
 
   return {
     load(track: PlaybackTrack) {
@@ -59,9 +66,10 @@ async function openAudioElement(reports: MediaReports): Promise<MediaOutput> {
       try {
         await audio.play();
       } catch (error) {
-        // An unreachable file or a blocked autoplay: the player simply stays paused.
-        console.warn('audio play failed', error);
         report();
+        const name = (error as { name?: string } | null)?.name;
+        // A blocked autoplay or a load cut short by the next track just leaves the player paused.
+        if (name !== 'NotAllowedError' && name !== 'AbortError') reports.failed(String(error));
       }
     },
     pause: () => audio.pause(),
@@ -77,6 +85,7 @@ async function openAudioElement(reports: MediaReports): Promise<MediaOutput> {
     release() {
       events.forEach((e) => audio.removeEventListener(e, report));
       audio.removeEventListener('ended', onEnded);
+      audio.removeEventListener('error', onError);
       audio.pause();
       audio.removeAttribute('src');
       audio.remove();

@@ -8,12 +8,15 @@ export type FakePlayer = Player & {
   setupError?: Error;
   /** Reports a new position and duration, as the platform does while playing. */
   setProgress(position: number, duration: number): void;
+  /** The current track fails to load, as an unreachable file does. */
+  fail(message: string): void;
 };
 
 export function createFakePlayer(): FakePlayer {
   const listeners = new Map<PlayerEvent, Set<() => void>>();
   let playbackState: PlaybackState = 'none';
   let progress = { position: 0, duration: 0 };
+  let failure: string | undefined;
   const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
   const setState = (s: PlaybackState) => {
     playbackState = s;
@@ -44,6 +47,7 @@ export function createFakePlayer(): FakePlayer {
     },
     async play() {
       fake.calls.push('play');
+      failure = undefined;
       if (fake.queue.length > 0) setState('playing');
     },
     async pause() {
@@ -89,6 +93,12 @@ export function createFakePlayer(): FakePlayer {
     },
     state: () => playbackState,
     current: () => fake.queue[fake.currentIndex],
+    error: () => failure,
+    fail(message) {
+      failure = message;
+      setState('paused');
+      emit('playback-error');
+    },
     progress: () => ({ ...progress }),
     setProgress(position, duration) {
       progress = { position, duration };

@@ -11,7 +11,7 @@ export type PlaybackTrack = {
 
 export type PlaybackState = 'none' | 'playing' | 'paused' | 'loading';
 
-export type PlayerEvent = 'playback-track-changed' | 'playback-state' | 'playback-progress';
+export type PlayerEvent = 'playback-track-changed' | 'playback-state' | 'playback-progress' | 'playback-error';
 
 /** The one audio player of the app: one queue, playing on in the background. */
 export interface Player {
@@ -30,6 +30,8 @@ export interface Player {
   state(): PlaybackState;
   /** The current track, or undefined when the queue is empty. */
   current(): PlaybackTrack | undefined;
+  /** Why the current track could not be played; cleared when a track loads or play is asked again. */
+  error(): string | undefined;
   progress(): { position: number; duration: number };
   /** Returns the unsubscribe function. */
   on(event: PlayerEvent, listener: () => void): () => void;

@@ -8,9 +8,11 @@ export type Playback = {
   /** Seconds. */
   position: number;
   duration: number;
+  /** Why the current track could not be played, if it could not. */
+  error: string | undefined;
 };
 
-const EVENTS: PlayerEvent[] = ['playback-state', 'playback-track-changed', 'playback-progress'];
+const EVENTS: PlayerEvent[] = ['playback-state', 'playback-track-changed', 'playback-progress', 'playback-error'];
 
 function subscribe(listener: () => void): () => void {
   const p = player();
@@ -18,18 +20,19 @@ function subscribe(listener: () => void): () => void {
   return () => offs.forEach((off) => off());
 }
 
-let last: Playback = { state: 'none', track: undefined, position: 0, duration: 0 };
+let last: Playback = { state: 'none', track: undefined, position: 0, duration: 0, error: undefined };
 
 // The same object while nothing changed, as the external store contract asks.
 function snapshot(): Playback {
   const p = player();
   const { position, duration } = p.progress();
-  const next: Playback = { state: p.state(), track: p.current(), position, duration };
+  const next: Playback = { state: p.state(), track: p.current(), position, duration, error: p.error() };
   const same =
     next.state === last.state &&
     next.track === last.track &&
     next.position === last.position &&
-    next.duration === last.duration;
+    next.duration === last.duration &&
+    next.error === last.error;
   if (!same) last = next;
   return last;
 }

@@ -31,13 +31,4 @@ export function installPositionService(service: PositionService): void {
   current = service;
 }
 
-export {
-  DAKAR,
-  LOCATION_RATIONALE,
-  NOT_GRANTED_ALERT,
-  errorText,
-  locateAndStore,
-  readStoredCoordinate,
-  readStoredPosition,
-  positionText,
-} from './stored';
+export { DAKAR, errorText, readStoredCoordinate, readStoredPosition, positionText } from './stored';

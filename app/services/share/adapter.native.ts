@@ -1,5 +1,5 @@
 import Share from 'react-native-share';
-import type { ShareSheet } from './port';
+import type { ShareSheet } from './index';
 
 export function createShareSheet(): ShareSheet {
   return {

@@ -1,4 +1,4 @@
-import type { ShareSheet } from './port';
+import type { ShareSheet } from './index';
 
 const PICTURE_NAME = 'vendaru.jpg';
 

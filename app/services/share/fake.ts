@@ -1,4 +1,4 @@
-import type { DataUrlShare, ShareSheet, TextShareOutcome } from './port';
+import type { DataUrlShare, ShareSheet, TextShareOutcome } from './index';
 
 export type FakeShareSheet = ShareSheet & {
   items: DataUrlShare[];

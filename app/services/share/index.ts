@@ -1,2 +1,30 @@
-export * from './port';
-export { shareImage, shareText, SHARE_EXCLUDED_ACTIVITY_TYPES } from '@/logic/share';
+import { createShareSheet } from './adapter';
+
+/** One item for the platform's share sheet, given as a data address. */
+export type DataUrlShare = {
+  /** Title of the chooser. */
+  title: string;
+  url: string;
+  /** Targets left out where the platform's sheet takes such a list; ignored elsewhere. */
+  excludedActivityTypes: readonly string[];
+};
+
+/** How a text share ended: a sheet opened (whatever the user then chose) or the text copied. */
+export type TextShareOutcome = 'shared' | 'copied';
+
+export interface ShareSheet {
+  /** Resolves when the sheet closes, a target chosen or not. */
+  shareDataUrl(item: DataUrlShare): Promise<void>;
+  shareText(text: string): Promise<TextShareOutcome>;
+}
+
+let current: ShareSheet | undefined;
+
+export function shareSheet(): ShareSheet {
+  current ??= createShareSheet();
+  return current;
+}
+
+export function installShareSheet(sheet: ShareSheet): void {
+  current = sheet;
+}

@@ -1,4 +1,4 @@
-import { installShareSheet } from '@/services/share/port';
+import { installShareSheet } from '@/services/share';
 import { createFakeShareSheet } from '@/services/share/fake';
 
 export const install = () => installShareSheet(createFakeShareSheet());

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ROUTE_NAMES, RouteName } from '@/app/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -95,11 +96,15 @@ describe('screen frame', () => {
     await act(async () => undefined);
   });
 
-  it('the right-hand element does nothing when pressed', async () => {
+  it('the right-hand element is no control: the back control is the only button, and a press on it does nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderFrame('ScreenQibla');
-    expect(() => fireEvent.press(screen.getByTestId('glyph-Entypo-video'))).not.toThrow();
-    expect(screen.getByTestId('screen-ScreenQibla')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Retour']);
+    fireEvent.press(screen.getByTestId('glyph-Entypo-video'));
     await act(async () => undefined);
+    expect(screen.getByTestId('screen-ScreenQibla')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 });
 

@@ -168,6 +168,36 @@ describe('surah reader', () => {
     expect(player.calls.slice(-2)).toEqual(['play', 'pause']);
   });
 
+  it('the play control shows what a press will do, from the state the player reports', async () => {
+    const player = await open(112);
+    const glyph = () => (screen.queryByTestId('glyph-Fontisto-pause') ? 'pause' : 'play');
+    expect(glyph()).toBe('play');
+    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await settle();
+    expect(glyph()).toBe('pause');
+    expect(screen.getByRole('button', { name: 'Lecture' })).toBeSelected();
+    // Paused from elsewhere (the media notification): the glyph follows.
+    await act(() => player.pause());
+    expect(glyph()).toBe('play');
+    await act(() => player.play());
+    expect(glyph()).toBe('pause');
+  });
+
+  it('a recitation that cannot be fetched says so once, and the control goes back to play', async () => {
+    const player = await open(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await settle();
+    act(() => player.fail('net::ERR_CONNECTION_REFUSED'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Lecture impossible : vérifiez votre connexion.');
+    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    // The next press tries again.
+    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await settle();
+    expect(player.calls.slice(-1)).toEqual(['play']);
+    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+  });
+
   it('a move pressed before the opening set-up is done is not undone by it', async () => {
     renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));

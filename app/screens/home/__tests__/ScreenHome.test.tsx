@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./logic/prayerTestZone.js
+ * @jest-environment ./test/prayerTestZone.js
  */
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -170,11 +170,31 @@ describe('Home start-up', () => {
     ]);
   });
 
-  it('shows the banner once the network answers, and follows it at later drawings', async () => {
+  it('shows the banner once the network answers', async () => {
     serve();
     fakes().network.reachable = true;
     await renderApp();
     expect(screen.getByTestId('banner').props.accessibilityLabel).toMatch(/ npa$/);
+  });
+});
+
+describe('Home when the network comes back', () => {
+  it('re-checks and loads its cards without a reload', async () => {
+    await renderApp();
+    expect(screen.getByTestId('offline-block')).toBeTruthy();
+    expect(screen.queryByTestId('banner')).toBeNull();
+    serve();
+    const network = fakes().network;
+    await act(async () => {
+      network.change(false);
+      network.change(true);
+    });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('offline-block')).toBeNull();
+    expect(screen.getByTestId('image-card')).toBeTruthy();
+    expect(screen.getByTestId('hadith-card')).toBeTruthy();
+    expect(screen.getByTestId('news-card')).toBeTruthy();
+    expect(screen.getByTestId('banner')).toBeTruthy();
   });
 });
 
@@ -215,6 +235,26 @@ describe('Home timers', () => {
     await renderApp();
     expect(screen.getByTestId('home-next-prayer').props.children).toBe('fajr');
     expect(screen.getByTestId('hijri-date').props.children).toBe('1448/Rajab/14 ');
+  });
+
+  it('follows the connectivity at later drawings: the banner goes and comes back with the next minute', async () => {
+    serve();
+    fakes().network.reachable = true;
+    await renderApp();
+    // 10:00:31, the clock's first text: a drawing, still reachable.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('banner')).not.toBeNull();
+    fakes().network.reachable = false;
+    const checks = fakes().network.checks;
+    await act(async () => jest.advanceTimersByTime(28_000));
+    expect(fakes().network.checks).toBe(checks);
+    expect(screen.queryByTestId('banner')).not.toBeNull();
+    // 10:01: the clock redraws Home, which asks again.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('banner')).toBeNull();
+    fakes().network.reachable = true;
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.queryByTestId('banner')).not.toBeNull();
   });
 
   it('the clock text changes only when the minute does', async () => {

@@ -1,15 +1,16 @@
-import React, { ComponentType } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { config } from '@/app/config';
 import type { RouteName } from '@/app/routes';
 import ScreenDuas from '@/screens/religion/ScreenDuas';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
+import { networkState } from '@/services/network';
+import type { FakeNetworkState } from '@/services/network/fake';
 import { shareSheet } from '@/services/share';
 import type { FakeShareSheet } from '@/services/share/fake';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, renderStack } from '@/test/renderScreen';
 import * as alerts from '@/ui/alert';
 import ScreenHadiths from '../ScreenHadiths';
 import ScreenNews from '../ScreenNews';
@@ -17,6 +18,7 @@ import ScreenTouba from '../ScreenTouba';
 import ScreenYobal from '../ScreenYobal';
 
 const http = () => contentHttp() as FakeContentHttp;
+const net = () => networkState() as FakeNetworkState;
 const sheet = () => shareSheet() as FakeShareSheet;
 // Texts are matched as they stand, their blanks included.
 const exact = { normalizer: (s: string) => s };
@@ -148,6 +150,37 @@ describe.each(LISTS)('$route', (c) => {
     },
   );
 
+  it('after a failure, asks again once the network is back and shows the cards', async () => {
+    renderScreen(c.route, c.component);
+    await settle();
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    http().collection(c.collection, c.records);
+    await act(async () => {
+      net().change(false);
+      net().change(true);
+    });
+    await settle();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(drawnKeys(c)).toHaveLength(3);
+    expect(http().requests).toHaveLength(2);
+    expect(alert.mock.calls).toEqual(c.alertOnFailure ? [['Erreur']] : []);
+  });
+
+  it('offers pull-to-refresh, which asks again and keeps the cards shown meanwhile', async () => {
+    http().collection(c.collection, c.records.slice(0, 1));
+    renderScreen(c.route, c.component);
+    await settle();
+    http().answer(c.collection, { pending: true });
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    act(() => refresh.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(drawnKeys(c)).toEqual(['A']);
+    http().release(c.collection, { json: c.records });
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(drawnKeys(c)).toHaveLength(3);
+  });
+
   it('asks again each time it is opened', async () => {
     http().collection(c.collection, c.records);
     renderScreen(c.route, c.component).unmount();
@@ -242,17 +275,11 @@ describe('image bank sharing', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
-
 function renderOthersStack() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ScreenTouba" component={ScreenTouba} />
-        <Stack.Screen name="ScreenNews" component={ScreenNews} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderStack([
+    ['ScreenTouba', ScreenTouba],
+    ['ScreenNews', ScreenNews],
+  ]);
 }
 
 describe('news article', () => {

@@ -1,9 +1,8 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import React from 'react';
 import { Alert, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
 import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
@@ -11,7 +10,7 @@ import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
 import { notifications } from '@/services/notifications';
 import type { FakeNotifications } from '@/services/notifications/fake';
 import { fakes } from '@/test/ports';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, renderStack } from '@/test/renderScreen';
 
 // Dakar is UTC+0 all year: the instants below are Dakar's local times.
 const dakar = new Coordinates(14.712773, -17.452952);
@@ -35,7 +34,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Stack = createNativeStackNavigator();
 function ParamsProbe() {
   const route = useRoute();
   return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
@@ -43,14 +41,10 @@ function ParamsProbe() {
 
 async function openSchedule(at: Date) {
   jest.setSystemTime(at);
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="ScreenPrayerTime" component={ScreenPrayerTime} />
-        <Stack.Screen name="ScreenPrayer" component={ParamsProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack([
+    ['ScreenPrayerTime', ScreenPrayerTime],
+    ['ScreenPrayer', ParamsProbe],
+  ]);
   await screen.findByText('Fajr');
 }
 

@@ -4,8 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { Collection, useCollection } from '@/services/content/useCollection';
+import { isSurelyReachable, networkState } from '@/services/network';
+import type { FakeNetworkState } from '@/services/network/fake';
 
 const http = () => contentHttp() as FakeContentHttp;
+const net = () => networkState() as FakeNetworkState;
 const settle = () => act(async () => undefined);
 const hadiths = [
   { id: 1, transliteration: 'a', hadith: 'A' },
@@ -88,5 +91,53 @@ describe('useCollection', () => {
     await act(async () => http().release('hadiths', { json: hadiths }));
     expect(last().items).toHaveLength(2);
     expect(screen.getByTestId('status')).toHaveTextContent('ready');
+  });
+
+  describe('when the network comes back', () => {
+    it('a failed collection asks again once and shows its records', async () => {
+      const { last } = renderProbe();
+      await settle();
+      expect(last().status).toBe('failed');
+      http().collection('hadiths', hadiths);
+      await act(async () => {
+        net().change(false);
+        net().change(true);
+      });
+      await settle();
+      expect(last().status).toBe('ready');
+      expect(http().requests).toHaveLength(2);
+      // Further changes ask nothing more.
+      await act(async () => {
+        net().change(false);
+        net().change(true);
+      });
+      expect(http().requests).toHaveLength(2);
+    });
+
+    it('a waiting collection asks again too, and the first answer to the latest request wins', async () => {
+      http().answer('hadiths', { pending: true });
+      const { last } = renderProbe();
+      net().reachable = false;
+      await act(() => isSurelyReachable());
+      net().reachable = true;
+      await act(() => isSurelyReachable());
+      expect(http().requests).toHaveLength(2);
+      await act(async () => http().release('hadiths', { json: [] }));
+      expect(last().status).toBe('loading');
+      await act(async () => http().release('hadiths', { json: hadiths }));
+      expect(last().items).toHaveLength(2);
+    });
+
+    it('a ready collection does not ask again', async () => {
+      http().collection('hadiths', hadiths);
+      renderProbe();
+      await settle();
+      await act(async () => {
+        net().change(false);
+        net().change(true);
+      });
+      expect(http().requests).toHaveLength(1);
+      expect(net().watchers()).toBe(0);
+    });
   });
 });

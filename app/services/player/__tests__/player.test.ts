@@ -1,7 +1,7 @@
 import type { PlaybackTrack, Player } from '@/services/player';
 import { createFakePlayer, FakePlayer } from '@/services/player/fake';
-import { createQueuedPlayer } from '@/services/player/queued';
-import { createQueuePlayer, MediaOutput, MediaReports } from '@/services/player/queue';
+import { createQueuedPlayer } from '@/services/player/callsInOrder';
+import { createQueuePlayer, MediaOutput, MediaReports } from '@/services/player/trackQueue';
 import { playbackService, RemoteEvent, RemotePayload } from '@/services/player/remote';
 
 const track = (id: string): PlaybackTrack => ({
@@ -135,6 +135,26 @@ describe('queue over one platform source', () => {
     expect(await player.currentTrackId()).toBe('2');
     expect(out.log).toEqual(['load:1', 'play', 'load:3', 'play', 'load:2', 'play']);
     expect((await player.track('3'))?.title).toBe('3');
+  });
+
+  it('a failed track stops, is reported once, and is fetched again on the next play', async () => {
+    const { player, out } = await album();
+    const errors = jest.fn();
+    player.on('playback-error', errors);
+    out.reports().failed('unreachable');
+    out.reports().failed('unreachable');
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(player.state()).toBe('paused');
+    expect(player.error()).toBe('unreachable');
+    await player.play();
+    expect(player.error()).toBeUndefined();
+    expect(out.log.slice(2)).toEqual(['load:1', 'play']);
+    // A new track starts clean; a failure with nothing loaded is no failure.
+    await player.skipToNext();
+    expect(player.error()).toBeUndefined();
+    await player.reset();
+    out.reports().failed('late');
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('empties on reset, releases on destroy, and opens a new source afterwards', async () => {

@@ -1,7 +1,7 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { installNotifications, notifications } from '@/services/notifications';
-import { replanAdhanAlerts, setAdhanAlerts } from '@/services/notifications/adhanAlerts';
+import { replanAdhanAlerts, setAdhanAlerts } from '@/actions/adhanAlerts';
 import { createFakeNotifications, FakeNotifications } from '@/services/notifications/fake';
 import { fakes } from '@/test/ports';
 

@@ -1,6 +1,7 @@
 import { contentHttp, mediaUrl } from '@/services/content';
 import { log } from '@/services/log';
-import { shareSheet } from '@/services/share/port';
+import { base64 } from '@/logic/base64';
+import { shareSheet } from '@/services/share';
 import { showAlert } from '@/ui/alert';
 
 export const SHARE_CHOOSER_TITLE = 'Share via';
@@ -27,34 +28,6 @@ export const SHARE_EXCLUDED_ACTIVITY_TYPES = [
   'com.google.GooglePlus.ShareExtension',
   'com.tumblr.tumblr.Share-With-Tumblr',
 ] as const;
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 with padding. */
-export function base64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk = '';
-  const whole = bytes.length - (bytes.length % 3);
-  for (let i = 0; i < whole; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    chunk += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
-    // Joining in pieces keeps big pictures from building one very long chain of concatenations.
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = '';
-    }
-  }
-  const rest = bytes.length - whole;
-  if (rest === 1) {
-    const n = bytes[whole] << 16;
-    chunk += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
-    chunk += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
-  }
-  parts.push(chunk);
-  return parts.join('');
-}
 
 /**
  * Shares a picture of the content service, downloaded again at each press and handed over whole as

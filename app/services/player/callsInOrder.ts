@@ -50,6 +50,7 @@ export function createQueuedPlayer(backend: Player): Player {
       }),
     state: () => backend.state(),
     current: () => backend.current(),
+    error: () => backend.error(),
     progress: () => backend.progress(),
     on: (event, listener) => backend.on(event, listener),
   };

@@ -1,3 +1,21 @@
+/** One local notification, as the app hands it over. */
+export type LocalNotification = {
+  /** Carried in the notification's data; cancelling by identifier removes every notification holding it. */
+  identifier: string;
+  title: string;
+  message: string;
+  /** The (first) firing. */
+  date: Date;
+  /** Repeats every day at the clock time of `date`. */
+  repeat?: 'day';
+  /** "default" or the file name of a sound shipped with the app. */
+  soundName: string;
+  playSound: boolean;
+  vibrate: boolean;
+  /** Vibration length in milliseconds. */
+  vibration: number;
+};
+
 /**
  * Android notification channels. A channel's sound is fixed once the channel exists, so each sound
  * has its own channel, and a silent alert has one that only vibrates.

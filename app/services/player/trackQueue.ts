@@ -19,6 +19,8 @@ export type MediaReports = {
   status(status: Partial<MediaStatus>): void;
   /** The source played to its end. */
   ended(): void;
+  /** The source could not be loaded or played (unreachable file, unreadable data). */
+  failed(message: string): void;
 };
 
 /**
@@ -30,6 +32,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   let queue: PlaybackTrack[] = [];
   let index = -1;
   let status: MediaStatus = { playing: false, buffering: false, position: 0, duration: 0 };
+  let failure: string | undefined;
   const listeners = new Map<PlayerEvent, Set<() => void>>();
   const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
 
@@ -39,6 +42,13 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       status = { ...status, ...next };
       if (before.playing !== status.playing || before.buffering !== status.buffering) emit('playback-state');
       if (before.position !== status.position || before.duration !== status.duration) emit('playback-progress');
+    },
+    failed(message) {
+      // One report per attempt: platforms may tell the same failure twice.
+      if (failure !== undefined || index < 0) return;
+      failure = message;
+      reports.status({ playing: false, buffering: false });
+      emit('playback-error');
     },
     ended() {
       // An album plays on to its next track; a single surah simply stops.
@@ -58,6 +68,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   function moveTo(next: number, keepPlaying: boolean) {
     const out = source();
     index = next;
+    failure = undefined;
     status = { ...status, position: 0, duration: 0 };
     out.load(queue[index]);
     emit('playback-track-changed');
@@ -71,6 +82,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     async reset() {
       queue = [];
       index = -1;
+      failure = undefined;
       source().unload();
       reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
       emit('playback-state');
@@ -81,6 +93,11 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     },
     async play() {
       if (index < 0) return;
+      // A track that failed is fetched again: the network may be back.
+      if (failure !== undefined) {
+        failure = undefined;
+        source().load(queue[index]);
+      }
       await source().play();
     },
     async pause() {
@@ -108,6 +125,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     async destroy() {
       queue = [];
       index = -1;
+      failure = undefined;
       output?.release();
       output = undefined;
       reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
@@ -119,6 +137,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       return 'paused';
     },
     current: () => queue[index],
+    error: () => failure,
     progress: () => ({ position: status.position, duration: status.duration }),
     on(event, listener) {
       if (!listeners.has(event)) listeners.set(event, new Set());

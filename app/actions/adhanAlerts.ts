@@ -3,7 +3,7 @@ import { PRAYER_LABELS, StoredPosition } from '@/logic/prayer';
 import { planAdhanAlerts, planDays } from '@/logic/prayerAlerts';
 import { readStoredPosition } from '@/services/position';
 import { settingsStore } from '@/services/settings';
-import { notifications } from './index';
+import { notifications } from '@/services/notifications';
 
 // One prayer's cancel-then-schedule must not interleave with another for the same prayer
 // (start-up re-planning and a press can overlap), or its alerts would be doubled.

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { config } from '@/app/config';
-import { base64, SHARE_EXCLUDED_ACTIVITY_TYPES, shareImage, shareText, TEXT_COPIED } from '@/logic/share';
+import { SHARE_EXCLUDED_ACTIVITY_TYPES, shareImage, shareText, TEXT_COPIED } from '@/actions/share';
+import { base64 } from '@/logic/base64';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { shareSheet } from '@/services/share';

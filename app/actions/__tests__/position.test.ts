@@ -1,4 +1,5 @@
-import { installPositionService, locateAndStore, readStoredPosition } from '@/services/position';
+import { locateAndStore } from '@/actions/position';
+import { installPositionService, readStoredPosition } from '@/services/position';
 import { createFakePositionService } from '@/services/position/fake';
 import { Alert } from 'react-native';
 import { fakes } from '@/test/ports';
