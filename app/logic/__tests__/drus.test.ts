@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./logic/prayerTestZone.js
+ * @jest-environment ./test/prayerTestZone.js
  * @jest-environment-options {"zone": "Europe/Paris"}
  */
 import { clockText, dateText, drusNotification, firstFiring, parseDateText } from '@/logic/drus';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { asError, type PdfViewProps } from './index';
+import { asError } from './errors';
+import type { PdfViewProps } from './index';
 
 function NativePdfView({ source, onLoadComplete, onPageChanged, onError }: PdfViewProps) {
   return (

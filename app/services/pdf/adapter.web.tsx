@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { Asset } from 'expo-asset';
 import { fetchThroughCache } from './cache.web';
-import { asError, type PdfViewProps } from './index';
+import { asError } from './errors';
+import type { PdfViewProps } from './index';
 
 // pdf.js's worker ships with the app as an asset (linked by metro.config.js); it goes through the
 // same cache as the documents, so a cached document also opens offline on a fresh page.

@@ -1,4 +1,4 @@
-/** @jest-environment ./logic/prayerTestZone.js */
+/** @jest-environment ./test/prayerTestZone.js */
 import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
