@@ -12,16 +12,21 @@ import { palette, space } from '@/ui/theme';
  * JSON but not a list shows no rows and says nothing.
  */
 export function useLibraryList<C extends CollectionName>(name: C) {
-  const { status, items, error } = useCollection(name, {
+  const { status, items, error, refreshing, reload } = useCollection(name, {
     onError: (e) => {
       if (!(e instanceof NotAListError)) showAlert(e.message);
     },
   });
-  const failed = status === 'failed' && !(error instanceof NotAListError);
+  // A failed pull-to-refresh keeps the rows already shown.
+  const failed = status === 'failed' && items === undefined && !(error instanceof NotAListError);
   return {
     items: failed ? undefined : (items ?? ([] as RecordOf<C>[])),
     status: failed ? ('failed' as const) : ('ready' as const),
-    failure: <Text style={styles.failure}>La liste n’a pas pu être chargée. Rouvrez l’écran une fois connecté.</Text>,
+    onRefresh: reload,
+    refreshing,
+    failure: (
+      <Text style={styles.failure}>La liste n’a pas pu être chargée : elle s’affichera au retour de la connexion.</Text>
+    ),
   };
 }
 

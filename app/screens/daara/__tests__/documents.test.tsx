@@ -243,6 +243,21 @@ describe('Xassida list', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
+  it('after a failure, a short note stands in the list, and the rows come once the network is back', async () => {
+    await openXassidas();
+    await settle();
+    expect(screen.getByText(/^La liste n’a pas pu être chargée/)).toBeTruthy();
+    http().collection('fichierspdfs', xassidas);
+    await act(async () => {
+      fakes().network.change(false);
+      fakes().network.change(true);
+    });
+    await settle();
+    expect(screen.queryByText(/^La liste n’a pas pu être chargée/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Jazbul Qulub' })).toBeTruthy();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, Parameters<FakeContentHttp['answer']>[1], boolean]>([
     ['a body that is not JSON alerts', { text: '<html>Bad Gateway</html>' }, true],
     ['JSON that is not a list shows nothing and says nothing', { json: { fichierspdfs: [] } }, false],
