@@ -3,34 +3,41 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// The Quran document is data the app ships, not code: bundled as a module it would sit inside the
-// JS bundle (and be parsed twice). Metro tells assets by extension, so the loader requires a hard
-// link to it under an extension of its own. The link is remade whenever the document was replaced.
-const QURAN_DOCUMENT = path.join(__dirname, 'data/quran/quran.json');
-const QURAN_ASSET = path.join(__dirname, 'assets/quran/quran.qjson');
+// Files the app ships as data, not code: bundled as modules they would sit inside the JS bundle.
+// Metro tells assets by extension, so the app requires a hard link to each under an extension of
+// its own, remade whenever the file was replaced:
+// - the Quran document (parsed once, by its loader);
+// - pdf.js's worker, which the web PDF view starts from the app's own files, never a remote host.
+const LINKED_ASSETS = [
+  { source: path.join(__dirname, 'data/quran/quran.json'), asset: path.join(__dirname, 'assets/quran/quran.qjson') },
+  {
+    source: require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
+    asset: path.join(__dirname, 'assets/pdf/pdf.worker.pdfjs'),
+  },
+];
 
-function linkQuranAsset() {
-  const source = fs.statSync(QURAN_DOCUMENT);
+function linkAsset({ source, asset }) {
+  const original = fs.statSync(source);
   let current;
   try {
-    current = fs.statSync(QURAN_ASSET);
+    current = fs.statSync(asset);
   } catch {
     current = undefined;
   }
-  if (current && current.ino === source.ino && current.dev === source.dev) return;
-  fs.mkdirSync(path.dirname(QURAN_ASSET), { recursive: true });
-  fs.rmSync(QURAN_ASSET, { force: true });
+  if (current && current.ino === original.ino && current.dev === original.dev) return;
+  fs.mkdirSync(path.dirname(asset), { recursive: true });
+  fs.rmSync(asset, { force: true });
   try {
-    fs.linkSync(QURAN_DOCUMENT, QURAN_ASSET);
+    fs.linkSync(source, asset);
   } catch {
-    fs.copyFileSync(QURAN_DOCUMENT, QURAN_ASSET);
+    fs.copyFileSync(source, asset);
   }
 }
 
-linkQuranAsset();
+LINKED_ASSETS.forEach(linkAsset);
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('qjson');
+config.resolver.assetExts.push('qjson', 'pdfjs');
 
 // Babel writes the EXPO_PUBLIC_* values into the transformed modules, but the cache key knows
 // nothing of them: with a warm cache a changed value would never reach the bundle. The values join

@@ -23,6 +23,8 @@ export type ListRowProps = {
   /** A glyph, or a short text, at the right. */
   right?: { glyph: GlyphSpec } | { text: string; style?: StyleProp<TextStyle> };
   onPress: () => void;
+  /** Dimmed, and a press does nothing: a row with nothing to open. */
+  disabled?: boolean;
   /** The accessible name; the title by default. */
   label?: string;
   height?: number;
@@ -30,6 +32,8 @@ export type ListRowProps = {
   look?: 'card' | 'plain';
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Lines the title may take before it is cut short. */
+  titleLines?: number;
   subtitleStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
@@ -41,11 +45,13 @@ export function ListRow({
   left,
   right,
   onPress,
+  disabled = false,
   label = title,
   height = 60,
   look = 'card',
   style,
   titleStyle,
+  titleLines = 1,
   subtitleStyle,
   testID,
 }: ListRowProps) {
@@ -53,9 +59,18 @@ export function ListRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.row, styles[look], { height }, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        styles[look],
+        { height },
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       {left &&
         ('picture' in left ? (
@@ -70,7 +85,7 @@ export function ListRow({
           </View>
         ))}
       <View style={styles.texts}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={titleLines}>
           {title}
         </Text>
         {subtitle !== undefined && (
@@ -100,6 +115,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 8, borderRadius: radius.m, backgroundColor: palette.surface },
   plain: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.grey },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.4 },
   left: { marginRight: space.m },
   texts: { flex: 1, marginRight: space.m, justifyContent: 'center' },
   title: { color: palette.white, fontSize: 16, fontWeight: '600' },

@@ -554,7 +554,7 @@ function xassida(file: string, titre: string, arabicTitle: string, about: string
   };
 }
 
-export const xassidas: Booklet[] = [
+const XASSIDAS: Booklet[] = [
   xassida('masalikul-jinan.pdf', 'Masalikul Jinan', 'مسالك الجنان', [
     'Masalikul Jinan, « les itinéraires du Paradis », est l’un des grands ouvrages de Cheikh Ahmadou Bamba sur le soufisme.',
     'Le Cheikh y met en vers et y commente un traité de Mouhammad al-Yadali, savant de Mauritanie, sur l’éducation de l’âme : la sincérité, le repentir, la patience, la maîtrise de soi et le comportement du disciple envers son guide.',
@@ -586,6 +586,50 @@ export const xassidas: Booklet[] = [
     'Il est souvent déclamé par les kurels lors des veillées religieuses.',
   ]),
 ];
+
+/**
+ * A longer booklet that gathers the six poems, one page each, so the reader has a document of
+ * twelve pages (the cover and eleven) to page through.
+ */
+function guide(poems: Booklet[]): Booklet {
+  return {
+    file: 'guide-des-xassidas.pdf',
+    titre: 'Guide des Xassidas',
+    arabicTitle: 'قصائد الشيخ أحمد بمبا',
+    subtitle: 'Six poèmes de Cheikh Ahmadou Bamba, une page chacun',
+    pages: [
+      {
+        heading: 'Présentation',
+        arabic: [BASMALA],
+        french: [
+          'Les xassidas sont les poèmes que Cheikh Ahmadou Bamba Khadimou Rassoul a écrits en arabe pour louer Dieu, chanter le Prophète Mouhammad (PSL) et instruire ses disciples.',
+          'Ce guide en présente six, chacun sur sa page, puis rappelle les formules d’ouverture, la pratique du drus quotidien et la manière de lire en groupe.',
+        ],
+      },
+      ...poems.map((p) => ({ heading: p.titre, arabic: [p.arabicTitle], french: p.pages[0].french })),
+      { ...poems[0].pages[1], heading: 'Formules d’ouverture et de clôture' },
+      {
+        heading: 'Le drus quotidien',
+        arabic: [HAMDALA],
+        french: [
+          'Le drus est la lecture régulière des xassidas, seul ou en groupe, à une heure choisie de la journée. Beaucoup de disciples la placent après la prière de l’aube ou après celle de la nuit.',
+          'La régularité compte plus que la longueur : mieux vaut quelques vers lus chaque jour avec attention qu’une longue lecture faite une fois de temps en temps.',
+        ],
+      },
+      readingPage('les xassidas'),
+      {
+        heading: 'Les kurels',
+        arabic: [SALAT],
+        french: [
+          'Les kurels sont les groupes de déclamation des xassidas. Leurs membres chantent d’une seule voix, en alternant le soliste et le chœur, selon des mélodies transmises de maître à élève.',
+          'On les entend lors des Magals, des veillées religieuses et des rencontres des dahiras, à Touba comme dans tout le Sénégal.',
+        ],
+      },
+    ],
+  };
+}
+
+export const xassidas: Booklet[] = [...XASSIDAS, guide(XASSIDAS)];
 
 export const xamxams: Booklet[] = [
   {

@@ -56,8 +56,10 @@ export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
 }
 
-/** The answer was JSON but not a list: some screens say nothing of it. */
-export class NotAListError extends Error {}
+/** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
+export class NotAListError extends Error {
+  name = 'NotAListError';
+}
 
 /**
  * One request for a whole collection, as the service sent it. Rejects when the request fails, the

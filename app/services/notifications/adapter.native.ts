@@ -25,6 +25,13 @@ function triggerDate(trigger: Notifications.NotificationTrigger | null): Date | 
 export function createNotificationService(): NotificationService {
   let configured: Promise<void> | undefined;
 
+  const requestPermission = async () => {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return current.granted;
+    const answer = await onePermissionAtATime(() => Notifications.requestPermissionsAsync());
+    return answer.granted;
+  };
+
   const createChannels = async () => {
     if (Platform.OS !== 'android') return;
     for (const c of CHANNEL_LIST) {
@@ -52,10 +59,7 @@ export function createNotificationService(): NotificationService {
       });
       // Channels first: Android 13 asks for POST_NOTIFICATIONS once a channel exists.
       await createChannels();
-      const current = await Notifications.getPermissionsAsync();
-      if (!current.granted && current.canAskAgain) {
-        await onePermissionAtATime(() => Notifications.requestPermissionsAsync());
-      }
+      await requestPermission();
     })().catch((e) => {
       configured = undefined;
       throw e;
@@ -67,6 +71,13 @@ export function createNotificationService(): NotificationService {
     limit: LIMIT,
     firesWhileClosed: true,
     configure,
+    async requestPermission() {
+      // Android 13 asks only once a channel exists; a first configuration has just asked.
+      const first = configured === undefined;
+      await configure().catch(() => undefined);
+      if (first) return (await Notifications.getPermissionsAsync()).granted;
+      return requestPermission();
+    },
     async schedule(n: LocalNotification) {
       await configure().catch(() => undefined);
       const channelId = channelFor(n.soundName, n.playSound).id;

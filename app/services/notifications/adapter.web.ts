@@ -66,6 +66,13 @@ export function createNotificationService(): NotificationService {
     async configure() {
       // The browser asks for the permission only after a user gesture: see schedule().
     },
+    async requestPermission() {
+      if (!hasNotificationApi()) return false;
+      if (Notification.permission === 'default') {
+        return (await Notification.requestPermission().catch(() => 'denied')) === 'granted';
+      }
+      return Notification.permission === 'granted';
+    },
     async schedule(n) {
       if (hasNotificationApi() && Notification.permission === 'default') {
         Notification.requestPermission().catch(() => undefined);

@@ -5,6 +5,9 @@ export type FakeNotifications = NotificationService & {
   pending: LocalNotification[];
   log: Array<{ op: 'schedule'; notification: LocalNotification } | { op: 'cancel'; identifier: string }>;
   configured: number;
+  /** What the user answers when asked for the permission to post. */
+  permission: boolean;
+  permissionRequests: number;
 };
 
 export function createFakeNotifications(limit = 150, firesWhileClosed = true): FakeNotifications {
@@ -14,8 +17,14 @@ export function createFakeNotifications(limit = 150, firesWhileClosed = true): F
     pending: [],
     log: [],
     configured: 0,
+    permission: true,
+    permissionRequests: 0,
     async configure() {
       fake.configured += 1;
+    },
+    async requestPermission() {
+      fake.permissionRequests += 1;
+      return fake.permission;
     },
     async schedule(notification) {
       if (fake.pending.length >= fake.limit) throw new Error('too many scheduled notifications');

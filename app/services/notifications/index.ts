@@ -7,6 +7,8 @@ export type ExactAlarms = 'exact' | 'inexact' | 'none';
 export interface NotificationService {
   /** Run once at start: channels, foreground presentation, the permission to post. */
   configure(): Promise<void>;
+  /** Whether notifications may be shown, asking the user first where the platform still can. */
+  requestPermission(): Promise<boolean>;
   schedule(notification: LocalNotification): Promise<void>;
   /** Removes every scheduled notification whose data holds this identifier. */
   cancel(identifier: string): Promise<void>;

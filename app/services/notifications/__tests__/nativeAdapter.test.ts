@@ -95,4 +95,22 @@ describe('notifications on Android', () => {
     await service.cancel('Fajr');
     expect((await service.scheduled()).map((s) => s.identifier).sort()).toEqual(['Guéé (Icha)', 'todo']);
   });
+
+  it('asks for the permission once on first use, and again only where Android still may ask', async () => {
+    const service = createNotificationService();
+    mocked.requestPermissionsAsync.mockClear();
+    mocked.getPermissionsAsync.mockImplementation(async () => ({ granted: false, canAskAgain: true }));
+    mocked.requestPermissionsAsync.mockImplementation(async () => ({ granted: false, canAskAgain: true }));
+    // The first configuration asks; its answer is the one given.
+    expect(await service.requestPermission()).toBe(false);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(await service.requestPermission()).toBe(false);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+    mocked.getPermissionsAsync.mockImplementation(async () => ({ granted: false, canAskAgain: false }));
+    expect(await service.requestPermission()).toBe(false);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+    mocked.getPermissionsAsync.mockImplementation(async () => ({ granted: true, canAskAgain: true }));
+    expect(await service.requestPermission()).toBe(true);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
 });

@@ -92,4 +92,17 @@ describe('web notifications while the page is open', () => {
     jest.advanceTimersByTime(2000);
     expect(shown).toEqual([]);
   });
+
+  it.each<[NotificationPermission | 'missing', NotificationPermission, boolean]>([
+    ['granted', 'granted', true],
+    ['denied', 'denied', false],
+    ['default', 'granted', true],
+    ['default', 'denied', false],
+    ['missing', 'granted', false],
+  ])('permission %s, answered %s: may show %s', async (before, answer, allowed) => {
+    if (before === 'missing') delete (globalThis as { Notification?: unknown }).Notification;
+    else FakeNotification.permission = before;
+    FakeNotification.requestPermission.mockImplementationOnce(async () => answer);
+    expect(await createNotificationService().requestPermission()).toBe(allowed);
+  });
 });

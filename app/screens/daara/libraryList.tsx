@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { CollectionName, NotAListError, RecordOf } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
+import { showAlert } from '@/ui/alert';
+import { ListRow } from '@/ui/ListRow';
+import { palette, space } from '@/ui/theme';
+
+/**
+ * A list of the library (Xassidas, Xam-Xam, history): empty until its records arrive. A failed
+ * request alerts its error's text and leaves a short note in place of the rows; an answer that is
+ * JSON but not a list shows no rows and says nothing.
+ */
+export function useLibraryList<C extends CollectionName>(name: C) {
+  const { status, items, error, refreshing, reload } = useCollection(name, {
+    onError: (e) => {
+      if (!(e instanceof NotAListError)) showAlert(e.message);
+    },
+  });
+  // A failed pull-to-refresh keeps the rows already shown.
+  const failed = status === 'failed' && items === undefined && !(error instanceof NotAListError);
+  return {
+    items: failed ? undefined : (items ?? ([] as RecordOf<C>[])),
+    status: failed ? ('failed' as const) : ('ready' as const),
+    onRefresh: reload,
+    refreshing,
+    failure: (
+      <Text style={styles.failure}>
+        La liste n’a pas pu être chargée\u00A0: elle s’affichera au retour de la connexion.
+      </Text>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold' },
+  failure: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: space.xl },
+});
+
+/** A document of a list: its title between a PDF glyph and three dots; dimmed when it opens nothing. */
+export function DocumentRow({ title, onPress }: { title: string; onPress?: () => void }) {
+  return (
+    <ListRow
+      look="plain"
+      title={title}
+      left={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.grey } }}
+      right={{ glyph: { family: 'Entypo', name: 'dots-three-horizontal', size: 20, color: palette.grey } }}
+      titleStyle={styles.title}
+      onPress={onPress ?? (() => undefined)}
+      disabled={!onPress}
+    />
+  );
+}
