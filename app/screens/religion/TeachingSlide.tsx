@@ -1,0 +1,39 @@
+import React from 'react';
+import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { palette, radius, space, Texte } from '@/ui/theme';
+
+/** One slide of a teaching carousel: its picture, then its text, if any, in a panel below. */
+export type TeachingSlide = {
+  cover_art_url: ImageSourcePropType;
+  description?: string;
+  /** What the picture shows, for screen readers (the list pictures carry their whole text). */
+  label: string;
+};
+
+export function TeachingSlideView({ slide, width }: { slide: TeachingSlide; width: number }) {
+  const side = width * 0.9;
+  return (
+    <View style={styles.slide}>
+      <Image
+        source={slide.cover_art_url}
+        accessibilityLabel={slide.label}
+        style={{ width: side, height: side, borderRadius: radius.m }}
+        resizeMode="cover"
+      />
+      <View style={[styles.panel, { width: side }]} testID="slide-panel">
+        {slide.description !== undefined && <Text style={Texte.h4bold}>{`${slide.description} `}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { alignItems: 'center' },
+  panel: {
+    margin: space.m,
+    padding: space.m,
+    borderRadius: radius.m,
+    backgroundColor: palette.surface,
+    minHeight: 2 * space.m,
+  },
+});
