@@ -75,6 +75,35 @@ const standing = (arms: string) =>
   ) +
   arms;
 
+/** Seated on the heels, facing the qibla; `headY` lifts or lowers the head and shoulders. */
+const seated = (arm: string, headY = 230) =>
+  head(300, headY) +
+  robe(`M265 ${headY + 45} L330 ${headY + 45} L350 440 L230 455 Z`) +
+  limb(
+    [
+      [240, 470],
+      [400, 480],
+    ],
+    34,
+  ) +
+  limb(
+    [
+      [400, 480],
+      [430, 494],
+    ],
+    16,
+  ) +
+  arm;
+
+const handOnThigh = limb(
+  [
+    [305, 290],
+    [320, 370],
+    [380, 440],
+  ],
+  24,
+);
+
 const POSTURES: Record<string, string> = {
   // Standing upright, arms along the body, facing the qibla.
   likham: scene(
@@ -185,51 +214,10 @@ const POSTURES: Record<string, string> = {
     'As-sujûd',
   ),
   // Sitting between the two prostrations, hands on the thighs.
-  assise: scene(
-    head(300, 230) +
-      robe('M265 275 L330 275 L350 440 L230 455 Z') +
-      limb(
-        [
-          [240, 470],
-          [400, 480],
-        ],
-        34,
-      ) +
-      limb(
-        [
-          [400, 480],
-          [430, 494],
-        ],
-        16,
-      ) +
-      limb(
-        [
-          [305, 290],
-          [320, 370],
-          [380, 440],
-        ],
-        24,
-      ),
-    'Al-julûs',
-  ),
+  assise: scene(seated(handOnThigh), 'Al-julûs'),
   // The tachahoud: seated, the right index finger pointing.
   tachahoud: scene(
-    head(300, 230) +
-      robe('M265 275 L330 275 L350 440 L230 455 Z') +
-      limb(
-        [
-          [240, 470],
-          [400, 480],
-        ],
-        34,
-      ) +
-      limb(
-        [
-          [400, 480],
-          [430, 494],
-        ],
-        16,
-      ) +
+    seated(
       limb(
         [
           [305, 290],
@@ -238,41 +226,19 @@ const POSTURES: Record<string, string> = {
         ],
         24,
       ) +
-      limb(
-        [
-          [380, 430],
-          [420, 418],
-        ],
-        9,
-      ),
+        limb(
+          [
+            [380, 430],
+            [420, 418],
+          ],
+          9,
+        ),
+    ),
     'At-taşahhud',
   ),
   // The closing salam: still seated, the face turned to the right.
   salam: scene(
-    head(300, 230) +
-      robe('M265 275 L330 275 L350 440 L230 455 Z') +
-      limb(
-        [
-          [240, 470],
-          [400, 480],
-        ],
-        34,
-      ) +
-      limb(
-        [
-          [400, 480],
-          [430, 494],
-        ],
-        16,
-      ) +
-      limb(
-        [
-          [305, 290],
-          [320, 370],
-          [380, 440],
-        ],
-        24,
-      ) +
+    seated(handOnThigh) +
       `<path d="M350 170 q60 -20 90 30" fill="none" stroke="${GREEN}" stroke-width="7"/>` +
       `<polygon points="450,215 428,195 452,185" fill="${GREEN}" stroke="${GREEN}"/>`,
     'As-salâmu `alaykum',
@@ -376,22 +342,7 @@ const JAPP: Record<string, string> = {
   ),
   // After the ablution: seated, the gaze raised, the hands open for the invocation.
   'japp/diapp': scene(
-    head(300, 220) +
-      robe('M265 265 L330 265 L350 440 L230 455 Z') +
-      limb(
-        [
-          [240, 470],
-          [400, 480],
-        ],
-        34,
-      ) +
-      limb(
-        [
-          [400, 480],
-          [430, 494],
-        ],
-        16,
-      ) +
+    seated(
       limb(
         [
           [305, 285],
@@ -399,7 +350,9 @@ const JAPP: Record<string, string> = {
           [375, 290],
         ],
         22,
-      ) +
+      ),
+      220,
+    ) +
       `<ellipse cx="382" cy="272" rx="22" ry="12" stroke="none"/>` +
       `<path d="M360 150 l12 -30 M395 165 l28 -18 M330 140 l0 -32" stroke="${GREEN}" stroke-width="6"/>`,
     'Aşhadu an lâ ilâha illa-llâh',

@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Carousel } from '@/ui/Carousel';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, Texte } from '@/ui/theme';
-import { TeachingSlide, TeachingSlideView } from './TeachingSlide';
+import { TeachingCarousel, TeachingSlide } from './TeachingSlide';
 
 export const ABLUTION_SLIDES: TeachingSlide[] = [
   { cover_art_url: require('@/assets/img/japp/japp1.png'), label: 'L’eau versée sur les mains, en disant Bismi-llâh' },
@@ -69,11 +68,7 @@ export default function ScreenAblution() {
       <ScrollView contentContainerStyle={styles.body} testID="ablution-page">
         <Text style={[Texte.h1bold, styles.heading]}>La petite ablution</Text>
         <View style={styles.carousel}>
-          <Carousel
-            data={ABLUTION_SLIDES}
-            testID="ablution-carousel"
-            renderItem={(slide, _i, width) => <TeachingSlideView slide={slide} width={width} />}
-          />
+          <TeachingCarousel slides={ABLUTION_SLIDES} testID="ablution-carousel" />
         </View>
         <Text style={[Texte.h1bold, styles.heading]}>La Grande ablution(Janaba)</Text>
         <View style={styles.panel} testID="janaba-panel">

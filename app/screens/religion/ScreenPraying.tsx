@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Carousel } from '@/ui/Carousel';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { BLESSING, BLESSING_NAME, TACHAHOUD } from './formulas';
-import { TeachingSlide, TeachingSlideView } from './TeachingSlide';
+import { TeachingCarousel, TeachingSlide } from './TeachingSlide';
 
 /** How to pray, one posture or step a slide, as the Maliki school teaches it in Senegal. */
 export const PRAYER_SLIDES: TeachingSlide[] = [
@@ -95,11 +94,7 @@ export default function ScreenPraying() {
   return (
     <ScreenFrame route="ScreenPraying">
       <ScrollView contentContainerStyle={styles.body}>
-        <Carousel
-          data={PRAYER_SLIDES}
-          testID="prayer-carousel"
-          renderItem={(slide, _i, width) => <TeachingSlideView slide={slide} width={width} />}
-        />
+        <TeachingCarousel slides={PRAYER_SLIDES} testID="prayer-carousel" />
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Carousel } from '@/ui/Carousel';
 import { palette, radius, space, Texte } from '@/ui/theme';
 
 /** One slide of a teaching carousel: its picture, then its text, if any, in a panel below. */
@@ -37,3 +38,14 @@ const styles = StyleSheet.create({
     minHeight: 2 * space.m,
   },
 });
+
+/** A teaching carousel: one slide a step, each drawn as above. */
+export function TeachingCarousel({ slides, testID }: { slides: readonly TeachingSlide[]; testID: string }) {
+  return (
+    <Carousel
+      data={slides}
+      testID={testID}
+      renderItem={(slide, _i, width) => <TeachingSlideView slide={slide} width={width} />}
+    />
+  );
+}
