@@ -302,10 +302,10 @@ const LISTS: Record<string, string> = {
     '« Rabbanâ wa laka-l-ḥamd »',
     '« Âmîn » après la Fâtiḥa',
     'Le tasbîḥ incliné et prosterné',
-    'Le qunût à la prière de Fajr',
+    'Le qunût à la prière de l’aube',
     'L’invocation avant le salâm',
     'Bouger l’index au tachahoud',
-    'Une longue lecture à Fajr',
+    'Une longue lecture à l’aube',
   ]),
   'japp/faratajapp': card('Farata des ablutions', [
     "L'intention",

@@ -11,7 +11,7 @@ export const PRAYER_SLIDES: TeachingSlide[] = [
     label: 'Debout face à la qibla',
     description:
       'Debout, le corps droit et le visage tourné vers la qibla, on forme dans son cœur l’intention de la prière ' +
-      'que l’on va accomplir, par exemple : « je fais la prière obligatoire de Fajr ». L’intention se fait dans le ' +
+      'que l’on va accomplir, par exemple : « je fais la prière obligatoire de Tisbaar ». L’intention se fait dans le ' +
       'cœur ; il n’est pas nécessaire de la prononcer. Selon l’usage malikite, les bras tombent le long du corps.',
   },
   {
@@ -59,8 +59,8 @@ export const PRAYER_SLIDES: TeachingSlide[] = [
     cover_art_url: require('@/assets/img/priere/tachahoud.png'),
     label: 'Assis pour le tachahoud',
     description:
-      'Après la seconde rakka, on s’assoit pour lire le tachahoud, puis l’on se relève pour la suite de la ' +
-      `prière. Après la dernière rakka, on lit le tachahoud : « ${TACHAHOUD} » et l’on ajoute la prière sur ` +
+      'Dans une prière de trois ou quatre rakkas, on s’assoit après la deuxième pour lire le tachahoud, puis ' +
+      `l’on se relève pour la suite de la prière. Après la dernière rakka, on lit le tachahoud : « ${TACHAHOUD} » et l’on ajoute la prière sur ` +
       `le Prophète qui le suit, ${BLESSING_NAME} : « ${BLESSING} »`,
   },
   {
@@ -85,8 +85,8 @@ export const PRAYER_SLIDES: TeachingSlide[] = [
     cover_art_url: require('@/assets/img/priere/meritatoires.png'),
     label:
       'Actes méritoires : lever les mains au takbir, « Rabbanâ walaka-l-ḥamd », « Âmîn » après la Fâtiḥa, le ' +
-      'tasbîḥ incliné et prosterné, le qunût à la prière de Fajr, l’invocation avant le salam, bouger l’index ' +
-      'au tachahoud, une longue lecture à Fajr',
+      'tasbîḥ incliné et prosterné, le qunût à la prière de l’aube, l’invocation avant le salam, bouger l’index ' +
+      'au tachahoud, une longue lecture à la prière de l’aube',
   },
 ];
 

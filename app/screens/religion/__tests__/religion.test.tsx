@@ -29,7 +29,8 @@ async function openMenu() {
       <Tabs />
     </NavigationContainer>,
   );
-  await act(async () => undefined);
+  // The tab bar settles on a short timer after its first drawing.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
   fireEvent.press(screen.getByRole('button', { name: 'Religion' }));
   await act(async () => undefined);
   expect(homeStack()).toEqual(['ScreenHome', 'ScreenReligion']);
