@@ -1,6 +1,7 @@
-import React, { ReactNode, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
+import React, { ReactNode, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { useNativeDriver } from './nativeDriver';
+import { useMouseDrag } from './useMouseDrag';
 import { animatedStyles, scrollInterpolator, sideSlideShift, SlideStyleRules, slideWidthFor } from '@/logic/carousel';
 
 export type CarouselProps<T> = {
@@ -38,6 +39,8 @@ export function Carousel<T>({
     () => data.map((_item, index) => slideStyle(offset, index, slideWidth, rules)),
     [data, offset, slideWidth, rules],
   );
+  const strip = useRef<ScrollView>(null);
+  useMouseDrag(strip, slideWidth);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver }),
     [offset],
@@ -45,6 +48,7 @@ export function Carousel<T>({
 
   return (
     <Animated.ScrollView
+      ref={strip}
       horizontal
       testID={testID}
       onScroll={onScroll}

@@ -104,6 +104,27 @@ describe('religion', () => {
     await context.close();
   });
 
+  it('a mouse drags the ablution carousel one slide at a time, and a short drag springs back', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenAblution`);
+    const strip = page.getByTestId('ablution-carousel');
+    await strip.waitFor();
+    const box = (await strip.boundingBox())!;
+    const y = box.y + 100;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let k = 1; k <= 6; k++) await page.mouse.move(from + ((to - from) * k) / 6, y);
+      await page.mouse.up();
+      return waitForRest(page, 'ablution-carousel');
+    };
+    const slide = Math.round(412 * 0.9);
+    assert.equal(await drag(320, 100), slide);
+    assert.equal(await drag(320, 100), 2 * slide);
+    assert.equal(await drag(200, 180), 2 * slide);
+    assert.equal(await drag(100, 320), slide);
+    await context.close();
+  });
+
   it('the Tachahoud page scrolls on a short screen and stands still where its text fits', async () => {
     const panelScroll = async (height: number) => {
       const context = await app.browser.newContext({ viewport: { width: 412, height }, locale: 'fr-FR' });
