@@ -393,13 +393,10 @@ const IKRA = `
   <rect width="800" height="400" fill="url(#sky)"/>
   <path d="M640 60 A34 34 0 1 0 640 128 A27 27 0 1 1 640 60 Z" fill="#e8e2c4"/>
   ${[
-    [90, 50],
-    [210, 90],
-    [330, 40],
-    [470, 80],
-    [540, 30],
-    [730, 150],
-    [150, 150],
+    // Kept to the corners: the verses are laid over the middle.
+    [24, 26],
+    [60, 60],
+    [776, 22],
   ]
     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.5" fill="#e8e2c4"/>`)
     .join('')}
