@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
+import { panelStyles } from './panel';
 import { TeachingCarousel, TeachingSlide } from './TeachingSlide';
 
 export const ABLUTION_SLIDES: TeachingSlide[] = [
@@ -71,7 +72,7 @@ export default function ScreenAblution() {
           <TeachingCarousel slides={ABLUTION_SLIDES} testID="ablution-carousel" />
         </View>
         <Text style={[Texte.h1bold, styles.heading]}>La Grande ablution(Janaba)</Text>
-        <View style={styles.panel} testID="janaba-panel">
+        <View style={[panelStyles.panel, styles.padded]} testID="janaba-panel">
           <Text style={Texte.h3bold}>
             {'Pour faire la grande ablution, toute eau qui convient à la petite ablution convient aussi. ' +
               'On se place dans un endroit propre et l’on dit « '}
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
   body: { paddingTop: space.m, paddingBottom: space.xl },
   heading: { color: palette.selection, marginHorizontal: space.m },
   carousel: { marginTop: 50 },
-  panel: { margin: space.m, padding: space.m, borderRadius: radius.m, backgroundColor: palette.surface },
+  padded: { padding: space.m },
   green: { color: palette.selection },
 });

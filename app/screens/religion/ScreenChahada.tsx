@@ -2,8 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 import { ATTESTATION } from './formulas';
+import { panelStyles } from './panel';
 
 export const ATTESTATION_ARABIC = 'أَشْهَدُ أَنْ لَا إِلَهَ إِلَّا اللهُ، وَأَشْهَدُ أَنَّ مُحَمَّدًا رَسُولُ اللهِ';
 
@@ -14,7 +15,7 @@ export default function ScreenChahada() {
   return (
     <ScreenFrame route="ScreenChahada">
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.panel}>
+        <View style={[panelStyles.panel, styles.content]}>
           <Text style={[Texte.h3bold, styles.centred]}>
             La chahada (en arabe الشهادة, aş-şahâda) signifie « témoignage » ou « attestation ». C’est la profession de
             foi essentielle de l’islam et le premier de ses cinq piliers : celui qui la prononce avec sincérité entre en
@@ -39,13 +40,7 @@ export default function ScreenChahada() {
 
 const styles = StyleSheet.create({
   body: { paddingBottom: space.m },
-  panel: {
-    margin: space.m,
-    padding: space.m,
-    borderRadius: radius.m,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-  },
+  content: { padding: space.m, alignItems: 'center' },
   centred: { textAlign: 'center' },
   arabic: { color: palette.selection, marginVertical: 15, writingDirection: 'rtl' },
   french: { fontStyle: 'italic', marginVertical: 15 },

@@ -1,15 +1,20 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 import { ATTESTATION } from './formulas';
 import { Highlight } from './Highlight';
+import { panelStyles } from './panel';
 
 /** The five pillars, each a heading and its paragraph; the panel scrolls within the page. */
 export default function ScreenPilier() {
   return (
     <ScreenFrame route="ScreenPilier">
-      <ScrollView style={styles.panel} contentContainerStyle={styles.inner} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={[panelStyles.panel, panelStyles.fill]}
+        contentContainerStyle={styles.inner}
+        showsVerticalScrollIndicator={false}
+      >
         <Text style={Texte.h3medium}>
           Les piliers de l’islam sont les fondements sur lesquels repose la vie du musulman : chaque croyant est appelé
           à les mettre en pratique. Les plus notables d’entre eux sont au nombre de cinq.
@@ -66,7 +71,6 @@ function Heading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, margin: space.m, borderRadius: radius.m, backgroundColor: palette.surface },
   inner: { padding: space.xl },
   heading: { color: palette.selection, lineHeight: 25 },
 });

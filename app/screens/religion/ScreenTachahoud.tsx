@@ -1,15 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 import { BLESSING, BLESSING_NAME, TACHAHOUD } from './formulas';
+import { panelStyles } from './panel';
 
 /** The tachahoud and the blessing after it; on a small screen the panel scrolls so nothing is cut off. */
 export default function ScreenTachahoud() {
   return (
     <ScreenFrame route="ScreenTachahoud">
       <ScrollView
-        style={styles.panel}
+        style={[panelStyles.panel, panelStyles.fill]}
         contentContainerStyle={styles.inner}
         alwaysBounceVertical={false}
         testID="tachahoud-panel"
@@ -24,7 +25,6 @@ export default function ScreenTachahoud() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, margin: space.m, borderRadius: radius.m, backgroundColor: palette.surface },
   inner: { padding: space.m },
   heading: { color: palette.selection },
   second: { marginTop: 20 },

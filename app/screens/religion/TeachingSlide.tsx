@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from '@/ui/Carousel';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { radius, space, Texte } from '@/ui/theme';
+import { panelStyles } from './panel';
 
 /** One slide of a teaching carousel: its picture, then its text, if any, in a panel below. */
 export type TeachingSlide = {
@@ -21,7 +22,7 @@ export function TeachingSlideView({ slide, width }: { slide: TeachingSlide; widt
         style={{ width: side, height: side, borderRadius: radius.m }}
         resizeMode="cover"
       />
-      <View style={[styles.panel, { width: side }]} testID="slide-panel">
+      <View style={[panelStyles.panel, styles.padded, { width: side }]} testID="slide-panel">
         {slide.description !== undefined && <Text style={Texte.h4bold}>{`${slide.description} `}</Text>}
       </View>
     </View>
@@ -30,13 +31,7 @@ export function TeachingSlideView({ slide, width }: { slide: TeachingSlide; widt
 
 const styles = StyleSheet.create({
   slide: { alignItems: 'center' },
-  panel: {
-    margin: space.m,
-    padding: space.m,
-    borderRadius: radius.m,
-    backgroundColor: palette.surface,
-    minHeight: 2 * space.m,
-  },
+  padded: { padding: space.m, minHeight: 2 * space.m },
 });
 
 /** A teaching carousel: one slide a step, each drawn as above. */
