@@ -1,5 +1,5 @@
 import { RefObject, useEffect } from 'react';
-import type { ScrollView } from 'react-native';
+import type { StripRef } from './useMouseDrag';
 
 /** How far a drag must go, as a share of a slide, to move to the next slide. */
 const SLIDE_THRESHOLD = 0.15;
@@ -10,7 +10,7 @@ const CLICK_SLOP = 5;
  * Lets a mouse drag the strip like a finger: it follows the pointer, then settles one slide
  * over (or back) when released; a drag never counts as a press on the slide under it.
  */
-export function useMouseDrag(strip: RefObject<ScrollView | null>, slideWidth: number): void {
+export function useMouseDrag(strip: RefObject<StripRef | null>, slideWidth: number): void {
   useEffect(() => {
     const scroller = strip.current;
     const node = (scroller as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.();
