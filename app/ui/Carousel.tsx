@@ -1,6 +1,7 @@
-import React, { ReactNode, useMemo, useState } from 'react';
+import React, { ReactNode, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { useNativeDriver } from './nativeDriver';
+import { StripRef, useMouseDrag } from './useMouseDrag';
 import { animatedStyles, scrollInterpolator, sideSlideShift, SlideStyleRules, slideWidthFor } from '@/logic/carousel';
 
 export type CarouselProps<T> = {
@@ -38,6 +39,8 @@ export function Carousel<T>({
     () => data.map((_item, index) => slideStyle(offset, index, slideWidth, rules)),
     [data, offset, slideWidth, rules],
   );
+  const strip = useRef<StripRef>(null);
+  useMouseDrag(strip, slideWidth);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver }),
     [offset],
@@ -45,6 +48,7 @@ export function Carousel<T>({
 
   return (
     <Animated.ScrollView
+      ref={strip}
       horizontal
       testID={testID}
       onScroll={onScroll}
@@ -69,17 +73,17 @@ export function Carousel<T>({
 
 function slideStyle(offset: Animated.Value, index: number, slideWidth: number, rules: SlideStyleRules) {
   const position = offset.interpolate({ ...toRanges(scrollInterpolator(index, slideWidth)), extrapolate: 'clamp' });
-  const style: {
-    opacity?: Animated.AnimatedInterpolation<number>;
-    transform?: Animated.WithAnimatedValue<ViewStyle>['transform'];
-  } = {};
-  if (rules.opacity) style.opacity = position.interpolate(toRanges(rules.opacity));
-  if (rules.scale && rules.shift)
-    style.transform = [
-      { translateX: position.interpolate(toRanges(rules.shift)) },
-      { scale: position.interpolate(toRanges(rules.scale)) },
-    ];
-  return style;
+  const { opacity, scale, shift } = rules;
+  return {
+    ...(opacity && { opacity: position.interpolate(toRanges(opacity)) }),
+    ...(scale &&
+      shift && {
+        transform: [
+          { translateX: position.interpolate(toRanges(shift)) },
+          { scale: position.interpolate(toRanges(scale)) },
+        ],
+      }),
+  };
 }
 
 const toRanges = (rule: { inputRange: readonly number[]; outputRange: readonly number[] }) => ({

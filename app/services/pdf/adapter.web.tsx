@@ -105,7 +105,6 @@ function WebPdfView({ source, onLoadComplete, onPageChanged, onError }: PdfViewP
     const target = canvas.current;
     if (!doc || !target || size.width === 0 || size.height === 0) return;
     let open = true;
-    let loaded: PDFDocumentProxy | undefined;
     let task: RenderTask | undefined;
     doc
       .getPage(page)

@@ -38,7 +38,7 @@ export async function fetchThroughCache(url: string): Promise<Fetched> {
   try {
     answer = await fetch(url);
   } catch {
-    throw new Error('Le document n’a pas pu être téléchargé : vérifiez la connexion internet.');
+    throw new Error('Le document n’a pas pu être téléchargé : vérifiez la connexion internet.');
   }
   if (!answer.ok) throw new Error(`Le document n’a pas pu être téléchargé (réponse ${answer.status} du serveur).`);
   const copy = cache ? answer.clone() : undefined;
