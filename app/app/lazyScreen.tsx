@@ -20,10 +20,16 @@ export const LOAD_FAILED_TEXT = 'Cet écran n’a pas pu être chargé. Vérifie
 export function createScreenLoader(importScreens: () => Promise<Screens>): ScreenLoader {
   let loaded: Screens | undefined;
   let pending: Promise<Screens> | undefined;
+  // Every stand-in on screen, so a retry on one also draws those beneath it in the stack.
+  const drawn = new Set<() => void>();
 
   const load = () =>
     (pending ??= importScreens().then(
-      (screens) => (loaded = screens),
+      (screens) => {
+        loaded = screens;
+        drawn.forEach((redraw) => redraw());
+        return screens;
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
@@ -36,6 +42,14 @@ export function createScreenLoader(importScreens: () => Promise<Screens>): Scree
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
       const Screen = loaded?.[route];
+
+      useEffect(() => {
+        const redraw = () => setReady(true);
+        drawn.add(redraw);
+        return () => {
+          drawn.delete(redraw);
+        };
+      }, []);
 
       useEffect(() => {
         if (Screen) return;

@@ -135,9 +135,8 @@ describe('Audio library', () => {
     await waitForAudio(page, (a) => a.paused, 'the first press on coming back pauses');
     await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
 
-    // A reload keeps the audio home beneath: back still leads somewhere.
+    // A reload loses the album, which came from the audio home: that is where it opens.
     await page.reload();
-    await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
     await page.getByText('Genres', { exact: true }).waitFor();
     await context.close();

@@ -154,9 +154,11 @@ describe('religion', () => {
     const page = await context.newPage();
     await page.goto(`${app.web.url}/ScreenChahada`);
     const arabic = page.getByTestId('attestation-arabic');
-    await page.waitForFunction(() =>
-      getComputedStyle(document.querySelector('[data-testid="attestation-arabic"]')!).fontFamily.includes('Amiri'),
-    );
+    await arabic.waitFor();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="attestation-arabic"]');
+      return !!el && getComputedStyle(el).fontFamily.includes('Amiri');
+    });
     await arabic.screenshot({ path: path.join(ARTIFACTS, 'religion-chahada-arabic.png') });
     await context.close();
   });

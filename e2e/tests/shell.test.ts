@@ -65,7 +65,9 @@ describe('app shell', () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenHadiths`);
     const titleX = async (route: string, title: string) => {
       await page.goto(`${app.web.url}/${route}`);
-      const box = await page.getByRole('heading', { name: title, exact: true }).boundingBox();
+      const heading = page.getByRole('heading', { name: title, exact: true });
+      await heading.waitFor();
+      const box = await heading.boundingBox();
       return box!.x;
     };
     const withGlyph = await titleX('ScreenHadiths', 'Les Hadiths');

@@ -37,11 +37,15 @@ describe('web start-up and the screens chunk', () => {
       blocked ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
     );
     await page.goto(`${app.web.url}/ScreenCoran`);
-    await page.getByText('Cet écran n’a pas pu être chargé. Vérifiez votre connexion.').waitFor();
+    // The address opens the surah list over the Daara menu: both wait for the same chunk.
+    await page.getByText('Cet écran n’a pas pu être chargé. Vérifiez votre connexion.').last().waitFor();
     await screenshot(page, 'startup-chunk-failed');
     blocked = false;
-    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByRole('button', { name: 'Réessayer' }).last().click();
     await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();
+    // The menu beneath was drawn by the same retry.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('button', { name: 'Le Coran' }).waitFor();
     await context.close();
   });
 });

@@ -36,6 +36,19 @@ describe('a screen loaded from its own chunk', () => {
     await waitFor(() => expect(importScreens).toHaveBeenCalledTimes(2));
   });
 
+  it('a retry on one stand-in also draws the others waiting for the same module', async () => {
+    const importScreens = jest
+      .fn<Promise<object>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValueOnce({ ScreenCoran: Coran, ScreenDaara: () => <Text>Le menu Daara</Text> });
+    const loader = createScreenLoader(importScreens);
+    const Menu = loader.screen('ScreenDaara');
+    renderScreen('ScreenDaara', Menu);
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    await loader.load();
+    expect(await screen.findByText('Le menu Daara')).toBeTruthy();
+  });
+
   it('draws a screen already loaded at once, without its frame first', async () => {
     const loader = createScreenLoader(async () => ({ ScreenCoran: Coran }));
     await loader.load();
