@@ -10,6 +10,8 @@ module.exports = defineConfig([
       '**/node_modules/**',
       '**/dist-web/**',
       '**/dist-android/**',
+      '**/dist-start/**',
+      '**/.expo/**',
       '**/android/**',
       'e2e/artifacts/**',
       'server/data/**',
@@ -30,6 +32,25 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
+    // On the web the validator loads after the first frame: only the content client imports it.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/services/content/**', 'app/app/settingsRules.js'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/services/content/schemas',
+              message: 'Import records and normalisers from @/services/content: the validator loads on demand.',
+            },
+            { name: 'valibot', message: 'Only the content client uses the validator.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's own settings are EXPO_PUBLIC_* variables, read and checked by app/config.ts alone.
+// The app's own settings are EXPO_PUBLIC_* variables, read by app/config.ts alone and checked here,
+// once per build: a bad one stops the build rather than the app on a phone.
+const { checkSettings } = require('./app/settingsRules.js') as typeof import('./app/settingsRules');
+const badSettings = checkSettings(process.env);
+if (badSettings.length > 0) throw new Error(`Bad build setting:\n${badSettings.join('\n')}`);
 
 // Google's published test app id; a release build sets its own.
 const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
@@ -30,7 +34,7 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
-  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', backgroundColor: '#1b1c1c' },
+  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', lang: 'fr', backgroundColor: '#1b1c1c' },
   plugins: [
     ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
@@ -38,6 +42,8 @@ const config: ExpoConfig = {
     // Background playback: a foreground media service with its notification; nothing is recorded.
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false }],
     ['expo-notifications', { sounds: ['./assets/massalik.mp3', './assets/adhantouba.mp3'] }],
+    // The adhan re-planning that runs with the app closed (WorkManager on Android).
+    'expo-background-task',
   ],
 };
 

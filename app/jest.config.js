@@ -1,6 +1,12 @@
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // FlashList ships ES modules: transform it like the packages jest-expo already lets through.
+  transformIgnorePatterns: transformIgnorePatterns.map((p) =>
+    p.startsWith('/node_modules/(?!(') ? p.replace('/node_modules/(?!(', '/node_modules/(?!(@shopify/flash-list|') : p,
+  ),
   setupFiles: ['./test/setup-env.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
   moduleNameMapper: {

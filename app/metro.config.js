@@ -1,3 +1,4 @@
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -31,4 +32,20 @@ linkQuranAsset();
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('qjson');
 
+// Babel writes the EXPO_PUBLIC_* values into the transformed modules, but the cache key knows
+// nothing of them: with a warm cache a changed value would never reach the bundle. The values join
+// the key, and the cache lives in this project instead of the temp folder every checkout shares.
+function publicEnvKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+const { FileStore } = require('@expo/metro-config/build/file-store');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${publicEnvKey(process.env)}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+
 module.exports = config;
+module.exports.publicEnvKey = publicEnvKey;

@@ -20,6 +20,9 @@ const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) 
 /** The port the web export was built against (scripts/test.sh passes the same). */
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);
 
+/** Where the web export asks for the qibla: a stand-in that a test starts when it needs one. */
+export const QIBLA_PORT = Number(process.env.E2E_QIBLA_PORT ?? SERVICE_PORT + 1);
+
 export function findChromium(): string {
   const candidates = [process.env.CHROMIUM, 'chromium', 'chromium-browser', '/usr/bin/chromium'].filter(
     Boolean,
@@ -38,11 +41,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM to its path');
 }
 
-async function waitForHttp(url: string, ms: number, proc?: ChildProcess): Promise<void> {
+/** Waits until `url` answers with a success, failing early when `proc` exits first. */
+export async function waitForHttp(url: string, ms: number, proc?: ChildProcess): Promise<void> {
   const end = Date.now() + ms;
   let last: unknown;
   while (Date.now() < end) {
-    if (proc && proc.exitCode !== null) throw new Error(`process exited with ${proc.exitCode} before ${url} answered`);
+    if (proc && (proc.exitCode !== null || proc.signalCode !== null))
+      throw new Error(`process exited with ${proc.exitCode ?? proc.signalCode} before ${url} answered`);
     try {
       const r = await fetch(url);
       if (r.ok) return;
@@ -113,7 +118,8 @@ export async function startService(): Promise<Service> {
   };
 }
 
-async function freePort(): Promise<number> {
+/** A port nothing listens on. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = net.createServer();
     s.listen(0, '127.0.0.1', () => {

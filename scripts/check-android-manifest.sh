@@ -7,7 +7,7 @@ ROOT=$PWD
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
 mkdir -p "$TMP/app"
-tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-android --exclude=android -cf - . | tar -C "$TMP/app" -xf -
+tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-start --exclude=dist-android --exclude=android --exclude=.expo -cf - . | tar -C "$TMP/app" -xf -
 ln -s "$ROOT/node_modules" "$TMP/node_modules"
 [ -d app/node_modules ] && ln -s "$ROOT/app/node_modules" "$TMP/app/node_modules"
 (cd "$TMP/app" && CI=1 npx expo prebuild --platform android --no-install --clean >"$TMP/prebuild.log" 2>&1) || {
@@ -15,7 +15,7 @@ ln -s "$ROOT/node_modules" "$TMP/node_modules"
 MANIFEST="$TMP/app/android/app/src/main/AndroidManifest.xml"
 missing=0
 need() {
-  if ! grep -q -- "$1" "$MANIFEST"; then echo "AndroidManifest.xml lacks: $2" >&2; missing=1; fi
+  if ! grep -Eq -- "$1" "$MANIFEST"; then echo "AndroidManifest.xml lacks: $2" >&2; missing=1; fi
 }
 need 'android.permission.POST_NOTIFICATIONS' 'notification permission'
 need 'android.permission.SCHEDULE_EXACT_ALARM' 'exact alarm permission'
@@ -24,9 +24,16 @@ need 'android.permission.ACCESS_FINE_LOCATION' 'precise location permission'
 need 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' 'media playback foreground service permission'
 need 'android:usesCleartextTraffic="true"' 'cleartext http to the content service'
 need 'com.google.android.gms.ads.APPLICATION_ID' 'ad service application id'
-if [ -n "${REQUIRE_MEDIA_SERVICE-1}" ]; then
-  need 'android:foregroundServiceType="mediaPlayback"' 'foreground media playback service'
-fi
+# The player's background service: expo-audio's media session service, typed for media playback.
+need 'android:name="expo.modules.audio.service.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"' \
+  'the player service as a foreground media playback service'
+need 'androidx.media3.session.MediaSessionService' 'the media session of the player service'
+# Merged in at build time from the libraries: expo-notifications re-arms the scheduled alerts after a
+# reboot, and the background task runs on WorkManager, which keeps its work across reboots too.
+grep -q 'android.intent.action.BOOT_COMPLETED' node_modules/expo-notifications/android/src/main/AndroidManifest.xml || {
+  echo "expo-notifications no longer re-arms its alerts after a reboot" >&2; missing=1; }
+grep -q 'androidx.work:work-runtime' node_modules/expo-background-task/android/build.gradle || {
+  echo "expo-background-task no longer runs on WorkManager" >&2; missing=1; }
 grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
   echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
 [ "$missing" = 0 ] && echo "Android manifest holds the permissions, services and package id the app needs"

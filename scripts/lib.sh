@@ -1,11 +1,20 @@
 # Shared steps of start.sh and test.sh.
 
-# Installs the npm packages when node_modules is missing or older than the lock file.
+source scripts/node.sh
+
+# Installs the npm packages when node_modules is missing or older than the lock file, and rebuilds
+# the native addons when they were built for another Node.
 ensure_packages() {
+  local abi stamp=node_modules/.node-abi
+  abi=$(node -p 'process.versions.modules')
   if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     echo "==> Installing npm packages"
     if [ -n "${CI:-}" ]; then npm ci --no-audit --no-fund; else npm install --no-audit --no-fund; fi
+  elif [ "$(cat "$stamp" 2>/dev/null)" != "$abi" ]; then
+    echo "==> Rebuilding native addons for Node $(node -v)"
+    npm rebuild --no-audit --no-fund >/dev/null
   fi
+  echo "$abi" >"$stamp"
 }
 
 # Finds Chromium (CHROMIUM or PATH); as root with apt, installs Debian's package when absent.

@@ -1,17 +1,81 @@
 #!/usr/bin/env bash
-# Installs what is missing, starts the seeded content service and serves the web app.
+# Installs what is missing, starts the seeded content service, builds the web app against the
+# service it started and serves it. Stops both when either one stops.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
+ensure_node
+PORT="${PORT:-1337}"
+WEB_PORT="${WEB_PORT:-8081}"
+for pair in "PORT=$PORT" "WEB_PORT=$WEB_PORT"; do
+  value="${pair#*=}"
+  if ! [[ "$value" =~ ^[0-9]{1,5}$ ]] || [ "$value" -lt 1 ] || [ "$value" -gt 65535 ]; then
+    echo "npm start: ${pair%%=*} must be a port number from 1 to 65535, not \"$value\"" >&2
+    exit 2
+  fi
+done
+if [ "$PORT" = "$WEB_PORT" ]; then
+  echo "npm start: PORT and WEB_PORT must differ (both are $PORT)" >&2
+  exit 2
+fi
+export PORT WEB_PORT
+
 ensure_packages
 
-echo "==> Building the web app"
-(cd app && npx expo export --platform web --output-dir dist-web >/dev/null)
+SERVICE=""
+WEB=""
+stop_all() {
+  for pid in $WEB $SERVICE; do kill "$pid" 2>/dev/null || true; done
+  wait 2>/dev/null || true
+}
+trap 'stop_all' EXIT
+trap 'exit 0' INT TERM
 
-echo "==> Starting the content service on port ${PORT:-1337}"
-npm -w server start &
+service_died() {
+  local code=0
+  wait "$SERVICE" || code=$?
+  SERVICE=""
+  echo >&2
+  echo "npm start: the content service on port $PORT stopped (exit code $code); stopping the web app too." >&2
+  exit 1
+}
+
+echo "==> Starting the content service on port $PORT"
+(cd server && exec node --import tsx src/main.ts) &
 SERVICE=$!
-trap 'kill $SERVICE 2>/dev/null || true' EXIT INT TERM
 
-WEB_PORT="${WEB_PORT:-8081}" npx tsx tools/serve-web.ts app/dist-web
+# The app is built only against a service that answers on the port it was given.
+HEALTH="http://127.0.0.1:$PORT/health"
+for _ in $(seq 1 150); do
+  kill -0 "$SERVICE" 2>/dev/null || service_died
+  if node -e "fetch('$HEALTH').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then break; fi
+  sleep 0.2
+done
+if ! node -e "fetch('$HEALTH').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then
+  echo "npm start: the content service did not answer on $HEALTH" >&2
+  exit 1
+fi
+
+# The page finds the service on its own host, at the port started above; recitations come from the
+# same service unless told otherwise. A changed EXPO_PUBLIC_* value always reaches the bundle: the
+# Metro cache is keyed by those values (app/metro.config.js).
+echo "==> Building the web app (content service port $PORT)"
+export EXPO_PUBLIC_CONTENT_PORT="$PORT"
+export EXPO_PUBLIC_RECITATION_HOST="${EXPO_PUBLIC_RECITATION_HOST:-content}"
+(cd app && npx expo export --platform web --output-dir dist-start >/dev/null)
+kill -0 "$SERVICE" 2>/dev/null || service_died
+
+node --import tsx tools/serve-web.ts app/dist-start &
+WEB=$!
+
+# Whichever stops first stops the other.
+code=0
+wait -n "$SERVICE" "$WEB" || code=$?
+if ! kill -0 "$SERVICE" 2>/dev/null; then
+  echo >&2
+  echo "npm start: the content service on port $PORT stopped (exit code $code); stopping the web app too." >&2
+  exit 1
+fi
+echo "npm start: the web server on port $WEB_PORT stopped (exit code $code); stopping the content service too." >&2
+exit 1

@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
+ensure_node
+
 ensure_packages
 ensure_chromium
 
@@ -40,6 +42,7 @@ bash scripts/check-android-manifest.sh
 step "Web export for the whole-app tests"
 (cd app && EXPO_PUBLIC_CONTENT_BASE_URL="http://127.0.0.1:$E2E_SERVICE_PORT" \
   EXPO_PUBLIC_RECITATION_HOST="http://127.0.0.1:$E2E_SERVICE_PORT" \
+  EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
   npx expo export --platform web --output-dir dist-web --clear >/dev/null)
 
 step "Whole-app tests in Chromium"

@@ -1,6 +1,7 @@
 /**
  * Serves the web export of the app: static files with their types, and index.html for every
- * address that names no file, so a reload on /ScreenCoran opens that screen.
+ * address that names no file, so a reload on /ScreenCoran opens that screen. A missing bundle or
+ * asset is a 404: served as index.html, a stale chunk after a redeploy would run HTML as script.
  */
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -34,7 +35,15 @@ export function createWebServer(root: string): http.Server {
         return;
       }
       const stat = await fs.stat(file).catch(() => undefined);
-      if (!stat || stat.isDirectory()) file = path.join(base, 'index.html');
+      if (!stat || stat.isDirectory()) {
+        if (/^\/(_expo|assets)\//.test(pathname)) {
+          res
+            .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' })
+            .end('Not found');
+          return;
+        }
+        file = path.join(base, 'index.html');
+      }
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
       res.writeHead(200, {

@@ -29,26 +29,57 @@ export const SHARE_EXCLUDED_ACTIVITY_TYPES = [
   'com.tumblr.tumblr.Share-With-Tumblr',
 ] as const;
 
+/** Told after the picture was saved because the browser has no share sheet for it. */
+export const PICTURE_DOWNLOADED = 'Partage indisponible ici\u00A0: l’image a été téléchargée.';
+
+/** The shared file's name, after the picture's own: "/uploads/yobale/magal-2024.png" → "magal-2024.jpg". */
+export function pictureFileName(relativeUrl: string): string {
+  const last = relativeUrl.split(/[?#]/)[0].split('/').pop() ?? '';
+  let base = last.replace(/\.[^.]*$/, '');
+  try {
+    base = decodeURIComponent(base);
+  } catch {
+    // A broken escape is kept as it stands.
+  }
+  const safe = base
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}._ -]+/gu, '-')
+    .replace(/^[-. ]+|[-. ]+$/g, '')
+    .slice(0, 80);
+  return `${safe || 'vendaru'}.jpg`;
+}
+
+// One share at a time: a press while a picture downloads (or its sheet is open) does nothing.
+let sharing = false;
+
 /**
  * Shares a picture of the content service, downloaded again at each press and handed over whole as
- * a data address. Nothing is shown on failure: a failed download opens no sheet.
+ * a data address. Nothing is shown on a failed download: it opens no sheet.
  */
 export async function shareImage(relativeUrl: string): Promise<void> {
-  let bytes: Uint8Array;
+  if (sharing) return;
+  sharing = true;
   try {
-    bytes = await contentHttp().getBytes(mediaUrl(relativeUrl));
-  } catch (e) {
-    log().info('share: download failed', e);
-    return;
-  }
-  try {
-    await shareSheet().shareDataUrl({
-      title: SHARE_CHOOSER_TITLE,
-      url: SHARED_PICTURE_PREFIX + base64(bytes),
-      excludedActivityTypes: SHARE_EXCLUDED_ACTIVITY_TYPES,
-    });
-  } catch (e) {
-    log().info('share: sheet failed', e);
+    let bytes: Uint8Array;
+    try {
+      bytes = await contentHttp().getBytes(mediaUrl(relativeUrl));
+    } catch (e) {
+      log().info('share: download failed', e);
+      return;
+    }
+    try {
+      const outcome = await shareSheet().shareDataUrl({
+        title: SHARE_CHOOSER_TITLE,
+        url: SHARED_PICTURE_PREFIX + base64(bytes),
+        fileName: pictureFileName(relativeUrl),
+        excludedActivityTypes: SHARE_EXCLUDED_ACTIVITY_TYPES,
+      });
+      if (outcome === 'downloaded') showAlert(PICTURE_DOWNLOADED);
+    } catch (e) {
+      log().info('share: sheet failed', e);
+    }
+  } finally {
+    sharing = false;
   }
 }
 

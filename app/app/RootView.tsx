@@ -2,13 +2,15 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { DarkTheme, LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startQuranLoad } from '@/data/quran/useQuran';
 import { Glyph } from '@/ui/Glyph';
 import { palette } from '@/ui/theme';
+import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
-import { SCREENS } from './screens';
+import { documentTitle } from './titles';
+import { preloadScreens, SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
 const stacks = Object.fromEntries(
@@ -33,41 +35,23 @@ function makeStack(tab: TabName) {
 const TAB_STACKS = {} as Record<TabName, React.ComponentType>;
 for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 
-// Addresses name the screen only: records passed as parameters never go into a URL.
-const linking: LinkingOptions<object> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(
-      TABS.map((t) => [
-        t.name,
-        { screens: Object.fromEntries(STACKS[t.name].map((route) => [route, { path: route, stringify: {} }])) },
-      ]),
-    ),
-  },
-  getPathFromState(state) {
-    let route: { name: string; state?: unknown } | undefined = state.routes[state.index ?? 0];
-    let name = route?.name ?? '';
-    while (route?.state) {
-      const nested = route.state as { routes: { name: string; state?: unknown }[]; index?: number };
-      route = nested.routes[nested.index ?? nested.routes.length - 1];
-      name = route?.name ?? name;
-    }
-    return name === 'ScreenHome' ? '/' : `/${name}`;
-  },
-};
-
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The Quran document loads once the first frame is up.
+  // The Quran document and, on the web, the other screens load once the first frame is up.
   useEffect(() => {
     const timer = setTimeout(startQuranLoad, 0);
+    preloadScreens();
     return () => clearTimeout(timer);
   }, []);
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>
-        <NavigationContainer theme={theme} linking={linking}>
+        <NavigationContainer
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+        >
           <Tabs />
         </NavigationContainer>
       </SafeAreaView>

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { isRouteName, isTabName, RouteName, RouteParams, TabName, tabOfRoute } from './routes';
+import { isRouteName, isTabName, RouteName, RouteParams, STACKS, TabName, tabOfRoute } from './routes';
 
 /** What a request to open a name resolves to, seen from a screen of `fromTab`. */
 export type Resolution =
@@ -22,7 +22,13 @@ export function resolveOpen(
   return { kind: 'tab', tab, screen: name, params };
 }
 
-type Navigator = { navigate: (...args: never[]) => void; goBack: () => void; canGoBack: () => boolean };
+type Navigator = {
+  navigate: (...args: never[]) => void;
+  goBack: () => void;
+  /** The screen's own stack. */
+  getState: () => { index: number } | undefined;
+  setParams: (params: never) => void;
+};
 
 /**
  * Applies a resolution. An entry of the route already in its stack is gone back to (entries above it
@@ -47,6 +53,8 @@ export type Router = {
   open: (name: RouteName | TabName, params?: RouteParams) => void;
   openTab: (tab: TabName, screen?: RouteName, params?: RouteParams) => void;
   back: () => void;
+  /** Updates the shown screen's parameters (and so its web address) without moving. */
+  setParams: (params: RouteParams) => void;
 };
 
 /** The one way screens move: every control that opens something goes through here. */
@@ -64,10 +72,18 @@ export function useRouter(): Router {
       applyResolution(navigation, resolveOpen(fromTab, tab, params, screen)),
     [navigation, fromTab],
   );
+  // Only the screen's own stack is gone back in (the tab bar's history would show another tab). A
+  // screen reached by an address may have nothing below it: its tab's first screen is then where
+  // "Retour" leads.
   const back = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
-  return useMemo(() => ({ open, openTab, back }), [open, openTab, back]);
+    if ((navigation.getState()?.index ?? 0) > 0) navigation.goBack();
+    else if (route.name !== STACKS[fromTab][0]) applyResolution(navigation, resolveOpen(fromTab, STACKS[fromTab][0]));
+  }, [navigation, route.name, fromTab]);
+  const setParams = useCallback(
+    (params: RouteParams) => (navigation.setParams as (p: RouteParams) => void)(params),
+    [navigation],
+  );
+  return useMemo(() => ({ open, openTab, back, setParams }), [open, openTab, back, setParams]);
 }
 
 /** The parameters a screen was opened with, as they were given. */

@@ -71,5 +71,18 @@ export function isRouteName(name: string): name is RouteName {
   return TAB_OF_ROUTE.has(name);
 }
 
-/** Route parameters carry texts, numbers, dates and whole records, read as they were given. */
+/**
+ * Screens drawn from a record that the screen opening them hands over, and the list they come from.
+ * An address cannot carry a record: on the web these open their list instead.
+ */
+export const RECORD_SCREENS: Partial<Record<RouteName, RouteName>> = {
+  ScreenNews: 'ScreenTouba',
+  ScreenDetails: 'ScreenMouride',
+  ScreenLecteurPDF: 'ScreenXassidas',
+  ScreenArtistes: 'ScreenLecteur',
+  ScreenAlbum: 'ScreenLecteur',
+  ScreenAlbumPlaying: 'ScreenLecteur',
+};
+
+/** Route parameters carry texts, numbers and whole records (no dates: they become web addresses). */
 export type RouteParams = Record<string, unknown>;

@@ -1,72 +1,10 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 import ScreenHome from '@/screens/home/ScreenHome';
-import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
-import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
-import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
-import ScreenCalendar from '@/screens/calendar/ScreenCalendar';
-import ScreenDaara from '@/screens/daara/ScreenDaara';
-import ScreenCoran from '@/screens/daara/ScreenCoran';
-import ScreenXassidas from '@/screens/daara/ScreenXassidas';
-import ScreenXamxam from '@/screens/daara/ScreenXamxam';
-import ScreenSourate from '@/screens/daara/ScreenSourate';
-import ScreenLecteurPDF from '@/screens/daara/ScreenLecteurPDF';
-import ScreenMouride from '@/screens/daara/ScreenMouride';
-import ScreenDetails from '@/screens/daara/ScreenDetails';
-import ScreenLecteur from '@/screens/audio/ScreenLecteur';
-import ScreenAlbumPlaying from '@/screens/audio/ScreenAlbumPlaying';
-import ScreenAlbum from '@/screens/audio/ScreenAlbum';
-import ScreenArtistes from '@/screens/audio/ScreenArtistes';
-import ScreenReligion from '@/screens/religion/ScreenReligion';
-import ScreenAblution from '@/screens/religion/ScreenAblution';
-import ScreenPraying from '@/screens/religion/ScreenPraying';
-import ScreenPilier from '@/screens/religion/ScreenPilier';
-import ScreenChahada from '@/screens/religion/ScreenChahada';
-import ScreenTachahoud from '@/screens/religion/ScreenTachahoud';
-import ScreenDuas from '@/screens/religion/ScreenDuas';
-import ScreenOther from '@/screens/other/ScreenOther';
-import ScreenHadiths from '@/screens/other/ScreenHadiths';
-import ScreenYobal from '@/screens/other/ScreenYobal';
-import ScreenTouba from '@/screens/other/ScreenTouba';
-import ScreenQibla from '@/screens/other/ScreenQibla';
-import ScreenZakat from '@/screens/other/ScreenZakat';
-import ScreenMosquee from '@/screens/other/ScreenMosquee';
-import ScreenTasbih from '@/screens/other/ScreenTasbih';
-import ScreenNews from '@/screens/other/ScreenNews';
+import { OTHER_SCREENS } from './otherScreens';
 
-/** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. */
-export const SCREENS: Record<RouteName, ComponentType> = {
-  ScreenHome,
-  ScreenPrayerTime,
-  ScreenPrayer,
-  ScreenAlertes,
-  ScreenCalendar,
-  ScreenDaara,
-  ScreenCoran,
-  ScreenXassidas,
-  ScreenXamxam,
-  ScreenSourate,
-  ScreenLecteurPDF,
-  ScreenMouride,
-  ScreenDetails,
-  ScreenLecteur,
-  ScreenAlbumPlaying,
-  ScreenAlbum,
-  ScreenArtistes,
-  ScreenReligion,
-  ScreenAblution,
-  ScreenPraying,
-  ScreenPilier,
-  ScreenChahada,
-  ScreenTachahoud,
-  ScreenDuas,
-  ScreenOther,
-  ScreenHadiths,
-  ScreenYobal,
-  ScreenTouba,
-  ScreenQibla,
-  ScreenZakat,
-  ScreenMosquee,
-  ScreenTasbih,
-  ScreenNews,
-};
+/** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. Android has them all in one bundle. */
+export const SCREENS: Record<RouteName, ComponentType> = { ScreenHome, ...OTHER_SCREENS };
+
+/** Nothing to fetch ahead: every screen is in the bundle. */
+export function preloadScreens(): void {}

@@ -84,7 +84,8 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
 function RightPart({ element }: { element: RightElement }) {
   switch (element.kind) {
     case 'none':
-      return null;
+      // Holds the glyph's place, so the title starts where it does on every other screen.
+      return <View style={styles.rightPlace} />;
     case 'glyph':
       return <Glyph family={element.family} name={element.name} size={30} color={palette.white} />;
     case 'picture':
@@ -118,5 +119,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   titleColumn: { alignItems: 'flex-start' },
+  rightPlace: { width: 30, height: 30 },
   content: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
 
@@ -12,6 +13,8 @@ const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', i
   yobaloubissbis: { yobale: File[] }[];
 };
 const last = <T>(list: T[], fromEnd = 0) => list[list.length - 1 - fromEnd];
+/** The shared file is named after the picture: "/uploads/yobale/a.png" gives "a.jpg". */
+const fileNameOf = (url: string) => `${path.basename(url).replace(/\.[^.]*$/, '')}.jpg`;
 
 /** The texts of the cards with this test id, in the order they are drawn. */
 function cardTexts(page: Page, testId: string): Promise<string[]> {
@@ -122,6 +125,7 @@ describe('content lists, the news article and image sharing', () => {
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
     const [shared] = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as {
       title: string;
+      name: string;
       type: string;
       bytes: number[];
     }[];
@@ -130,27 +134,42 @@ describe('content lists, the news article and image sharing', () => {
     );
     assert.equal(shared.title, 'Share via');
     assert.equal(shared.type, 'image/jpeg');
+    assert.equal(shared.name, fileNameOf(seed.yobaloubissbis[2].yobale[0].url));
     assert.deepEqual(Buffer.from(shared.bytes), Buffer.from(expected));
     await context.close();
   });
 
-  it('without the Web Share API the picture is downloaded', async () => {
-    const { page, context } = await openPage(app.browser, 'about:blank');
+  it('without the Web Share API the picture is downloaded under its own name, once, and the user is told', async () => {
+    const { page, context, alerts } = await openPage(app.browser, 'about:blank');
     await page.addInitScript(
       `Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });`,
     );
     await page.goto(`${app.web.url}/ScreenYobal`);
     await page.getByTestId('yobal').nth(2).waitFor();
+    const downloads: unknown[] = [];
+    page.on('download', (d) => downloads.push(d));
+    // The picture's download for the share is slowed, so the second press lands while it runs.
+    await page.route('**/uploads/yobale/**', async (route) => {
+      if (route.request().resourceType() === 'fetch') await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const share = page.getByRole('button', { name: 'Partager' }).nth(2);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Partager' }).nth(2).click(),
+      // The second press comes while the first picture still downloads: it does nothing.
+      share.click().then(() => share.click()),
     ]);
     const expected = Buffer.from(
       await (await fetch(app.service.url + seed.yobaloubissbis[2].yobale[0].url)).arrayBuffer(),
     );
     const saved = await download.path();
     assert.deepEqual(readFileSync(saved), expected);
-    assert.equal(download.suggestedFilename(), 'vendaru.jpg');
+    assert.equal(download.suggestedFilename(), fileNameOf(seed.yobaloubissbis[2].yobale[0].url));
+    const end = Date.now() + 5000;
+    while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
+    assert.deepEqual(alerts, ['Partage indisponible ici\u00A0: l’image a été téléchargée.']);
+    await page.waitForTimeout(2000);
+    assert.equal(downloads.length, 1);
     await context.close();
   });
 

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { ARTIFACTS, openPage, screenshot, suiteApp } from '../harness.ts';
 
 const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
 const baqara = quran.data.surahs[1].ayahs;
@@ -103,6 +103,35 @@ describe('Daara: the Quran', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Daara', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Tarihatoul Mouridiya' }).waitFor();
+    await context.close();
+  });
+
+  it('the Arabic draws each word whole: surah 1 and the Throne Verse (2:255), zoomed in', async () => {
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 3,
+      locale: 'fr-FR',
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.web.url}/ScreenSourate?sourate=1`);
+    await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
+    const basmala = page.getByText(quran.data.surahs[0].ayahs[0].arabe.trim(), { exact: false }).first();
+    await basmala.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await basmala.screenshot({ path: `${ARTIFACTS}/daara-surah-1-basmala.png` });
+    await screenshot(page, 'daara-surah-1');
+
+    await page.goto(`${app.web.url}/ScreenSourate?sourate=2`);
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    const throne = page.getByText(`255.${baqara[254].textfr}`, { exact: true });
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 200 && !(await throne.isVisible()); i++) await page.mouse.wheel(0, 1500);
+    const arabic = page.getByText(baqara[254].arabe.trim(), { exact: false }).first();
+    await arabic.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    await arabic.screenshot({ path: `${ARTIFACTS}/daara-surah-2-255.png` });
+    // No no-break space inside a word of what the page draws.
+    assert.doesNotMatch(await arabic.innerText(), /\u00A0[\u064B-\u065F\u0670\u06D6-\u06ED]/);
     await context.close();
   });
 

@@ -26,16 +26,18 @@ describe('prayer times and adhan alerts', () => {
     for (const [label, hour] of dakarToday()) {
       await page.getByRole('button', { name: `${hour} ${label}` }).waitFor();
     }
-    const next = await page.getByTestId('next-prayer').textContent();
+    // Opened by its address, the schedule has Home beneath it: look inside the schedule only.
+    const schedule = page.getByTestId('screen-ScreenPrayerTime');
+    const next = await schedule.getByTestId('next-prayer').textContent();
     assert.match(next ?? '', /^(fajr|sunrise|dhuhr|asr|maghrib|isha)$/);
-    const digits = page.getByTestId('countdown-digits');
+    const digits = schedule.getByTestId('countdown-digits');
     const first = await digits.textContent();
     assert.match(first ?? '', /^\d{2}:\d{2}:\d{2}$/);
     await page.waitForFunction(
       (before) => document.querySelector('[data-testid="countdown-digits"]')?.textContent !== before,
       first,
     );
-    await page
+    await schedule
       .getByTestId('clock')
       .filter({ hasText: /^\d{2}:\d{2}$/ })
       .waitFor();

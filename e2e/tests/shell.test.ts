@@ -1,9 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { STACKS } from '../../app/app/routes.ts';
+import { RECORD_SCREENS, STACKS } from '../../app/app/routes.ts';
+import { documentTitle } from '../../app/app/titles.ts';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 const ROUTES = Object.values(STACKS).flat();
+// Without their parameter in the address, these open the list they are chosen from.
+const PARAMETER_LISTS = { ScreenSourate: 'ScreenCoran', ScreenPrayer: 'ScreenPrayerTime' };
 
 describe('app shell', () => {
   const app = suiteApp();
@@ -40,15 +43,41 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('every route opens by its name and shows its frame, even without its parameters', async () => {
+  it('every address opens its screen, with its French tab title; a screen drawn from a record opens its list', async () => {
     const { page, context } = await openPage(app.browser, app.web.url);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+    const titles = new Set<string>();
     for (const route of ROUTES) {
       await page.goto(`${app.web.url}/${route}`);
-      await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });
+      const shown: string = RECORD_SCREENS[route] ?? (PARAMETER_LISTS as Record<string, string>)[route] ?? route;
+      await page.getByTestId(`screen-${shown}`).waitFor({ timeout: 10_000 });
+      await page.waitForFunction((t) => document.title === t, documentTitle(shown));
+      if (shown === route) titles.add(await page.title());
     }
+    assert.equal(titles.size, ROUTES.length - Object.keys(RECORD_SCREENS).length - 2);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('headers without a right-hand glyph put their title where the others do', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenHadiths`);
+    const titleX = async (route: string, title: string) => {
+      await page.goto(`${app.web.url}/${route}`);
+      const box = await page.getByRole('heading', { name: title, exact: true }).boundingBox();
+      return box!.x;
+    };
+    const withGlyph = await titleX('ScreenHadiths', 'Les Hadiths');
+    for (const [route, title] of [
+      ['ScreenDuas', 'Les Duas'],
+      ['ScreenChahada', 'La Chahada'],
+      ['ScreenAblution', 'Faire ses ablutions'],
+      ['ScreenPraying', 'Comment prier'],
+    ]) {
+      assert.ok(Math.abs((await titleX(route, title)) - withGlyph) < 1, `${route} title at the same x`);
+    }
+    await screenshot(page, 'shell-praying-header');
     await context.close();
   });
 });

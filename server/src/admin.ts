@@ -6,7 +6,8 @@ import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from './errors.ts';
+import { HttpError, fileTooLarge } from './errors.ts';
+import { JSON_TYPE } from './http.ts';
 import { MEDIA_TYPES } from './media.ts';
 import { isCollection, validateRecord, type Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
@@ -16,12 +17,16 @@ export interface AdminOptions {
   storage: Storage;
   mediaDir: string;
   uploadLimit: number;
+  /** Called once a file is in place, so cached facts of the media folder are dropped. */
+  onUpload?: () => void;
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 const SAFE_DIR = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 const ID = /^[1-9][0-9]{0,9}$/;
+
+// Stream errors a client causes by going away mid-upload.
+const ABORTED = new Set(['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED']);
 
 const digest = (value: string) => crypto.createHash('sha256').update(value, 'utf8').digest();
 
@@ -98,7 +103,11 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       let name = request.query.name;
       let source: Readable;
       let truncated = () => false;
+      const tooLarge = fileTooLarge(options.uploadLimit);
       if (request.isMultipart()) {
+        if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
+          throw new HttpError(400, 'Requête multipart sans délimiteur (paramètre boundary)');
+        }
         const part = await request.file();
         if (!part) throw new HttpError(400, 'Aucun fichier dans la requête');
         name ??= part.filename;
@@ -106,9 +115,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
         truncated = () => part.file.truncated;
       } else {
         const length = Number(request.headers['content-length'] ?? 0);
-        if (length > options.uploadLimit) {
-          throw new HttpError(413, `Fichier trop volumineux (limite : ${options.uploadLimit} octets)`);
-        }
+        if (length > options.uploadLimit) throw tooLarge;
         source = request.raw;
       }
       if (!name || !SAFE_NAME.test(name) || name.includes('..')) {
@@ -134,20 +141,26 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       const limiter = new Transform({
         transform(chunk: Buffer, _enc, callback) {
           written += chunk.length;
-          if (written > options.uploadLimit) {
-            callback(new HttpError(413, `Fichier trop volumineux (limite : ${options.uploadLimit} octets)`));
-          } else callback(null, chunk);
+          if (written > options.uploadLimit) callback(tooLarge);
+          else callback(null, chunk);
         },
       });
       try {
-        await pipeline(source, limiter, fs.createWriteStream(temp, { flags: 'wx' }));
-        if (truncated()) throw new HttpError(413, `Fichier trop volumineux (limite : ${options.uploadLimit} octets)`);
+        await pipeline(source, limiter, fs.createWriteStream(temp, { flags: 'wx' })).catch((error: unknown) => {
+          const code = (error as NodeJS.ErrnoException).code ?? '';
+          if (error instanceof HttpError || !(request.raw.readableAborted || ABORTED.has(code))) throw error;
+          // The client's doing, not a fault of the service: nothing is kept.
+          request.log.info({ name, written }, 'upload aborted by the client');
+          throw new HttpError(400, 'Envoi interrompu avant la fin du fichier');
+        });
+        if (truncated()) throw tooLarge;
         if (written === 0) throw new HttpError(400, 'Fichier vide');
         const base = name.slice(0, name.length - ext.length);
         for (let n = 1; ; n++) {
           const finalName = n === 1 ? name : `${base}-${n}${ext}`;
           try {
             await fsp.link(temp, path.join(folder, finalName));
+            options.onUpload?.();
             const url = `/uploads/${dir ? `${dir}/` : ''}${finalName}`;
             return reply.code(201).type(JSON_TYPE).send({ url });
           } catch (error) {

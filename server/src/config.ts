@@ -21,6 +21,8 @@ export interface Config {
   logLevel: string;
   /** How long a cached collection answer is served before the store is asked whether another process changed it. */
   cacheCheckMs: number;
+  /** How long a stop waits for requests in flight before closing their connections. */
+  shutdownGraceMs: number;
 }
 
 // npm -w runs scripts inside server/: relative paths given by the user mean
@@ -57,5 +59,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadLimit: integer(env, 'UPLOAD_LIMIT', 200 * 1024 * 1024, 1024, 10 * 1024 * 1024 * 1024),
     logLevel: env.LOG_LEVEL || 'info',
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   };
 }

@@ -4,7 +4,10 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly issues?: string[],
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 }
+
+export const fileTooLarge = (limit: number) => new HttpError(413, `Fichier trop volumineux (limite : ${limit} octets)`);

@@ -23,7 +23,8 @@ export async function readContentFile(file: string): Promise<ContentFile> {
   }
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    // Editors on some systems start UTF-8 files with a byte-order mark.
+    json = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
     throw new ContentFileError(`${file} n’est pas du JSON valide : ${(error as Error).message}`);
   }

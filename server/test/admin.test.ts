@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { raw, startService, type Service } from './helpers.ts';
@@ -33,7 +34,10 @@ describe('admin API disabled without a token', () => {
 describe('admin API', () => {
   let svc: Service;
   before(async () => {
-    svc = await startService({ env: { ADMIN_TOKEN: TOKEN, BODY_LIMIT: '4096', UPLOAD_LIMIT: '2048' } });
+    // Request lines at debug, so the log test below sees every address.
+    svc = await startService({
+      env: { ADMIN_TOKEN: TOKEN, BODY_LIMIT: '4096', UPLOAD_LIMIT: '2048', LOG_LEVEL: 'debug' },
+    });
   });
   after(() => svc.close());
 
@@ -286,8 +290,58 @@ describe('admin API', () => {
     assert.deepEqual(listing(), beforeFiles);
   });
 
-  test('the token never appears in the logs', () => {
-    assert.ok(svc.logs.length > 0, 'requests were logged');
-    assert.ok(!svc.logs.join('\n').includes(TOKEN));
+  test('a multipart upload without its boundary is refused as such', async () => {
+    for (const type of ['multipart/form-data', 'multipart/form-data; charset=utf-8']) {
+      const res = await raw(svc.port, '/admin/uploads?name=a.png', {
+        method: 'POST',
+        headers: { ...auth, 'content-type': type },
+        body: '--x\r\n\r\nabc\r\n--x--\r\n',
+      });
+      assert.equal(res.status, 400, `${type} → ${res.text}`);
+      assert.match((res.json() as { error: string }).error, /boundary/);
+    }
+  });
+
+  test('an upload the client abandons leaves nothing and is no error of the service', async () => {
+    const listing = () => fs.readdirSync(svc.config.mediaDir, { recursive: true }).map(String).sort();
+    const before = listing();
+    const logged = svc.logs.length;
+    const socket = net.connect(svc.port, '127.0.0.1');
+    await new Promise((r) => socket.once('connect', r));
+    socket.write(
+      `POST /admin/uploads?name=coupe.mp3 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: audio/mpeg\r\nContent-Length: 2000\r\n\r\n${'a'.repeat(500)}`,
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    socket.destroy();
+    const deadline = Date.now() + 3000;
+    while (Date.now() < deadline && !svc.logs.slice(logged).some((l) => l.includes('upload aborted'))) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const lines = svc.logs.slice(logged).map((l) => JSON.parse(l) as { level: number; msg: string });
+    assert.ok(
+      lines.some((l) => l.msg === 'upload aborted by the client' && l.level === 30),
+      JSON.stringify(lines),
+    );
+    assert.deepEqual(
+      lines.filter((l) => l.level >= 50),
+      [],
+    );
+    // The half-written file goes once the request's handler has finished.
+    const removedBy = Date.now() + 3000;
+    while (Date.now() < removedBy && listing().length !== before.length) await new Promise((r) => setTimeout(r, 20));
+    assert.deepEqual(listing(), before);
+  });
+
+  test('the token never appears in the logs, in a header or a query string', async () => {
+    for (const p of [
+      `/admin/uploads?token=${TOKEN}&name=a.png`,
+      `/admin/hadiths?access_token=${TOKEN}`,
+      `/hadiths?token=${TOKEN}`,
+    ]) {
+      await raw(svc.port, p, { method: 'POST', headers: json, body: '{}' });
+    }
+    const lines = svc.logs.join('\n');
+    assert.match(lines, /\/admin\/uploads\?\[caché\]/, 'requests were logged');
+    assert.ok(!lines.includes(TOKEN));
   });
 });

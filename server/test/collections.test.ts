@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
+import pg from 'pg';
 import { after, before, describe, test } from 'node:test';
 import { COLLECTIONS } from '../src/schemas.ts';
-import { fixtureContent, raw, startService, tempStore, type Service } from './helpers.ts';
+import { fixtureContent, raw, startService, tempStore, usingPostgres, type Service } from './helpers.ts';
 
 describe('collections', () => {
   let svc: Service;
@@ -72,6 +74,7 @@ describe('collections', () => {
       [`GET /hadiths HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, /^HTTP\/1\.1 431/],
       ['BLAH\r\n\r\n', /^HTTP\/1\.1 400/],
       ['GET /uploads/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
+      ['GET /hadiths HTTP/1.1\r\nConnection: close\r\n\r\n', /^HTTP\/1\.1 400/],
     ];
     for (const [request, status] of cases) {
       const answer = await new Promise<string>((resolve) => {
@@ -115,6 +118,68 @@ describe('collections', () => {
       await new Promise((r) => setTimeout(r, 50));
     }
     assert.deepEqual(titles, ['Nouveau']);
+  });
+});
+
+describe('If-None-Match', () => {
+  test('one comparison for collections and media', async () => {
+    const svc = await startService();
+    try {
+      for (const where of ['/hadiths', '/uploads/audios/piste-1.mp3']) {
+        const etag = (await raw(svc.port, where)).headers.etag!;
+        const cases: [string, number][] = [
+          [etag, 304],
+          [`W/${etag}`, 304],
+          [`"autre", ${etag}`, 304],
+          [`"autre",${etag} , "encore"`, 304],
+          ['*', 304],
+          ['"autre"', 200],
+          ['W/"autre"', 200],
+          [etag.slice(0, -2) + '"', 200],
+        ];
+        for (const [header, status] of cases) {
+          const res = await raw(svc.port, where, { headers: { 'if-none-match': header } });
+          assert.equal(res.status, status, `${where} If-None-Match: ${header}`);
+        }
+      }
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
+describe('a broken store', () => {
+  test('/health answers 503 while cached collections are still served', async () => {
+    const svc = await startService({ env: { CACHE_CHECK_MS: '50' } });
+    try {
+      assert.equal((await raw(svc.port, '/health')).status, 200);
+      const cached = await raw(svc.port, '/hadiths');
+      if (usingPostgres) {
+        const client = new pg.Client({ connectionString: process.env.DATABASE_URL });
+        await client.connect();
+        await client.query(`DROP SCHEMA ${svc.store.settings.schema} CASCADE`);
+        await client.end();
+      } else {
+        // Garbage over the file, its log and its shared-memory index, as a failing disk would leave them.
+        const file = svc.store.settings.databasePath;
+        for (const part of ['', '-wal', '-shm']) fs.writeFileSync(`${file}${part}`, Buffer.alloc(32768, 0x41));
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      const health = await raw(svc.port, '/health');
+      assert.equal(health.status, 503);
+      assert.equal((health.json() as { status: string }).status, 'indisponible');
+      for (let i = 0; i < 3; i++) {
+        const again = await raw(svc.port, '/hadiths');
+        assert.equal(again.status, 200);
+        assert.equal(again.text, cached.text);
+        await new Promise((r) => setTimeout(r, 60));
+      }
+      const never = await raw(svc.port, '/duas');
+      assert.equal(never.status, 503);
+      assert.equal(typeof (never.json() as { error: string }).error, 'string');
+    } finally {
+      await svc.close().catch(() => undefined);
+    }
   });
 });
 

@@ -1,14 +1,15 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
-import { buildService } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
-import { seedOnFirstStart } from '../src/seed.ts';
+import { startContentService } from '../src/start.ts';
 import { openStorage, type Storage } from '../src/storage/index.ts';
 
 export const FIXTURE_SEED = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'seed');
@@ -67,7 +68,7 @@ export interface StartOptions {
   env?: Record<string, string>;
   store?: TempStore;
   seedDir?: string;
-  /** Run as deployed with LOG_LEVEL=warn: the service's own logger, no request log. */
+  /** Run with the service's own log destination (standard output) instead of collecting lines in `logs`. */
   quiet?: boolean;
 }
 
@@ -84,15 +85,11 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     mediaDir: path.join(store.dir, 'uploads'),
     seedDir: options.seedDir ?? FIXTURE_SEED,
   };
-  const storage = await store.open();
   const logs: string[] = [];
-  const app = await buildService({
+  const { app, storage } = await startContentService(
     config,
-    storage,
-    ...(options.quiet ? {} : { logger: { level: 'info', stream: { write: (line: string) => void logs.push(line) } } }),
-  });
-  await seedOnFirstStart(storage, config.seedDir, config.mediaDir);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+    options.quiet ? undefined : { write: (line: string) => void logs.push(line) },
+  );
   const port = (app.server.address() as { port: number }).port;
   return {
     base: `http://127.0.0.1:${port}`,
@@ -143,4 +140,97 @@ export function raw(
     if (init.body !== undefined) req.write(init.body);
     req.end();
   });
+}
+
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Spawned {
+  child: ChildProcess;
+  port: number;
+  base: string;
+  /** Standard output and error so far (unless standard output is left unread). */
+  output(): string;
+  /** Resolves with the exit code. */
+  exited: Promise<number | null>;
+}
+
+/** Picks a free loopback port. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The service as `npm -w server start` runs it, in a process of its own, on a free
+ * loopback port. `unreadStdout` leaves its standard output a pipe nobody reads.
+ */
+export async function spawnService(
+  env: Record<string, string>,
+  options: { unreadStdout?: boolean; port?: number; as?: { uid: number; gid: number } } = {},
+): Promise<Spawned> {
+  const port = options.port ?? (await freePort());
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'src', 'main.ts')], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, DATABASE_URL: '', ADMIN_TOKEN: '', HOST: '127.0.0.1', PORT: String(port), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...options.as,
+  });
+  let out = '';
+  if (options.unreadStdout) child.stdout!.pause();
+  else child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, port, base: `http://127.0.0.1:${port}`, output: () => out, exited };
+}
+
+/** Waits until the spawned service answers, or throws with what it printed. */
+export async function whenListening(svc: Spawned, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (svc.child.exitCode !== null) throw new Error(`service exited (${svc.child.exitCode}): ${svc.output()}`);
+    try {
+      await raw(svc.port, '/health');
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`service did not answer: ${svc.output()}`);
+}
+
+/** Resident memory of a process, in MB. */
+export function rssMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+/** Keeps `connections` keep-alive clients sending GETs of `paths` in turn for `ms`; returns the answers counted. */
+export async function load(port: number, paths: string[], connections: number, ms: number): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const until = Date.now() + ms;
+  let done = 0;
+  const one = (p: string) =>
+    new Promise<void>((resolve) => {
+      const req = http.get({ host: '127.0.0.1', port, path: p, agent }, (res) => {
+        res.resume();
+        res.on('end', () => resolve());
+      });
+      req.on('error', () => resolve());
+    });
+  await Promise.all(
+    Array.from({ length: connections }, async (_, i) => {
+      for (let n = i; Date.now() < until; n++) {
+        await one(paths[n % paths.length]!);
+        done++;
+      }
+    }),
+  );
+  agent.destroy();
+  return done;
 }

@@ -63,6 +63,19 @@ describe('import command', () => {
       assert.deepEqual(after[c], before[c], c);
   });
 
+  test('a file starting with a UTF-8 byte-order mark is read', async () => {
+    const file = write(
+      'bom.json',
+      `\uFEFF${JSON.stringify({ duas: [{ titre: 'BOM', transliteration: 't', duas: 'd' }] })}`,
+    );
+    const { code, err } = run([file]);
+    assert.equal(code, 0, err);
+    assert.deepEqual(
+      (await storage.list('duas')).map((r) => r.data.titre),
+      ['BOM'],
+    );
+  });
+
   test('anything wrong in the file changes nothing and says where', async () => {
     const good = fixtureContent.actualites![0]!;
     const cases: { name: string; content: unknown; mentions: string[] }[] = [

@@ -59,6 +59,8 @@ describe('media', () => {
       { range: 'bytes=9-2', status: 200 },
       { range: 'items=0-9', status: 200 },
       { range: 'bytes=0-1,5-6', status: 200 },
+      { range: `bytes=${' '.repeat(16_000)}x`, status: 200 },
+      { range: `bytes=0-${'9'.repeat(300)}`, status: 200 },
     ];
     for (const c of cases) {
       const res = await raw(svc.port, MP3, { headers: { range: c.range } });
@@ -73,6 +75,20 @@ describe('media', () => {
         assert.equal(res.body.length, size, c.range);
       }
     }
+  });
+
+  test('a crafted Range header costs no more than a plain request', async () => {
+    const crafted = `bytes=${' '.repeat(16_000)}x`;
+    const time = async (headers: Record<string, string>) => {
+      const started = process.hrtime.bigint();
+      for (let i = 0; i < 20; i++) assert.equal((await raw(svc.port, MP3, { headers })).status, 200);
+      return Number(process.hrtime.bigint() - started) / 1e6;
+    };
+    await time({ 'x-pad': ' '.repeat(16_000) }); // warm-up
+    // Same header size and same answer (the whole file), so only the parsing differs.
+    const plain = await time({ 'x-pad': ' '.repeat(16_000) });
+    const attacked = await time({ range: crafted });
+    assert.ok(attacked < plain * 3 + 20, `crafted ${attacked.toFixed(0)} ms against plain ${plain.toFixed(0)} ms`);
   });
 
   test('conditional requests', async () => {
@@ -147,6 +163,29 @@ describe('media', () => {
       assert.ok(!/SQLite format/.test(res.text), attempt);
       assert.match(res.headers['content-type'] ?? '', /json/, attempt);
       assert.equal(typeof (res.json() as { error: unknown }).error, 'string', attempt);
+    }
+  });
+});
+
+describe('media files changed behind the service', () => {
+  test('are served fresh once the check period is over, with a new ETag', async () => {
+    const svc = await startService({ env: { CACHE_CHECK_MS: '100' } });
+    try {
+      const file = path.join(svc.config.mediaDir, 'actualites', 'change.png');
+      fs.writeFileSync(file, 'premier');
+      const first = await raw(svc.port, '/uploads/actualites/change.png');
+      assert.equal(first.text, 'premier');
+      fs.writeFileSync(file, 'second, plus long');
+      fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+      await new Promise((r) => setTimeout(r, 150));
+      const second = await raw(svc.port, '/uploads/actualites/change.png');
+      assert.equal(second.text, 'second, plus long');
+      assert.notEqual(second.headers.etag, first.headers.etag);
+      fs.rmSync(file);
+      await new Promise((r) => setTimeout(r, 150));
+      assert.equal((await raw(svc.port, '/uploads/actualites/change.png')).status, 404);
+    } finally {
+      await svc.close();
     }
   });
 });

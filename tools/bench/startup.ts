@@ -1,51 +1,98 @@
 /**
- * Web cold start: time from navigation to the first drawn Home frame of Vendaru, against an empty
- * Expo app of the same SDK built in the same run. Prints both medians and the ratio.
+ * Web cold start of Vendaru against two floors built in the same run from the same SDK:
+ *   - the bare empty Expo app;
+ *   - the shell floor: five bottom tabs, each a native stack with one empty screen, safe area and
+ *     linking set up as the app does, and nothing else.
+ * Each round opens every app once in a cold browser context, in a rotated order; the figures are
+ * medians of the time to the first drawn frame (Home for Vendaru) and of first contentful paint.
  *
- *   npm -w tools run bench:startup            (ROUNDS=7 by default)
+ *   npm -w tools run bench:startup            (ROUNDS=9 by default)
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWebServer } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const ROUNDS = Number(process.env.ROUNDS ?? 7);
+const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const WORK = path.join(ROOT, 'tools', 'bench', '.startup');
 
-function exportWeb(projectDir: string, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// Each export gets a Metro cache of its own: the shared one in the system temp folder carries
+// inlined EXPO_PUBLIC_* values and transforms from one build into another.
+function exportWeb(projectDir: string, outDir: string, name: string) {
+  const tmp = path.join(WORK, `tmp-${name}`);
+  rmSync(tmp, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', TMPDIR: tmp },
   });
 }
 
-// The empty app lives inside the repository so it resolves the same node_modules.
-function buildEmptyApp(dir: string) {
+// The floors live inside the repository so they resolve the same node_modules.
+function writeApp(dir: string, name: string, source: string) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'empty-expo-app',
-      private: true,
-      main: 'index.js',
-      dependencies: { expo: '*', react: '*', 'react-dom': '*', 'react-native': '*', 'react-native-web': '*' },
-    }),
+    JSON.stringify({ name, private: true, main: 'index.js', dependencies: {} }),
   );
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }));
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  writeFileSync(path.join(dir, 'index.js'), source);
+}
+
+const EMPTY_APP = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 function App() { return <View testID="ready"><Text>Ready</Text></View>; }
 registerRootComponent(App);
-`,
+`;
+
+const SHELL_APP = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+const TABS = ['HomePile', 'CalendarPile', 'DaaraPile', 'LecteurPile', 'OtherPile'];
+const Tab = createBottomTabNavigator();
+function Empty({ route }) {
+  return <View testID={'ready-' + route.name}><Text>{route.name}</Text></View>;
+}
+const STACKS = Object.fromEntries(TABS.map((tab) => {
+  const Stack = createNativeStackNavigator();
+  const screen = 'Screen' + tab;
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={screen} component={Empty} />
+      </Stack.Navigator>
+    );
+  }
+  return [tab, { TabStack, screen }];
+}));
+const linking = {
+  prefixes: [],
+  config: { screens: Object.fromEntries(TABS.map((t) => [t, { screens: { [STACKS[t].screen]: { path: STACKS[t].screen } } }])) },
+};
+function App() {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={{ flex: 1 }}>
+        <NavigationContainer theme={DarkTheme} linking={linking}>
+          <Tab.Navigator initialRouteName="HomePile" screenOptions={{ headerShown: false }}>
+            {TABS.map((t) => <Tab.Screen key={t} name={t} component={STACKS[t].TabStack} />)}
+          </Tab.Navigator>
+        </NavigationContainer>
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
+registerRootComponent(App);
+`;
 
 async function serve(dir: string) {
   const server = createWebServer(dir);
@@ -63,43 +110,110 @@ const OBSERVE = (selector: string) => `
   })();
 `;
 
-async function main() {
-  const vendaruOut = path.join(WORK, 'vendaru-web');
-  const emptyDir = path.join(WORK, 'empty-app');
-  const emptyOut = path.join(WORK, 'empty-web');
-  console.log('building both web exports…');
-  exportWeb(path.join(ROOT, 'app'), vendaruOut);
-  buildEmptyApp(emptyDir);
-  exportWeb(emptyDir, emptyOut);
+function jsBytes(outDir: string): { start: number; total: number } {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  let start = 0;
+  let total = 0;
+  for (const f of readdirSync(dir)) {
+    const size = statSync(path.join(dir, f)).size;
+    total += size;
+    // The start files are the entry and any common chunk it loads before the first frame.
+    if (f.startsWith('index-') || f.startsWith('__common')) start += size;
+  }
+  return { start, total };
+}
 
-  const [vendaru, empty] = await Promise.all([serve(vendaruOut), serve(emptyOut)]);
+type App = { name: string; label: string; selector: string; url?: string };
+
+async function main() {
+  mkdirSync(WORK, { recursive: true });
+  const apps: (App & { out: string; build: () => void })[] = [
+    {
+      name: 'bare',
+      label: 'bare empty Expo app',
+      selector: '[data-testid="ready"]',
+      out: path.join(WORK, 'bare-web'),
+      build() {
+        writeApp(path.join(WORK, 'bare-app'), 'bare-expo-app', EMPTY_APP);
+        exportWeb(path.join(WORK, 'bare-app'), this.out, this.name);
+      },
+    },
+    {
+      name: 'shell',
+      label: 'shell floor (tabs, stacks)',
+      selector: '[data-testid="ready-ScreenHomePile"]',
+      out: path.join(WORK, 'shell-web'),
+      build() {
+        writeApp(path.join(WORK, 'shell-app'), 'shell-expo-app', SHELL_APP);
+        exportWeb(path.join(WORK, 'shell-app'), this.out, this.name);
+      },
+    },
+    {
+      name: 'vendaru',
+      label: 'Vendaru, first Home frame',
+      selector: '[data-testid="screen-ScreenHome"]',
+      out: path.join(WORK, 'vendaru-web'),
+      build() {
+        exportWeb(path.join(ROOT, 'app'), this.out, this.name);
+      },
+    },
+  ];
+  console.log('building three web exports…');
+  for (const app of apps) app.build();
+  const servers = await Promise.all(apps.map((a) => serve(a.out)));
+  apps.forEach((a, i) => (a.url = servers[i].url));
+
   const browser = await launchBrowser();
-  const measure = async (url: string, selector: string) => {
+  const measure = async (app: App) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.addInitScript(OBSERVE(selector));
-    await page.goto(url);
+    await page.addInitScript(OBSERVE(app.selector));
+    await page.goto(app.url!);
     await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
       timeout: 60_000,
     });
-    const t = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+    const frame = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
     await context.close();
-    return t;
+    return { frame, fcp };
   };
-  const times = { vendaru: [] as number[], empty: [] as number[] };
+  const times = Object.fromEntries(apps.map((a) => [a.name, { frame: [] as number[], fcp: [] as number[] }]));
   for (let i = 0; i < ROUNDS; i++) {
-    times.empty.push(await measure(empty.url, '[data-testid="ready"]'));
-    times.vendaru.push(await measure(vendaru.url, '[data-testid="screen-ScreenHome"]'));
+    const order = apps.map((_, k) => apps[(k + i) % apps.length]);
+    for (const app of order) {
+      const t = await measure(app);
+      times[app.name].frame.push(t.frame);
+      times[app.name].fcp.push(t.fcp);
+    }
   }
   await browser.close();
-  await Promise.all([vendaru.close(), empty.close()]);
+  await Promise.all(servers.map((s) => s.close()));
+
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const v = median(times.vendaru);
-  const e = median(times.empty);
-  console.log(`rounds: ${ROUNDS} (cold context each, alternating)`);
-  console.log(`empty Expo app, first frame: ${e.toFixed(1)} ms`);
-  console.log(`Vendaru, first Home frame:   ${v.toFixed(1)} ms`);
-  console.log(`ratio Vendaru / empty: ${(v / e).toFixed(2)} (target ≤ 1.30)`);
+  const m = Object.fromEntries(
+    apps.map((a) => [a.name, { frame: median(times[a.name].frame), fcp: median(times[a.name].fcp) }]),
+  );
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(`rounds: ${ROUNDS} (a cold browser context each, order rotated every round), medians`);
+  console.log('app                           first frame    FCP     JS at start / all JS');
+  for (const a of apps) {
+    const b = jsBytes(a.out);
+    console.log(
+      `${a.label.padEnd(29)} ${m[a.name].frame.toFixed(1).padStart(8)} ms ${m[a.name].fcp.toFixed(1).padStart(8)} ms   ${kb(b.start)} / ${kb(b.total)}`,
+    );
+  }
+  const ratio = (x: number, y: number) => (x / y).toFixed(2);
+  console.log(
+    `Vendaru / shell floor: first frame ${ratio(m.vendaru.frame, m.shell.frame)} (target ≤ 1.20), FCP ${ratio(m.vendaru.fcp, m.shell.fcp)}`,
+  );
+  console.log(
+    `Vendaru / bare app:    first frame ${ratio(m.vendaru.frame, m.bare.frame)}, FCP ${ratio(m.vendaru.fcp, m.bare.fcp)}`,
+  );
+  console.log(
+    `shell floor / bare app: first frame ${ratio(m.shell.frame, m.bare.frame)}, FCP ${ratio(m.shell.fcp, m.bare.fcp)}`,
+  );
 }
 
 main().catch((e) => {

@@ -21,12 +21,12 @@ export function normaliseArabic(source: string): string {
   const text = source
     .trim()
     // A thin space is used in one verse (2:72) to keep a fatha off the
-    // superscript alef; the no-break space below does that job.
+    // superscript alef. A space before a mark carries the mark and cuts the
+    // word in two when drawn, so it goes.
     .replace(/\u2009(?=\u0670)/g, '')
     .replace(/\u2009/g, ' ')
     .replace(/[\u0656\u0657\u065E]/g, (mark) => OPEN_TANWEEN[mark]!)
     .replace(/\u064A/g, '\u06CC')
-    .replace(/\u064E\u0670/g, `\u064E${NBSP}\u0670`)
     .replace(/\u06DE ?/g, `\u06DE${NBSP}`);
   return text + NBSP;
 }

@@ -147,7 +147,7 @@ describe('arabe', () => {
     );
   });
 
-  test('no-break spaces: at the end, between fatha and superscript alef, after rub-el-hizb', () => {
+  test('no-break spaces: at the end and after rub-el-hizb, nowhere else', () => {
     for (const v of verses) {
       const a = v.arabe;
       assert.equal(a.at(-1), NBSP, `verse ${v.number} does not end with U+00A0`);
@@ -156,17 +156,21 @@ describe('arabe', () => {
         `verse ${v.number} ends in a double space`,
       );
       assert.ok(!a.startsWith(' ') && !a.startsWith(NBSP), `verse ${v.number} starts with a space`);
-      assert.ok(!a.includes('\u064E\u0670'), `verse ${v.number}: fatha touches a superscript alef`);
       assert.ok(!/\u06DE(?!\u00A0)/.test(a), `verse ${v.number}: rub-el-hizb without U+00A0 after it`);
-      // Every inner no-break space stands where one of those rules puts it.
       for (const m of a.slice(0, -1).matchAll(/\u00A0/g)) {
-        const i = m.index!;
-        const ok = (a[i - 1] === '\u064E' && a[i + 1] === '\u0670') || a[i - 1] === '\u06DE';
-        assert.ok(ok, `verse ${v.number}: stray U+00A0 at ${i}`);
+        assert.equal(a[m.index! - 1], '\u06DE', `verse ${v.number}: stray U+00A0 at ${m.index}`);
       }
     }
-    assert.ok(verses.some((v) => v.arabe.includes('\u064E\u00A0\u0670')));
     assert.ok(verses.some((v) => v.arabe.includes('\u06DE\u00A0')));
+  });
+
+  test('no no-break space stands before a mark, so every word draws as one piece', () => {
+    // A mark after a space sits on the space and the letters around it stop joining.
+    const spaceThenMark = /\u00A0[\u064B-\u065F\u0670\u06D6-\u06ED]/u;
+    const bad = verses.filter((v) => spaceThenMark.test(v.arabe)).map((v) => v.number);
+    assert.deepEqual(bad, []);
+    // The fatha and superscript alef of ٱلرَّحۡمَٰنِ (1:1) touch.
+    assert.ok(byRef(1, 1).arabe.includes('\u0645\u064E\u0670\u0646\u0650'));
   });
 
   test('the basmala opens surah 1 only as its first verse', () => {

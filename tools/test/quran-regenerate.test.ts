@@ -46,9 +46,9 @@ describe('normaliseArabic', () => {
       `\u0641\u0650\u06CC \u0639\u064E\u0644\u064E\u0649${NB}`,
     ],
     [
-      'fatha before superscript alef gets a no-break space',
+      'fatha and superscript alef stay together',
       '\u0645\u064E\u0670\u0644\u0650\u0643\u0650',
-      `\u0645\u064E${NB}\u0670\u0644\u0650\u0643\u0650${NB}`,
+      `\u0645\u064E\u0670\u0644\u0650\u0643\u0650${NB}`,
     ],
     [
       'superscript alef after another mark is left alone',
@@ -69,7 +69,7 @@ describe('normaliseArabic', () => {
     [
       'the thin space before a superscript alef goes (2:72)',
       '\u0631\u064E\u2009\u0670\u0654',
-      `\u0631\u064E${NB}\u0670\u0654${NB}`,
+      `\u0631\u064E\u0670\u0654${NB}`,
     ],
     ['surrounding blanks are trimmed', ' \u0645\u0650\u0646\u06E1 ', `\u0645\u0650\u0646\u06E1${NB}`],
   ];

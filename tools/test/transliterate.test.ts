@@ -139,14 +139,12 @@ describe('reading rules', () => {
   });
 });
 
-// The stored text of a verse: every yeh as U+06CC, a no-break space between a
-// fatha and a superscript alef and after the rub el hizb, at the end a no-break
-// space, and the dedicated open tanween signs.
+// The stored text of a verse: every yeh as U+06CC, a no-break space after the
+// rub el hizb and at the end, and the dedicated open tanween signs.
 function asStored(source: string, maqsuraToo: boolean): string {
   return (
     source
       .replace(maqsuraToo ? /[يى]/g : /ي/g, '\u06CC')
-      .replace(/\u064E\u0670/g, '\u064E\u00A0\u0670')
       .replace(/\u06DE/g, '\u06DE\u00A0')
       .replace(/\u0657/g, '\u08F0')
       .replace(/\u065E/g, '\u08F1')

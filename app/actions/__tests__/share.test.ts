@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 import { config } from '@/app/config';
-import { SHARE_EXCLUDED_ACTIVITY_TYPES, shareImage, shareText, TEXT_COPIED } from '@/actions/share';
+import {
+  PICTURE_DOWNLOADED,
+  pictureFileName,
+  SHARE_EXCLUDED_ACTIVITY_TYPES,
+  shareImage,
+  shareText,
+  TEXT_COPIED,
+} from '@/actions/share';
 import { base64 } from '@/logic/base64';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
@@ -43,6 +50,7 @@ describe('shareImage', () => {
       {
         title: 'Share via',
         url: `data:image/jpg;base64,${Buffer.from(PNG).toString('base64')}`,
+        fileName: 'a.jpg',
         excludedActivityTypes: SHARE_EXCLUDED_ACTIVITY_TYPES,
       },
     ]);
@@ -89,18 +97,59 @@ describe('shareImage', () => {
     expect(sheet().items).toHaveLength(1);
   });
 
-  it('downloads again at each press and opens one sheet per download, as each completes', async () => {
+  it('does nothing on a press while a picture downloads, and downloads again at the next press', async () => {
     http().answer('/uploads/a.jpg', { pending: true });
     const first = shareImage('/uploads/a.jpg');
-    const second = shareImage('/uploads/a.jpg');
+    await expect(shareImage('/uploads/a.jpg')).resolves.toBeUndefined();
     await Promise.resolve();
-    expect(http().held()).toBe(2);
+    expect(http().held()).toBe(1);
     http().release('/uploads/a.jpg', { bytes: new Uint8Array([1]) });
     await first;
     expect(sheet().items.map((i) => i.url)).toEqual(['data:image/jpg;base64,AQ==']);
-    http().release('/uploads/a.jpg', { bytes: new Uint8Array([2]) });
-    await second;
+    http().answer('/uploads/a.jpg', { bytes: new Uint8Array([2]) });
+    await shareImage('/uploads/a.jpg');
     expect(sheet().items.map((i) => i.url)).toEqual(['data:image/jpg;base64,AQ==', 'data:image/jpg;base64,Ag==']);
+  });
+
+  it('a failed download does not keep the next press from sharing', async () => {
+    http().answer('/uploads/a.jpg', { error: new Error('HTTP 500') });
+    await shareImage('/uploads/a.jpg');
+    http().answer('/uploads/a.jpg', { bytes: PNG });
+    await shareImage('/uploads/a.jpg');
+    expect(sheet().items).toHaveLength(1);
+  });
+
+  describe('without a share sheet', () => {
+    let alert: jest.SpyInstance;
+    beforeEach(() => {
+      alert = jest.spyOn(require('@/ui/alert'), 'showAlert').mockImplementation(() => undefined);
+    });
+    afterEach(() => alert.mockRestore());
+
+    it.each([
+      ['the picture was downloaded instead', 'downloaded' as const, [[PICTURE_DOWNLOADED]]],
+      ['a sheet opened', 'shared' as const, []],
+    ])('tells the user only when %s', async (_, outcome, alerts) => {
+      http().answer('/uploads/a.jpg', { bytes: PNG });
+      sheet().pictureOutcome = outcome;
+      await shareImage('/uploads/a.jpg');
+      expect(alert.mock.calls).toEqual(alerts);
+    });
+  });
+});
+
+describe('pictureFileName', () => {
+  it.each([
+    ['/uploads/yobale/magal-2024.png', 'magal-2024.jpg'],
+    ['/uploads/yobale/Grande%20Mosqu%C3%A9e.jpeg?v=3', 'Grande Mosquée.jpg'],
+    ['/uploads/yobale/a.b.c.webp', 'a.b.c.jpg'],
+    ['/uploads/yobale/../../etc/passwd', 'passwd.jpg'],
+    ['/uploads/yobale/<script>.png', 'script.jpg'],
+    ['/uploads/yobale/', 'vendaru.jpg'],
+    ['', 'vendaru.jpg'],
+    ['/uploads/%E0%A4%A.png', 'E0-A4-A.jpg'],
+  ])('%s → %s', (url, name) => {
+    expect(pictureFileName(url)).toBe(name);
   });
 });
 

@@ -135,9 +135,9 @@ describe('route resolution', () => {
     expect(where()).toMatchObject(expected);
   });
 
-  it('numbers and dates pass through unchanged', async () => {
+  it('numbers and texts pass through unchanged', async () => {
     renderApp();
-    const prayTime = new Date(2026, 11, 23, 13, 30);
+    const prayTime = new Date(2026, 11, 23, 13, 30).getTime();
     await run({ open: 'ScreenPrayer', params: { prayName: 'Fajr', prayHour: '06:01', prayTime, n: 3 } });
     const params = where().params!;
     expect(params.prayTime).toBe(prayTime);
@@ -161,5 +161,25 @@ describe('route resolution', () => {
   it('ScreenAlertes is registered though nothing opens it', () => {
     expect(ROUTE_NAMES).toContain('ScreenAlertes');
     expect(STACKS.HomePile[STACKS.HomePile.length - 1]).toBe('ScreenAlertes');
+  });
+});
+
+describe('"Retour" on a screen with nothing below it', () => {
+  const cases: Array<{ tab: TabName; route: RouteName; params?: RouteParams }> = [
+    { tab: 'DaaraPile', route: 'ScreenSourate', params: { itemNumber: 2 } },
+    { tab: 'HomePile', route: 'ScreenPrayer', params: { prayName: 'Fajr' } },
+    { tab: 'OtherPile', route: 'ScreenNews' },
+  ];
+  it.each(cases)('$route leads to the first screen of its own tab, not another tab', async ({ tab, route, params }) => {
+    const state = { index: 0, routes: [{ name: tab, state: { index: 0, routes: [{ name: route, params }] } }] };
+    render(
+      <NavigationContainer ref={nav} initialState={state as never}>
+        <Tabs />
+      </NavigationContainer>,
+    );
+    await run({ pressBack: true });
+    const expected = route === 'ScreenNews' ? ['ScreenTouba'] : [STACKS[tab][0]];
+    expect(where()).toMatchObject({ tab });
+    expect(where().stack.slice(-1)).toEqual(expected);
   });
 });

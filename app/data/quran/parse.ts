@@ -3,7 +3,7 @@ import type { QuranDocument } from './types';
 const SURAH_COUNT = 114;
 
 function fail(reason: string): never {
-  throw new Error(`Document du Coran invalide : ${reason}.`);
+  throw new Error(`Document du Coran invalide\u00A0: ${reason}.`);
 }
 
 /**

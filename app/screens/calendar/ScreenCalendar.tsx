@@ -1,6 +1,159 @@
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
+import CalendarHeader, { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
+import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
+import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette } from '@/ui/theme';
 
+export const FR_LOCALE = {
+  monthNames: [
+    'Janvier',
+    'Février',
+    'Mars',
+    'Avril',
+    'Mai',
+    'Juin',
+    'Juillet',
+    'Août',
+    'Septembre',
+    'Octobre',
+    'Novembre',
+    'Décembre',
+  ],
+  monthNamesShort: ['Janv.', 'Févr.', 'Mars', 'Avril', 'Mai', 'Juin', 'Juil.', 'Août', 'Sept.', 'Oct.', 'Nov.', 'Déc.'],
+  dayNames: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
+  dayNamesShort: ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
+  today: "Aujourd'hui",
+};
+
+// Installed when the app loads, before any calendar is drawn.
+LocaleConfig.locales.fr = FR_LOCALE;
+LocaleConfig.defaultLocale = 'fr';
+
+/** The calendar opens on this day's month, whatever today is. */
+export const START_DATE = '2020-09-02';
+
+const MARKED_DATES = {
+  '2020-07-20': { dots: [{ key: 'events', color: palette.grey, selectedDotColor: palette.white }] },
+};
+
+export type EventRow = { title_i: string; subtitle_i: string; right_i: string; rightsub_i: string };
+
+export const EVENTS: readonly EventRow[] = [
+  {
+    title_i: 'Grand Magal de Touba',
+    subtitle_i: '06 Octobre 2020',
+    right_i: '١٨ صفر ١٤٤٢ هـ',
+    rightsub_i: '18 Safar 1442 AH',
+  },
+  {
+    title_i: 'Mawloud',
+    subtitle_i: '28 Octobre 2020',
+    right_i: '١٢ ربيع الأول ١٤٤٢ هـ',
+    rightsub_i: "12 Rabi 'al awal 1442 AH",
+  },
+];
+
+const ignorePress = () => undefined;
+
+/** A French month calendar that opens on September 2020, and the year's two great events under it. */
 export default function ScreenCalendar() {
-  return <ScreenFrame route="ScreenCalendar" />;
+  useQuranFont();
+  return (
+    <ScreenFrame route="ScreenCalendar">
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.panel}>
+          <Calendar
+            testID="calendar"
+            current={START_DATE}
+            monthFormat="MMMM, yyyy"
+            firstDay={1}
+            hideDayNames={false}
+            showWeekNumbers={false}
+            hideExtraDays={false}
+            disableMonthChange
+            markingType="multi-dot"
+            markedDates={MARKED_DATES}
+            onDayPress={ignorePress}
+            customHeader={MonthHeader}
+            theme={calendarTheme}
+          />
+        </View>
+        {EVENTS.map((event) => (
+          <View key={event.title_i} style={styles.event} testID="calendar-event">
+            <View>
+              <Text style={styles.eventTitle}>{event.title_i}</Text>
+              <Text style={styles.thin}>{event.subtitle_i}</Text>
+            </View>
+            <View style={styles.hijri}>
+              <Text style={[styles.thinAccent, styles.arabic]}>{event.right_i}</Text>
+              <Text style={styles.thinAccent}>{event.rightsub_i}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+/**
+ * The calendar's own header (month title and day names) with arrows that screen readers can reach:
+ * the library hides its arrows inside one adjustable element.
+ */
+function MonthHeader(props: CalendarHeaderProps) {
+  const arrow = (direction: -1 | 1) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={direction < 0 ? 'Mois précédent' : 'Mois suivant'}
+      onPress={() => props.addMonth?.(direction)}
+      hitSlop={12}
+      style={[styles.arrow, direction < 0 ? styles.arrowLeft : styles.arrowRight]}
+    >
+      <Glyph family="AntDesign" name={direction < 0 ? 'left' : 'right'} size={20} color={palette.accent} />
+    </Pressable>
+  );
+  return (
+    <View>
+      <CalendarHeader {...props} hideArrows />
+      {arrow(-1)}
+      {arrow(1)}
+    </View>
+  );
+}
+
+const calendarTheme = {
+  calendarBackground: palette.surface,
+  monthTextColor: palette.white,
+  textSectionTitleColor: palette.white,
+  dayTextColor: palette.accent,
+  todayTextColor: palette.white,
+  textDisabledColor: '#5f6368',
+  arrowColor: palette.accent,
+  textMonthFontWeight: '600' as const,
+};
+
+const styles = StyleSheet.create({
+  body: { padding: 10, alignItems: 'center' },
+  panel: { alignSelf: 'stretch', borderRadius: 15, overflow: 'hidden', backgroundColor: palette.surface },
+  arrow: { position: 'absolute', top: 0, height: 50, justifyContent: 'center', paddingHorizontal: 10 },
+  arrowLeft: { left: 0 },
+  arrowRight: { right: 0 },
+  event: {
+    marginTop: 10,
+    width: '100%',
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: palette.rowGrey,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
+  thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
+  hijri: { alignItems: 'flex-end' },
+  thinAccent: { color: palette.accent, fontWeight: '200', fontSize: 14 },
+  arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
+});

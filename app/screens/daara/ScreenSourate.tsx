@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { config } from '@/app/config';
-import { useRouteParams } from '@/app/navigation';
+import { useRouter, useRouteParams } from '@/app/navigation';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import type { Ayah } from '@/data/quran/types';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
@@ -16,7 +16,7 @@ import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const LAST_POSITION = 113;
-const PLAYBACK_FAILED = 'Lecture impossible : vérifiez votre connexion.';
+const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
 const background = require('@/assets/back.png');
 
 function startPosition(itemNumber: unknown): number {
@@ -26,6 +26,7 @@ function startPosition(itemNumber: unknown): number {
 
 export default function ScreenSourate() {
   const { itemNumber } = useRouteParams<{ itemNumber: number }>();
+  const router = useRouter();
   const quran = useQuran();
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
@@ -57,6 +58,8 @@ export default function ScreenSourate() {
   const moveTo = (next: number) => {
     moved.current = true;
     setPosition(next);
+    // The web address follows the surah shown, so a reload keeps it.
+    router.setParams({ itemNumber: next + 1 });
     const p = player();
     const track = trackAt(next);
     // Issued without waiting: the player keeps their order.

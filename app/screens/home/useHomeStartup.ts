@@ -9,6 +9,7 @@ import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { log } from '@/services/log';
 import { isSurelyReachable, whenReachable } from '@/services/network';
+import { scheduleAdhanTask } from '@/actions/adhanTask';
 import { notifications } from '@/services/notifications';
 import { DAKAR, readStoredCoordinate } from '@/services/position';
 
@@ -61,6 +62,8 @@ export function useHomeStartup(): HomeState {
       .configure()
       .then(() => replanAdhanAlerts())
       .catch((e: unknown) => log().error('notifications', e));
+    // Re-plans about daily with the app closed, where the platform can.
+    scheduleAdhanTask().catch((e: unknown) => log().error('background', e));
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
     void readStoredCoordinate('longitude').then(whileAlive(setLongitude));
     void isSurelyReachable().then(whileAlive(setReachable));

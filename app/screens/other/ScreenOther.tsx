@@ -1,6 +1,99 @@
 import React from 'react';
+import {
+  Image,
+  ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useRouter } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
+import { AccentRule } from '@/ui/AccentRule';
+import { showAlert } from '@/ui/alert';
+import { Glyph } from '@/ui/Glyph';
+import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, radius, space, Texte } from '@/ui/theme';
 
+type Tile = { pray: string; text: string; hour: ImageSourcePropType; screen: RouteName };
+
+export const TILES: readonly Tile[] = [
+  { pray: 'Qibla', text: 'La direction de la kaaba', hour: require('@/assets/img/qibla.png'), screen: 'ScreenQibla' },
+  { pray: 'Hadiths', text: 'Paroles du prophéte', hour: require('@/assets/img/hadith.png'), screen: 'ScreenHadiths' },
+  {
+    pray: 'Touba & Actualités',
+    text: "Toute l'actualité mouride",
+    hour: require('@/assets/img/cover1.jpg'),
+    screen: 'ScreenTouba',
+  },
+  { pray: 'Yobal', text: 'Deekané ', hour: require('@/assets/img/x_daara.jpg'), screen: 'ScreenYobal' },
+  { pray: 'Zakat', text: 'Calcul de la zakat', hour: require('@/assets/img/zakat.jpg'), screen: 'ScreenZakat' },
+  {
+    pray: 'Mosquées',
+    text: 'Les mosquées aux alentours',
+    hour: require('@/assets/img/mosquee.png'),
+    screen: 'ScreenMosquee',
+  },
+  {
+    pray: 'Tasbih',
+    text: 'Wird avec votre smartphone',
+    hour: require('@/assets/img/tasbih.png'),
+    screen: 'ScreenTasbih',
+  },
+  {
+    pray: 'Duas',
+    text: 'Prières et invocations',
+    hour: require('@/assets/img/enfantmuslim.jpg'),
+    screen: 'ScreenDuas',
+  },
+];
+
+const live = require('@/assets/img/streamingmin.png');
+
+const noLive = () => showAlert('Aucun live en cours', 'Live Streaming');
+
+/** The tools and feeds of the "Autres" tab: the live notice and eight tiles. */
 export default function ScreenOther() {
-  return <ScreenFrame route="ScreenOther" />;
+  const { open } = useRouter();
+  const { width } = useWindowDimensions();
+  return (
+    <ScreenFrame route="ScreenOther">
+      <ScrollView contentContainerStyle={styles.body}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Live" onPress={noLive}>
+          <View style={styles.liveRow}>
+            <Glyph family="MaterialIcons" name="live-tv" size={20} color={palette.accent} />
+            <Text style={Texte.h2bold}>{'  Live'}</Text>
+            <AccentRule width="auto" style={styles.liveRule} />
+          </View>
+          <Image source={live} style={[styles.live, { height: width / 2 }]} resizeMode="cover" />
+        </Pressable>
+        <Text style={[Texte.h2bold, styles.section]}>{'  Autres'}</Text>
+        <TileGrid strip gap={0} testID="other-tiles">
+          {TILES.map((tile) => (
+            <MenuTile
+              key={tile.screen}
+              look="side"
+              title={tile.pray}
+              subtitle={tile.text}
+              picture={tile.hour}
+              onPress={() => open(tile.screen)}
+              style={styles.tile}
+            />
+          ))}
+        </TileGrid>
+      </ScrollView>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: space.m },
+  liveRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.m },
+  liveRule: { flex: 1, height: 1, marginLeft: space.m },
+  live: { width: '100%', borderRadius: radius.m },
+  section: { marginTop: space.l, marginBottom: space.m },
+  tile: { marginBottom: space.m },
+});

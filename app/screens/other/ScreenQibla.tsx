@@ -1,6 +1,106 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useAsync } from '@/hooks/useAsync';
+import { dialAngle, HEADING_THRESHOLD, INITIAL_QIBLA_BEARING, needleAngle } from '@/logic/qibla';
+import { startHeading } from '@/services/heading';
+import { readStoredPosition } from '@/services/position';
+import { qiblaBearing } from '@/services/qibla';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette } from '@/ui/theme';
 
+export const CALIBRATION_HINT =
+  'Prenez le temps de calibrer la boussole en faisant tourner votre téléphone  comme indiqué sur cette image trois fois';
+
+const pictures = {
+  dial: require('@/assets/img/Compass07.png'),
+  needle: require('@/assets/qibla.png'),
+  calibration: require('@/assets/img/compass.png'),
+};
+
+const turned = (degrees: number) => ({ transform: [{ rotate: `${degrees}deg` }] });
+
+/** A compass whose dial keeps north on north, with a needle toward the Kaaba. */
 export default function ScreenQibla() {
-  return <ScreenFrame route="ScreenQibla" />;
+  const [side] = useState(() => 0.9 * Dimensions.get('window').width);
+  const [hintVisible, setHintVisible] = useState(true);
+  const [heading, setHeading] = useState(0);
+  // One request per opening; an answer that comes after leaving is dropped.
+  const answer = useAsync(async () => {
+    const { latitude, longitude } = await readStoredPosition();
+    return qiblaBearing(latitude, longitude);
+  }, []);
+  const bearing = answer.value ?? INITIAL_QIBLA_BEARING;
+
+  // The compass runs only while the screen is in front.
+  useFocusEffect(useCallback(() => startHeading(HEADING_THRESHOLD, setHeading), []));
+
+  return (
+    <ScreenFrame route="ScreenQibla">
+      <Modal visible={hintVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.surround}>
+          <View style={[styles.hint, { width: side, height: 1.2 * side }]}>
+            <Image
+              source={pictures.calibration}
+              style={{ width: 0.6 * side, height: 0.6 * side }}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.hintText}>{CALIBRATION_HINT}</Text>
+            <Pressable accessibilityRole="button" onPress={() => setHintVisible(false)} style={styles.next}>
+              <Text style={styles.nextText}>Suivant</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+      <View style={styles.panel}>
+        <View style={{ width: side, height: side }}>
+          <Image
+            source={pictures.dial}
+            style={[styles.layer, turned(dialAngle(heading))]}
+            resizeMode="cover"
+            testID="qibla-dial"
+          />
+          <Image
+            source={pictures.needle}
+            style={[styles.layer, turned(needleAngle(heading, bearing))]}
+            resizeMode="contain"
+            testID="qibla-needle"
+            accessibilityLabel="Direction de la Kaaba"
+          />
+        </View>
+      </View>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  hint: {
+    backgroundColor: palette.white,
+    borderRadius: 15,
+    padding: 15,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  hintText: { textAlign: 'center', fontSize: 16, color: palette.page },
+  next: {
+    alignSelf: 'flex-end',
+    minWidth: 100,
+    backgroundColor: palette.selection,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+  },
+  nextText: { color: palette.white, fontWeight: 'bold', fontSize: 15 },
+  panel: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 15,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -5,8 +5,10 @@ import { useRouteParams } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
+import { notifications } from '@/services/notifications';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
+import { FlatButton } from '@/ui/FlatButton';
 import { Glyph } from '@/ui/Glyph';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -14,7 +16,12 @@ import { palette, Texte } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
-type Params = { prayName: string; prayHour: string; prayTime: Date | string };
+/** `prayTime` is the time in milliseconds; a reload keeps only `prayName` (the alerts use the day's own times). */
+type Params = { prayName: string; prayHour: string; prayTime: number };
+
+/** Stored once the user has read the notice below. */
+export const WEB_NOTICE_KEY = 'avisAlertesWeb';
+export const WEB_NOTICE = 'Sur le web, l’adhan ne sonne que tant que cette page reste ouverte dans le navigateur.';
 
 /** The current choice: an option's id, or null for off (nothing stored, "0", unreadable, not yet read). */
 type Choice = string | null;
@@ -31,8 +38,11 @@ export default function ScreenPrayer() {
   const choice: Choice =
     picked?.pray === prayName ? picked.choice : adhanOption(stored.value) ? (stored.value ?? null) : null;
 
+  const notice = useOnceNotice();
+
   const choose = (option: AdhanOption) => {
     if (!known) return;
+    notice.seen();
     setPicked({ pray: prayName, choice: option.id });
     settingsStore()
       .set(prayName, option.id)
@@ -60,6 +70,12 @@ export default function ScreenPrayer() {
             <Text style={[Texte.h4bold, styles.centred]}>{`Choix notification pour la prière de ${prayName} `}</Text>
           </PictureBanner>
         </View>
+        {notice.shown && (
+          <View style={styles.notice} testID="web-alerts-notice">
+            <Text style={styles.noticeText}>{WEB_NOTICE}</Text>
+            <FlatButton title="Compris" onPress={notice.seen} />
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Désactiver"
@@ -90,6 +106,25 @@ export default function ScreenPrayer() {
   );
 }
 
+/**
+ * Where alerts fire only while the page is open, the user is told so once: the notice stays until
+ * "Compris" or a first choice.
+ */
+function useOnceNotice() {
+  const applies = !notifications().firesWhileClosed;
+  const stored = useAsync(() => (applies ? settingsStore().get(WEB_NOTICE_KEY) : Promise.resolve('1')), [applies]);
+  const [dismissed, setDismissed] = useState(false);
+  const shown = applies && !dismissed && stored.status !== 'loading' && stored.value !== '1';
+  const seen = () => {
+    if (!shown) return;
+    setDismissed(true);
+    settingsStore()
+      .set(WEB_NOTICE_KEY, '1')
+      .catch(() => undefined);
+  };
+  return { shown, seen };
+}
+
 const styles = StyleSheet.create({
   body: { paddingBottom: 20 },
   bannerSpace: { margin: 10 },
@@ -103,5 +138,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rowGrey,
   },
   current: { backgroundColor: palette.selection },
+  notice: {
+    margin: 10,
+    padding: 12,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    alignItems: 'flex-start',
+  },
+  noticeText: { color: palette.white, fontSize: 15, lineHeight: 21 },
   rowText: { flex: 1, fontSize: 20, fontWeight: '200', color: palette.white },
 });

@@ -36,7 +36,8 @@ export default function ScreenPrayerTime() {
   const countdown = position ? nextPrayerCountdown(position, now) : null;
 
   const openRow = (row: PrayerRow) =>
-    router.open('ScreenPrayer', { prayName: row.pray, prayHour: row.hour, prayTime: row.time });
+    // A time as a number: route parameters stay plain values (they make the web address).
+    router.open('ScreenPrayer', { prayName: row.pray, prayHour: row.hour, prayTime: row.time.getTime() });
 
   return (
     <ScreenFrame route="ScreenPrayerTime">

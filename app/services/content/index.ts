@@ -1,8 +1,27 @@
 import { config } from '@/app/config';
 import { createContentHttp } from './adapter';
-import type { CollectionName } from './schemas';
+import type { CollectionName, RecordOf } from './schemas';
 
-export * from './schemas';
+import { loadNormaliser, normaliseRecords } from './normalise';
+
+// The schemas' types only: on the web the validator itself comes in later (see normalise.web.ts).
+export type {
+  Album,
+  Artist,
+  AudioRecord,
+  CollectionName,
+  Dua,
+  Hadith,
+  HistoryRecord,
+  ImageRecord,
+  MediaFile,
+  NewsItem,
+  PdfRecord,
+  RecordOf,
+  Track,
+  XamxamRecord,
+} from './schemas';
+export { loadNormaliser, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
 export interface ContentHttp {
@@ -51,4 +70,10 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   }
   if (!Array.isArray(value)) throw new Error(`/${name}: the answer is not a list`);
   return value;
+}
+
+/** A collection's records in their safe form, in the service's order. */
+export async function fetchRecords<C extends CollectionName>(name: C): Promise<RecordOf<C>[]> {
+  const [list] = await Promise.all([fetchCollection(name), loadNormaliser()]);
+  return normaliseRecords(name, list);
 }

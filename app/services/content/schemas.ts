@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /**
  * The records of each collection, normalised at the edge: every field a screen reads is a safe value
@@ -6,58 +6,65 @@ import { z } from 'zod';
  * the app does not read are kept as they came.
  */
 
-const text = z.string().catch('');
-const optionalText = z.string().optional().catch(undefined);
+// Arrays are objects to JavaScript, not records.
+function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>((x) => !Array.isArray(x)),
+    v.looseObject(entries),
+  );
+}
 
-const fileShape = z.looseObject({ url: z.string() });
-export type MediaFile = z.infer<typeof fileShape>;
+const text = v.fallback(v.string(), '');
+const optionalText = v.fallback(v.optional(v.string()), undefined);
+
+const fileShape = record({ url: v.string() });
+export type MediaFile = v.InferOutput<typeof fileShape>;
 
 /** One file object, or undefined when it is missing or has no text `url`. */
-const singleFile = fileShape.optional().catch(undefined);
+const singleFile = v.fallback(v.optional(fileShape), undefined);
 
 /** Keeps the entries that parse, in order; anything that is not a list gives an empty list. */
-function listOf<T extends z.ZodType>(entry: T) {
-  // The catch comes first: it also stands in for a missing key, which a bare transform would refuse.
-  return z
-    .array(z.unknown())
-    .catch(() => [])
-    .transform((value): z.infer<T>[] => {
-      const kept: z.infer<T>[] = [];
+function listOf<T extends v.GenericSchema>(entry: T) {
+  return v.pipe(
+    v.fallback(v.array(v.unknown()), () => []),
+    v.transform((value): v.InferOutput<T>[] => {
+      const kept: v.InferOutput<T>[] = [];
       for (const item of value) {
-        const parsed = entry.safeParse(item);
-        if (parsed.success) kept.push(parsed.data as z.infer<T>);
+        const parsed = v.safeParse(entry, item);
+        if (parsed.success) kept.push(parsed.output);
       }
       return kept;
-    });
+    }),
+  );
 }
 
 const fileList = listOf(fileShape);
 
-export const hadithSchema = z.looseObject({ transliteration: text, hadith: text });
+export const hadithSchema = record({ transliteration: text, hadith: text });
 
-export const newsSchema = z.looseObject({ titre: text, cover: fileList, contenue: text, auteur: text });
+export const newsSchema = record({ titre: text, cover: fileList, contenue: text, auteur: text });
 
-export const imageSchema = z.looseObject({ yobale: fileList });
+export const imageSchema = record({ yobale: fileList });
 
-export const duaSchema = z.looseObject({ titre: text, transliteration: text, duas: text });
+export const duaSchema = record({ titre: text, transliteration: text, duas: text });
 
-export const pdfSchema = z.looseObject({ titre: text, fichierpdf: fileList });
+export const pdfSchema = record({ titre: text, fichierpdf: fileList });
 
-const manuscriptSchema = z.looseObject({ titre: text, book: singleFile });
-export const xamxamSchema = z.looseObject({ manuscrit: listOf(manuscriptSchema) });
+const manuscriptSchema = record({ titre: text, book: singleFile });
+export const xamxamSchema = record({ manuscrit: listOf(manuscriptSchema) });
 
-export const historySchema = z.looseObject({ titre: text, cover: singleFile, content: text });
+export const historySchema = record({ titre: text, cover: singleFile, content: text });
 
 // Track ids go to the player unchanged; a missing one is "" so every track stays well-typed.
-const trackId = z.union([z.number(), z.string()]).catch('');
-const trackSchema = z.looseObject({ id: trackId, name: text, url: text });
-const albumSchema = z.looseObject({
+const trackId = v.fallback(v.union([v.number(), v.string()]), '');
+const trackSchema = record({ id: trackId, name: text, url: text });
+const albumSchema = record({
   titre: text,
   cover_album: singleFile,
   traks: listOf(trackSchema),
   righticon_i: optionalText,
 });
-const artistSchema = z.looseObject({
+const artistSchema = record({
   name: text,
   genre: text,
   cover: singleFile,
@@ -65,8 +72,8 @@ const artistSchema = z.looseObject({
   righticon_i: optionalText,
 });
 const EMPTY_ARTIST = { name: '', genre: '', cover: undefined, albums: [] };
-export const audioSchema = z.looseObject({
-  Artistes: artistSchema.catch(() => ({ ...EMPTY_ARTIST })),
+export const audioSchema = record({
+  Artistes: v.fallback(artistSchema, () => ({ ...EMPTY_ARTIST })),
   righticon_i: optionalText,
 });
 
@@ -84,7 +91,7 @@ export const SCHEMAS = {
 export type CollectionName = keyof typeof SCHEMAS;
 export const COLLECTION_NAMES = Object.keys(SCHEMAS) as CollectionName[];
 
-export type RecordOf<C extends CollectionName> = z.infer<(typeof SCHEMAS)[C]>;
+export type RecordOf<C extends CollectionName> = v.InferOutput<(typeof SCHEMAS)[C]>;
 export type Hadith = RecordOf<'hadiths'>;
 export type NewsItem = RecordOf<'actualites'>;
 export type ImageRecord = RecordOf<'yobaloubissbis'>;
@@ -99,8 +106,8 @@ export type Track = Album['traks'][number];
 
 /** One record in its safe form, or undefined when it is not an object at all. */
 export function normaliseRecord<C extends CollectionName>(name: C, value: unknown): RecordOf<C> | undefined {
-  const parsed = SCHEMAS[name].safeParse(value);
-  return parsed.success ? (parsed.data as RecordOf<C>) : undefined;
+  const parsed = v.safeParse(SCHEMAS[name], value);
+  return parsed.success ? (parsed.output as RecordOf<C>) : undefined;
 }
 
 // Screens redraw often (the Home clock); the same answer is normalised once.

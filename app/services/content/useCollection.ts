@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useAsync, AsyncStatus } from '@/hooks/useAsync';
 import { whenReachable } from '@/services/network';
-import { fetchCollection } from './index';
-import { CollectionName, normaliseRecords, RecordOf } from './schemas';
+import { fetchRecords } from './index';
+import type { CollectionName, RecordOf } from './schemas';
 
 export type CollectionOptions = {
   /** Shows the service's last record first. */
@@ -32,7 +32,7 @@ export function useCollection<C extends CollectionName>(
 ): Collection<RecordOf<C>> {
   const state = useAsync(
     async () => {
-      const records = normaliseRecords(name, await fetchCollection(name));
+      const records = await fetchRecords(name);
       return reverse ? [...records].reverse() : records;
     },
     [name, reverse],

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+// Named: the import checker does not follow expo-notifications' re-export of its channel enums.
+import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 import { onePermissionAtATime } from '@/services/position/permissionQueue';
 import { CHANNEL_LIST, channelFor } from '@/logic/notification';
 import type { LocalNotification, NotificationService } from './index';
@@ -28,11 +30,11 @@ export function createNotificationService(): NotificationService {
     for (const c of CHANNEL_LIST) {
       await Notifications.setNotificationChannelAsync(c.id, {
         name: c.name,
-        importance: Notifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
         sound: c.sound,
         enableVibrate: true,
         vibrationPattern: [0, c.vibrationMs],
-        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+        lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
       });
     }
   };
@@ -63,6 +65,7 @@ export function createNotificationService(): NotificationService {
 
   return {
     limit: LIMIT,
+    firesWhileClosed: true,
     configure,
     async schedule(n: LocalNotification) {
       await configure().catch(() => undefined);

@@ -62,6 +62,7 @@ export function createNotificationService(): NotificationService {
 
   return {
     limit: 150,
+    firesWhileClosed: false,
     async configure() {
       // The browser asks for the permission only after a user gesture: see schedule().
     },

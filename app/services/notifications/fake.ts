@@ -7,9 +7,10 @@ export type FakeNotifications = NotificationService & {
   configured: number;
 };
 
-export function createFakeNotifications(limit = 150): FakeNotifications {
+export function createFakeNotifications(limit = 150, firesWhileClosed = true): FakeNotifications {
   const fake: FakeNotifications = {
     limit,
+    firesWhileClosed,
     pending: [],
     log: [],
     configured: 0,

@@ -14,6 +14,8 @@ export interface NotificationService {
   scheduled(): Promise<Array<{ identifier: string; date: Date | null; title: string }>>;
   /** At most this many notifications may be scheduled at once by the whole app. */
   readonly limit: number;
+  /** False where alerts fire only while the app's page is open (the web). */
+  readonly firesWhileClosed: boolean;
 }
 
 let current: NotificationService | undefined;

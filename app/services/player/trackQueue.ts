@@ -1,7 +1,5 @@
-import type { PlaybackState, PlaybackTrack, Player, PlayerEvent } from './index';
-
-/** What the platform reports about the one source it plays. */
-export type MediaStatus = { playing: boolean; buffering: boolean; position: number; duration: number };
+import type { PlaybackTrack, Player } from './index';
+import { createPlayerStatus, MediaStatus } from './status';
 
 /** One platform audio source: the queue below decides which track it holds. */
 export type MediaOutput = {
@@ -31,23 +29,17 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   let output: MediaOutput | undefined;
   let queue: PlaybackTrack[] = [];
   let index = -1;
-  let status: MediaStatus = { playing: false, buffering: false, position: 0, duration: 0 };
   let failure: string | undefined;
-  const listeners = new Map<PlayerEvent, Set<() => void>>();
-  const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
+  const status = createPlayerStatus();
+  const { emit } = status;
 
   const reports: MediaReports = {
-    status(next) {
-      const before = status;
-      status = { ...status, ...next };
-      if (before.playing !== status.playing || before.buffering !== status.buffering) emit('playback-state');
-      if (before.position !== status.position || before.duration !== status.duration) emit('playback-progress');
-    },
+    status: (next) => status.update(next),
     failed(message) {
       // One report per attempt: platforms may tell the same failure twice.
       if (failure !== undefined || index < 0) return;
       failure = message;
-      reports.status({ playing: false, buffering: false });
+      status.update({ playing: false, buffering: false });
       emit('playback-error');
     },
     ended() {
@@ -69,7 +61,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     const out = source();
     index = next;
     failure = undefined;
-    status = { ...status, position: 0, duration: 0 };
+    status.update({ position: 0, duration: 0 });
     out.load(queue[index]);
     emit('playback-track-changed');
     if (keepPlaying) void out.play();
@@ -84,8 +76,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       index = -1;
       failure = undefined;
       source().unload();
-      reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
+      status.clear();
     },
     async add(tracks) {
       queue = [...queue, ...(Array.isArray(tracks) ? tracks : [tracks])];
@@ -105,16 +96,16 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     },
     async skip(id) {
       const next = queue.findIndex((t) => t.id === id);
-      if (next >= 0 && next !== index) moveTo(next, status.playing);
+      if (next >= 0 && next !== index) moveTo(next, status.current().playing);
     },
     async seekTo(seconds) {
       if (index >= 0) await source().seekTo(seconds);
     },
     async skipToNext() {
-      if (index + 1 < queue.length) moveTo(index + 1, status.playing);
+      if (index + 1 < queue.length) moveTo(index + 1, status.current().playing);
     },
     async skipToPrevious() {
-      if (index > 0) moveTo(index - 1, status.playing);
+      if (index > 0) moveTo(index - 1, status.current().playing);
     },
     async currentTrackId() {
       return queue[index]?.id;
@@ -128,22 +119,11 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
       failure = undefined;
       output?.release();
       output = undefined;
-      reports.status({ playing: false, buffering: false, position: 0, duration: 0 });
-      emit('playback-state');
-    },
-    state(): PlaybackState {
-      if (index < 0) return 'none';
-      if (status.playing) return status.buffering ? 'loading' : 'playing';
-      return 'paused';
+      status.clear();
     },
     current: () => queue[index],
     error: () => failure,
-    progress: () => ({ position: status.position, duration: status.duration }),
-    on(event, listener) {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return () => listeners.get(event)?.delete(listener);
-    },
+    ...status.observed(() => index >= 0),
   };
   return player;
 }

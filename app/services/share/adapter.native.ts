@@ -3,9 +3,16 @@ import type { ShareSheet } from './index';
 
 export function createShareSheet(): ShareSheet {
   return {
-    async shareDataUrl({ title, url, excludedActivityTypes }) {
+    async shareDataUrl({ title, url, fileName, excludedActivityTypes }) {
       // Closing the sheet without a target is not a failure.
-      await Share.open({ title, url, excludedActivityTypes: [...excludedActivityTypes], failOnCancel: false });
+      await Share.open({
+        title,
+        url,
+        filename: fileName.replace(/\.[^.]*$/, ''),
+        excludedActivityTypes: [...excludedActivityTypes],
+        failOnCancel: false,
+      });
+      return 'shared';
     },
     async shareText(text) {
       await Share.open({ message: text, failOnCancel: false });

@@ -1,19 +1,17 @@
 import type { ShareSheet } from './index';
 
-const PICTURE_NAME = 'vendaru.jpg';
-
-function fileOf(dataUrl: string): File {
+function fileOf(dataUrl: string, name: string): File {
   const comma = dataUrl.indexOf(',');
   const binary = atob(dataUrl.slice(comma + 1));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new File([bytes], PICTURE_NAME, { type: 'image/jpeg' });
+  return new File([bytes], name, { type: 'image/jpeg' });
 }
 
-function download(dataUrl: string): void {
+function download(dataUrl: string, name: string): void {
   const link = document.createElement('a');
   link.href = dataUrl;
-  link.download = PICTURE_NAME;
+  link.download = name;
   link.rel = 'noopener';
   link.style.display = 'none';
   document.body.appendChild(link);
@@ -30,18 +28,19 @@ const isCancel = (e: unknown) => e instanceof Error && e.name === 'AbortError';
  */
 export function createShareSheet(): ShareSheet {
   return {
-    async shareDataUrl({ title, url }) {
-      const file = fileOf(url);
+    async shareDataUrl({ title, url, fileName }) {
+      const file = fileOf(url, fileName);
       const item = { files: [file], title };
       if (typeof navigator.share === 'function' && navigator.canShare?.(item)) {
         try {
           await navigator.share(item);
-          return;
+          return 'shared';
         } catch (e) {
-          if (isCancel(e)) return;
+          if (isCancel(e)) return 'shared';
         }
       }
-      download(url);
+      download(url, fileName);
+      return 'downloaded';
     },
     async shareText(text) {
       if (typeof navigator.share === 'function') {

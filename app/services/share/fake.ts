@@ -1,4 +1,4 @@
-import type { DataUrlShare, ShareSheet, TextShareOutcome } from './index';
+import type { DataUrlShare, PictureShareOutcome, ShareSheet, TextShareOutcome } from './index';
 
 export type FakeShareSheet = ShareSheet & {
   items: DataUrlShare[];
@@ -6,6 +6,7 @@ export type FakeShareSheet = ShareSheet & {
   /** What the next shares do: close normally, or fail. */
   outcome: 'closed' | Error;
   textOutcome: TextShareOutcome;
+  pictureOutcome: PictureShareOutcome;
 };
 
 export function createFakeShareSheet(): FakeShareSheet {
@@ -14,9 +15,11 @@ export function createFakeShareSheet(): FakeShareSheet {
     texts: [],
     outcome: 'closed',
     textOutcome: 'shared',
+    pictureOutcome: 'shared',
     async shareDataUrl(item) {
       fake.items.push(item);
       if (fake.outcome instanceof Error) throw fake.outcome;
+      return fake.pictureOutcome;
     },
     async shareText(text) {
       fake.texts.push(text);

@@ -5,6 +5,8 @@ export type DataUrlShare = {
   /** Title of the chooser. */
   title: string;
   url: string;
+  /** The file's name where the picture is handed over or saved as a file. */
+  fileName: string;
   /** Targets left out where the platform's sheet takes such a list; ignored elsewhere. */
   excludedActivityTypes: readonly string[];
 };
@@ -12,9 +14,12 @@ export type DataUrlShare = {
 /** How a text share ended: a sheet opened (whatever the user then chose) or the text copied. */
 export type TextShareOutcome = 'shared' | 'copied';
 
+/** How a picture share ended: a sheet opened (whatever the user then chose), or, with no sheet, the file saved. */
+export type PictureShareOutcome = 'shared' | 'downloaded';
+
 export interface ShareSheet {
   /** Resolves when the sheet closes, a target chosen or not. */
-  shareDataUrl(item: DataUrlShare): Promise<void>;
+  shareDataUrl(item: DataUrlShare): Promise<PictureShareOutcome>;
   shareText(text: string): Promise<TextShareOutcome>;
 }
 

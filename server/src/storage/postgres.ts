@@ -1,29 +1,31 @@
 import pg from 'pg';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
+import { SEEDED_KEY, SQL as SHARED, migrations, numbered } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
-const MIGRATIONS: string[] = [
-  `CREATE TABLE records (
-     id SERIAL PRIMARY KEY,
-     collection TEXT NOT NULL,
-     position INTEGER NOT NULL,
-     data TEXT NOT NULL
-   );
-   CREATE INDEX records_order ON records (collection, position, id);
-   CREATE TABLE collection_versions (collection TEXT PRIMARY KEY, version INTEGER NOT NULL);
-   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
-];
+const MIGRATIONS = migrations('SERIAL PRIMARY KEY');
+const SQL = Object.fromEntries(Object.entries(SHARED).map(([k, v]) => [k, numbered(v)])) as Record<
+  keyof typeof SHARED,
+  string
+>;
 
 // Any constant: serialises migrations of service instances that start together.
 const MIGRATION_LOCK = 7_231_337;
-
-const BUMP = `INSERT INTO collection_versions (collection, version) VALUES ($1, 1)
-  ON CONFLICT (collection) DO UPDATE SET version = collection_versions.version + 1`;
 
 export interface PostgresOptions {
   connectionString: string;
   /** Schema to work in (created if missing); tests use one each. */
   schema?: string;
+}
+
+/** host:port/database, never the password, for messages. */
+function describe(connectionString: string): string {
+  try {
+    const url = new URL(connectionString);
+    return `${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`;
+  } catch {
+    return '(adresse DATABASE_URL illisible)';
+  }
 }
 
 export async function openPostgres(options: PostgresOptions): Promise<Storage> {
@@ -33,6 +35,8 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   const pool = new pg.Pool({
     connectionString: options.connectionString,
     max: 10,
+    // A stopped or unreachable server fails requests and health checks instead of holding them.
+    connectionTimeoutMillis: 5000,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   pool.on('error', () => {
@@ -68,69 +72,56 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     });
   } catch (error) {
     await pool.end();
-    throw error;
+    throw new Error(
+      `Base PostgreSQL ${describe(options.connectionString)} inutilisable : ${(error as Error).message}`,
+      {
+        cause: error,
+      },
+    );
   }
 
   const replaceAll = async (c: pg.PoolClient, content: ContentFile) => {
     for (const [collection, records] of Object.entries(content) as [Collection, ContentRecord[]][]) {
-      await c.query('DELETE FROM records WHERE collection = $1', [collection]);
+      await c.query(SQL.clear, [collection]);
       for (let i = 0; i < records.length; i++) {
-        await c.query('INSERT INTO records (collection, position, data) VALUES ($1, $2, $3)', [
-          collection,
-          i + 1,
-          JSON.stringify(records[i]),
-        ]);
+        await c.query(SQL.insert, [collection, i + 1, JSON.stringify(records[i])]);
       }
-      await c.query(BUMP, [collection]);
+      await c.query(SQL.bump, [collection]);
     }
   };
 
   return {
     kind: 'postgres',
     async list(collection) {
-      const { rows } = await pool.query<{ id: number; data: string }>(
-        'SELECT id, data FROM records WHERE collection = $1 ORDER BY position, id',
-        [collection],
-      );
+      const { rows } = await pool.query<{ id: number; data: string }>(SQL.list, [collection]);
       return rows.map((row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data) }));
     },
     async version(collection) {
-      const { rows } = await pool.query<{ version: number }>(
-        'SELECT version FROM collection_versions WHERE collection = $1',
-        [collection],
-      );
+      const { rows } = await pool.query<{ version: number }>(SQL.version, [collection]);
       return rows[0]?.version ?? 0;
     },
     async create(collection, data) {
       return tx(async (c) => {
-        // Lock the collection's version row so concurrent creates get distinct positions.
-        await c.query(BUMP, [collection]);
-        const { rows } = await c.query<{ id: number }>(
-          `INSERT INTO records (collection, position, data)
-           SELECT $1, COALESCE(MAX(position), 0) + 1, $2 FROM records WHERE collection = $1
-           RETURNING id`,
-          [collection, JSON.stringify(data)],
-        );
+        // Bumping first locks the collection's version row, so concurrent creates get distinct positions.
+        await c.query(SQL.bump, [collection]);
+        const json = JSON.stringify(data);
+        const { rows } = await c.query<{ id: number }>(SQL.create, [collection, json, collection]);
         return { id: rows[0]!.id, data };
       });
     },
     async update(collection, id, data) {
       return tx(async (c) => {
-        const { rowCount } = await c.query('UPDATE records SET data = $1 WHERE id = $2 AND collection = $3', [
-          JSON.stringify(data),
-          id,
-          collection,
-        ]);
+        const { rowCount } = await c.query(SQL.update, [JSON.stringify(data), id, collection]);
         if (!rowCount) return null;
-        await c.query(BUMP, [collection]);
+        await c.query(SQL.bump, [collection]);
         return { id, data };
       });
     },
     async remove(collection, id) {
       return tx(async (c) => {
-        const { rowCount } = await c.query('DELETE FROM records WHERE id = $1 AND collection = $2', [id, collection]);
+        const { rowCount } = await c.query(SQL.remove, [id, collection]);
         if (!rowCount) return false;
-        await c.query(BUMP, [collection]);
+        await c.query(SQL.bump, [collection]);
         return true;
       });
     },
@@ -140,15 +131,18 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     async seedOnce(content) {
       return tx(async (c) => {
         await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
-        if ((await c.query('SELECT 1 FROM meta WHERE key = $1', ['seeded'])).rowCount) return false;
-        const empty = (await c.query('SELECT 1 FROM records LIMIT 1')).rowCount === 0;
+        if ((await c.query(SQL.getMeta, [SEEDED_KEY])).rowCount) return false;
+        const empty = (await c.query(SQL.anyRecord)).rowCount === 0;
         if (empty) await replaceAll(c, content);
-        await c.query('INSERT INTO meta (key, value) VALUES ($1, $2)', ['seeded', new Date().toISOString()]);
+        await c.query(SQL.setMeta, [SEEDED_KEY, new Date().toISOString()]);
         return empty;
       });
     },
     async isSeeded() {
-      return ((await pool.query('SELECT 1 FROM meta WHERE key = $1', ['seeded'])).rowCount ?? 0) > 0;
+      return ((await pool.query(SQL.getMeta, [SEEDED_KEY])).rowCount ?? 0) > 0;
+    },
+    async ping() {
+      await pool.query(SQL.ping);
     },
     async close() {
       await pool.end();

@@ -2,56 +2,53 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
+import { SEEDED_KEY, SQL, migrations } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
-const MIGRATIONS: string[] = [
-  `CREATE TABLE records (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     collection TEXT NOT NULL,
-     position INTEGER NOT NULL,
-     data TEXT NOT NULL
-   );
-   CREATE INDEX records_order ON records (collection, position, id);
-   CREATE TABLE collection_versions (collection TEXT PRIMARY KEY, version INTEGER NOT NULL);
-   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
-];
+const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
 
-export function openSqlite(file: string): Storage {
+function open(file: string): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  // The import command may write while the service runs: wait for its lock instead of failing.
-  db.pragma('busy_timeout = 5000');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    // The import command may write while the service runs: wait for its lock instead of failing.
+    db.pragma('busy_timeout = 5000');
+    db.transaction(() => {
+      const current = db.pragma('user_version', { simple: true }) as number;
+      for (let v = current; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]!);
+      if (current < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
+    }).immediate();
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
 
-  db.transaction(() => {
-    const current = db.pragma('user_version', { simple: true }) as number;
-    for (let v = current; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]!);
-    if (current < MIGRATIONS.length) db.pragma(`user_version = ${MIGRATIONS.length}`);
-  }).immediate();
+export function openSqlite(file: string): Storage {
+  let db: Database.Database;
+  try {
+    db = open(file);
+  } catch (error) {
+    throw new Error(`Base SQLite ${file} inutilisable : ${(error as Error).message}`, { cause: error });
+  }
 
   const q = {
-    list: db.prepare<[string], { id: number; data: string }>(
-      'SELECT id, data FROM records WHERE collection = ? ORDER BY position, id',
-    ),
-    version: db.prepare<[string], { version: number }>('SELECT version FROM collection_versions WHERE collection = ?'),
-    bump: db.prepare<[string]>(
-      `INSERT INTO collection_versions (collection, version) VALUES (?, 1)
-       ON CONFLICT (collection) DO UPDATE SET version = collection_versions.version + 1`,
-    ),
-    nextPosition: db.prepare<[string], { next: number }>(
-      'SELECT COALESCE(MAX(position), 0) + 1 AS next FROM records WHERE collection = ?',
-    ),
-    insert: db.prepare<[string, number, string]>('INSERT INTO records (collection, position, data) VALUES (?, ?, ?)'),
-    update: db.prepare<[string, number, string]>('UPDATE records SET data = ? WHERE id = ? AND collection = ?'),
-    remove: db.prepare<[number, string]>('DELETE FROM records WHERE id = ? AND collection = ?'),
-    clear: db.prepare<[string]>('DELETE FROM records WHERE collection = ?'),
-    count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM records'),
-    getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
-    setMeta: db.prepare<[string, string]>(
-      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-    ),
+    list: db.prepare<[string], { id: number; data: string }>(SQL.list),
+    version: db.prepare<[string], { version: number }>(SQL.version),
+    bump: db.prepare<[string]>(SQL.bump),
+    create: db.prepare<[string, string, string], { id: number }>(SQL.create),
+    insert: db.prepare<[string, number, string]>(SQL.insert),
+    update: db.prepare<[string, number, string]>(SQL.update),
+    remove: db.prepare<[number, string]>(SQL.remove),
+    clear: db.prepare<[string]>(SQL.clear),
+    anyRecord: db.prepare<[], { one: number }>(SQL.anyRecord),
+    getMeta: db.prepare<[string], { value: string }>(SQL.getMeta),
+    setMeta: db.prepare<[string, string]>(SQL.setMeta),
+    ping: db.prepare<[], { one: number }>(SQL.ping),
   };
 
   const replaceAll = (content: ContentFile) => {
@@ -63,8 +60,7 @@ export function openSqlite(file: string): Storage {
   };
 
   const create = db.transaction((collection: Collection, json: string): number => {
-    const { next } = q.nextPosition.get(collection)!;
-    const id = Number(q.insert.run(collection, next, json).lastInsertRowid);
+    const { id } = q.create.get(collection, json, collection)!;
     q.bump.run(collection);
     return id;
   });
@@ -80,10 +76,10 @@ export function openSqlite(file: string): Storage {
   });
   const replace = db.transaction(replaceAll);
   const seedOnce = db.transaction((content: ContentFile): boolean => {
-    if (q.getMeta.get('seeded')) return false;
-    const empty = q.count.get()!.n === 0;
+    if (q.getMeta.get(SEEDED_KEY)) return false;
+    const empty = q.anyRecord.get() === undefined;
     if (empty) replaceAll(content);
-    q.setMeta.run('seeded', new Date().toISOString());
+    q.setMeta.run(SEEDED_KEY, new Date().toISOString());
     return empty;
   });
 
@@ -111,7 +107,10 @@ export function openSqlite(file: string): Storage {
       return seedOnce.immediate(content);
     },
     async isSeeded() {
-      return q.getMeta.get('seeded') !== undefined;
+      return q.getMeta.get(SEEDED_KEY) !== undefined;
+    },
+    async ping() {
+      q.ping.get();
     },
     async close() {
       db.close();

@@ -20,5 +20,7 @@ export interface Storage {
   /** Seeds `content` once, only into a store never seeded and still empty. Returns whether it did. */
   seedOnce(content: ContentFile): Promise<boolean>;
   isSeeded(): Promise<boolean>;
+  /** A cheap query on a real table: rejects when the store cannot be read. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }

@@ -11,7 +11,7 @@ import ScreenSourate from '../ScreenSourate';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn() };
+const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn(), setParams: jest.fn() };
 jest.mock('@/app/navigation', () => ({
   ...jest.requireActual('@/app/navigation'),
   useRouter: () => mockRouter,
@@ -154,6 +154,8 @@ describe('surah reader', () => {
     expect(verses()).toHaveLength(7);
     expect(player.queue.map((t) => t.title)).toEqual(['Al-Faatiha']);
     expect(player.state()).toBe('playing');
+    // The parameters (the web address) follow the surah shown.
+    expect(mockRouter.setParams.mock.calls).toEqual([[{ itemNumber: 2 }], [{ itemNumber: 1 }]]);
   });
 
   it('never starts sound on open; play starts, play again pauses', async () => {
@@ -189,7 +191,7 @@ describe('surah reader', () => {
     await settle();
     act(() => player.fail('net::ERR_CONNECTION_REFUSED'));
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith('Lecture impossible : vérifiez votre connexion.');
+    expect(showAlert).toHaveBeenCalledWith('Lecture impossible\u00A0: vérifiez votre connexion.');
     expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
     // The next press tries again.
     fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));

@@ -5,10 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
-import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
+import ScreenPrayer, { WEB_NOTICE, WEB_NOTICE_KEY } from '@/screens/prayer/ScreenPrayer';
 import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
-import { notifications } from '@/services/notifications';
-import type { FakeNotifications } from '@/services/notifications/fake';
+import { installNotifications, notifications } from '@/services/notifications';
+import { createFakeNotifications, FakeNotifications } from '@/services/notifications/fake';
 import { fakes } from '@/test/ports';
 import { renderScreen, renderStack } from '@/test/renderScreen';
 
@@ -125,18 +125,18 @@ describe('prayer schedule', () => {
     expect(screen.getByRole('button', { name: `${hhmm(day.fajr)} Fajr` })).toBeTruthy();
   });
 
-  it('opens the adhan choice with the row’s own label, time text and date-time', async () => {
+  it('opens the adhan choice with the row’s own label, time text and time as a number', async () => {
     await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
     fireEvent.press(screen.getByRole('button', { name: `${hhmm(day.isha)} Guéé (Icha)` }));
     const opened = await screen.findByTestId('opened');
     expect(opened).toHaveTextContent(
-      `ScreenPrayer ${JSON.stringify({ prayName: 'Guéé (Icha)', prayHour: hhmm(day.isha), prayTime: day.isha })}`,
+      `ScreenPrayer ${JSON.stringify({ prayName: 'Guéé (Icha)', prayHour: hhmm(day.isha), prayTime: day.isha.getTime() })}`,
     );
   });
 });
 
 describe('adhan choice', () => {
-  const params = { prayName: 'Fajr', prayHour: hhmm(day.fajr), prayTime: day.fajr };
+  const params = { prayName: 'Fajr', prayHour: hhmm(day.fajr), prayTime: day.fajr.getTime() };
   const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
   async function openChoice(p = params) {
@@ -208,7 +208,7 @@ describe('adhan choice', () => {
     const dohr = { ...reminder, identifier: 'Tisbaar (Dohr)', repeat: undefined };
     await notifications().schedule(reminder);
     await notifications().schedule(dohr);
-    await openChoice({ prayName: 'Timis (Maghreb)', prayHour: hhmm(day.maghrib), prayTime: day.maghrib });
+    await openChoice({ prayName: 'Timis (Maghreb)', prayHour: hhmm(day.maghrib), prayTime: day.maghrib.getTime() });
     fireEvent.press(screen.getByText('Adhan Touba'));
     await act(async () => undefined);
     expect(pending().filter((n) => n.identifier !== 'Timis (Maghreb)')).toEqual([reminder, dohr]);
@@ -226,12 +226,42 @@ describe('adhan choice', () => {
 
   it('never reads or writes a key that is not a prayer’s, whatever the address gave', async () => {
     fakes().settings.values.set('latitude', '14.712773');
-    await openChoice({ prayName: 'latitude', prayHour: '06:00', prayTime: day.fajr });
+    await openChoice({ prayName: 'latitude', prayHour: '06:00', prayTime: day.fajr.getTime() });
     fireEvent.press(screen.getByText('Adhan Touba'));
     fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
     await act(async () => undefined);
     expect(fakes().settings.writes).toEqual([]);
     expect(pending()).toEqual([]);
+  });
+
+  describe('where alerts fire only while the page is open', () => {
+    beforeEach(() => installNotifications(createFakeNotifications(150, false)));
+
+    it('says so once: "Compris" puts the notice away for good', async () => {
+      await openChoice();
+      expect(screen.getByTestId('web-alerts-notice')).toHaveTextContent(WEB_NOTICE, { exact: false });
+      fireEvent.press(screen.getByRole('button', { name: 'Compris' }));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+      expect(fakes().settings.values.get(WEB_NOTICE_KEY)).toBe('1');
+      screen.unmount();
+      await openChoice();
+      expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+    });
+
+    it('a first choice counts as read', async () => {
+      await openChoice();
+      fireEvent.press(screen.getByText('silencieux'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+      expect(fakes().settings.values.get(WEB_NOTICE_KEY)).toBe('1');
+    });
+  });
+
+  it('says nothing of it where alerts fire with the app closed', async () => {
+    await openChoice();
+    expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
+    expect(screen.queryByText(WEB_NOTICE)).toBeNull();
   });
 
   it('a failed read shows "Désactiver"', async () => {

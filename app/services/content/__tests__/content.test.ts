@@ -1,15 +1,7 @@
 import * as fc from 'fast-check';
 import { config } from '@/app/config';
-import {
-  COLLECTION_NAMES,
-  CollectionName,
-  contentHttp,
-  fetchCollection,
-  joinMediaUrl,
-  mediaUrl,
-  normaliseRecord,
-  normaliseRecords,
-} from '@/services/content';
+import { contentHttp, fetchCollection, joinMediaUrl, mediaUrl } from '@/services/content';
+import { COLLECTION_NAMES, CollectionName, normaliseRecord, normaliseRecords } from '@/services/content/schemas';
 import { createContentHttp } from '@/services/content/adapter';
 import type { FakeContentHttp } from '@/services/content/fake';
 
@@ -258,5 +250,27 @@ describe('normalised records', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('normalised records against recorded answers', () => {
+  // Inputs and the records the app has always made of them, with their key order and the keys
+  // set to undefined.
+  type Case = { collection: CollectionName; input: unknown; expected: unknown };
+  const cases = require('./fixtures/normalised.json') as Case[];
+  const shape = (x: unknown): unknown => {
+    if (Array.isArray(x)) return x.map(shape);
+    if (x && typeof x === 'object') return Object.keys(x).map((k) => [k, shape((x as Record<string, unknown>)[k])]);
+    return x === undefined ? '<undefined>' : x;
+  };
+
+  it.each(cases.map((c, i) => [i, c] as const))('case %i', (_i, c) => {
+    expect(shape(normaliseRecord(c.collection, c.input))).toEqual(c.expected);
+  });
+
+  it('drops keys that would reach the prototype', () => {
+    const record = normaliseRecord('hadiths', JSON.parse('{"hadith":"h","__proto__":{"x":1},"constructor":2}'));
+    expect(Object.keys(record ?? {})).toEqual(['transliteration', 'hadith']);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
   });
 });

@@ -1,6 +1,11 @@
 import { createShareSheet } from '@/services/share/adapter.web';
 
-const ITEM = { title: 'Share via', url: 'data:image/jpg;base64,iVBORw==', excludedActivityTypes: [] };
+const ITEM = {
+  title: 'Share via',
+  url: 'data:image/jpg;base64,iVBORw==',
+  fileName: 'magal-2024.jpg',
+  excludedActivityTypes: [],
+};
 
 type Nav = { share?: jest.Mock; canShare?: jest.Mock };
 
@@ -47,10 +52,11 @@ describe('the web share sheet', () => {
   it('offers the picture as a file with the chooser title', async () => {
     const share = jest.fn(async () => undefined);
     withBrowser({ share, canShare: jest.fn(() => true) });
-    await createShareSheet().shareDataUrl(ITEM);
+    await expect(createShareSheet().shareDataUrl(ITEM)).resolves.toBe('shared');
     const [[{ title, files }]] = share.mock.calls as unknown as [[{ title: string; files: File[] }]];
     expect(title).toBe('Share via');
     expect(files).toHaveLength(1);
+    expect(files[0].name).toBe('magal-2024.jpg');
     expect(Array.from(new Uint8Array(await files[0].arrayBuffer()))).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(clicked).toEqual([]);
   });
@@ -69,9 +75,9 @@ describe('the web share sheet', () => {
     ],
     ['the browser cannot share files', 1, { share: jest.fn(), canShare: jest.fn(() => false) }],
     ['the browser has no share sheet', 1, {}],
-  ])('when %s, downloads the picture %i time(s) and does not fail', async (_, downloads, nav) => {
+  ])('when %s, downloads the picture %i time(s) under its own name and does not fail', async (_, downloads, nav) => {
     withBrowser(nav);
-    await expect(createShareSheet().shareDataUrl(ITEM)).resolves.toBeUndefined();
-    expect(clicked).toEqual(Array.from({ length: downloads }, () => ({ href: ITEM.url, download: 'vendaru.jpg' })));
+    await expect(createShareSheet().shareDataUrl(ITEM)).resolves.toBe(downloads ? 'downloaded' : 'shared');
+    expect(clicked).toEqual(Array.from({ length: downloads }, () => ({ href: ITEM.url, download: 'magal-2024.jpg' })));
   });
 });

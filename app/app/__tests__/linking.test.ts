@@ -1,0 +1,102 @@
+import { addressOf, entryOfAddress, linking, stackOf } from '@/app/linking';
+import { documentTitle } from '@/app/titles';
+import { RECORD_SCREENS, ROUTE_NAMES } from '@/app/routes';
+
+describe('address → screen', () => {
+  const cases: Array<[string, string, object | undefined]> = [
+    ['/', 'ScreenHome', undefined],
+    ['/ScreenCoran', 'ScreenCoran', undefined],
+    ['/ScreenSourate?sourate=2', 'ScreenSourate', { itemNumber: 2 }],
+    ['/ScreenSourate?sourate=114', 'ScreenSourate', { itemNumber: 114 }],
+    ['/ScreenSourate?sourate=007', 'ScreenSourate', { itemNumber: 7 }],
+    // Bad or missing numbers open the list, never a surah picked for the user.
+    ['/ScreenSourate?sourate=0', 'ScreenCoran', undefined],
+    ['/ScreenSourate?sourate=115', 'ScreenCoran', undefined],
+    ['/ScreenSourate?sourate=abc', 'ScreenCoran', undefined],
+    ['/ScreenSourate?sourate=2.5', 'ScreenCoran', undefined],
+    ['/ScreenSourate?sourate=-3', 'ScreenCoran', undefined],
+    ['/ScreenSourate?sourate=%202', 'ScreenCoran', undefined],
+    ['/ScreenSourate', 'ScreenCoran', undefined],
+    ['/ScreenPrayer?prayName=Fajr', 'ScreenPrayer', { prayName: 'Fajr' }],
+    ['/ScreenPrayer?prayName=Tisbaar%20(Dohr)', 'ScreenPrayer', { prayName: 'Tisbaar (Dohr)' }],
+    ['/ScreenPrayer?prayName=Gu%C3%A9%C3%A9%20(Icha)', 'ScreenPrayer', { prayName: 'Guéé (Icha)' }],
+    // Another settings key is not a prayer: the address must not reach it.
+    ['/ScreenPrayer?prayName=latitude', 'ScreenPrayerTime', undefined],
+    ['/ScreenPrayer?prayName=fajr', 'ScreenPrayerTime', undefined],
+    ['/ScreenPrayer', 'ScreenPrayerTime', undefined],
+    // Screens drawn from a whole record open their list.
+    ['/ScreenNews', 'ScreenTouba', undefined],
+    ['/ScreenDetails', 'ScreenMouride', undefined],
+    ['/ScreenLecteurPDF', 'ScreenXassidas', undefined],
+    ['/ScreenAlbumPlaying', 'ScreenLecteur', undefined],
+    ['/ScreenArtistes?itemGenre=x', 'ScreenLecteur', undefined],
+    ['/ScreenNope', 'ScreenHome', undefined],
+    ['/HomePile', 'ScreenHome', undefined],
+    ['/ScreenHadiths/', 'ScreenHadiths', undefined],
+  ];
+  it.each(cases)('%s opens %s %j', (address, name, params) => {
+    expect(entryOfAddress(address)).toEqual(params ? { name, params } : { name });
+  });
+});
+
+describe('screen → address', () => {
+  const cases: Array<[string, object | undefined, string]> = [
+    ['ScreenHome', undefined, '/'],
+    ['ScreenSourate', { itemNumber: 2 }, '/ScreenSourate?sourate=2'],
+    ['ScreenSourate', { itemNumber: 0 }, '/ScreenSourate'],
+    [
+      'ScreenPrayer',
+      { prayName: 'Tisbaar (Dohr)', prayHour: '13:30', prayTime: 1 },
+      '/ScreenPrayer?prayName=Tisbaar+%28Dohr%29',
+    ],
+    ['ScreenPrayer', { prayName: 'latitude' }, '/ScreenPrayer'],
+    // Records never go into an address.
+    ['ScreenNews', { itemData: { titre: 'Magal', contenue: '…' } }, '/ScreenNews'],
+  ];
+  it.each(cases)('%s %j is %s', (name, params, address) => {
+    expect(addressOf({ name: name as never, params: params as never })).toBe(address);
+  });
+
+  it('every address a screen gets leads back to the same screen and parameters', () => {
+    for (const entry of [
+      { name: 'ScreenSourate' as const, params: { itemNumber: 55 } },
+      { name: 'ScreenPrayer' as const, params: { prayName: 'Guéé (Icha)' } },
+      ...ROUTE_NAMES.filter((n) => !['ScreenSourate', 'ScreenPrayer'].includes(n)).map((name) => ({ name })),
+    ]) {
+      const back = entryOfAddress(addressOf(entry));
+      expect(back).toEqual(RECORD_SCREENS[entry.name] ? { name: RECORD_SCREENS[entry.name] } : entry);
+    }
+  });
+});
+
+describe('the stack a reload builds', () => {
+  const cases: Array<[string, string, string[]]> = [
+    ['/', 'HomePile', ['ScreenHome']],
+    ['/ScreenPrayer?prayName=Fajr', 'HomePile', ['ScreenHome', 'ScreenPrayerTime', 'ScreenPrayer']],
+    ['/ScreenSourate?sourate=3', 'DaaraPile', ['ScreenDaara', 'ScreenCoran', 'ScreenSourate']],
+    ['/ScreenCoran', 'DaaraPile', ['ScreenDaara', 'ScreenCoran']],
+    ['/ScreenNews', 'OtherPile', ['ScreenOther', 'ScreenTouba']],
+    ['/ScreenAlbum', 'LecteurPile', ['ScreenLecteur']],
+    ['/ScreenDuas', 'HomePile', ['ScreenHome', 'ScreenReligion', 'ScreenDuas']],
+    ['/ScreenCalendar', 'CalendarPile', ['ScreenCalendar']],
+  ];
+  it.each(cases)('%s: %s %j', (address, tab, names) => {
+    const { tab: t, routes } = stackOf(entryOfAddress(address));
+    expect([t, routes.map((r) => r.name)]).toEqual([tab, names]);
+  });
+
+  it('the navigation state and the address agree', () => {
+    const state = linking.getStateFromPath!('/ScreenSourate?sourate=18', linking.config as never)!;
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe('/ScreenSourate?sourate=18');
+  });
+});
+
+describe('tab titles', () => {
+  it('one French title per route, after the app name', () => {
+    expect(documentTitle('ScreenCoran')).toBe('Vendaru · Le Saint Coran');
+    expect(documentTitle('HomePile')).toBe('Vendaru');
+    const titles = ROUTE_NAMES.map(documentTitle);
+    expect(new Set(titles).size).toBe(ROUTE_NAMES.length);
+    for (const t of titles) expect(t).toMatch(/^Vendaru · \S/);
+  });
+});

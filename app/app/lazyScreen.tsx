@@ -1,0 +1,82 @@
+import React, { ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlatButton } from '@/ui/FlatButton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette } from '@/ui/theme';
+import { ListSpinner } from '@/ui/waiting';
+import type { RouteName } from './routes';
+
+type Screens = Partial<Record<RouteName, ComponentType>>;
+
+export type ScreenLoader = {
+  /** Starts the module's load once; a failed load can be started again. */
+  load(): Promise<Screens>;
+  /** A stand-in for one screen of the module: its frame while the module comes, then the screen itself. */
+  screen(route: RouteName): ComponentType;
+};
+
+export const LOAD_FAILED_TEXT = 'Cet écran n’a pas pu être chargé. Vérifiez votre connexion.';
+
+export function createScreenLoader(importScreens: () => Promise<Screens>): ScreenLoader {
+  let loaded: Screens | undefined;
+  let pending: Promise<Screens> | undefined;
+
+  const load = () =>
+    (pending ??= importScreens().then(
+      (screens) => (loaded = screens),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  const screen = (route: RouteName) => {
+    function LazyScreen(props: object) {
+      const [, setReady] = useState(false);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+      const Screen = loaded?.[route];
+
+      useEffect(() => {
+        if (Screen) return;
+        let open = true;
+        load().then(
+          () => open && setReady(true),
+          () => open && setFailed(true),
+        );
+        return () => {
+          open = false;
+        };
+      }, [Screen, attempt]);
+
+      if (Screen) return <Screen {...props} />;
+      return (
+        <ScreenFrame route={route}>
+          {failed ? (
+            <View style={styles.failed}>
+              <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
+              <FlatButton
+                title="Réessayer"
+                onPress={() => {
+                  setFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+              />
+            </View>
+          ) : (
+            <ListSpinner />
+          )}
+        </ScreenFrame>
+      );
+    }
+    LazyScreen.displayName = `Lazy(${route})`;
+    return LazyScreen;
+  };
+
+  return { load, screen };
+}
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', padding: 24, gap: 16 },
+  message: { color: palette.white, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import { ROUTE_NAMES, RouteName } from './routes';
+import ScreenHome from '@/screens/home/ScreenHome';
+import { loadNormaliser } from '@/services/content';
+import { createScreenLoader } from './lazyScreen';
+
+// Home and the frame are in the start bundle; the other screens come in one chunk, drawn once the
+// record validator is there too.
+const loader = createScreenLoader(() =>
+  Promise.all([import('./otherScreens'), loadNormaliser()]).then(([m]) => m.OTHER_SCREENS),
+);
+
+/** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. */
+export const SCREENS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, name === 'ScreenHome' ? ScreenHome : loader.screen(name)]),
+) as Record<RouteName, ComponentType>;
+
+/** Fetches the other screens' chunk when the browser is idle after the first frame. */
+export function preloadScreens(): void {
+  const idle =
+    (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback ??
+    ((fn: () => void) => setTimeout(fn, 200));
+  idle(() => loader.load().catch(() => undefined), { timeout: 2000 });
+}

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { config } from '@/app/config';
+import { DAKAR_QIBLA_BEARING } from '@/logic/qibla';
+import { headingSource } from '@/services/heading';
+import type { FakeHeadingSource } from '@/services/heading/fake';
+import { qiblaHttp } from '@/services/qibla';
+import type { FakeQiblaAnswer, FakeQiblaHttp } from '@/services/qibla/fake';
+import { settingsStore } from '@/services/settings';
+import type { FakeSettingsStore } from '@/services/settings/fake';
+import { renderScreen } from '@/test/renderScreen';
+import ScreenQibla, { CALIBRATION_HINT } from '../ScreenQibla';
+
+const compass = () => headingSource() as FakeHeadingSource;
+const service = () => qiblaHttp() as FakeQiblaHttp;
+const store = () => settingsStore() as FakeSettingsStore;
+const settle = () => act(async () => undefined);
+
+/** The angle a picture is turned by, in degrees. */
+function angle(testID: string): number {
+  const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
+    transform: Array<{ rotate: string }>;
+  };
+  return Number(/^(-?[\d.e+-]+)deg$/.exec(transform[0].rotate)![1]);
+}
+
+async function open(stored: Record<string, string> = {}) {
+  Object.entries(stored).forEach(([k, v]) => store().values.set(k, v));
+  const view = renderScreen('ScreenQibla', ScreenQibla);
+  await settle();
+  return view;
+}
+
+const success = (direction: unknown): FakeQiblaAnswer => ({ json: { code: 200, status: 'OK', data: { direction } } });
+
+describe('qibla request, dial and needle', () => {
+  type Case = {
+    name: string;
+    stored: Record<string, string>;
+    answer: FakeQiblaAnswer;
+    heading: number;
+    path: string;
+    needle: number;
+  };
+  const cases: Case[] = [
+    {
+      name: 'the Dakar defaults, the service answers',
+      stored: {},
+      answer: success(73.93933118385782),
+      heading: 0,
+      path: '/v1/qibla/14.712773/-17.452952',
+      needle: 360 + 73.93933118385782,
+    },
+    {
+      name: 'a stored position, the service answers',
+      stored: { latitude: '48.8', longitude: '2.3' },
+      answer: success(119.0464),
+      heading: 30,
+      path: '/v1/qibla/48.8/2.3',
+      needle: 360 - 30 + 119.0464,
+    },
+    {
+      name: 'no network, at the defaults: the service’s own figure',
+      stored: {},
+      answer: { error: new Error('Network request failed') },
+      heading: 0,
+      path: '/v1/qibla/14.712773/-17.452952',
+      needle: 360 + DAKAR_QIBLA_BEARING,
+    },
+    {
+      name: 'code 404 from Paris: the bearing worked out from Paris',
+      stored: { latitude: '48.8', longitude: '2.3' },
+      answer: { json: { code: 404, status: 'Not Found', data: 'bad' } },
+      heading: 0,
+      path: '/v1/qibla/48.8/2.3',
+      needle: 360 + 119.05,
+    },
+    {
+      name: 'a body that is not JSON, from New York',
+      stored: { latitude: '40.7128', longitude: '-74.006' },
+      answer: { text: '<html>Bad Gateway</html>' },
+      heading: 10,
+      path: '/v1/qibla/40.7128/-74.006',
+      needle: 360 - 10 + 58.48,
+    },
+    {
+      name: 'code 200 without data',
+      stored: {},
+      answer: { json: { code: 200 } },
+      heading: 0,
+      path: '/v1/qibla/14.712773/-17.452952',
+      needle: 360 + DAKAR_QIBLA_BEARING,
+    },
+    {
+      name: 'a direction that is not a number',
+      stored: {},
+      answer: success('73'),
+      heading: 0,
+      path: '/v1/qibla/14.712773/-17.452952',
+      needle: 360 + DAKAR_QIBLA_BEARING,
+    },
+    {
+      name: 'stored texts that would change the path stay inside their segments',
+      stored: { latitude: '../../evil?x=1', longitude: '2.3#frag' },
+      answer: { error: new Error('404') },
+      heading: 0,
+      path: '/v1/qibla/..%2F..%2Fevil%3Fx%3D1/2.3%23frag',
+      needle: 360 + DAKAR_QIBLA_BEARING,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ stored, answer, heading, path, needle }) => {
+    await open(stored);
+    expect(service().requests).toEqual([config.qiblaBaseUrl + path]);
+    act(() => compass().emit(heading));
+    await act(() => service().release(answer));
+    expect(angle('qibla-dial')).toBeCloseTo(-heading, 10);
+    expect(angle('qibla-needle')).toBeCloseTo(needle, 2);
+  });
+
+  it('before the answer the needle uses 73: with a heading of 10 it stands at 423', async () => {
+    await open();
+    expect(angle('qibla-needle')).toBe(433);
+    act(() => compass().emit(10));
+    expect(angle('qibla-dial')).toBe(-10);
+    expect(angle('qibla-needle')).toBe(423);
+  });
+
+  it('an unreadable store gives the Dakar defaults, silently', async () => {
+    store().failing.set('latitude', new Error('disk'));
+    store().values.set('longitude', '2.3');
+    await open();
+    expect(service().requests).toEqual([`${config.qiblaBaseUrl}/v1/qibla/14.712773/2.3`]);
+  });
+});
+
+describe('heading source', () => {
+  it('starts at once, with the 1° threshold, and stops on leaving', async () => {
+    const view = await open();
+    expect(compass().running()).toBe(1);
+    act(() => compass().emit(10));
+    act(() => compass().emit(10.6)); // under the threshold: not drawn
+    expect(angle('qibla-dial')).toBe(-10);
+    act(() => compass().emit(11));
+    expect(angle('qibla-dial')).toBe(-11);
+    act(() => compass().emit(359.5)); // 11.5° the short way round
+    expect(angle('qibla-dial')).toBe(-359.5);
+    act(() => compass().emit(0.2)); // 0.7° the short way round
+    expect(angle('qibla-dial')).toBe(-359.5);
+    view.unmount();
+    expect(compass().running()).toBe(0);
+    expect(compass().stops).toBe(1);
+  });
+
+  it('an answer after leaving changes nothing and raises nothing', async () => {
+    const view = await open();
+    view.unmount();
+    await act(() => service().release(success(10)));
+    expect(service().pending()).toBe(0);
+  });
+
+  it('a heading source that never reports leaves the dial upright', async () => {
+    await open();
+    await act(() => service().release(success(100)));
+    expect(angle('qibla-dial')).toBe(0);
+    expect(angle('qibla-needle')).toBe(460);
+  });
+});
+
+describe('calibration hint', () => {
+  it('shows its exact text at every opening and closes only with "Suivant"', async () => {
+    const first = await open();
+    expect(screen.getByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeTruthy();
+    expect(CALIBRATION_HINT).toContain('téléphone  comme');
+    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    expect(screen.queryByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeNull();
+    first.unmount();
+    await open();
+    expect(screen.getByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeTruthy();
+  });
+});

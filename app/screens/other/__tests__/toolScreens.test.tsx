@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+import { renderScreen } from '@/test/renderScreen';
+import * as alerts from '@/ui/alert';
+import ScreenMosquee from '../ScreenMosquee';
+import ScreenOther, { TILES } from '../ScreenOther';
+import ScreenTasbih from '../ScreenTasbih';
+import ScreenZakat from '../ScreenZakat';
+
+const mockOpen = jest.fn();
+jest.mock('@/app/navigation', () => ({
+  ...jest.requireActual('@/app/navigation'),
+  useRouter: () => ({ open: mockOpen, openTab: jest.fn(), back: jest.fn() }),
+}));
+
+const exact = { normalizer: (s: string) => s };
+const width = Dimensions.get('window').width;
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  mockOpen.mockClear();
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+describe('Others menu', () => {
+  it('draws eight tiles, row by row in the table order, in a sideways strip', () => {
+    renderScreen('ScreenOther', ScreenOther);
+    const names = TILES.map((t) => t.pray);
+    expect(names).toEqual(['Qibla', 'Hadiths', 'Touba & Actualités', 'Yobal', 'Zakat', 'Mosquées', 'Tasbih', 'Duas']);
+    names.forEach((name) => expect(screen.getByRole('button', { name })).toBeTruthy());
+    expect(screen.getByText('  Autres', exact)).toBeTruthy();
+    expect(screen.getByText('Deekané ', exact)).toBeTruthy();
+    const strip = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal);
+    expect(strip?.props.showsHorizontalScrollIndicator).toBe(false);
+  });
+
+  it.each(TILES.map((t) => [t.pray, t.screen] as const))('"%s" opens %s by name', (name, route) => {
+    renderScreen('ScreenOther', ScreenOther);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(mockOpen.mock.calls).toEqual([[route]]);
+  });
+
+  it('the live section shows the same alert at every press and opens nothing', () => {
+    renderScreen('ScreenOther', ScreenOther);
+    expect(screen.getByText('  Live', exact)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Live' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Live' }));
+    expect(alert.mock.calls).toEqual([
+      ['Aucun live en cours', 'Live Streaming'],
+      ['Aucun live en cours', 'Live Streaming'],
+    ]);
+    expect(mockOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('tasbih', () => {
+  const shown = () => ({
+    beads: screen.getByTestId('tasbih-beads').props.children.join(''),
+    cycles: screen.getByTestId('tasbih-cycles').props.children,
+    total: screen.getByTestId('tasbih-total').props.children,
+  });
+  const pressCount = (n: number) => {
+    for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Compter' }));
+  };
+
+  it.each([
+    [0, '0/33', 0, 0],
+    [1, '1/33', 0, 1],
+    [33, '33/33', 1, 33],
+    [34, '1/33', 1, 34],
+    [67, '1/33', 2, 67],
+  ])('%p presses show %s, %p cycles, total %p', (presses, beads, cycles, total) => {
+    renderScreen('ScreenTasbih', ScreenTasbih);
+    pressCount(presses);
+    expect(shown()).toEqual({ beads, cycles, total });
+  });
+
+  it('reset zeroes all three, and counting starts again from 1/33', () => {
+    renderScreen('ScreenTasbih', ScreenTasbih);
+    pressCount(40);
+    fireEvent.press(screen.getByRole('button', { name: 'Remettre à zéro' }));
+    expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
+    pressCount(1);
+    expect(shown()).toEqual({ beads: '1/33', cycles: 0, total: 1 });
+  });
+
+  it('the counting button is 0.3 of the screen width, and each opening starts from zero', () => {
+    const first = renderScreen('ScreenTasbih', ScreenTasbih);
+    pressCount(5);
+    first.unmount();
+    renderScreen('ScreenTasbih', ScreenTasbih);
+    expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
+    const fingerprint = screen.UNSAFE_getByProps({ name: 'fingerprint' });
+    expect(fingerprint.props.size).toBeCloseTo(0.3 * width);
+  });
+});
+
+describe('announced tools', () => {
+  const cogSize = () => screen.UNSAFE_getByProps({ name: 'cog' }).props.size as number;
+
+  it('zakat and mosques show the notice, the mosques cog 1.8 times the zakat one', () => {
+    const zakat = renderScreen('ScreenZakat', ScreenZakat);
+    expect(screen.getByText(' Building ...', exact)).toBeTruthy();
+    expect(screen.getByText(' Disponible dans la seconde version', exact)).toBeTruthy();
+    const small = cogSize();
+    zakat.unmount();
+    renderScreen('ScreenMosquee', ScreenMosquee);
+    expect(screen.getByRole('header', { name: 'Mosquées' })).toBeTruthy();
+    expect(small).toBe(Math.round(0.5 * width));
+    expect(cogSize()).toBe(Math.round(0.9 * width));
+  });
+});

@@ -1,0 +1,4 @@
+import { installBackgroundWork } from '@/services/background';
+import { createFakeBackgroundWork } from '@/services/background/fake';
+
+export const install = () => installBackgroundWork(createFakeBackgroundWork());

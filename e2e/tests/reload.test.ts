@@ -1,0 +1,99 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
+
+describe('a reload keeps the screen', () => {
+  const app = suiteApp();
+
+  it('the adhan screen: its prayer, working options, a "Retour" to the schedule', async () => {
+    const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenPrayerTime`);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    await page.getByRole('button', { name: /Tisbaar \(Dohr\)$/ }).click();
+    await page.getByRole('heading', { name: 'Tisbaar (Dohr)' }).waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('prayName'), 'Tisbaar (Dohr)');
+    assert.equal(await page.title(), 'Vendaru · Adhan');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Tisbaar (Dohr)' }).waitFor();
+    await page.getByText('Choix notification pour la prière de Tisbaar (Dohr)').waitFor();
+    // The web says once that alerts sound only while the page is open.
+    const notice = page.getByTestId('web-alerts-notice');
+    await notice.waitFor();
+    await screenshot(page, 'reload-adhan');
+    await page.getByText('Adhan Massalikoul Jinane', { exact: true }).click();
+    await page.waitForFunction(() => window.localStorage.getItem('Tisbaar (Dohr)') === '2');
+    assert.deepEqual(alerts, ['Adhan réglé sur Adhan Massalikoul Jinane']);
+    await notice.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByTestId('screen-ScreenHome').waitFor();
+    assert.deepEqual(
+      warnings.filter((w) => w.includes('Non-serializable')),
+      [],
+    );
+
+    // Read once, the notice stays away.
+    await page.goto(`${app.web.url}/ScreenPrayer?prayName=Fajr`);
+    await page.getByRole('heading', { name: 'Fajr' }).waitFor();
+    await page.getByText('ADHANS').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await notice.count(), 0);
+    await context.close();
+  });
+
+  it('the surah reader: the surah shown, after moves, and "Retour" to the list', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenCoran`);
+    await page.getByRole('button', { name: '2 - Al-Baqara' }).click();
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('sourate'), '2');
+    await page.getByRole('button', { name: 'Sourate suivante' }).click();
+    await page.getByRole('heading', { name: 'Aal-i-Imraan' }).waitFor();
+    await page.waitForFunction(() => new URL(location.href).searchParams.get('sourate') === '3');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Aal-i-Imraan' }).waitFor();
+    await page.getByText('Juz 3', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Daara' }).getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  it('bad values in the address open the list, and reach no settings key', async () => {
+    const { page, context } = await openPage(app.browser, app.web.url);
+    for (const [address, heading] of [
+      ['/ScreenSourate?sourate=0', 'Le Saint Coran'],
+      ['/ScreenSourate?sourate=abc', 'Le Saint Coran'],
+      ['/ScreenSourate?sourate=115', 'Le Saint Coran'],
+      ['/ScreenPrayer?prayName=latitude', 'La prière'],
+      ['/ScreenPrayer', 'La prière'],
+    ]) {
+      await page.goto(app.web.url + address);
+      await page.getByRole('heading', { name: heading }).waitFor();
+    }
+    const stored = await page.evaluate(() => window.localStorage.getItem('latitude'));
+    assert.ok(stored === null || /^-?\d+(\.\d+)?$/.test(stored), `latitude left as a coordinate (${stored})`);
+    await context.close();
+  });
+
+  it('an article, whose record the address cannot carry, reloads to the news list', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTouba`);
+    await page.getByTestId('news').first().waitFor();
+    await page.getByRole('button', { name: 'Détails' }).first().click();
+    await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
+    await page.getByTestId('news').first().waitFor();
+    assert.equal(await page.getByText('Cet article n’est pas disponible.').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/ScreenTouba');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Explore' }).waitFor();
+    await context.close();
+  });
+});

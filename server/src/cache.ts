@@ -1,0 +1,111 @@
+import crypto from 'node:crypto';
+import type { Collection } from './schemas.ts';
+import type { Storage } from './storage/index.ts';
+
+export interface CachedBody {
+  version: number;
+  body: Buffer;
+  etag: string;
+  checkedAt: number;
+}
+
+/**
+ * Serialised answers per collection. Writes through this service drop the entry at
+ * once; writes from elsewhere (the import command, another instance on the same
+ * PostgreSQL) bump the collection's version in the store, which is checked again
+ * once an entry is older than `checkMs`. While the store cannot be read, the last
+ * answer is kept serving.
+ */
+export class CollectionCache {
+  private readonly entries = new Map<Collection, CachedBody>();
+  private readonly loading = new Map<Collection, Promise<CachedBody>>();
+  private readonly generations = new Map<Collection, number>();
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly checkMs: number,
+    /** Told when an answer is served stale because the store failed. */
+    private readonly onStale: (error: unknown, collection: Collection) => void,
+  ) {}
+
+  /** The entry if it may be served without asking the store. */
+  fresh(collection: Collection): CachedBody | undefined {
+    const entry = this.entries.get(collection);
+    return entry && Date.now() - entry.checkedAt < this.checkMs ? entry : undefined;
+  }
+
+  get(collection: Collection): Promise<CachedBody> {
+    const fresh = this.fresh(collection);
+    if (fresh) return Promise.resolve(fresh);
+    let pending = this.loading.get(collection);
+    if (!pending) {
+      const started: Promise<CachedBody> = this.revalidate(collection).finally(() => {
+        if (this.loading.get(collection) === started) this.loading.delete(collection);
+      });
+      pending = started;
+      this.loading.set(collection, pending);
+    }
+    return pending;
+  }
+
+  invalidate(collection: Collection): void {
+    this.entries.delete(collection);
+    this.loading.delete(collection);
+    this.generations.set(collection, this.generation(collection) + 1);
+  }
+
+  private generation(collection: Collection): number {
+    return this.generations.get(collection) ?? 0;
+  }
+
+  private async revalidate(collection: Collection): Promise<CachedBody> {
+    const generation = this.generation(collection);
+    const cached = this.entries.get(collection);
+    try {
+      const version = await this.storage.version(collection);
+      if (cached && cached.version === version) {
+        cached.checkedAt = Date.now();
+        return cached;
+      }
+      const records = await this.storage.list(collection);
+      const body = Buffer.from(JSON.stringify(records.map((r) => ({ id: r.id, ...r.data }))));
+      const etag = `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
+      // Kept under the version read before the records: a write landing in between
+      // makes the next check reload. A write through this service meanwhile makes
+      // this answer stale at once, so it is not kept.
+      const entry = { version, body, etag, checkedAt: Date.now() };
+      if (this.generation(collection) === generation) this.entries.set(collection, entry);
+      return entry;
+    } catch (error) {
+      if (!cached) throw error;
+      // Asked again after another `checkMs`, not at every request.
+      cached.checkedAt = Date.now();
+      this.onStale(error, collection);
+      return cached;
+    }
+  }
+}
+
+/** The store, with every write dropping the collection's cached answer. */
+export function invalidating(storage: Storage, cache: CollectionCache): Storage {
+  const after = async <T>(collections: Collection[], write: Promise<T>): Promise<T> => {
+    try {
+      return await write;
+    } finally {
+      for (const c of collections) cache.invalidate(c);
+    }
+  };
+  return {
+    kind: storage.kind,
+    list: (c) => storage.list(c),
+    version: (c) => storage.version(c),
+    isSeeded: () => storage.isSeeded(),
+    ping: () => storage.ping(),
+    close: () => storage.close(),
+    create: (c, data) => after([c], storage.create(c, data)),
+    update: (c, id, data) => after([c], storage.update(c, id, data)),
+    remove: (c, id) => after([c], storage.remove(c, id)),
+    replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),
+    seedOnce: (content) => after(Object.keys(content) as Collection[], storage.seedOnce(content)),
+  };
+}
