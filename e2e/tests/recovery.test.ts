@@ -78,7 +78,7 @@ describe('when the content service comes back', () => {
       await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
       const end = Date.now() + 10_000;
       while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
-      assert.deepEqual(alerts, ['Lecture impossible : vérifiez votre connexion.']);
+      assert.deepEqual(alerts, ['Lecture impossible\u00A0: vérifiez votre connexion.']);
       await page.getByTestId('glyph-Fontisto-play').waitFor();
       await screenshot(page, 'recovery-recitation-failed');
     } finally {
