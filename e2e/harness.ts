@@ -61,7 +61,14 @@ export async function waitForHttp(url: string, ms: number, proc?: ChildProcess):
   throw new Error(`${url} did not answer in ${ms} ms (${String(last)})`);
 }
 
-export type Service = { url: string; stop: () => Promise<void>; restart: () => Promise<void> };
+export type Service = {
+  url: string;
+  stop: () => Promise<void>;
+  restart: () => Promise<void>;
+  /** Stops the service, keeping its data, until `up`. */
+  down: () => Promise<void>;
+  up: () => Promise<void>;
+};
 
 /** The seeded content service on SERVICE_PORT, with its own database and media folder. */
 export async function startService(): Promise<Service> {
@@ -102,6 +109,11 @@ export async function startService(): Promise<Service> {
     },
     restart: async () => {
       await stop();
+      await start();
+    },
+    down: stop,
+    up: async () => {
+      if (proc && proc.exitCode === null && proc.signalCode === null) return;
       await start();
     },
   };
