@@ -9,7 +9,7 @@
  *   npm -w tools run bench:startup            (ROUNDS=9 by default)
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createWebServer } from '../serve-web.ts';
@@ -112,13 +112,15 @@ const OBSERVE = (selector: string) => `
 
 function jsBytes(outDir: string): { start: number; total: number } {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  // The start files are the scripts index.html names; the rest are chunks fetched later.
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
   let start = 0;
   let total = 0;
   for (const f of readdirSync(dir)) {
     const size = statSync(path.join(dir, f)).size;
     total += size;
-    // The start files are the entry and any common chunk it loads before the first frame.
-    if (f.startsWith('index-') || f.startsWith('__common')) start += size;
+    if (named.has(f)) start += size;
   }
   return { start, total };
 }
