@@ -129,27 +129,20 @@ type App = { name: string; label: string; selector: string; url?: string };
 
 async function main() {
   mkdirSync(WORK, { recursive: true });
+  // A floor is a little app written into the work folder and exported like Vendaru.
+  const floor = (name: string, label: string, selector: string, source: string) => ({
+    name,
+    label,
+    selector,
+    out: path.join(WORK, `${name}-web`),
+    build() {
+      writeApp(path.join(WORK, `${name}-app`), `${name}-expo-app`, source);
+      exportWeb(path.join(WORK, `${name}-app`), this.out, name);
+    },
+  });
   const apps: (App & { out: string; build: () => void })[] = [
-    {
-      name: 'bare',
-      label: 'bare empty Expo app',
-      selector: '[data-testid="ready"]',
-      out: path.join(WORK, 'bare-web'),
-      build() {
-        writeApp(path.join(WORK, 'bare-app'), 'bare-expo-app', EMPTY_APP);
-        exportWeb(path.join(WORK, 'bare-app'), this.out, this.name);
-      },
-    },
-    {
-      name: 'shell',
-      label: 'shell floor (tabs, stacks)',
-      selector: '[data-testid="ready-ScreenHomePile"]',
-      out: path.join(WORK, 'shell-web'),
-      build() {
-        writeApp(path.join(WORK, 'shell-app'), 'shell-expo-app', SHELL_APP);
-        exportWeb(path.join(WORK, 'shell-app'), this.out, this.name);
-      },
-    },
+    floor('bare', 'bare empty Expo app', '[data-testid="ready"]', EMPTY_APP),
+    floor('shell', 'shell floor (tabs, stacks)', '[data-testid="ready-ScreenHomePile"]', SHELL_APP),
     {
       name: 'vendaru',
       label: 'Vendaru, first Home frame',
