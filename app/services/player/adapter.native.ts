@@ -61,10 +61,8 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   let queue: PlaybackTrack[] = [];
   let index = -1;
   let onLockScreen = false;
-  // Whether the current track has been loaded, or has failed, since it became current.
+  // Whether the current track has been loaded since it became current.
   let loaded = false;
-  let failed = false;
-  let failure: string | undefined;
   const status = createPlayerStatus();
   const { emit } = status;
 
@@ -77,8 +75,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   function becomeCurrent(next: number) {
     index = next;
     loaded = false;
-    failed = false;
-    failure = undefined;
+    status.clearFailure();
     status.update({ position: 0, duration: 0 });
     const meta = metadataOf(queue[index]);
     if (onLockScreen) {
@@ -91,20 +88,17 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
   }
 
   function onStatus(s: PlaylistStatus) {
-    if (s.error && !failed && index >= 0) {
-      // One report per track: the status may carry the same error several times.
-      failed = true;
+    if (s.error && index >= 0) {
+      // The status may carry the same error several times: it is told once.
       const message = (s.error as { message?: unknown }).message;
-      failure = typeof message === 'string' ? message : String(s.error);
-      status.update({ playing: false, buffering: false });
-      emit('playback-error');
+      status.fail(typeof message === 'string' ? message : String(s.error));
     }
     if (s.isLoaded) loaded = true;
     // A media controller's stop leaves the player idle: neither loaded, loading nor failed.
     const stopped =
       index >= 0 &&
       loaded &&
-      !failed &&
+      !status.failed() &&
       s.isLoaded === false &&
       !s.isBuffering &&
       !s.playing &&
@@ -161,8 +155,7 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       if (index < 0 && queue.length > 0) becomeCurrent(0);
     },
     async play() {
-      failure = undefined;
-      failed = false;
+      status.clearFailure();
       if (index >= 0) source().play();
     },
     async pause() {
@@ -186,7 +179,6 @@ export function createPlaylistPlayer(audio: ExpoAudioSurface, remote: (event: Re
       return queue[index]?.id;
     },
     current: () => queue[index],
-    error: () => failure,
     async track(id) {
       return queue.find((t) => t.id === id);
     },

@@ -11,6 +11,8 @@ const IDLE: MediaStatus = { playing: false, buffering: false, position: 0, durat
  */
 export function createPlayerStatus() {
   let status = IDLE;
+  // Why the current track could not be played, told once until it is cleared.
+  let failure: string | undefined;
   const listeners = new Map<PlayerEvent, Set<() => void>>();
   const emit = (event: PlayerEvent) => listeners.get(event)?.forEach((l) => l());
   const update = (next: Partial<MediaStatus>) => {
@@ -25,11 +27,24 @@ export function createPlayerStatus() {
     current: () => status,
     /** Back to nothing loaded; the state is told even when it was already idle. */
     clear() {
+      failure = undefined;
       update(IDLE);
       emit('playback-state');
     },
+    /** The current track cannot play: stopped, and told once, however often the platform says so. */
+    fail(message: string) {
+      if (failure !== undefined) return;
+      failure = message;
+      update({ playing: false, buffering: false });
+      emit('playback-error');
+    },
+    failed: () => failure !== undefined,
+    /** A new track, or another try at this one. */
+    clearFailure() {
+      failure = undefined;
+    },
     /** The port's observed members, for a player whose current track is `hasTrack`. */
-    observed(hasTrack: () => boolean): Pick<Player, 'state' | 'progress' | 'on'> {
+    observed(hasTrack: () => boolean): Pick<Player, 'state' | 'progress' | 'error' | 'on'> {
       return {
         state(): PlaybackState {
           if (!hasTrack()) return 'none';
@@ -37,6 +52,7 @@ export function createPlayerStatus() {
           return 'paused';
         },
         progress: () => ({ position: status.position, duration: status.duration }),
+        error: () => failure,
         on(event, listener) {
           if (!listeners.has(event)) listeners.set(event, new Set());
           listeners.get(event)!.add(listener);

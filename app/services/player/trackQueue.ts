@@ -29,7 +29,6 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   let output: MediaOutput | undefined;
   let queue: PlaybackTrack[] = [];
   let index = -1;
-  let failure: string | undefined;
   const status = createPlayerStatus();
   const { emit } = status;
 
@@ -37,10 +36,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     status: (next) => status.update(next),
     failed(message) {
       // One report per attempt: platforms may tell the same failure twice.
-      if (failure !== undefined || index < 0) return;
-      failure = message;
-      status.update({ playing: false, buffering: false });
-      emit('playback-error');
+      if (index >= 0) status.fail(message);
     },
     ended() {
       // An album plays on to its next track; a single surah simply stops.
@@ -60,7 +56,7 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
   function moveTo(next: number, keepPlaying: boolean) {
     const out = source();
     index = next;
-    failure = undefined;
+    status.clearFailure();
     status.update({ position: 0, duration: 0 });
     out.load(queue[index]);
     emit('playback-track-changed');
@@ -74,7 +70,6 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     async reset() {
       queue = [];
       index = -1;
-      failure = undefined;
       source().unload();
       status.clear();
     },
@@ -85,8 +80,8 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     async play() {
       if (index < 0) return;
       // A track that failed is fetched again: the network may be back.
-      if (failure !== undefined) {
-        failure = undefined;
+      if (status.failed()) {
+        status.clearFailure();
         source().load(queue[index]);
       }
       await source().play();
@@ -116,13 +111,11 @@ export function createQueuePlayer(open: (reports: MediaReports) => Promise<Media
     async destroy() {
       queue = [];
       index = -1;
-      failure = undefined;
       output?.release();
       output = undefined;
       status.clear();
     },
     current: () => queue[index],
-    error: () => failure,
     ...status.observed(() => index >= 0),
   };
   return player;
