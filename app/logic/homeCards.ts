@@ -5,11 +5,6 @@ export function drawIndex(random: () => number = Math.random): 1 | 2 | 3 {
   return index as 1 | 2 | 3;
 }
 
-/** A list in the opposite order, so the record the service sends last comes first. */
-export function reversed<T>(list: readonly T[]): T[] {
-  return [...list].reverse();
-}
-
 /**
  * The image of the day: the entry at the draw index of the reversed list; a list too short for the
  * index shows its last entry.

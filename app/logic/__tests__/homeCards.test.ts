@@ -1,4 +1,4 @@
-import { drawIndex, imageOfTheDay, reversed } from '@/logic/homeCards';
+import { drawIndex, imageOfTheDay } from '@/logic/homeCards';
 
 describe('draw index', () => {
   it.each([
@@ -21,6 +21,6 @@ describe('image of the day', () => {
     [['a'], 1, 'a'],
     [[], 2, undefined],
   ])('from %j at index %d shows %s', (list, index, expected) => {
-    expect(imageOfTheDay(reversed(list), index)).toBe(expected);
+    expect(imageOfTheDay([...list].reverse(), index)).toBe(expected);
   });
 });
