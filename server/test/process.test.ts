@@ -154,14 +154,19 @@ describe('start-time checks', () => {
     assert.ok(svc.output().includes(file), svc.output());
   });
 
-  test('a read-only media folder fails the start when the admin API is on', async () => {
+  test('a read-only media folder fails the start when the admin API is on', async (t) => {
+    // root writes anywhere: the service then runs as an ordinary user, who must reach Node and
+    // this checkout (not so in a checkout under a private folder, such as mktemp's).
+    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+    if (asUser && ![process.execPath, path.resolve(import.meta.dirname, '..')].every(reachableByOthers)) {
+      t.skip('an ordinary user cannot reach Node or this checkout here');
+      return;
+    }
     const dir = tempDir();
     fs.chmodSync(dir, 0o777);
     const media = path.join(dir, 'uploads');
     fs.mkdirSync(media, { mode: 0o555 });
     fs.chmodSync(media, 0o555);
-    // root writes anywhere: run the service as an ordinary user then.
-    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
     const env = { ...storeEnv(dir), MEDIA_DIR: media, TMPDIR: dir };
     const withAdmin = await spawnService({ ...env, ADMIN_TOKEN: TOKEN }, { ...(asUser ? { as: asUser } : {}) });
     assert.equal(await withAdmin.exited, 1);
@@ -205,3 +210,11 @@ describe('start-time checks', () => {
     }
   });
 });
+
+/** Whether every folder above `file` lets other users through. */
+function reachableByOthers(file: string): boolean {
+  for (let dir = path.dirname(file); ; dir = path.dirname(dir)) {
+    if ((fs.statSync(dir).mode & 0o001) === 0) return false;
+    if (dir === path.dirname(dir)) return true;
+  }
+}
