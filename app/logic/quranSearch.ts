@@ -15,7 +15,8 @@ const SPACE = /[\s\u00A0\u202F\u2009\u200B]/;
 const foldFrenchChar: Folding = (c) => {
   if (SPACE.test(c)) return ' ';
   if (c === '’' || c === 'ʼ' || c === '‘') return "'";
-  if (c === 'œ' || c === 'Œ') return 'oe';
+  if (c === 'œ') return 'oe';
+  if (c === 'Œ') return 'oe';
   if (c === 'æ' || c === 'Æ') return 'ae';
   return c.normalize('NFD').replace(COMBINING, '').toLowerCase();
 };
@@ -81,8 +82,25 @@ export function foldWithMap(text: string, script: SearchScript): { folded: strin
   return { folded, from };
 }
 
+const BLANKS = /[\s\u00A0\u202F\u2009\u200B]+/g;
+const ARABIC_MARKS =
+  /[\u064B-\u065F\u0670\u0640\u06D6-\u06ED\u08D3-\u08FF\u0610-\u061A\u200C\u200D]/g;
+
+/** The same folding as `foldWithMap`, done on the whole text at once (the index folds 6,236 verses × 3). */
 export function fold(text: string, script: SearchScript): string {
-  return foldWithMap(text, script).folded;
+  let t: string;
+  if (script === 'ar') {
+    t = text
+      .replace(ARABIC_MARKS, '')
+      .replace(/[\u0622\u0623\u0625\u0671\u0672\u0673]/g, '\u0627')
+      .replace(/[\u0649\u06CC\u06D0\u06CD]/g, '\u064A')
+      .replace(/\u0629/g, '\u0647');
+  } else {
+    t = text.replace(/[’ʼ‘]/g, "'").replace(/œ/g, 'oe').replace(/Œ/g, 'OE').replace(/æ/g, 'ae').replace(/Æ/g, 'AE');
+    if (script === 'translit') t = t.replace(/[`'ʿʾ-]/g, '');
+    t = t.normalize('NFD').replace(COMBINING, '').toLowerCase();
+  }
+  return t.replace(BLANKS, ' ').trim();
 }
 
 const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
@@ -117,65 +135,102 @@ export type SearchableSurah = {
   ayahs: ReadonlyArray<{ numberInSurah: number; textfr: string; transliteration: string; arabe: string }>;
 };
 
-type Blob = { text: string; starts: number[] };
+/**
+ * For each pair of neighbouring characters, the set of entries that hold it, as a bit set. A query
+ * is first narrowed to the entries holding all of its pairs; only those are then read.
+ */
+type PairIndex = { texts: string[]; words: number; pairs: Map<number, Uint32Array> };
+
+function pairKey(text: string, i: number): number {
+  return ((text.charCodeAt(i) & 0xffff) << 16) | (text.charCodeAt(i + 1) & 0xffff);
+}
+
+function pairIndexOf(texts: string[]): PairIndex {
+  const words = (texts.length + 31) >>> 5;
+  const pairs = new Map<number, Uint32Array>();
+  texts.forEach((text, entry) => {
+    const word = entry >>> 5;
+    const bit = 1 << (entry & 31);
+    for (let i = 0; i + 1 < text.length; i += 1) {
+      const key = pairKey(text, i);
+      let set = pairs.get(key);
+      if (!set) {
+        set = new Uint32Array(words);
+        pairs.set(key, set);
+      }
+      set[word] |= bit;
+    }
+  });
+  return { texts, words, pairs };
+}
+
+/** The entries holding `needle`, in order, each with where in the entry it first stands. */
+function lookUp(index: PairIndex, needle: string, found: (entry: number, offset: number) => void): void {
+  const candidates = new Uint32Array(index.words).fill(0xffffffff);
+  for (let i = 0; i + 1 < needle.length; i += 1) {
+    const set = index.pairs.get(pairKey(needle, i));
+    if (!set) return;
+    for (let w = 0; w < index.words; w += 1) candidates[w] &= set[w];
+  }
+  for (let w = 0; w < index.words; w += 1) {
+    let bits = candidates[w];
+    while (bits !== 0) {
+      const low = bits & -bits;
+      const entry = (w << 5) + (31 - Math.clz32(low));
+      bits ^= low;
+      const text = index.texts[entry];
+      if (text === undefined) continue;
+      const at = text.indexOf(needle);
+      if (at !== -1) found(entry, at);
+    }
+  }
+}
 
 export type SearchIndex = {
   verseCounts: number[];
   /** The surah and verse of each entry, in document order. */
   verses: VerseRef[];
-  blobs: Record<SearchScript, Blob>;
+  /** Per verse the folded French, a tab, then the folded transliteration. */
+  latin: PairIndex;
+  /** Per verse the folded Arabic. */
+  arabic: PairIndex;
+  /** Where in its latin entry each verse's transliteration begins. */
+  translitAt: number[];
   surahNames: string[];
 };
 
-// Never inside a folded query: a match cannot run from one verse into the next.
-const SEPARATOR = '\n';
-
-function blobOf(texts: string[]): Blob {
-  const starts: number[] = [];
-  let at = 0;
-  for (const t of texts) {
-    starts.push(at);
-    at += t.length + 1;
-  }
-  return { text: texts.join(SEPARATOR), starts };
-}
+// Never inside a folded query: a match cannot run from the French into the transliteration.
+const SCRIPT_SEPARATOR = '\t';
 
 export function buildSearchIndex(surahs: readonly SearchableSurah[]): SearchIndex {
   const verses: VerseRef[] = [];
-  const texts: Record<SearchScript, string[]> = { fr: [], translit: [], ar: [] };
+  const latin: string[] = [];
+  const arabic: string[] = [];
+  const translitAt: number[] = [];
   for (const s of surahs) {
     for (const a of s.ayahs) {
       verses.push({ surah: s.number, verse: a.numberInSurah });
-      texts.fr.push(fold(a.textfr, 'fr'));
-      texts.translit.push(fold(a.transliteration, 'translit'));
-      texts.ar.push(fold(a.arabe, 'ar'));
+      const fr = fold(a.textfr, 'fr');
+      translitAt.push(fr.length + 1);
+      latin.push(fr + SCRIPT_SEPARATOR + fold(a.transliteration, 'translit'));
+      arabic.push(fold(a.arabe, 'ar'));
     }
   }
   return {
     verseCounts: surahs.map((s) => s.ayahs.length),
     verses,
-    blobs: { fr: blobOf(texts.fr), translit: blobOf(texts.translit), ar: blobOf(texts.ar) },
+    latin: pairIndexOf(latin),
+    arabic: pairIndexOf(arabic),
+    translitAt,
     surahNames: surahs.map((s) =>
       [
         fold(s.englishName, 'translit'),
         fold(s.englishName, 'fr'),
         fold(s.englishNameTranslation, 'fr'),
         fold(s.name, 'ar'),
-      ].join(SEPARATOR),
+      ].join('\n'),
     ),
   };
-}
-
-/** The entry a blob position falls in. */
-function entryAt(starts: number[], position: number): number {
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= position) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
 }
 
 export type SearchResults = {
@@ -183,7 +238,7 @@ export type SearchResults = {
   reference?: VerseRef;
   /** Surah numbers whose number or name matches. */
   surahs: number[];
-  /** Matching verses in document order (each once, with the script it matched in first), at most `limit`. */
+  /** Matching verses in document order, each once with the script it matched in, at most `limit`. */
   verses: Array<VerseRef & { script: SearchScript }>;
   /** Every matching verse, beyond the limit too. */
   verseCount: number;
@@ -193,6 +248,9 @@ export const EMPTY_RESULTS: SearchResults = { surahs: [], verses: [], verseCount
 
 /** Shortest query worth looking for in the verses: one letter matches nearly everything. */
 export const MIN_QUERY = 2;
+
+const SCRIPT_CODES = ['', 'fr', 'translit', 'ar'] as const;
+const [, FR, TRANSLIT, AR] = [0, 1, 2, 3];
 
 export function search(index: SearchIndex, query: string, limit = 50): SearchResults {
   const trimmed = query.trim();
@@ -205,35 +263,40 @@ export function search(index: SearchIndex, query: string, limit = 50): SearchRes
   }
   const scripts = scriptsOf(trimmed);
   const needles = scripts.map((s) => [s, fold(trimmed, s)] as const).filter(([, n]) => n.length >= MIN_QUERY);
-  if (surahs.length === 0 && needles.length > 0) {
+  if (surahs.length === 0) {
     index.surahNames.forEach((names, i) => {
       if (needles.some(([, n]) => names.includes(n))) surahs.push(i + 1);
     });
   }
-  // Entry number → the script it first matched in.
-  const hits = new Map<number, SearchScript>();
+  // Per entry, the script it first matched in (0: none), in document order once gathered.
+  const hits = new Uint8Array(index.verses.length);
   if (!reference && !/^\d+$/.test(trimmed)) {
-    for (const [script, needle] of needles) {
-      const { text, starts } = index.blobs[script];
-      let from = text.indexOf(needle);
-      while (from !== -1) {
-        const entry = entryAt(starts, from);
-        if (!hits.has(entry)) hits.set(entry, script);
-        // On to the next entry: one hit per verse is enough.
-        const next = starts[entry + 1];
-        if (next === undefined) break;
-        from = text.indexOf(needle, next);
+    if (scripts[0] === 'ar') {
+      if (needles.length > 0) lookUp(index.arabic, needles[0][1], (entry) => (hits[entry] = AR));
+    } else {
+      // Most queries fold alike for French and transliteration: one look-up then serves both.
+      for (const needle of new Set(needles.map(([, n]) => n))) {
+        const fr = needles.some(([s, n]) => s === 'fr' && n === needle);
+        const translit = needles.some(([s, n]) => s === 'translit' && n === needle);
+        lookUp(index.latin, needle, (entry, offset) => {
+          if (hits[entry] !== 0) return;
+          // The French comes first in an entry: a needle first found there may stand in the transliteration too.
+          const from = index.translitAt[entry];
+          if (offset < from && fr) hits[entry] = FR;
+          else if (translit && (offset >= from || index.latin.texts[entry].indexOf(needle, from) !== -1))
+            hits[entry] = TRANSLIT;
+        });
       }
     }
   }
-  const entries = [...hits.keys()];
-  if (needles.length > 1) entries.sort((a, b) => a - b);
-  return {
-    reference,
-    surahs,
-    verses: entries.slice(0, limit).map((e) => ({ ...index.verses[e], script: hits.get(e)! })),
-    verseCount: entries.length,
-  };
+  const verses: SearchResults['verses'] = [];
+  let verseCount = 0;
+  for (let e = 0; e < hits.length; e += 1) {
+    if (hits[e] === 0) continue;
+    verseCount += 1;
+    if (verses.length < limit) verses.push({ ...index.verses[e], script: SCRIPT_CODES[hits[e]] as SearchScript });
+  }
+  return { reference, surahs, verses, verseCount };
 }
 
 export type Segment = { text: string; marked: boolean };

@@ -1,4 +1,4 @@
-import { buildSearchIndex, fold, markMatches, parseReference, search, SearchableSurah } from '@/logic/quranSearch';
+import { buildSearchIndex, fold, foldWithMap, markMatches, parseReference, search, SearchableSurah } from '@/logic/quranSearch';
 
 const ayah = (numberInSurah: number, textfr: string, transliteration: string, arabe: string) => ({
   numberInSurah,
@@ -123,5 +123,21 @@ describe('marking', () => {
     expect(segments.map((s) => s.text).join('')).toBe(text);
     expect(segments.filter((s) => s.marked)).toHaveLength(3);
     expect(markMatches(text, 'zzz', 'fr')).toEqual([{ text, marked: false }]);
+  });
+});
+
+describe('the index folds as the marking does', () => {
+  it('folds every verse of the document alike both ways', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const doc = require('@/data/quran/quran.json') as { data: { surahs: SearchableSurah[] } };
+    const differ: string[] = [];
+    for (const s of doc.data.surahs) {
+      for (const a of s.ayahs) {
+        for (const [script, text] of [['fr', a.textfr], ['translit', a.transliteration], ['ar', a.arabe]] as const) {
+          if (fold(text, script) !== foldWithMap(text, script).folded) differ.push(`${s.number}:${a.numberInSurah} ${script}`);
+        }
+      }
+    }
+    expect(differ.slice(0, 5)).toEqual([]);
   });
 });
