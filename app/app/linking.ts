@@ -14,6 +14,7 @@ export const SURAH_COUNT = 114;
 const OPENED_FROM: Partial<Record<RouteName, RouteName>> = {
   ScreenPrayer: 'ScreenPrayerTime',
   ScreenSourate: 'ScreenCoran',
+  ScreenSignets: 'ScreenCoran',
   ScreenAblution: 'ScreenReligion',
   ScreenPraying: 'ScreenReligion',
   ScreenPilier: 'ScreenReligion',
@@ -38,6 +39,14 @@ export function surahNumberOf(value: unknown): number | undefined {
   return n >= 1 && n <= SURAH_COUNT ? n : undefined;
 }
 
+/** A verse number in an address: digits, 1 to 286 (the reader clamps it to its surah). */
+export function verseNumberOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[0-9]{1,3}$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= 1 && n <= 286 ? n : undefined;
+}
+
 /** A prayer label, exactly one of the five; anything else (another settings key, say) is none. */
 export function prayNameOf(value: unknown): string | undefined {
   return typeof value === 'string' && PRAYER_LABELS.includes(value) ? value : undefined;
@@ -50,6 +59,8 @@ export function addressOf(entry: Entry): string {
   if (entry.name === 'ScreenSourate') {
     const n = surahNumberOf(entry.params?.itemNumber);
     if (n !== undefined) query.set('sourate', String(n));
+    const verse = verseNumberOf(entry.params?.verse);
+    if (n !== undefined && verse !== undefined) query.set('verset', String(verse));
   }
   if (entry.name === 'ScreenPrayer') {
     const name = prayNameOf(entry.params?.prayName);
@@ -68,7 +79,9 @@ export function entryOfAddress(address: string): Entry {
   if (list) return { name: list };
   if (name === 'ScreenSourate') {
     const itemNumber = surahNumberOf(url.searchParams.get('sourate'));
-    return itemNumber === undefined ? { name: 'ScreenCoran' } : { name, params: { itemNumber } };
+    if (itemNumber === undefined) return { name: 'ScreenCoran' };
+    const verse = verseNumberOf(url.searchParams.get('verset'));
+    return { name, params: verse === undefined ? { itemNumber } : { itemNumber, verse } };
   }
   if (name === 'ScreenPrayer') {
     const prayName = prayNameOf(url.searchParams.get('prayName'));

@@ -31,6 +31,7 @@ export const STACKS = {
     'ScreenXassidas',
     'ScreenXamxam',
     'ScreenSourate',
+    'ScreenSignets',
     'ScreenLecteurPDF',
     'ScreenMouride',
     'ScreenDetails',

@@ -12,6 +12,7 @@ export const DOCUMENT_TITLES: Record<RouteName, string> = {
   ScreenXassidas: 'Xassidas PDF',
   ScreenXamxam: 'Xam-Xam',
   ScreenSourate: 'Sourate',
+  ScreenSignets: 'Signets',
   ScreenLecteurPDF: 'Document',
   ScreenMouride: 'Le Mouridisme',
   ScreenDetails: 'Histoire du mouridisme',

@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { REPEAT_TIMES, RepeatTimes } from './verseQueue';
 
 /*
@@ -15,11 +14,15 @@ export type Bookmark = VersePlace & {
   at: number;
 };
 
-const Place = v.object({
-  surah: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(SURAH_COUNT)),
-  verse: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(286)),
-});
-const StoredBookmark = v.object({ ...Place.entries, at: v.pipe(v.number(), v.finite()) });
+const whole = (x: unknown, low: number, high: number): x is number =>
+  typeof x === 'number' && Number.isInteger(x) && x >= low && x <= high;
+
+/** A stored place: whole numbers within the Quran's bounds (the longest surah has 286 verses). */
+function placeOf(value: unknown): VersePlace | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { surah, verse } = value as Record<string, unknown>;
+  return whole(surah, 1, SURAH_COUNT) && whole(verse, 1, 286) ? { surah, verse } : undefined;
+}
 
 function json(text: string): unknown {
   try {
@@ -32,9 +35,9 @@ function json(text: string): unknown {
 /** A stored place, checked against the surah's verse count; anything else is none. */
 export function parseLastRead(text: string | null, verseCounts: readonly number[]): VersePlace | undefined {
   if (text === null) return undefined;
-  const r = v.safeParse(Place, json(text));
-  if (!r.success) return undefined;
-  const { surah, verse } = r.output;
+  const place = placeOf(json(text));
+  if (!place) return undefined;
+  const { surah, verse } = place;
   const count = verseCounts[surah - 1];
   return count !== undefined && verse <= count ? { surah, verse } : undefined;
 }
@@ -50,9 +53,10 @@ export function parseBookmarks(text: string | null): { bookmarks: Bookmark[]; br
   const bookmarks: Bookmark[] = [];
   let broken = false;
   for (const entry of value) {
-    const r = v.safeParse(StoredBookmark, entry);
-    if (r.success && !bookmarks.some((b) => samePlace(b, r.output))) {
-      bookmarks.push({ surah: r.output.surah, verse: r.output.verse, at: r.output.at });
+    const place = placeOf(entry);
+    const at = (entry as { at?: unknown } | null)?.at;
+    if (place && typeof at === 'number' && Number.isFinite(at) && !bookmarks.some((b) => samePlace(b, place))) {
+      bookmarks.push({ ...place, at });
     } else broken = true;
   }
   return { bookmarks, broken };
@@ -114,7 +118,8 @@ export function parseDisplay(text: string | null): ReaderDisplay {
   const o = value as Record<string, unknown>;
   const size = (k: 'arabic' | 'translit' | 'french') =>
     TEXT_SIZES.includes(o[k] as TextSize) ? (o[k] as TextSize) : DEFAULT_DISPLAY[k];
-  const flag = (k: 'showTranslit' | 'showFrench') => (typeof o[k] === 'boolean' ? (o[k] as boolean) : DEFAULT_DISPLAY[k]);
+  const flag = (k: 'showTranslit' | 'showFrench') =>
+    typeof o[k] === 'boolean' ? (o[k] as boolean) : DEFAULT_DISPLAY[k];
   return {
     arabic: size('arabic'),
     translit: size('translit'),

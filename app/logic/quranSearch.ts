@@ -83,8 +83,7 @@ export function foldWithMap(text: string, script: SearchScript): { folded: strin
 }
 
 const BLANKS = /[\s\u00A0\u202F\u2009\u200B]+/g;
-const ARABIC_MARKS =
-  /[\u064B-\u065F\u0670\u0640\u06D6-\u06ED\u08D3-\u08FF\u0610-\u061A\u200C\u200D]/g;
+const ARABIC_MARKS = /[\u064B-\u065F\u0670\u0640\u06D6-\u06ED\u08D3-\u08FF\u0610-\u061A\u200C\u200D]/g;
 
 /** The same folding as `foldWithMap`, done on the whole text at once (the index folds 6,236 verses × 3). */
 export function fold(text: string, script: SearchScript): string {

@@ -88,6 +88,7 @@ export const FRAMES: Record<RouteName, Frame> = {
   },
   ScreenXamxam: { back, title: 'XamXam', right: video, space: 40, banner: banner('xamxamBanner'), adRating: 'PG' },
   ScreenSourate: { back, title: '', right: daara(25), space: 20 },
+  ScreenSignets: { back, title: 'Signets', right: daara(25), space: 20 },
   ScreenLecteurPDF: { back, title: '', right: daara(25), space: 20, banner: banner('pdfBanner'), adRating: 'G' },
   ScreenMouride: {
     back,

@@ -85,7 +85,10 @@ describe('shared verse', () => {
 
   it.each([
     ['Court', 'Court'],
-    ['Louange à Allah, Seigneur de l’univers et de tout ce qui existe entre les cieux', 'Louange à Allah, Seigneur de l’univers et de tout ce qui…'],
+    [
+      'Louange à Allah, Seigneur de l’univers et de tout ce qui existe entre les cieux',
+      'Louange à Allah, Seigneur de l’univers et de tout ce qui…',
+    ],
   ])('first words of %p', (text, words) => {
     expect(firstWords(text)).toBe(words);
   });

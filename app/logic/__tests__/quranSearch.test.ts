@@ -1,4 +1,12 @@
-import { buildSearchIndex, fold, foldWithMap, markMatches, parseReference, search, SearchableSurah } from '@/logic/quranSearch';
+import {
+  buildSearchIndex,
+  fold,
+  foldWithMap,
+  markMatches,
+  parseReference,
+  search,
+  SearchableSurah,
+} from '@/logic/quranSearch';
 
 const ayah = (numberInSurah: number, textfr: string, transliteration: string, arabe: string) => ({
   numberInSurah,
@@ -15,8 +23,18 @@ const SURAHS: SearchableSurah[] = [
     englishNameTranslation: 'The Opening',
     name: 'سُورَةُ ٱلْفَاتِحَةِ',
     ayahs: [
-      ayah(1, "Au nom d'Allah, le Tout Miséricordieux", 'bismi-llâhi-r-raḥmâni-r-raḥîm.', 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِیمِ\u00A0'),
-      ayah(2, "Louange à Allah, Seigneur de l'univers", 'al-ḥamdu li-llâhi rabbi-l-`âlamîn.', 'ٱلۡحَمۡدُ لِلَّهِ رَبِّ ٱلۡعَٰلَمِینَ\u00A0'),
+      ayah(
+        1,
+        "Au nom d'Allah, le Tout Miséricordieux",
+        'bismi-llâhi-r-raḥmâni-r-raḥîm.',
+        'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِیمِ\u00A0',
+      ),
+      ayah(
+        2,
+        "Louange à Allah, Seigneur de l'univers",
+        'al-ḥamdu li-llâhi rabbi-l-`âlamîn.',
+        'ٱلۡحَمۡدُ لِلَّهِ رَبِّ ٱلۡعَٰلَمِینَ\u00A0',
+      ),
     ],
   },
   {
@@ -26,8 +44,8 @@ const SURAHS: SearchableSurah[] = [
     name: 'سورة البقرة',
     ayahs: [
       ayah(1, 'Alif, Lâm, Mîm.', 'alif-lâm-mîm.', 'الٓمٓ\u00A0'),
-      ayah(2, "ÉCOUTEZ la Parole, et l\u2019œuvre", 'ẕâlika-l-kitâbu lâ rayba fîh.', 'ذَٰلِكَ ٱلۡكِتَٰبُ لَا رَیۡبَۛ فِیهِۛ\u00A0'),
-      ayah(3, 'Ceux qui croient', 'allaẕîna yu\'minûna', 'ٱلَّذِینَ یُؤۡمِنُونَ بِٱلۡغَیۡبِ\u00A0'),
+      ayah(2, 'ÉCOUTEZ la Parole, et l\u2019œuvre', 'ẕâlika-l-kitâbu lâ rayba fîh.', 'ذَٰلِكَ ٱلۡكِتَٰبُ لَا رَیۡبَۛ فِیهِۛ\u00A0'),
+      ayah(3, 'Ceux qui croient', "allaẕîna yu'minûna", 'ٱلَّذِینَ یُؤۡمِنُونَ بِٱلۡغَیۡبِ\u00A0'),
     ],
   },
 ];
@@ -128,13 +146,17 @@ describe('marking', () => {
 
 describe('the index folds as the marking does', () => {
   it('folds every verse of the document alike both ways', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const doc = require('@/data/quran/quran.json') as { data: { surahs: SearchableSurah[] } };
     const differ: string[] = [];
     for (const s of doc.data.surahs) {
       for (const a of s.ayahs) {
-        for (const [script, text] of [['fr', a.textfr], ['translit', a.transliteration], ['ar', a.arabe]] as const) {
-          if (fold(text, script) !== foldWithMap(text, script).folded) differ.push(`${s.number}:${a.numberInSurah} ${script}`);
+        for (const [script, text] of [
+          ['fr', a.textfr],
+          ['translit', a.transliteration],
+          ['ar', a.arabe],
+        ] as const) {
+          if (fold(text, script) !== foldWithMap(text, script).folded)
+            differ.push(`${s.number}:${a.numberInSurah} ${script}`);
         }
       }
     }

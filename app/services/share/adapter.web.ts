@@ -54,5 +54,8 @@ export function createShareSheet(): ShareSheet {
       await navigator.clipboard.writeText(text);
       return 'copied';
     },
+    async copyText(text) {
+      await navigator.clipboard.writeText(text);
+    },
   };
 }

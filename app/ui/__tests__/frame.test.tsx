@@ -31,6 +31,7 @@ const HEADERS: Row[] = [
   ['ScreenXassidas', 'ScreenDaara', 'Xassidas PDF', null, 'Octicons-file'],
   ['ScreenXamxam', 'back', 'XamXam', null, 'Entypo-video'],
   ['ScreenSourate', 'back', '', null, 'picture'],
+  ['ScreenSignets', 'back', 'Signets', null, 'picture'],
   ['ScreenLecteurPDF', 'back', '', null, 'picture'],
   ['ScreenMouride', 'back', 'Le Mouridisme', 'L’historique du mouridisme', 'Entypo-video'],
   ['ScreenDetails', 'ScreenMouride', '', null, 'Entypo-video'],
