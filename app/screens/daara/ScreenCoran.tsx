@@ -43,7 +43,7 @@ export default function ScreenCoran() {
         <TextInput
           value={query}
           onChangeText={setQuery}
-          placeholder="Rechercher\u00A0: écoute, rahman, الرحمن, 2:255"
+          placeholder="Rechercher un verset, une sourate, 2:255"
           placeholderTextColor={palette.grey}
           accessibilityLabel="Rechercher dans le Coran"
           style={styles.searchInput}

@@ -86,13 +86,28 @@ export default function ScreenSourate() {
   useEffect(() => {
     shownSurah.current = surah?.number;
   }, [surah]);
+  // The verse the reader opens at, while the list is still being measured.
+  const opening = useRef<{ index: number; since: number } | undefined>(undefined);
+  const goToOpening = useCallback(() => {
+    const o = opening.current;
+    if (!o) return;
+    ownScrollAt.current = Date.now();
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index: o.index, animated: false }));
+  }, []);
   const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Ayah>[] }) => {
     const first = viewableItems.find((v) => v.isViewable && v.item)?.item;
     if (!first || shownSurah.current === undefined) return;
+    const o = opening.current;
+    if (o && (userScrolledAt.current !== undefined || Date.now() - o.since > 1500)) opening.current = undefined;
     topVerse.current = { surah: shownSurah.current, verse: first.numberInSurah };
     clearTimeout(saveTimer.current);
     saveTimer.current = setTimeout(saveNow, SAVE_AFTER_MS);
   });
+
+  const openAt =
+    surah && position === startPosition(itemNumber) && initialVerse && initialVerse <= surah.ayahs.length
+      ? initialVerse - 1
+      : undefined;
 
   // The verse being recited, when the player holds this surah's verse queue.
   const recited = verseOfTrack(track?.id);
@@ -172,7 +187,7 @@ export default function ScreenSourate() {
         <Control label="Verset par verset" onPress={verseByVerse} selected={current !== undefined}>
           <Glyph family="MaterialIcons" name="headphones" size={18} color={palette.accent} />
         </Control>
-        <Control label="Réglages de lecture" onPress={() => setSheet(true)}>
+        <Control label="Affichage et répétition" onPress={() => setSheet(true)}>
           <Glyph family="MaterialIcons" name="format-size" size={18} color={palette.accent} />
         </Control>
         <View style={styles.control}>
@@ -205,11 +220,14 @@ export default function ScreenSourate() {
             data={surah.ayahs}
             keyExtractor={(a) => String(a.number)}
             extraData={`${current}:${JSON.stringify(display)}`}
-            initialScrollIndex={
-              position === startPosition(itemNumber) && initialVerse && initialVerse <= surah.ayahs.length
-                ? initialVerse - 1
-                : undefined
-            }
+            // Rows of unknown height: the first guess may fall short, so the list goes there again once drawn.
+            onLoad={() => {
+              if (openAt === undefined) return;
+              opening.current = { index: openAt, since: Date.now() };
+              goToOpening();
+              // Until the rows above are measured the list may land short: it goes there again meanwhile.
+              [150, 400, 800, 1300].forEach((ms) => setTimeout(goToOpening, ms));
+            }}
             onViewableItemsChanged={onViewable}
             onScroll={onScroll}
             renderItem={({ item }) => (

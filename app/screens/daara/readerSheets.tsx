@@ -73,7 +73,7 @@ export function ReaderSheet({
   const setRange = (from: number, to: number) =>
     onRepeat({ kind: 'range', ...rangeOf({ kind: 'range', from, to }, verseCount) });
   return (
-    <Sheet label="Réglages de lecture" onClose={onClose}>
+    <Sheet label="Affichage et répétition" onClose={onClose}>
       <Text style={styles.heading} accessibilityRole="header">
         Taille du texte
       </Text>

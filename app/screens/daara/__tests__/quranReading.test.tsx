@@ -75,7 +75,8 @@ describe('search on the surah list', () => {
   ])('%p finds verses, their matched words marked', async (query, row, wanted) => {
     await type(query);
     // The Arabic word as the document spells it, with its marks.
-    const mark = wanted === 'arabic' ? new RegExp(`^${surahs()[0].ayahs[0].arabe.split(' ')[2]}$`) : wanted;
+    const mark: RegExp =
+      wanted === 'arabic' ? new RegExp(`^${surahs()[0].ayahs[0].arabe.split(' ')[2]}$`) : (wanted as RegExp);
     if (typeof row === 'string') expect(screen.getByRole('button', { name: row })).toBeTruthy();
     const marks = screen.getAllByTestId('search-mark').map((m) => String(m.props.children));
     expect(marks.some((m) => mark.test(m))).toBe(true);
@@ -237,7 +238,7 @@ describe('verse by verse', () => {
   it('repeats each verse as chosen on the sheet, the choice stored', async () => {
     renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Réglages de lecture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
     fireEvent.press(screen.getByRole('button', { name: 'Chaque verset 3 fois' }));
     await settle();
     expect(JSON.parse(fakes().settings.values.get(DISPLAY_KEY)!).repeat).toBe(3);
@@ -263,7 +264,7 @@ describe('text sizes', () => {
     const french = () => screen.getByText("1.Au nom d'Allah, le Tout Miséricordieux, le Très Miséricordieux");
     const sizeOf = () => [french().props.style].flat(3).reduce((s, x) => (x?.fontSize ? x.fontSize : s), 0);
     expect(sizeOf()).toBe(15);
-    fireEvent.press(screen.getByRole('button', { name: 'Réglages de lecture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
     fireEvent.press(screen.getByRole('button', { name: 'Français\u00A0: Très grand' }));
     await settle();
     expect(sizeOf()).toBeGreaterThan(22);
