@@ -122,6 +122,17 @@ export function upcomingEvents(now: Date, offset = 0): UpcomingEvent[] {
   return found.sort((a, b) => a.date.getTime() - b.date.getTime());
 }
 
+/** The event an id names ("magal-1449"), dated with `offset`; undefined for an unknown id. */
+export function eventOf(id: string, now: Date, offset = 0): UpcomingEvent | undefined {
+  const m = /^(.+)-(\d{4})$/.exec(id);
+  const event = m && HIJRI_EVENTS.find((e) => e.key === m[1]);
+  if (!m || !event) return undefined;
+  const hijri = { year: Number(m[2]), month: event.month, day: event.day };
+  const date = gregorianOf(hijri, offset);
+  if (!date) return undefined;
+  return { id, title: event.title, date, hijri, daysLeft: daysBetween(now, date) };
+}
+
 const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 export function arabicDigits(n: number): string {
@@ -147,6 +158,9 @@ export function daysLeftText(days: number): string {
   if (days <= 0) return 'aujourd’hui';
   return days === 1 ? 'dans 1 jour' : `dans ${days} jours`;
 }
+
+/** Twelve months hold each event once, or twice when its day comes again before the year is out. */
+export const MAX_EVENT_REMINDERS = 2 * HIJRI_EVENTS.length;
 
 /** Reminders fire on the evening before the event, at this local hour. */
 export const REMINDER_HOUR = 20;
