@@ -89,8 +89,7 @@ export type ZakatInputs = Record<ZakatField, string>;
 export const EMPTY_INPUTS: ZakatInputs = Object.fromEntries(ZAKAT_FIELDS.map((f) => [f, ''])) as ZakatInputs;
 
 export type ZakatCheck =
-  | { ok: true; amounts: ZakatAmounts }
-  | { ok: false; messages: Partial<Record<ZakatField, string>> };
+  { ok: true; amounts: ZakatAmounts } | { ok: false; messages: Partial<Record<ZakatField, string>> };
 
 /** Every field read; the messages of the ones that cannot be, and of metal weighed without its price. */
 export function checkInputs(inputs: ZakatInputs): ZakatCheck {

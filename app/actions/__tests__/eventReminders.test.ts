@@ -21,7 +21,9 @@ describe('event reminders', () => {
     expect(pending()).toHaveLength(1);
     const [n] = pending();
     expect(n.identifier).toBe('evenement-magal-1449');
-    expect(n.date).toEqual(new Date(magal().date.getFullYear(), magal().date.getMonth(), magal().date.getDate() - 1, 20));
+    expect(n.date).toEqual(
+      new Date(magal().date.getFullYear(), magal().date.getMonth(), magal().date.getDate() - 1, 20),
+    );
     expect(await readEventReminders()).toEqual(['magal-1449']);
 
     expect(await toggleEventReminder(magal(), now)).toEqual({ set: false });

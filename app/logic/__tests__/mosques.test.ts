@@ -10,7 +10,13 @@ describe('distances', () => {
     // Great-circle figures worked out independently (haversine, mean Earth radius).
     ['Dakar to Touba', DAKAR, TOUBA, 170.6, 1],
     ['Dakar to Paris', DAKAR, PARIS, 4207, 15],
-    ['a hundredth of a degree of latitude', { latitude: 0, longitude: 0 }, { latitude: 0.01, longitude: 0 }, 1.112, 0.001],
+    [
+      'a hundredth of a degree of latitude',
+      { latitude: 0, longitude: 0 },
+      { latitude: 0.01, longitude: 0 },
+      1.112,
+      0.001,
+    ],
     ['across the date line', { latitude: 0, longitude: 179.9 }, { latitude: 0, longitude: -179.9 }, 22.24, 0.01],
   ])('%s', (_name, from, to, km, within) => {
     expect(Math.abs(distanceKm(from, to) - km)).toBeLessThanOrEqual(within);

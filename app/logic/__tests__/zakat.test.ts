@@ -22,7 +22,15 @@ describe('zakat rules', () => {
     ['gold price alone, below it', { goldPrice: 40_000, cash: 1_000_000 }, 1_000_000, [], 0],
     [
       'every asset, less the debts due now',
-      { ...prices, cash: 500_000, goldGrams: 10, silverGrams: 100, goods: 300_000, receivables: 200_000, debts: 100_000 },
+      {
+        ...prices,
+        cash: 500_000,
+        goldGrams: 10,
+        silverGrams: 100,
+        goods: 300_000,
+        receivables: 200_000,
+        debts: 100_000,
+      },
       500_000 + 400_000 + 50_000 + 300_000 + 200_000 - 100_000,
       ['silver'],
       33_750,

@@ -46,7 +46,10 @@ export function UpcomingEvents() {
   const stillMounted = useStillMounted();
 
   useEffect(() => {
-    void readHijriOffset().then((o) => stillMounted() && setOffset(o), () => undefined);
+    void readHijriOffset().then(
+      (o) => stillMounted() && setOffset(o),
+      () => undefined,
+    );
     void readEventReminders().then((ids) => stillMounted() && setReminders(new Set(ids)));
   }, [stillMounted]);
 

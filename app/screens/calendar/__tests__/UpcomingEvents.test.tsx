@@ -32,7 +32,13 @@ describe('upcoming events', () => {
     const texts = within(magalRow())
       .getAllByText(/./)
       .map((t) => t.props.children);
-    expect(texts).toEqual(['Grand Magal de Touba', '22 Juillet 2027', 'dans 209 jours', '١٨ صفر ١٤٤٩ هـ', '18 Safar 1449 AH']);
+    expect(texts).toEqual([
+      'Grand Magal de Touba',
+      '22 Juillet 2027',
+      'dans 209 jours',
+      '١٨ صفر ١٤٤٩ هـ',
+      '18 Safar 1449 AH',
+    ]);
     expect(screen.getByText(/peuvent différer d’un jour des dates annoncées/)).toBeTruthy();
     // The fixed rows stay as they were, first.
     expect(screen.getAllByTestId('calendar-event')).toHaveLength(2);
