@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readEventReminders, toggleEventReminder } from '@/actions/eventReminders';
@@ -45,13 +46,16 @@ export function UpcomingEvents() {
   const [busy, setBusy] = useState<string | undefined>();
   const stillMounted = useStillMounted();
 
-  useEffect(() => {
-    void readHijriOffset().then(
-      (o) => stillMounted() && setOffset(o),
-      () => undefined,
-    );
-    void readEventReminders().then((ids) => stillMounted() && setReminders(new Set(ids)));
-  }, [stillMounted]);
+  // Read each time the tab comes to the front: the offset is set on another screen.
+  useFocusEffect(
+    useCallback(() => {
+      void readHijriOffset().then(
+        (o) => stillMounted() && setOffset(o),
+        () => undefined,
+      );
+      void readEventReminders().then((ids) => stillMounted() && setReminders(new Set(ids)));
+    }, [stillMounted]),
+  );
 
   const events = useMemo(() => upcomingEvents(today, offset), [today, offset]);
 
