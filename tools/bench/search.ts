@@ -42,7 +42,18 @@ for (let i = 0; i < Math.max(5, rounds >> 2); i++) {
 
 const verses = doc.data.surahs.flatMap((s) => s.ayahs);
 // What a user types: French with and without accents, transliteration, Arabic, a rare and a frequent word.
-const QUERIES = ['ecoute', 'misericordieux', 'Seigneur', 'paradis', 'rahman', 'kitab', 'الرحمن', 'الكتب', 'allah', 'zzzz'];
+const QUERIES = [
+  'ecoute',
+  'misericordieux',
+  'Seigneur',
+  'paradis',
+  'rahman',
+  'kitab',
+  'الرحمن',
+  'الكتب',
+  'allah',
+  'zzzz',
+];
 
 function plainScan(q: string): number {
   let n = 0;
@@ -55,7 +66,9 @@ console.log(`document load        ${median(loads).toFixed(1)} ms (median)`);
 console.log(`index build          ${median(builds).toFixed(1)} ms (median), once, on the first search`);
 console.log(`build / load         ${(median(builds) / median(loads)).toFixed(3)}×`);
 console.log('');
-console.log('query              scan med   scan p95   search med  search p95   med ratio  p95 ratio   scan finds  search finds');
+console.log(
+  'query              scan med   scan p95   search med  search p95   med ratio  p95 ratio   scan finds  search finds',
+);
 const all = { scan: [] as number[], search: [] as number[] };
 for (const q of QUERIES) {
   for (let i = 0; i < 30; i++) {
@@ -94,4 +107,6 @@ for (const q of QUERIES) {
   );
 }
 console.log('');
-console.log(`all queries          search / scan: median ${(median(all.search) / median(all.scan)).toFixed(3)}×, p95 ${(quantile(all.search, 0.95) / quantile(all.scan, 0.95)).toFixed(3)}×   (target ≤ 1.0×)`);
+console.log(
+  `all queries          search / scan: median ${(median(all.search) / median(all.scan)).toFixed(3)}×, p95 ${(quantile(all.search, 0.95) / quantile(all.scan, 0.95)).toFixed(3)}×   (target ≤ 1.0×)`,
+);

@@ -35,7 +35,7 @@ function startPosition(itemNumber: unknown): number {
 }
 
 export default function ScreenSourate() {
-  const { itemNumber, verse: verseParam } = useRouteParams<{ itemNumber: number; verse: number }>();
+  const { itemNumber, verse: verseParam } = useRouteParams('ScreenSourate');
   const router = useRouter();
   const quran = useQuran();
   const error = useQuranError();
