@@ -18,12 +18,11 @@ describe('Quran: resume, bookmarks, search, verse by verse, sizes', () => {
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1500);
     await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor({ state: 'hidden' });
     // The place is stored once the scroll has settled.
-    const stored = await until(
-      () => page.evaluate(() => localStorage.getItem('quran.lastRead')),
-      'the last verse read stored',
-    );
-    const { verse } = JSON.parse(stored) as { surah: number; verse: number };
-    assert.ok(verse > 1, `stored verse ${verse}`);
+    const verse: number = await until(async () => {
+      const stored = await page.evaluate(() => localStorage.getItem('quran.lastRead'));
+      const place = stored ? (JSON.parse(stored) as { surah: number; verse: number }) : undefined;
+      return place?.surah === 2 && place.verse > 1 ? place.verse : 0;
+    }, 'the last verse read stored');
 
     await page.goto(`${app.web.url}/ScreenCoran`);
     const resume = page.getByRole('button', { name: `Reprendre\u00A0: Al-Baqara, verset ${verse}` });
