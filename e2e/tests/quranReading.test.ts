@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { ARTIFACTS, openPage, screenshot, suiteApp, until, waitForAudio } from '../harness.ts';
+import { ARTIFACTS, atRest, openPage, screenshot, suiteApp, until, waitForAudio } from '../harness.ts';
 
 const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
 const fatiha = quran.data.surahs[0].ayahs;
@@ -131,6 +131,9 @@ describe('Quran: resume, bookmarks, search, verse by verse, sizes', () => {
     const size = () => french.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     assert.equal(await size(), 15);
     await page.getByRole('button', { name: 'Affichage et répétition' }).click();
+    await page.getByRole('heading', { name: 'Taille du texte' }).waitFor();
+    // Once the sheet has faded in.
+    await atRest(page);
     await screenshot(page, 'quran-sizes-sheet');
     await page.getByRole('button', { name: 'Français\u00A0: Très grand' }).click();
     await page.getByRole('button', { name: 'Arabe\u00A0: Très grand' }).click();
