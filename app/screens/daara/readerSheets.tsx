@@ -93,24 +93,12 @@ export function ReaderSheet({
           </View>
         </View>
       ))}
-      <View style={styles.switchRow}>
-        <Text style={styles.label}>Afficher la translittération</Text>
-        <Switch
-          accessibilityLabel="Afficher la translittération"
-          value={display.showTranslit}
-          onValueChange={(v) => change({ showTranslit: v })}
-          trackColor={{ true: palette.accent, false: palette.rowGrey }}
-        />
-      </View>
-      <View style={styles.switchRow}>
-        <Text style={styles.label}>Afficher le français</Text>
-        <Switch
-          accessibilityLabel="Afficher le français"
-          value={display.showFrench}
-          onValueChange={(v) => change({ showFrench: v })}
-          trackColor={{ true: palette.accent, false: palette.rowGrey }}
-        />
-      </View>
+      <SwitchRow
+        label="Afficher la translittération"
+        value={display.showTranslit}
+        onChange={(v) => change({ showTranslit: v })}
+      />
+      <SwitchRow label="Afficher le français" value={display.showFrench} onChange={(v) => change({ showFrench: v })} />
       <Text style={styles.heading} accessibilityRole="header">
         Verset par verset
       </Text>
@@ -151,6 +139,20 @@ export function ReaderSheet({
         </View>
       )}
     </Sheet>
+  );
+}
+
+function SwitchRow({ label, value, onChange }: { label: string; value: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: palette.accent, false: palette.rowGrey }}
+      />
+    </View>
   );
 }
 

@@ -20,16 +20,9 @@ jest.mock('@/app/navigation', () => ({
   useRouter: () => mockRouter,
 }));
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 400, height: 900 };
-  return {
-    ...actual,
-    measureParentSize: () => box,
-    measureFirstChildLayout: () => box,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/flashListLayout').fixedFlashListLayout(),
+);
 
 // The list's own scrolls are recorded: under jest there is no native scroll view to move.
 const mockScrolls: Array<{ index: number }> = [];
