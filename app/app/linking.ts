@@ -13,6 +13,7 @@ export const SURAH_COUNT = 114;
 /** Where a screen is opened from inside its stack: a reload puts that screen beneath it. */
 const OPENED_FROM: Partial<Record<RouteName, RouteName>> = {
   ScreenPrayer: 'ScreenPrayerTime',
+  ScreenPrayerSettings: 'ScreenPrayerTime',
   ScreenSourate: 'ScreenCoran',
   ScreenAblution: 'ScreenReligion',
   ScreenPraying: 'ScreenReligion',

@@ -15,6 +15,7 @@ export const STACKS = {
     'ScreenHome',
     'ScreenPrayer',
     'ScreenPrayerTime',
+    'ScreenPrayerSettings',
     'ScreenReligion',
     'ScreenAblution',
     'ScreenPraying',

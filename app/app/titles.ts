@@ -5,6 +5,7 @@ export const DOCUMENT_TITLES: Record<RouteName, string> = {
   ScreenHome: 'Accueil',
   ScreenPrayerTime: 'Heures de prière',
   ScreenPrayer: 'Adhan',
+  ScreenPrayerSettings: 'Réglages des prières',
   ScreenAlertes: 'Notifications',
   ScreenCalendar: 'Calendrier',
   ScreenDaara: 'Daara',

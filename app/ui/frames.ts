@@ -67,6 +67,7 @@ export const FRAMES: Record<RouteName, Frame> = {
     space: 20,
   },
   ScreenPrayer: { back, title: '', right: video, space: 40 },
+  ScreenPrayerSettings: { back, title: 'Réglages des prières', right: noRight, space: 40 },
   ScreenAlertes: { back: none, title: 'Notifications', right: video, space: 40 },
   ScreenCalendar: {
     back: none,

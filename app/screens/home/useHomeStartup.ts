@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { replanAdhanAlerts } from '@/actions/adhanAlerts';
 import { locateAndStore } from '@/actions/position';
+import { startAlertPlanning } from '@/actions/replanWatch';
 import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
 import { drawIndex } from '@/logic/homeCards';
@@ -60,7 +60,8 @@ export function useHomeStartup(): HomeState {
     void locateAndStore();
     notifications()
       .configure()
-      .then(() => replanAdhanAlerts())
+      // Planned now, and again when the zone, the clock or a permission changes.
+      .then(() => startAlertPlanning())
       .catch((e: unknown) => log().error('notifications', e));
     // Re-plans about daily with the app closed, where the platform can.
     scheduleAdhanTask().catch((e: unknown) => log().error('background', e));

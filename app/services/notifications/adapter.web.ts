@@ -63,6 +63,37 @@ export function createNotificationService(): NotificationService {
   return {
     limit: 150,
     firesWhileClosed: false,
+    settingsPlace: 'browser',
+    async postingPermission() {
+      if (!hasNotificationApi()) return 'denied';
+      const state = Notification.permission;
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undecided';
+    },
+    async exactAlarms() {
+      return true;
+    },
+    async openSystemPage() {
+      // A page cannot open the browser's settings: the screen says where they are.
+      return false;
+    },
+    onPermissionChange(listener) {
+      let status: PermissionStatus | undefined;
+      let stopped = false;
+      const query = typeof navigator !== 'undefined' ? navigator.permissions?.query : undefined;
+      if (!query) return () => undefined;
+      query
+        .call(navigator.permissions, { name: 'notifications' })
+        .then((answer) => {
+          if (stopped) return;
+          status = answer;
+          status.addEventListener('change', listener);
+        })
+        .catch(() => undefined);
+      return () => {
+        stopped = true;
+        status?.removeEventListener('change', listener);
+      };
+    },
     async configure() {
       // The browser asks for the permission only after a user gesture: see schedule().
     },

@@ -8,12 +8,38 @@ export type FakeNotifications = NotificationService & {
   /** What the user answers when asked for the permission to post. */
   permission: boolean;
   permissionRequests: number;
+  /** Whether the phone lets alarms ring at their minute. */
+  exact: boolean;
+  opened: string[];
+  /** Tells the listeners that the permission changed. */
+  permissionChanged(): void;
 };
 
 export function createFakeNotifications(limit = 150, firesWhileClosed = true): FakeNotifications {
+  const listeners = new Set<() => void>();
   const fake: FakeNotifications = {
     limit,
     firesWhileClosed,
+    settingsPlace: firesWhileClosed ? 'phone' : 'browser',
+    exact: true,
+    opened: [],
+    permissionChanged() {
+      listeners.forEach((l) => l());
+    },
+    async postingPermission() {
+      return fake.permission ? 'granted' : 'denied';
+    },
+    async exactAlarms() {
+      return fake.exact;
+    },
+    async openSystemPage(page) {
+      fake.opened.push(page);
+      return true;
+    },
+    onPermissionChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     pending: [],
     log: [],
     configured: 0,

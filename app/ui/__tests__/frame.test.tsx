@@ -18,6 +18,7 @@ const HEADERS: Row[] = [
     'AntDesign-file-search',
   ],
   ['ScreenPrayer', 'back', '', null, 'Entypo-video'],
+  ['ScreenPrayerSettings', 'back', 'Réglages des prières', null, null],
   ['ScreenAlertes', 'none', 'Notifications', null, 'Entypo-video'],
   [
     'ScreenCalendar',
