@@ -35,7 +35,11 @@ export async function planAlertsNow(): Promise<void> {
 /** Plans again if the zone, the clock or a permission changed since the last plan, or it grew old. */
 export async function replanIfChanged(): Promise<boolean> {
   const context = await readContext();
-  if (last && replanReason(last, context) === null) return false;
+  if (last && replanReason(last, context) === null) {
+    // A refusal seen since counts, so allowing again afterwards re-plans.
+    last = { ...last, posting: context.posting, exactAlarms: context.exactAlarms };
+    return false;
+  }
   await replanAdhanAlerts(new Date(context.wallMs));
   last = context;
   return true;

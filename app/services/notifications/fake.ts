@@ -13,6 +13,8 @@ export type FakeNotifications = NotificationService & {
   opened: string[];
   /** Tells the listeners that the permission changed. */
   permissionChanged(): void;
+  /** What the phone rings by `until`, as it would: each one-shot once, then gone. */
+  deliverDue(until: Date): LocalNotification[];
 };
 
 export function createFakeNotifications(limit = 150, firesWhileClosed = true): FakeNotifications {
@@ -25,6 +27,11 @@ export function createFakeNotifications(limit = 150, firesWhileClosed = true): F
     opened: [],
     permissionChanged() {
       listeners.forEach((l) => l());
+    },
+    deliverDue(until) {
+      const due = fake.pending.filter((n) => n.repeat !== 'day' && n.date.getTime() <= until.getTime());
+      fake.pending = fake.pending.filter((n) => !due.includes(n));
+      return due.sort((a, b) => a.date.getTime() - b.date.getTime());
     },
     async postingPermission() {
       return fake.permission ? 'granted' : 'denied';
