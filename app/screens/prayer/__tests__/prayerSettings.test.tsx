@@ -1,5 +1,4 @@
 /** @jest-environment ./test/prayerTestZone.js */
-import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
