@@ -101,7 +101,10 @@ describe('prayer times and adhan alerts', () => {
     const later = page.getByRole('button', { name: 'Une minute plus tard pour Timis (Maghreb)' });
     for (let i = 1; i <= 5; i += 1) {
       await later.click();
-      await page.getByTestId('value-Timis (Maghreb)').filter({ hasText: `+${i}` }).waitFor();
+      await page
+        .getByTestId('value-Timis (Maghreb)')
+        .filter({ hasText: `+${i}` })
+        .waitFor();
     }
     await page.waitForFunction(() => window.localStorage.getItem('decalageMaghreb') === '5');
     await screenshot(page, 'prayer-settings');
