@@ -28,6 +28,9 @@ export type ChannelSpec = { id: string; name: string; sound: string | null; vibr
 
 export const VIBRATION_MS = 300;
 
+/** A one-shot alert arriving later than this (the phone or computer was off or asleep at its time) is not shown. */
+export const LATE_AFTER_MS = 10 * 60_000;
+
 export const CHANNELS = {
   massalik: {
     id: 'adhan-massalik',

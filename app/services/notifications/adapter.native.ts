@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 // Named: the import checker does not follow expo-notifications' re-export of its channel enums.
 import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 import { onePermissionAtATime } from '@/services/position/permissionQueue';
-import { CHANNEL_LIST, channelFor } from '@/logic/notification';
+import { CHANNEL_LIST, channelFor, LATE_AFTER_MS } from '@/logic/notification';
 import type { LocalNotification, NotificationService, PostingPermission, SystemPage } from './index';
 
 // AlarmManager refuses an app more than 500 alarms; iOS keeps only 64 pending notifications.
@@ -21,9 +21,6 @@ function triggerDate(trigger: Notifications.NotificationTrigger | null): Date | 
   }
   return null;
 }
-
-/** A firing later than this (the phone was off at its time) is not shown: it would come too late. */
-export const LATE_AFTER_MS = 10 * 60_000;
 
 /** Android settings pages, opened by intent. None needs a permission of its own. */
 const PAGES: Record<SystemPage, string> = {

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
-import { createNotificationService, LATE_AFTER_MS } from '@/services/notifications/adapter.native';
+import { LATE_AFTER_MS } from '@/logic/notification';
+import { createNotificationService } from '@/services/notifications/adapter.native';
 
 jest.mock('expo-notifications', () => {
   const scheduled: Array<{ identifier: string; content: { title: string; data: unknown }; trigger: unknown }> = [];
