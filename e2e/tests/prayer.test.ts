@@ -108,6 +108,8 @@ describe('prayer times and adhan alerts', () => {
     }
     await page.waitForFunction(() => window.localStorage.getItem('decalageMaghreb') === '5');
     await screenshot(page, 'prayer-settings');
+    await page.getByRole('switch', { name: 'Rappel du vendredi' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'prayer-settings-end');
     await page.setViewportSize({ width: 320, height: 915 });
     await screenshot(page, 'prayer-settings-320');
     await page.setViewportSize({ width: 412, height: 915 });
