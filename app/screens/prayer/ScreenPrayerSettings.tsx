@@ -92,10 +92,7 @@ export default function ScreenPrayerSettings() {
           <Stepper
             label="Décalage en jours"
             value={settings.hijriOffset}
-            text={signed(
-              settings.hijriOffset,
-              settings.hijriOffset === 1 || settings.hijriOffset === -1 ? 'jour' : 'jours',
-            )}
+            text={signed(settings.hijriOffset, Math.abs(settings.hijriOffset) <= 1 ? 'jour' : 'jours')}
             limit={HIJRI_OFFSET_LIMIT}
             lessLabel="Un jour plus tôt pour la date hégirienne"
             moreLabel="Un jour plus tard pour la date hégirienne"
@@ -103,7 +100,10 @@ export default function ScreenPrayerSettings() {
           />
         </Section>
 
-        <Section title="Rappel avant chaque prière" note="Une notification sans adhan, avec le son du téléphone.">
+        <Section
+          title="Rappel avant chaque prière"
+          note="Une notification sans adhan, avec le son habituel des notifications."
+        >
           {REMINDER_LEADS.map((lead) => (
             <Choice
               key={lead}
