@@ -1,10 +1,4 @@
-import {
-  DEFAULT_PRAYER_SETTINGS,
-  PrayerSettings,
-  readPrayerSettings,
-  SETTING_KEYS,
-  settingsPairs,
-} from '@/logic/prayerSettings';
+import { DEFAULT_PRAYER_SETTINGS, PrayerSettings, readPrayerSettings, settingsPairs } from '@/logic/prayerSettings';
 import { log } from '@/services/log';
 import { settingsStore } from '@/services/settings';
 
@@ -63,26 +57,19 @@ export function loadPrayerSettings(): Promise<PrayerSettings> {
   return loading;
 }
 
-/** Stores what changed and puts it in use at once; the caller re-plans the alerts. */
-export async function savePrayerSettings(next: PrayerSettings): Promise<void> {
+/**
+ * Applies a change to the settings in use and stores what it changed; the caller re-plans the
+ * alerts. Each change applies to the result of the one before, so quick presses all count.
+ */
+export async function savePrayerSettings(change: (settings: PrayerSettings) => PrayerSettings): Promise<void> {
   // A first read still under way would otherwise put the old values back.
   await loadPrayerSettings();
   const before = new Map(settingsPairs(current));
+  const next = change(current);
   publish(next);
   const changed = settingsPairs(next).filter(([key, value]) => before.get(key) !== value);
   if (changed.length > 0) await settingsStore().setMany(changed);
 }
-
-/**
- * The user's Hijri day correction (−2 to +2), for every date shown in the Hijri calendar: Home's
- * date and the calendar's events.
- */
-export async function readHijriOffset(): Promise<number> {
-  await loadPrayerSettings();
-  return current.hijriOffset;
-}
-
-export const HIJRI_OFFSET_KEY = SETTING_KEYS.hijriOffset;
 
 /** Tests start every case from a store not yet read. */
 export function forgetPrayerSettings(): void {

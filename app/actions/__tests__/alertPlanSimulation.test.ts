@@ -69,7 +69,11 @@ describe.each([
   });
 
   it('stays under the cap with the reminders and the Friday one on', async () => {
-    await savePrayerSettings({ ...DEFAULT_PRAYER_SETTINGS, reminderLead: 10, friday: { on: true, text: 'Jumu’a' } });
+    await savePrayerSettings(() => ({
+      ...DEFAULT_PRAYER_SETTINGS,
+      reminderLead: 10,
+      friday: { on: true, text: 'Jumu’a' },
+    }));
     const { rung, most } = await simulate(start);
     const reminders = rung.filter((n) => n.identifier === REMINDER_IDENTIFIER);
     const fridays = rung.filter((n) => n.identifier === FRIDAY_IDENTIFIER);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { restoreEventReminders } from '@/actions/eventReminders';
 import { locateAndStore } from '@/actions/position';
 import { startAlertPlanning } from '@/actions/replanWatch';
 import { useStillMounted } from '@/hooks/useAsync';
@@ -62,6 +63,7 @@ export function useHomeStartup(): HomeState {
       .configure()
       // Planned now, and again when the zone, the clock or a permission changes.
       .then(() => startAlertPlanning())
+      .then(() => restoreEventReminders())
       .catch((e: unknown) => log().error('notifications', e));
     // Re-plans about daily with the app closed, where the platform can.
     scheduleAdhanTask().catch((e: unknown) => log().error('background', e));

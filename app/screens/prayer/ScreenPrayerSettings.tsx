@@ -30,6 +30,10 @@ function signed(n: number, unit: string): string {
   return `${n > 0 ? '+' : n < 0 ? '−' : ''}${Math.abs(n)}\u00A0${unit}`;
 }
 
+function clamp(n: number, limit: number): number {
+  return Math.max(-limit, Math.min(limit, n));
+}
+
 export default function ScreenPrayerSettings() {
   const settings = usePrayerSettings();
   const position = useAsync(() => readStoredPosition(), []).value;
@@ -38,8 +42,8 @@ export default function ScreenPrayerSettings() {
     : undefined;
 
   // Each change is in use at once (times, countdown, Home) and the alerts are planned again.
-  const change = (next: PrayerSettings) => {
-    savePrayerSettings(next)
+  const change = (update: (s: PrayerSettings) => PrayerSettings) => {
+    savePrayerSettings(update)
       .catch((e: unknown) => {
         log().error('prayer settings', e);
         showAlert(SAVE_FAILED);
@@ -61,7 +65,9 @@ export default function ScreenPrayerSettings() {
               limit={OFFSET_LIMIT}
               lessLabel={`Une minute plus tôt pour ${label}`}
               moreLabel={`Une minute plus tard pour ${label}`}
-              onChange={(n) => change({ ...settings, offsets: { ...settings.offsets, [key]: n } })}
+              onStep={(step) =>
+                change((s) => ({ ...s, offsets: { ...s.offsets, [key]: clamp(s.offsets[key] + step, OFFSET_LIMIT) } }))
+              }
             />
           ))}
         </Section>
@@ -72,7 +78,7 @@ export default function ScreenPrayerSettings() {
               key={m.id}
               label={m.name}
               checked={settings.method === m.id}
-              onPress={() => change({ ...settings, method: m.id })}
+              onPress={() => change((s) => ({ ...s, method: m.id }))}
             />
           ))}
         </Section>
@@ -83,7 +89,7 @@ export default function ScreenPrayerSettings() {
               key={r.id}
               label={r.id === recommended ? `${r.name} (recommandée)` : r.name}
               checked={settings.highLatitudeRule === r.id}
-              onPress={() => change({ ...settings, highLatitudeRule: r.id })}
+              onPress={() => change((s) => ({ ...s, highLatitudeRule: r.id }))}
             />
           ))}
         </Section>
@@ -96,7 +102,7 @@ export default function ScreenPrayerSettings() {
             limit={HIJRI_OFFSET_LIMIT}
             lessLabel="Un jour plus tôt pour la date hégirienne"
             moreLabel="Un jour plus tard pour la date hégirienne"
-            onChange={(n) => change({ ...settings, hijriOffset: n })}
+            onStep={(step) => change((s) => ({ ...s, hijriOffset: clamp(s.hijriOffset + step, HIJRI_OFFSET_LIMIT) }))}
           />
         </Section>
 
@@ -109,7 +115,7 @@ export default function ScreenPrayerSettings() {
               key={lead}
               label={lead === 0 ? 'Désactivé' : `${lead}\u00A0minutes avant`}
               checked={settings.reminderLead === lead}
-              onPress={() => change({ ...settings, reminderLead: lead })}
+              onPress={() => change((s) => ({ ...s, reminderLead: lead }))}
             />
           ))}
         </Section>
@@ -120,14 +126,14 @@ export default function ScreenPrayerSettings() {
             <Switch
               accessibilityLabel="Rappel du vendredi"
               value={settings.friday.on}
-              onValueChange={(on) => change({ ...settings, friday: { ...settings.friday, on } })}
+              onValueChange={(on) => change((s) => ({ ...s, friday: { ...s.friday, on } }))}
               trackColor={{ false: palette.rowGrey, true: palette.accent }}
               thumbColor={palette.white}
             />
           </View>
           <FridayText
             text={settings.friday.text}
-            onSave={(text) => change({ ...settings, friday: { ...settings.friday, text } })}
+            onSave={(text) => change((s) => ({ ...s, friday: { ...s.friday, text } }))}
           />
         </Section>
       </ScrollView>
@@ -168,10 +174,10 @@ type StepperProps = {
   limit: number;
   lessLabel: string;
   moreLabel: string;
-  onChange: (n: number) => void;
+  onStep: (step: -1 | 1) => void;
 };
 
-function Stepper({ label, value, text, limit, lessLabel, moreLabel, onChange }: StepperProps) {
+function Stepper({ label, value, text, limit, lessLabel, moreLabel, onStep }: StepperProps) {
   const button = (sign: -1 | 1, name: string) => {
     const next = value + sign;
     const disabled = Math.abs(next) > limit;
@@ -181,7 +187,7 @@ function Stepper({ label, value, text, limit, lessLabel, moreLabel, onChange }: 
         accessibilityLabel={name}
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => onChange(next)}
+        onPress={() => onStep(sign)}
         hitSlop={6}
         style={[styles.step, disabled && styles.stepOff]}
       >

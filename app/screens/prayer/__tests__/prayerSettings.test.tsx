@@ -10,6 +10,7 @@ import ScreenPrayer, {
   REFUSED_BROWSER,
   REFUSED_PHONE,
 } from '@/screens/prayer/ScreenPrayer';
+import { readHijriOffset } from '@/actions/hijriOffset';
 import { loadPrayerSettings } from '@/actions/prayerSettings';
 import { appLifecycle } from '@/services/lifecycle';
 import type { FakeAppLifecycle } from '@/services/lifecycle/fake';
@@ -109,6 +110,16 @@ describe('prayer settings screen', () => {
     await settle();
     expect(alerts).toHaveBeenCalledWith('Le réglage n’a pas pu être enregistré sur le téléphone.');
     expect(screen.getByTestId('value-Décalage en jours')).toHaveTextContent('+1\u00A0jour');
+  });
+
+  it('gives the calendar the Hijri offset set here, at once', async () => {
+    fakes().settings.values.set('decalageHijri', '-1');
+    expect(await readHijriOffset()).toBe(-1);
+    renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    fireEvent.press(await screen.findByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
+    await settle();
+    expect(await readHijriOffset()).toBe(1);
   });
 
   it('reads an unreadable stored value as its default and writes the default back', async () => {
