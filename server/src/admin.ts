@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, fileTooLarge } from './errors.ts';
 import { JSON_TYPE } from './http.ts';
 import { MEDIA_TYPES } from './media.ts';
-import { isCollection, validateRecord, type Collection } from './schemas.ts';
+import { isCollection, issueLine, validateRecord, type Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
 
 export interface AdminOptions {
@@ -53,8 +53,14 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     return name;
   };
   const recordOf = (collection: Collection, body: unknown) => {
-    const result = validateRecord(collection, body, collection);
-    if (!result.ok) throw new HttpError(400, `Enregistrement refusé pour ${collection}`, result.issues);
+    const result = validateRecord(collection, body);
+    if (!result.ok) {
+      throw new HttpError(
+        400,
+        `Enregistrement refusé pour ${collection}`,
+        result.issues.map((issue) => issueLine(collection, issue)),
+      );
+    }
     return result.value;
   };
   const idOf = (raw: string): number => {
