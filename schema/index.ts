@@ -9,7 +9,16 @@ import * as v from 'valibot';
 export type FieldKind =
   'text' | 'longText' | 'optionalText' | 'number' | 'path' | 'trackId' | 'file' | 'fileList' | 'items' | 'object';
 
-type Leaf = { kind: Exclude<FieldKind, 'items' | 'object'>; label: string };
+type Leaf = {
+  kind: Exclude<FieldKind, 'items' | 'object'>;
+  label: string;
+  /** A number's bounds, both included; out of them it is refused on write and left out on read. */
+  range?: readonly [number, number];
+  /** A text that must hold something once trimmed, and the message when it does not. */
+  nonEmpty?: string;
+  /** The form a text must have on write, and the message when it does not. */
+  pattern?: { regex: RegExp; message: string };
+};
 type Items = {
   kind: 'items';
   label: string;
@@ -27,8 +36,8 @@ export type CollectionDescription = {
   label: string;
   /** Fields that name a record in a list of them. */
   identifying: readonly string[];
-  /** Which end of the stored order the app shows first. */
-  firstShown: 'first' | 'last';
+  /** Which end of the stored order the app shows first, or that it sorts them by distance. */
+  firstShown: 'first' | 'last' | 'nearest';
   fields: Fields;
 };
 
@@ -128,6 +137,28 @@ export const COLLECTION_DESCRIPTIONS = {
       righticon_i: optionalText('Icône à droite'),
     },
   },
+  mosquees: {
+    label: 'Mosquées',
+    identifying: ['nom', 'ville'],
+    firstShown: 'nearest',
+    fields: {
+      nom: { kind: 'text', label: 'Nom', nonEmpty: 'le nom de la mosquée est requis' },
+      ville: text('Ville'),
+      // A coordinate off the globe or not a number leaves the mosque without a place: listed last, no map.
+      latitude: { kind: 'number', label: 'Latitude', range: [-90, 90] },
+      longitude: { kind: 'number', label: 'Longitude', range: [-180, 180] },
+      adresse: text('Adresse'),
+      // The Friday prayer's time of day, as the app shows it.
+      joumoua: {
+        kind: 'optionalText',
+        label: 'Heure de la prière du vendredi',
+        pattern: {
+          regex: /^([01]\d|2[0-3]):[0-5]\d$/,
+          message: 'doit être une heure « HH:mm », par exemple « 13:30 »',
+        },
+      },
+    },
+  },
 } as const satisfies Record<string, CollectionDescription>;
 
 export type Collection = keyof typeof COLLECTION_DESCRIPTIONS;
@@ -220,8 +251,10 @@ function readField(field: Field): v.GenericSchema {
       return v.fallback(v.string(), '');
     case 'optionalText':
       return v.fallback(v.optional(v.string()), undefined);
-    case 'number':
-      return v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
+    case 'number': {
+      const [min, max] = field.range ?? [-Infinity, Infinity];
+      return v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.minValue(min), v.maxValue(max))), undefined);
+    }
     case 'trackId':
       return v.fallback(v.union([v.number(), v.string()]), '');
     case 'file':
@@ -276,11 +309,22 @@ function writeField(field: Field): v.GenericSchema {
   switch (field.kind) {
     case 'text':
     case 'longText':
-      return v.string('doit être un texte');
+      return field.nonEmpty
+        ? v.pipe(v.string('doit être un texte'), v.trim(), v.minLength(1, field.nonEmpty))
+        : v.string('doit être un texte');
     case 'optionalText':
-      return v.optional(v.string('doit être un texte'));
-    case 'number':
-      return v.pipe(v.number('doit être un nombre'), v.finite('doit être un nombre fini'));
+      return field.pattern
+        ? v.optional(v.pipe(v.string('doit être un texte'), v.regex(field.pattern.regex, field.pattern.message)))
+        : v.optional(v.string('doit être un texte'));
+    case 'number': {
+      const [min, max] = field.range ?? [-Infinity, Infinity];
+      return v.pipe(
+        v.number('doit être un nombre'),
+        v.finite('doit être un nombre fini'),
+        v.minValue(min, `doit être au moins ${min}`),
+        v.maxValue(max, `doit être au plus ${max}`),
+      );
+    }
     case 'path':
       return serverPath;
     case 'trackId':

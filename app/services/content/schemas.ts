@@ -34,6 +34,7 @@ export type AudioRecord = RecordOf<'audios'>;
 export type Artist = AudioRecord['Artistes'];
 export type Album = Artist['albums'][number];
 export type Track = Album['traks'][number];
+export type Mosque = RecordOf<'mosquees'>;
 
 const albumSchema = readRecordSchema(ALBUM_FIELDS);
 

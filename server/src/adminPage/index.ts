@@ -210,14 +210,18 @@ export async function adminPage(app: FastifyInstance, options: AdminPageOptions)
       const rows = records
         .map((r, i) => ({ ...r, place: i + 1, name: recordName(collection, r.data) }))
         .filter((r) => !query || JSON.stringify(r.data).toLowerCase().includes(query.toLowerCase()));
-      const end = description.firstShown === 'last' ? 'le dernier de la liste' : 'le premier de la liste';
+      const shown: string = {
+        first: 'L’application montre d’abord le premier de la liste.',
+        last: 'L’application montre d’abord le dernier de la liste.',
+        nearest: 'L’application les range par distance depuis la position de l’utilisateur.',
+      }[description.firstShown];
       return send(
         reply,
         200,
         frame(
           session,
           description.label,
-          html`<p class="hint">Ordre enregistré. L’application montre d’abord ${end}.</p>
+          html`<p class="hint">Ordre enregistré. ${shown}</p>
             <div class="tools">
               <form method="get" role="search">
                 <label for="q">Rechercher</label>
