@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { after, before, describe, test } from 'node:test';
 import { COLLECTIONS } from '../src/schemas.ts';
@@ -179,6 +180,66 @@ describe('a broken store', () => {
       assert.equal(typeof (never.json() as { error: string }).error, 'string');
     } finally {
       await svc.close().catch(() => undefined);
+    }
+  });
+});
+
+describe('a store damaged while the service runs', { skip: usingPostgres && 'SQLite files only' }, () => {
+  test('/health sees damaged records, and stays 503 until a restart; cached answers keep serving', async () => {
+    const svc = await startService({ env: { CACHE_CHECK_MS: '50' } });
+    try {
+      const cached = await raw(svc.port, '/hadiths');
+      assert.equal((await raw(svc.port, '/health')).status, 200);
+      // Garbage over the records table alone, in the file itself; the meta table stays sound.
+      const file = svc.store.settings.databasePath;
+      const other = new Database(file);
+      other.pragma('wal_checkpoint(TRUNCATE)');
+      const pageSize = other.pragma('page_size', { simple: true }) as number;
+      const { rootpage } = other.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'records'").get() as {
+        rootpage: number;
+      };
+      const fd = fs.openSync(file, 'r+');
+      const sound = Buffer.alloc(pageSize);
+      fs.readSync(fd, sound, 0, pageSize, (rootpage - 1) * pageSize);
+      fs.writeSync(fd, Buffer.alloc(pageSize, 0x41), 0, pageSize, (rootpage - 1) * pageSize);
+      // Another process writing elsewhere makes the service read the file again.
+      other.prepare("INSERT INTO meta (key, value) VALUES ('touché', 'oui')").run();
+      other.close();
+      const damaged = await raw(svc.port, '/health');
+      assert.equal(damaged.status, 503, damaged.text);
+      // The page repaired: a store found damaged once is not trusted again before a restart.
+      fs.writeSync(fd, sound, 0, pageSize, (rootpage - 1) * pageSize);
+      fs.closeSync(fd);
+      assert.equal((await raw(svc.port, '/health')).status, 503);
+      await new Promise((r) => setTimeout(r, 60));
+      const again = await raw(svc.port, '/hadiths');
+      assert.equal(again.status, 200);
+      assert.equal(again.text, cached.text);
+    } finally {
+      await svc.close().catch(() => undefined);
+    }
+  });
+});
+
+describe('two Host headers', () => {
+  test('are refused, on the cached path as on the others', async () => {
+    for (const quiet of [false, true]) {
+      const svc = await startService({ quiet });
+      try {
+        await raw(svc.port, '/hadiths');
+        for (const where of ['/hadiths', '/uploads/actualites/magal.png', '/health']) {
+          const socket = net.connect(svc.port, '127.0.0.1');
+          let received = '';
+          socket.on('data', (c: Buffer) => (received += c.toString()));
+          await new Promise((r) => socket.once('connect', r));
+          socket.write(`GET ${where} HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n`);
+          await new Promise((r) => socket.once('close', r));
+          assert.match(received, /^HTTP\/1\.1 400 /, `${where}: ${received}`);
+          assert.match(received, /Host en double/);
+        }
+      } finally {
+        await svc.close();
+      }
     }
   });
 });

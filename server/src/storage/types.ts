@@ -20,6 +20,9 @@ export interface Storage {
   /** Seeds `content` once, only into a store never seeded and still empty. Returns whether it did. */
   seedOnce(content: ContentFile): Promise<boolean>;
   isSeeded(): Promise<boolean>;
+  /** Whether the seed's media still have to be copied: set by a `seedOnce` that seeded, until `seedMediaCopied`. */
+  seedMediaPending(): Promise<boolean>;
+  seedMediaCopied(): Promise<void>;
   /** A cheap query on a real table: rejects when the store cannot be read. */
   ping(): Promise<void>;
   close(): Promise<void>;
