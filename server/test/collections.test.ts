@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { after, before, describe, test } from 'node:test';
@@ -259,6 +260,28 @@ describe('first start', () => {
     assert.deepEqual(await (await fetch(`${second.base}/hadiths`)).json(), []);
     assert.equal(((await (await fetch(`${second.base}/duas`)).json()) as unknown[]).length, 1);
     await second.close();
+  });
+
+  test('a copy of the seed media that failed is done at the next start', async () => {
+    const store = tempStore();
+    // A file where the seed has a folder: the first start fails half-way through the copy.
+    const media = path.join(store.dir, 'uploads');
+    fs.mkdirSync(media, { recursive: true });
+    fs.writeFileSync(path.join(media, 'historiques'), 'obstacle');
+    await assert.rejects(startService({ store }));
+    fs.rmSync(path.join(media, 'historiques'));
+    const svc = await startService({ store });
+    try {
+      assert.equal((await raw(svc.port, '/uploads/historiques/touba.png')).status, 200);
+      assert.equal((await raw(svc.port, '/uploads/actualites/magal.png')).status, 200);
+    } finally {
+      await svc.close({ drop: false });
+    }
+    // Copied once: a seed file deleted afterwards does not come back.
+    fs.rmSync(path.join(media, 'historiques', 'touba.png'));
+    const third = await startService({ store });
+    assert.equal((await raw(third.port, '/uploads/historiques/touba.png')).status, 404);
+    await third.close();
   });
 
   test('starts empty, without failing, when there is no seed', async () => {
