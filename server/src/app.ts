@@ -97,6 +97,31 @@ export async function buildService({ config, storage, logStream }: ServiceOption
     app.log.warn({ err: error, collection }, 'store unreadable: serving the last cached answer'),
   );
   const fastPath = !logsRequests(config.logLevel);
+  // The cached path's headers, built once per answer rather than at every request.
+  const headersOf = new WeakMap<CachedBody, string[]>();
+  const fastHeaders = (entry: CachedBody): string[] => {
+    let headers = headersOf.get(entry);
+    if (!headers) {
+      headers = [
+        'content-type',
+        JSON_TYPE,
+        'content-length',
+        String(entry.body.length),
+        'etag',
+        entry.etag,
+        'cache-control',
+        'no-cache',
+        'access-control-allow-origin',
+        CORS.origin,
+        'access-control-expose-headers',
+        EXPOSED_HEADERS.join(', '),
+        'x-content-type-options',
+        'nosniff',
+      ];
+      headersOf.set(entry, headers);
+    }
+    return headers;
+  };
   const files = new FileCache({ checkMs: config.cacheCheckMs });
 
   const app = Fastify({
@@ -115,16 +140,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
           const collection = COLLECTION_PATHS.get(req.url ?? '');
           const entry = collection && cache.ready(collection);
           if (entry) {
-            res.writeHead(200, {
-              'content-type': JSON_TYPE,
-              'content-length': entry.body.length,
-              etag: entry.etag,
-              'cache-control': 'no-cache',
-              'access-control-allow-origin': CORS.origin,
-              'access-control-expose-headers': EXPOSED_HEADERS.join(', '),
-              'x-content-type-options': 'nosniff',
-              ...(closing ? { connection: 'close' } : {}),
-            });
+            res.writeHead(200, closing ? [...fastHeaders(entry), 'connection', 'close'] : fastHeaders(entry));
             res.end(entry.body);
             return;
           }
