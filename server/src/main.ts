@@ -54,9 +54,10 @@ async function main() {
   process.on('SIGTERM', () => void stop('SIGTERM'));
 }
 
-main().catch((error: unknown) => {
+main().catch(async (error: unknown) => {
   console.error(
     `Le service de contenu n’a pas pu démarrer : ${error instanceof Error ? error.message : String(error)}`,
   );
+  await closeStandardOutput(LOG_FLUSH_MS);
   process.exit(1);
 });
