@@ -24,7 +24,7 @@ export const CODEPOINTS = {
     delete: 62538,
     search: 62723,
     close: 62512,
-    book: 61736,
+    setting: 62727,
   },
   Entypo: {
     'open-book': 61967,
