@@ -320,6 +320,9 @@ const VerseRow = React.memo(function VerseRow({
     <Pressable
       onLongPress={() => onActions(ayah)}
       delayLongPress={450}
+      // The long press is a shortcut: keyboards and screen readers reach the actions by the "…" button.
+      accessible={false}
+      focusable={false}
       style={[styles.row, current && styles.current]}
       testID={current ? 'verse-current' : `verse-${ayah.numberInSurah}`}
     >
