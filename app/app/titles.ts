@@ -1,4 +1,4 @@
-import { isRouteName, RouteName } from './routes';
+import { isRouteName, RouteName, STACKS, TabName } from './routes';
 
 /** The browser tab's title of each screen, after the app's name. */
 export const DOCUMENT_TITLES: Record<RouteName, string> = {
@@ -39,7 +39,14 @@ export const DOCUMENT_TITLES: Record<RouteName, string> = {
 
 export const APP_TITLE = 'Vendaru';
 
-/** "Vendaru · Le Saint Coran"; the tab routes and unknown names give the app's name alone. */
+const isTabName = (name: string): name is TabName => Object.hasOwn(STACKS, name);
+
+/**
+ * "Vendaru · Le Saint Coran". A tab opened for the first time has no stack state yet, so its own
+ * name is the focused route then: it stands for its stack's first screen. Unknown names give the
+ * app's name alone.
+ */
 export function documentTitle(route: string | undefined): string {
-  return route && isRouteName(route) ? `${APP_TITLE} · ${DOCUMENT_TITLES[route]}` : APP_TITLE;
+  const screen = route && isTabName(route) ? STACKS[route][0] : route;
+  return screen && isRouteName(screen) ? `${APP_TITLE} · ${DOCUMENT_TITLES[screen]}` : APP_TITLE;
 }

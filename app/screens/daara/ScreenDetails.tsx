@@ -28,7 +28,7 @@ export default function ScreenDetails() {
             <Text style={[Texte.h3thin, styles.text]}>{`${record.content} `}</Text>
           ) : (
             // Opened by its address alone (a reloaded page): the article is not in the address.
-            <Text style={styles.none}>Aucun article à afficher\u00A0: choisissez-en un dans l’historique.</Text>
+            <Text style={styles.none}>{'Aucun article à afficher\u00A0: choisissez-en un dans l’historique.'}</Text>
           )}
         </ScrollView>
       </View>

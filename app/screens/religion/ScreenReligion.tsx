@@ -34,9 +34,9 @@ export default function ScreenReligion() {
       <ScrollView contentContainerStyle={styles.body}>
         <PictureBanner source={require('@/assets/img/ikra.jpg')} height={200} opacity={0.8}>
           <Text style={[Texte.h2thin, styles.verses]} testID="ikra-verses">
-            {"« Iḳra' bi-smi rabbika… »\n" +
+            {"« Iḳra' bi-smi rabbika… »\n" +
               'Lis, au nom de ton Seigneur qui a tout créé, qui a créé l’homme d’un caillot de sang. ' +
-              'Lis ! Ton Seigneur est le Très Généreux.\n(Coran 96.1 à 3)'}
+              'Lis ! Ton Seigneur est le Très Généreux.\n(Coran 96.1 à 3)'}
           </Text>
         </PictureBanner>
         <TileGrid gap={0} style={styles.grid}>
