@@ -44,6 +44,7 @@ step "Web export for the whole-app tests"
   EXPO_PUBLIC_RECITATION_HOST="http://127.0.0.1:$E2E_SERVICE_PORT" \
   EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
   npx expo export --platform web --output-dir dist-web --clear >/dev/null)
+node --import tsx tools/compress-web.ts app/dist-web
 
 step "Whole-app tests in Chromium"
 npm -w e2e test

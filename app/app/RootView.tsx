@@ -10,6 +10,7 @@ import { palette } from '@/ui/theme';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
+import { whenIdle } from './whenIdle';
 import { preloadScreens, SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
@@ -38,11 +39,11 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The Quran document and, on the web, the other screens load once the first frame is up.
+  // The other screens (on the web) and then the Quran document load once the first frame is up and
+  // the page is idle; a Quran screen opened sooner asks for the document itself.
   useEffect(() => {
-    const timer = setTimeout(startQuranLoad, 0);
     preloadScreens();
-    return () => clearTimeout(timer);
+    whenIdle(startQuranLoad, 5000);
   }, []);
   return (
     <SafeAreaProvider>
