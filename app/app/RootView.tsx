@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startQuranLoad } from '@/data/quran/useQuran';
 import { Glyph } from '@/ui/Glyph';
+import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { palette } from '@/ui/theme';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
@@ -48,13 +49,15 @@ export function RootView() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>
-        <NavigationContainer
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-        >
-          <Tabs />
-        </NavigationContainer>
+        <View style={styles.column}>
+          <NavigationContainer
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+          >
+            <Tabs />
+          </NavigationContainer>
+        </View>
       </SafeAreaView>
     </SafeAreaProvider>
   );
@@ -91,7 +94,17 @@ export function Tabs() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.surface },
+  // On a phone the status bar's strip takes the header's colour; a browser has no such strip, and
+  // the page beside the column stays dark.
+  root: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.page : palette.surface },
+  // Wider windows show the dark page on both sides of the column, tab bar included.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: palette.page,
+  },
   tabBar: {
     backgroundColor: palette.surface,
     minHeight: 55,

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextStyle, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { useContentWidth } from './layout';
 import { Glyph, GlyphFamily } from './Glyph';
 import { palette, space } from './theme';
 
@@ -59,7 +60,7 @@ export function AudioLoadingBlock() {
 
 /** Screens announced for a later version; the cog is `cogScale` times the screen width. */
 export function AnnouncedBlock({ cogScale }: { cogScale: 0.5 | 0.9 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <NoticeBlock
       testID="announced-block"

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { MenuTile, TileGrid } from '@/ui/MenuTile';
@@ -28,7 +29,7 @@ export const TILES: Tile[] = [
 /** The teaching pages, two tiles a row, under the first verses revealed. */
 export default function ScreenReligion() {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ScreenFrame route="ScreenReligion">
       <ScrollView contentContainerStyle={styles.body}>

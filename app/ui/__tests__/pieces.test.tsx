@@ -216,7 +216,7 @@ describe('notice blocks', () => {
 
   it.each([0.5, 0.9] as const)('the announced cog is %s of the screen width', (scale) => {
     render(<AnnouncedBlock cogScale={scale} />);
-    const { width } = require('react-native').Dimensions.get('window');
+    const width = require('@/ui/layout').contentWidthNow();
     expect(screen.UNSAFE_getByType(Glyph).props.size).toBe(Math.round(width * scale));
     expect(screen.getByText(' Building ...', { normalizer: (s) => s })).toHaveStyle({ color: '#2c2e30' });
   });
