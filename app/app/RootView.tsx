@@ -4,7 +4,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { replanDrusReminder } from '@/actions/drusReminder';
 import { startQuranLoad } from '@/data/quran/useQuran';
+import { log } from '@/services/log';
+import { notifications } from '@/services/notifications';
 import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { palette } from '@/ui/theme';
@@ -45,6 +48,11 @@ export function RootView() {
   useEffect(() => {
     preloadScreens();
     whenIdle(startQuranLoad, 5000);
+    // Whatever screen the app opens on: a page's timers end with it, and the switch shows the time.
+    notifications()
+      .configure()
+      .then(() => replanDrusReminder())
+      .catch((e: unknown) => log().error('drus', e));
   }, []);
   return (
     <SafeAreaProvider>

@@ -155,9 +155,9 @@ const styles = StyleSheet.create({
   },
   eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
-  // Both sides may shrink and wrap inside the row rather than run into each other.
+  // The name wraps inside the row rather than run into the date, which keeps its own lines whole.
   named: { flexShrink: 1, marginRight: 10 },
-  hijri: { alignItems: 'flex-end', flexShrink: 1 },
+  hijri: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '60%' },
   thinAccent: { color: palette.accent, fontWeight: '200', fontSize: 14 },
   arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
 });

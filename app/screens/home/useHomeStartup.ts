@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
-import { replanDrusReminder } from '@/actions/drusReminder';
 import { locateAndStore } from '@/actions/position';
 import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
@@ -63,7 +62,6 @@ export function useHomeStartup(): HomeState {
       .configure()
       .then(() => replanAdhanAlerts())
       .catch((e: unknown) => log().error('notifications', e));
-    replanDrusReminder().catch((e: unknown) => log().error('drus', e));
     // Re-plans about daily with the app closed, where the platform can.
     scheduleAdhanTask().catch((e: unknown) => log().error('background', e));
     void readStoredCoordinate('latitude').then(whileAlive(setLatitude));
