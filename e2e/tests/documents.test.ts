@@ -228,7 +228,7 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
     const end = Date.now() + 5000;
     while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
     assert.equal(alerts.length, 1, JSON.stringify(alerts));
-    assert.match(alerts[0], /fetch|network|Failed/i);
+    assert.equal(alerts[0], 'Connexion impossible au serveur de contenus.');
     await page.getByText('La liste n’a pas pu être chargée', { exact: false }).waitFor();
     await page.getByRole('switch', { name: 'Heure Drus' }).click();
     await page.getByLabel('Heure du rappel').fill('07:05');

@@ -1,7 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
+
+type Seed = { hadiths: { transliteration: string; hadith: string }[] };
+const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as Seed;
 
 /** Texts on the page that show an escape sequence instead of its character. */
 async function escapesShown(page: Page): Promise<string[]> {
@@ -41,6 +45,21 @@ describe('what a new user meets at the edges', () => {
     assert.equal(await page.getByRole('switch', { name: 'Heure Drus' }).isChecked(), true);
     await page.clock.runFor(15 * 60_000);
     await page.waitForFunction("window.__shown.includes('Heure de drus')");
+    await context.close();
+  });
+
+  it('the hadith card’s "Partager" copies the hadith where the browser has no share sheet, and says so', async () => {
+    const { page, context, alerts } = await openPage(app.browser, app.web.url);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const card = page.getByTestId('hadith-card');
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Partager' }).click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(alerts, ['Texte copié dans le presse-papiers.']);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    // The hadith of the day: the last one the service sends, its transliteration then its meaning.
+    const last = seed.hadiths[seed.hadiths.length - 1];
+    assert.equal(copied, `${last.transliteration}\n\n${last.hadith}`);
     await context.close();
   });
 
