@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, settled, suiteApp, until } from '../harness.ts';
 
 type Seed = { hadiths: { transliteration: string; hadith: string }[] };
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as Seed;
@@ -54,7 +54,7 @@ describe('what a new user meets at the edges', () => {
     const card = page.getByTestId('hadith-card');
     await card.waitFor();
     await card.getByRole('button', { name: 'Partager' }).click();
-    await page.waitForTimeout(300);
+    await until(() => alerts.length > 0, 'the notice');
     assert.deepEqual(alerts, ['Texte copié dans le presse-papiers.']);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     // The hadith of the day: the last one the service sends, its transliteration then its meaning.
@@ -91,8 +91,7 @@ describe('what a new user meets at the edges', () => {
       await screenshot(page, 'edges-xassidas-service-down');
       await page.goto(`${app.web.url}/ScreenLecteur`);
       await page.waitForFunction(() => document.title === 'Vendaru · Lecteur');
-      await page.waitForTimeout(1000);
-      assert.ok(alerts.length >= 2, `two alerts: ${JSON.stringify(alerts)}`);
+      await until(() => alerts.length >= 2, 'the audio home’s alert after the Xassidas one');
       assert.deepEqual(new Set(alerts), new Set(['Connexion impossible au serveur de contenus.']));
       assert.deepEqual(await escapesShown(page), []);
       await context.close();
@@ -160,7 +159,7 @@ describe('what a new user meets at the edges', () => {
     await page.mouse.move(stripBox.x + 20, stripBox.y + 30, { steps: 5 });
     await page.mouse.up();
     await page.waitForFunction((b) => document.querySelector('[data-testid="other-tiles"]')!.scrollLeft > b, before);
-    await page.waitForTimeout(700);
+    await settled(() => strip.evaluate((el) => el.scrollLeft), 'the strip');
     assert.equal(await page.title(), 'Vendaru · Explorer', 'the drag opened no tile');
     await context.close();
   });
