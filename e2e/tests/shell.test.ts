@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { RECORD_SCREENS, STACKS } from '../../app/app/routes.ts';
 import { documentTitle } from '../../app/app/titles.ts';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const ROUTES = Object.values(STACKS).flat();
 // Without their parameter in the address, these open the list they are chosen from.
@@ -67,7 +67,8 @@ describe('app shell', () => {
       await page.goto(`${app.web.url}/${route}`);
       const heading = page.getByRole('heading', { name: title, exact: true });
       await heading.waitFor();
-      const box = await heading.boundingBox();
+      // The screen's stand-in draws the same header until the screens' chunk replaces it.
+      const box = await until(() => heading.boundingBox(), `${title} laid out`);
       return box!.x;
     };
     const withGlyph = await titleX('ScreenHadiths', 'Les Hadiths');
