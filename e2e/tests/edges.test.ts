@@ -70,7 +70,7 @@ describe('what a new user meets at the edges', () => {
       ['Calendrier', 'Vendaru · Calendrier'],
       ['Daara', 'Vendaru · Daara'],
       ['Lecteur', 'Vendaru · Lecteur'],
-      ['Autres', 'Vendaru · Explorer'],
+      ['Autres', 'Vendaru · Explore'],
       ['Accueil', 'Vendaru · Accueil'],
     ];
     for (const [tab, title] of tabs) {
@@ -160,7 +160,7 @@ describe('what a new user meets at the edges', () => {
     await page.mouse.up();
     await page.waitForFunction((b) => document.querySelector('[data-testid="other-tiles"]')!.scrollLeft > b, before);
     await settled(() => strip.evaluate((el) => el.scrollLeft), 'the strip');
-    assert.equal(await page.title(), 'Vendaru · Explorer', 'the drag opened no tile');
+    assert.equal(await page.title(), 'Vendaru · Explore', 'the drag opened no tile');
     await context.close();
   });
 });

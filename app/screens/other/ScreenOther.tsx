@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import type { PlainRoute } from '@/app/routes';
 import { AccentRule } from '@/ui/AccentRule';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
@@ -10,7 +10,7 @@ import { MenuTile, SIDE_TILE_WIDTH, TileGrid } from '@/ui/MenuTile';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, Texte } from '@/ui/theme';
 
-type Tile = { pray: string; text: string; hour: ImageSourcePropType; screen: RouteName };
+type Tile = { pray: string; text: string; hour: ImageSourcePropType; screen: PlainRoute };
 
 export const TILES: readonly Tile[] = [
   { pray: 'Qibla', text: 'La direction de la kaaba', hour: require('@/assets/img/qibla.png'), screen: 'ScreenQibla' },
