@@ -9,11 +9,14 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, fileTooLarge } from './errors.ts';
 import { JSON_TYPE } from './http.ts';
 import { MEDIA_TYPES } from './media.ts';
-import { isCollection, validateRecord, type Collection } from './schemas.ts';
+import { isCollection, issueLine, validateRecord, type Collection } from './schemas.ts';
+import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
 import type { Storage } from './storage/index.ts';
 
 export interface AdminOptions {
   token: string;
+  /** The editors' page's sessions: a session cookie with its CSRF token stands for the token. */
+  sessions?: Sessions;
   storage: Storage;
   mediaDir: string;
   uploadLimit: number;
@@ -33,12 +36,25 @@ const digest = (value: string) => crypto.createHash('sha256').update(value, 'utf
 export async function adminRoutes(app: FastifyInstance, options: AdminOptions): Promise<void> {
   const expected = digest(options.token);
 
+  // Who made each write, for the log: the token's holder, or a session of the editors' page.
+  const writer = new WeakMap<object, string>();
+  const who = (request: object) => writer.get(request) ?? 'jeton';
+  const audit = (request: object, action: string, detail: string) =>
+    options.storage.admin.audit({ at: Date.now(), who: who(request), action, detail });
+
   app.addHook('onRequest', async (request, reply) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer +(\S+) *$/i.exec(header);
     // Comparing fixed-length digests keeps both the token and its length out of timings.
     const given = digest(match?.[1] ?? '');
-    const ok = crypto.timingSafeEqual(given, expected) && match !== null;
+    let ok = crypto.timingSafeEqual(given, expected) && match !== null;
+    if (!ok && !header && options.sessions) {
+      const session = await options.sessions.find(cookieValue(request.headers.cookie, COOKIE));
+      if (session && csrfMatches(request.headers['x-csrf-token'], session)) {
+        writer.set(request, sessionRef(session.key));
+        ok = true;
+      }
+    }
     if (!ok) {
       reply.header('www-authenticate', 'Bearer realm="vendaru-admin"');
       return reply
@@ -53,8 +69,14 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     return name;
   };
   const recordOf = (collection: Collection, body: unknown) => {
-    const result = validateRecord(collection, body, collection);
-    if (!result.ok) throw new HttpError(400, `Enregistrement refusé pour ${collection}`, result.issues);
+    const result = validateRecord(collection, body);
+    if (!result.ok) {
+      throw new HttpError(
+        400,
+        `Enregistrement refusé pour ${collection}`,
+        result.issues.map((issue) => issueLine(collection, issue)),
+      );
+    }
     return result.value;
   };
   const idOf = (raw: string): number => {
@@ -65,6 +87,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   app.post<{ Params: { collection: string } }>('/:collection', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
     const saved = await options.storage.create(collection, recordOf(collection, request.body));
+    await audit(request, 'création', `${collection}/${saved.id}`);
     return reply
       .code(201)
       .type(JSON_TYPE)
@@ -76,6 +99,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     const id = idOf(request.params.id);
     const saved = await options.storage.update(collection, id, recordOf(collection, request.body));
     if (!saved) throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
+    await audit(request, 'modification', `${collection}/${id}`);
     return reply.type(JSON_TYPE).send({ id: saved.id, ...saved.data });
   });
 
@@ -85,6 +109,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     if (!(await options.storage.remove(collection, id))) {
       throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
     }
+    await audit(request, 'suppression', `${collection}/${id}`);
     return reply.code(204).send();
   });
 
@@ -162,6 +187,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
             await fsp.link(temp, path.join(folder, finalName));
             options.onUpload?.();
             const url = `/uploads/${dir ? `${dir}/` : ''}${finalName}`;
+            await audit(request, 'envoi de fichier', url);
             return reply.code(201).type(JSON_TYPE).send({ url });
           } catch (error) {
             if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || n >= 1000) throw error;

@@ -10,6 +10,8 @@ import Fastify, {
 } from 'fastify';
 import type pino from 'pino';
 import { adminRoutes } from './admin.ts';
+import { adminPage } from './adminPage/index.ts';
+import { Sessions } from './adminPage/sessions.ts';
 import { CollectionCache, invalidating, type CachedBody } from './cache.ts';
 import type { Config } from './config.ts';
 import { HttpError, fileTooLarge } from './errors.ts';
@@ -234,9 +236,19 @@ export async function buildService({ config, storage, logStream }: ServiceOption
   await app.register(recitationRoutes, { file: path.join(config.seedDir, 'recitation.mp3'), files });
 
   if (config.adminToken) {
+    const sessions = new Sessions(storage.admin, config.adminSessionMs);
+    await app.register(adminPage, {
+      prefix: '/admin',
+      token: config.adminToken,
+      storage: invalidating(storage, cache),
+      sessions,
+      mediaDir: config.mediaDir,
+      onMediaChange: () => files.clear(),
+    });
     await app.register(adminRoutes, {
       prefix: '/admin',
       token: config.adminToken,
+      sessions,
       storage: invalidating(storage, cache),
       mediaDir: config.mediaDir,
       uploadLimit: config.uploadLimit,

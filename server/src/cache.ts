@@ -105,6 +105,8 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
     create: (c, data) => after([c], storage.create(c, data)),
     update: (c, id, data) => after([c], storage.update(c, id, data)),
     remove: (c, id) => after([c], storage.remove(c, id)),
+    move: (c, id, by) => after([c], storage.move(c, id, by)),
+    admin: storage.admin,
     replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),
     seedOnce: (content) => after(Object.keys(content) as Collection[], storage.seedOnce(content)),
   };

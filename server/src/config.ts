@@ -21,6 +21,8 @@ export interface Config {
   logLevel: string;
   /** How long a cached collection answer is served before the store is asked whether another process changed it. */
   cacheCheckMs: number;
+  /** How long a session of the editors' page lasts. */
+  adminSessionMs: number;
   /** How long a stop waits for requests in flight before closing their connections. */
   shutdownGraceMs: number;
 }
@@ -60,5 +62,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
+    adminSessionMs: integer(env, 'ADMIN_SESSION_MS', 12 * 3600 * 1000, 1000, 30 * 24 * 3600 * 1000),
   };
 }

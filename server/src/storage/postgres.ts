@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SQL as SHARED, migrations, numbered } from './sql.ts';
+import { SEEDED_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('SERIAL PRIMARY KEY');
@@ -11,6 +11,9 @@ const SQL = Object.fromEntries(Object.entries(SHARED).map(([k, v]) => [k, number
 
 // Any constant: serialises migrations of service instances that start together.
 const MIGRATION_LOCK = 7_231_337;
+
+/** Rolls a move back that found nothing to move. */
+class NotMoved extends Error {}
 
 export interface PostgresOptions {
   connectionString: string;
@@ -124,6 +127,49 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         await c.query(SQL.bump, [collection]);
         return true;
       });
+    },
+    async move(collection, id, by) {
+      return tx(async (c) => {
+        // Bumping first locks the collection against a concurrent move or create.
+        await c.query(SQL.bump, [collection]);
+        const { rows } = await c.query<{ id: number }>(SQL.order, [collection]);
+        const order = movedOrder(
+          rows.map((r) => r.id),
+          id,
+          by,
+        );
+        if (!order) throw new NotMoved();
+        for (let i = 0; i < order.length; i++) await c.query(SQL.setPosition, [i + 1, order[i]]);
+        return true;
+      }).catch((error: unknown) => {
+        if (error instanceof NotMoved) return false;
+        throw error;
+      });
+    },
+    admin: {
+      async saveSession(session) {
+        await pool.query(SQL.saveSession, [session.id, session.csrf, session.expiresAt]);
+      },
+      async findSession(id, now) {
+        const { rows } = await pool.query<{ id: string; csrf: string; expires_at: string }>(SQL.findSession, [id, now]);
+        const row = rows[0];
+        return row ? { id: row.id, csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
+      },
+      async dropSession(id) {
+        await pool.query(SQL.dropSession, [id]);
+      },
+      async dropExpiredSessions(now) {
+        await pool.query(SQL.dropExpiredSessions, [now]);
+      },
+      async audit(entry) {
+        await pool.query(SQL.audit, [entry.at, entry.who, entry.action, entry.detail]);
+      },
+      async auditLog(limit) {
+        const { rows } = await pool.query<{ at: string; who: string; action: string; detail: string }>(SQL.auditLog, [
+          limit,
+        ]);
+        return rows.map((r) => ({ ...r, at: Number(r.at) }));
+      },
     },
     async replace(content) {
       await tx((c) => replaceAll(c, content));

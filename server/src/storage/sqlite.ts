@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SQL, migrations } from './sql.ts';
+import { SEEDED_KEY, SQL, migrations, movedOrder } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
@@ -49,6 +49,14 @@ export function openSqlite(file: string): Storage {
     getMeta: db.prepare<[string], { value: string }>(SQL.getMeta),
     setMeta: db.prepare<[string, string]>(SQL.setMeta),
     ping: db.prepare<[], { one: number }>(SQL.ping),
+    order: db.prepare<[string], { id: number }>(SQL.order),
+    setPosition: db.prepare<[number, number]>(SQL.setPosition),
+    saveSession: db.prepare<[string, string, number]>(SQL.saveSession),
+    findSession: db.prepare<[string, number], { id: string; csrf: string; expires_at: number }>(SQL.findSession),
+    dropSession: db.prepare<[string]>(SQL.dropSession),
+    dropExpiredSessions: db.prepare<[number]>(SQL.dropExpiredSessions),
+    audit: db.prepare<[number, string, string, string]>(SQL.audit),
+    auditLog: db.prepare<[number], { at: number; who: string; action: string; detail: string }>(SQL.auditLog),
   };
 
   const replaceAll = (content: ContentFile) => {
@@ -73,6 +81,17 @@ export function openSqlite(file: string): Storage {
     const changed = q.remove.run(id, collection).changes > 0;
     if (changed) q.bump.run(collection);
     return changed;
+  });
+  const move = db.transaction((collection: Collection, id: number, by: -1 | 1): boolean => {
+    const order = movedOrder(
+      q.order.all(collection).map((r) => r.id),
+      id,
+      by,
+    );
+    if (!order) return false;
+    order.forEach((recordId, i) => q.setPosition.run(i + 1, recordId));
+    q.bump.run(collection);
+    return true;
   });
   const replace = db.transaction(replaceAll);
   const seedOnce = db.transaction((content: ContentFile): boolean => {
@@ -99,6 +118,30 @@ export function openSqlite(file: string): Storage {
     },
     async remove(collection, id) {
       return remove.immediate(collection, id);
+    },
+    async move(collection, id, by) {
+      return move.immediate(collection, id, by);
+    },
+    admin: {
+      async saveSession(session) {
+        q.saveSession.run(session.id, session.csrf, session.expiresAt);
+      },
+      async findSession(id, now) {
+        const row = q.findSession.get(id, now);
+        return row ? { id: row.id, csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
+      },
+      async dropSession(id) {
+        q.dropSession.run(id);
+      },
+      async dropExpiredSessions(now) {
+        q.dropExpiredSessions.run(now);
+      },
+      async audit(entry) {
+        q.audit.run(entry.at, entry.who, entry.action, entry.detail);
+      },
+      async auditLog(limit) {
+        return q.auditLog.all(limit).map((r) => ({ ...r, at: Number(r.at) }));
+      },
     },
     async replace(content) {
       replace.immediate(content);
