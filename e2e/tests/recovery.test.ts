@@ -43,8 +43,8 @@ describe('when the content service comes back', () => {
       ] as const) {
         const { page } = await openPage(app.browser, `${app.web.url}/${route}`);
         await page.getByRole('heading', { name: heading }).waitFor();
-        // The menu beneath may still show its own stand-in's spinner while the screens' chunk comes.
-        await page.getByTestId(`screen-${route}`).getByLabel('Chargement').waitFor();
+        // The screen beneath (Duas opens over the Religion menu) may still be drawing its frame.
+        await spinner(page).first().waitFor();
         opened.push(page);
       }
       // A duration: the lists keep spinning through an outage, not only at its start.

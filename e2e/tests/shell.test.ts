@@ -69,8 +69,8 @@ describe('app shell', () => {
       await page.goto(`${app.web.url}/${route}`);
       const heading = page.getByRole('heading', { name: title, exact: true });
       await heading.waitFor();
-      // The screen's stand-in draws the same header until the screens' chunk replaces it.
-      const box = await until(() => heading.boundingBox(), `${title} laid out`);
+      // The screen's frame is drawn first and swapped for the screen once its code is there.
+      const box = await until(() => heading.boundingBox(), `${route}'s title box`);
       return box!.x;
     };
     const withGlyph = await titleX('ScreenHadiths', 'Les Hadiths');

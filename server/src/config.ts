@@ -11,6 +11,10 @@ export interface Config {
   databaseUrl: string | undefined;
   /** PostgreSQL schema to work in (default: the connection's search path). */
   schema: string | undefined;
+  /** PostgreSQL: longest a statement may run before it fails. */
+  statementTimeoutMs: number;
+  /** PostgreSQL: longest wait for a connection from the pool (or a new one). */
+  connectTimeoutMs: number;
   mediaDir: string;
   seedDir: string;
   adminToken: string | undefined;
@@ -54,6 +58,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databasePath: env.DATABASE_PATH ? fromUser(env.DATABASE_PATH) : path.join(SERVER_DIR, 'data', 'vendaru.sqlite'),
     databaseUrl: env.DATABASE_URL || undefined,
     schema: env.DATABASE_SCHEMA || undefined,
+    statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 2000, 100, 3_600_000),
+    connectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 3000, 100, 600_000),
     mediaDir: env.MEDIA_DIR ? fromUser(env.MEDIA_DIR) : path.join(SERVER_DIR, 'data', 'uploads'),
     seedDir: env.SEED_DIR ? fromUser(env.SEED_DIR) : SEED_DIR,
     adminToken: token || undefined,

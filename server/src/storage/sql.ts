@@ -34,6 +34,7 @@ export const SQL = {
   clear: 'DELETE FROM records WHERE collection = ?',
   anyRecord: 'SELECT 1 AS one FROM records LIMIT 1',
   getMeta: 'SELECT value FROM meta WHERE key = ?',
+  deleteMeta: 'DELETE FROM meta WHERE key = ?',
   setMeta: `INSERT INTO meta (key, value) VALUES (?, ?)
             ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
   order: 'SELECT id FROM records WHERE collection = ? ORDER BY position, id',
@@ -44,11 +45,14 @@ export const SQL = {
   dropExpiredSessions: 'DELETE FROM admin_sessions WHERE expires_at <= ?',
   audit: 'INSERT INTO audit_log (at, who, action, detail) VALUES (?, ?, ?, ?)',
   auditLog: 'SELECT at, who, action, detail FROM audit_log ORDER BY id DESC LIMIT ?',
-  /** Reads a real table, so a store that lost its files or schema fails it. */
-  ping: 'SELECT 1 AS one FROM meta LIMIT 1',
+  /** Reads real tables, records too, so a store that lost its files or schema, or a damaged one, fails it. */
+  ping: `SELECT (SELECT COUNT(*) FROM meta) AS metas,
+                (SELECT MAX(LENGTH(data)) FROM (SELECT data FROM records ORDER BY id DESC LIMIT 20) AS latest) AS one`,
 } as const;
 
 export const SEEDED_KEY = 'seeded';
+/** Present from the seeding of the records until the seed media are all copied. */
+export const SEED_MEDIA_KEY = 'seed-media-pending';
 
 /** `?` placeholders as PostgreSQL's `$1`, `$2`, … */
 export function numbered(sql: string): string {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SQL, migrations, movedOrder } from './sql.ts';
+import { SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
@@ -48,6 +48,7 @@ export function openSqlite(file: string): Storage {
     anyRecord: db.prepare<[], { one: number }>(SQL.anyRecord),
     getMeta: db.prepare<[string], { value: string }>(SQL.getMeta),
     setMeta: db.prepare<[string, string]>(SQL.setMeta),
+    deleteMeta: db.prepare<[string]>(SQL.deleteMeta),
     ping: db.prepare<[], { one: number }>(SQL.ping),
     order: db.prepare<[string], { id: number }>(SQL.order),
     setPosition: db.prepare<[number, number]>(SQL.setPosition),
@@ -97,7 +98,10 @@ export function openSqlite(file: string): Storage {
   const seedOnce = db.transaction((content: ContentFile): boolean => {
     if (q.getMeta.get(SEEDED_KEY)) return false;
     const empty = q.anyRecord.get() === undefined;
-    if (empty) replaceAll(content);
+    if (empty) {
+      replaceAll(content);
+      q.setMeta.run(SEED_MEDIA_KEY, new Date().toISOString());
+    }
     q.setMeta.run(SEEDED_KEY, new Date().toISOString());
     return empty;
   });
@@ -151,6 +155,12 @@ export function openSqlite(file: string): Storage {
     },
     async isSeeded() {
       return q.getMeta.get(SEEDED_KEY) !== undefined;
+    },
+    async seedMediaPending() {
+      return q.getMeta.get(SEED_MEDIA_KEY) !== undefined;
+    },
+    async seedMediaCopied() {
+      q.deleteMeta.run(SEED_MEDIA_KEY);
     },
     async ping() {
       q.ping.get();

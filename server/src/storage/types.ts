@@ -24,6 +24,9 @@ export interface Storage {
   move(collection: Collection, id: number, by: -1 | 1): Promise<boolean>;
   /** The editors' sessions and their log. */
   readonly admin: AdminStore;
+  /** Whether the seed's media still have to be copied: set by a `seedOnce` that seeded, until `seedMediaCopied`. */
+  seedMediaPending(): Promise<boolean>;
+  seedMediaCopied(): Promise<void>;
   /** A cheap query on a real table: rejects when the store cannot be read. */
   ping(): Promise<void>;
   close(): Promise<void>;
