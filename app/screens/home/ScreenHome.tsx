@@ -123,7 +123,8 @@ export default function ScreenHome() {
               <Image
                 source={{ uri: mediaUrl(imagePath) }}
                 style={{ height: 300 }}
-                resizeMode="cover"
+                // Shown whole: these pictures carry their own text, which cropping cuts.
+                resizeMode="contain"
                 testID="image-of-the-day"
               />
             ) : null}

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
 import { usePrayerSettings } from '@/hooks/usePrayerSettings';
@@ -93,7 +94,7 @@ function RingPanel({ countdown, clock, onZero }: { countdown: Countdown; clock: 
 }
 
 function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ListRow
       title={row.hour}
