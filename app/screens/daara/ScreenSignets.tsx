@@ -28,8 +28,8 @@ export default function ScreenSignets() {
         <ListSpinner />
       ) : rows.length === 0 ? (
         <Text style={styles.message}>
-          Aucun signet pour l’instant. Dans une sourate, appuyez longuement sur un verset (ou sur «\u00A0…\u00A0») puis
-          choisissez «\u00A0Ajouter un signet\u00A0».
+          {'Aucun signet pour l’instant. Dans une sourate, appuyez longuement sur un verset (ou sur «\u00A0…\u00A0») ' +
+            'puis choisissez «\u00A0Ajouter un signet\u00A0».'}
         </Text>
       ) : (
         <FlatList
