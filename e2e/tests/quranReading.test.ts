@@ -110,6 +110,10 @@ describe('Quran: resume, bookmarks, search, verse by verse, sizes', () => {
     const current = page.getByTestId('verse-current');
     await current.getByText(`1.${fatiha[0].transliteration}`).waitFor();
     // Straight to the end of verse 1: the queue goes on to verse 2.
+    await until(
+      () => page.evaluate(() => Number.isFinite(document.querySelector('audio')!.duration)),
+      'verse 1 has its length',
+    );
     await page.evaluate(() => {
       const a = document.querySelector('audio')!;
       a.currentTime = Math.max(0, a.duration - 0.05);
