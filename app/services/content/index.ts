@@ -56,8 +56,13 @@ export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
 }
 
+/** The service answered, but not with a list: its body is not JSON, or the JSON is something else. */
+export class BadAnswerError extends Error {
+  name = 'BadAnswerError';
+}
+
 /** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
-export class NotAListError extends Error {
+export class NotAListError extends BadAnswerError {
   name = 'NotAListError';
 }
 
@@ -71,7 +76,7 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   try {
     value = JSON.parse(body);
   } catch {
-    throw new Error(`/${name}: the answer is not JSON`);
+    throw new BadAnswerError(`/${name}: the answer is not JSON`);
   }
   if (!Array.isArray(value)) throw new NotAListError(`/${name}: the answer is not a list`);
   return value;

@@ -7,6 +7,7 @@ import type { RouteName } from '@/app/routes';
 import { parseDateText } from '@/logic/drus';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
+import { storageKey } from '@/services/content/collections';
 import { notifications } from '@/services/notifications';
 import type { FakeNotifications } from '@/services/notifications/fake';
 import { pdfView } from '@/test/fakes/pdf';
@@ -157,7 +158,12 @@ describe('drus reminder', () => {
     expect(screen.queryByTestId('time-picker')).toBeNull();
     expect(reminderSwitch().props.value).toBe(false);
     expect(label()).toBe('Désactivée');
-    expect(fakes().settings.writes).toEqual([]);
+    // The list's offline copy is the only write.
+    expect(
+      fakes()
+        .settings.writes.flat()
+        .filter(([key]) => key !== storageKey('fichierspdfs')),
+    ).toEqual([]);
     expect(notes().log).toEqual([]);
   });
 
