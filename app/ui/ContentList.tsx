@@ -2,6 +2,7 @@ import React, { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import type { AsyncStatus } from '@/hooks/useAsync';
 import type { Collection } from '@/services/content/useCollection';
+import { OfflineNote } from './OfflineNote';
 import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
 
@@ -20,6 +21,8 @@ type Props<T> = {
   /** Pull-to-refresh, offered when given. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** When the rows shown are the device's copy and the service cannot be reached: since when it is kept. */
+  offlineSince?: number;
   /** False for a list inside a page that scrolls itself: the rows lengthen the page. */
   scrolls?: boolean;
   /** Space around the rows, e.g. a side margin. */
@@ -42,15 +45,21 @@ export function ContentList<T>({
   failure,
   onRefresh = collection?.reload,
   refreshing = collection?.refreshing ?? false,
+  offlineSince = collection?.offline ? collection.storedAt : undefined,
   scrolls = true,
   contentStyle,
   testID,
 }: Props<T>) {
   let body: ReactNode;
   if (items !== undefined) {
-    body = items.map((item, index) => (
-      <React.Fragment key={keyOf(item, index)}>{renderItem(item, index)}</React.Fragment>
-    ));
+    body = (
+      <>
+        {offlineSince !== undefined && <OfflineNote storedAt={offlineSince} />}
+        {items.map((item, index) => (
+          <React.Fragment key={keyOf(item, index)}>{renderItem(item, index)}</React.Fragment>
+        ))}
+      </>
+    );
   } else if (status === 'failed' && failure !== undefined) {
     body = failure;
   } else {

@@ -12,7 +12,7 @@ import { palette, space } from '@/ui/theme';
  * JSON but not a list shows no rows and says nothing.
  */
 export function useLibraryList<C extends CollectionName>(name: C) {
-  const { status, items, error, refreshing, reload } = useCollection(name, {
+  const { status, items, error, refreshing, reload, offline, storedAt } = useCollection(name, {
     onError: (e) => {
       if (!(e instanceof NotAListError)) showAlert(e.message);
     },
@@ -24,6 +24,7 @@ export function useLibraryList<C extends CollectionName>(name: C) {
     status: failed ? ('failed' as const) : ('ready' as const),
     onRefresh: reload,
     refreshing,
+    offlineSince: offline ? storedAt : undefined,
     failure: (
       <Text style={styles.failure}>
         La liste n’a pas pu être chargée\u00A0: elle s’affichera au retour de la connexion.

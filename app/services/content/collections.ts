@@ -47,8 +47,8 @@ type Entry = {
   failuresInRow: number;
   retry: ReturnType<typeof setTimeout> | undefined;
   stopWaiting: (() => void) | undefined;
-  /** The device's copy has been looked at (once per app run). */
-  storeRead: boolean;
+  /** The device's copy, looked at once per app run on the first request. */
+  storeRead: Promise<void> | undefined;
 };
 
 let entries = new Map<CollectionName, Entry>();
@@ -81,7 +81,7 @@ function entryOf(name: CollectionName): Entry {
       failuresInRow: 0,
       retry: undefined,
       stopWaiting: undefined,
-      storeRead: false,
+      storeRead: undefined,
     };
     entries.set(name, entry);
   }
@@ -134,20 +134,15 @@ function ask(entry: Entry, how: 'open' | 'refresh' | 'retry' = 'open') {
   const request = ++entry.request;
   const latest = () => request === entry.request;
   const { name } = entry;
-  if (!entry.storeRead) {
-    entry.storeRead = true;
-    void readStored(name).then((stored) => {
-      // The device's copy only stands in until the service's answer.
-      if (stored && entry.snapshot.records === undefined) {
-        publish(entry, { records: stored.records, storedAt: stored.storedAt, fromStore: true });
-      }
-    });
-  }
-  publish(entry, {
-    asking: true,
-    refreshing: how === 'refresh' && entry.snapshot.records !== undefined,
-    quiet: how === 'retry' && entry.snapshot.error !== undefined,
+  entry.storeRead ??= readStored(name).then((stored) => {
+    // The device's copy only stands in until the service's answer.
+    if (stored && entry.snapshot.records === undefined) {
+      publish(entry, { records: stored.records, storedAt: stored.storedAt, fromStore: true });
+    }
   });
+  const storeRead = entry.storeRead;
+  const quiet = how === 'retry' && entry.snapshot.error !== undefined;
+  publish(entry, { asking: true, refreshing: how === 'refresh' && entry.snapshot.records !== undefined, quiet });
   fetchRecords(name).then(
     (records) => {
       if (!latest()) return;
@@ -156,13 +151,18 @@ function ask(entry: Entry, how: 'open' | 'refresh' | 'retry' = 'open') {
       publish(entry, { records, storedAt, fromStore: false, error: undefined, asking: false, refreshing: false });
       void writeStored(name, records, storedAt);
     },
-    (e: unknown) => {
-      if (!latest()) return;
-      const error = e instanceof Error ? e : new Error(String(e));
-      entry.failuresInRow += 1;
-      publish(entry, { error, asking: false, refreshing: false });
-      for (const listener of [...entry.failureListeners]) listener(error);
-    },
+    // A failure waits for the device's copy: with it shown, the screen's own failure look stays away.
+    (e: unknown) =>
+      storeRead.then(() => {
+        if (!latest()) return;
+        const error = e instanceof Error ? e : new Error(String(e));
+        entry.failuresInRow += 1;
+        publish(entry, { error, asking: false, refreshing: false });
+        // Told once per failure the user may not have seen yet; the quiet retries say nothing more.
+        const copyShown = entry.snapshot.fromStore && how !== 'refresh';
+        if (quiet || copyShown) return;
+        for (const listener of [...entry.failureListeners]) listener(error);
+      }),
   );
 }
 
@@ -203,29 +203,39 @@ type Stored = { storedAt: number; records: unknown[] };
 async function readStored<C extends CollectionName>(
   name: C,
 ): Promise<{ storedAt: number; records: RecordOf<C>[] } | undefined> {
+  let text: string | null;
   try {
-    const [text] = await Promise.all([settingsStore().get(storageKey(name)), loadNormaliser()]);
-    if (text === null) return undefined;
-    const stored = JSON.parse(text) as Partial<Stored> | null;
-    const records: RecordOf<C>[] = [];
-    const valid =
-      typeof stored?.storedAt === 'number' &&
-      Number.isFinite(stored.storedAt) &&
-      Array.isArray(stored.records) &&
-      stored.records.every((value) => {
-        const record = normaliseRecord(name, value);
-        if (record) records.push(record);
-        return record !== undefined;
-      });
-    if (valid) return { storedAt: stored.storedAt as number, records };
+    [text] = await Promise.all([settingsStore().get(storageKey(name)), loadNormaliser()]);
   } catch {
-    // Unreadable: dropped below like a copy that fails the schema.
+    // A store that cannot be read now only costs the copy this time.
+    return undefined;
   }
+  if (text === null) return undefined;
+  const copy = parseStored(name, text);
   // Never draw a broken record: a copy that no longer passes goes.
-  await settingsStore()
-    .remove(storageKey(name))
-    .catch(() => undefined);
-  return undefined;
+  if (!copy)
+    await settingsStore()
+      .remove(storageKey(name))
+      .catch(() => undefined);
+  return copy;
+}
+
+function parseStored<C extends CollectionName>(name: C, text: string) {
+  let stored: Partial<Stored> | null;
+  try {
+    stored = JSON.parse(text) as Partial<Stored> | null;
+  } catch {
+    return undefined;
+  }
+  const { storedAt, records: values } = stored ?? {};
+  if (typeof storedAt !== 'number' || !Number.isFinite(storedAt) || !Array.isArray(values)) return undefined;
+  const records: RecordOf<C>[] = [];
+  for (const value of values) {
+    const record = normaliseRecord(name, value);
+    if (!record) return undefined;
+    records.push(record);
+  }
+  return { storedAt, records };
 }
 
 async function writeStored(name: CollectionName, records: readonly unknown[], storedAt: number) {

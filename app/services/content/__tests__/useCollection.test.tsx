@@ -222,9 +222,12 @@ describe('useCollection', () => {
 
     it('is shown as offline when the service cannot be reached, until it answers', async () => {
       stored([{ id: 9, transliteration: 'kept', hadith: 'K' }]);
-      const { last } = renderProbe();
+      const onError = jest.fn();
+      const { last } = renderProbe({ onError });
       await settle();
       expect(last()).toMatchObject({ status: 'ready', offline: true, errorKind: 'network' });
+      // The copy stands in for the screen's failure look (its alert).
+      expect(onError).not.toHaveBeenCalled();
       expect(last().items).toHaveLength(1);
 
       http().collection('hadiths', hadiths);
@@ -286,7 +289,8 @@ describe('useCollection', () => {
       jest.useFakeTimers();
       try {
         http().answer('hadiths', { text: '<html>500</html>' });
-        const { view, last } = renderProbe();
+        const onError = jest.fn();
+        const { view, last } = renderProbe({ onError });
         await settle();
         const at: number[] = [];
         let elapsed = 0;
@@ -300,6 +304,8 @@ describe('useCollection', () => {
         }
         expect(RETRY_SECONDS).toEqual([2, 5, 15, 30, 60]);
         expect(at).toEqual([2, 7, 22, 52, 112, 172, 232]);
+        // The screen's alert or note is told once, not at every quiet retry.
+        expect(onError).toHaveBeenCalledTimes(1);
 
         view.unmount();
         const asked = http().requests.length;
