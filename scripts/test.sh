@@ -74,8 +74,9 @@ fi
 
 if wants web; then
   step "Web export for the whole-app tests"
-  (cd app && EXPO_PUBLIC_CONTENT_BASE_URL="http://127.0.0.1:$E2E_SERVICE_PORT" \
-    EXPO_PUBLIC_RECITATION_HOST="http://127.0.0.1:$E2E_SERVICE_PORT" \
+  # The page looks for the service (and its recitations) on its own host at this port, so each
+  # whole-app test file can serve the app and its service on a loopback address of its own.
+  (cd app && EXPO_PUBLIC_CONTENT_PORT="$E2E_SERVICE_PORT" EXPO_PUBLIC_RECITATION_HOST=content \
     EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
     npx expo export --platform web --output-dir dist-web --clear >/dev/null)
 fi
