@@ -1,12 +1,14 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startQuranLoad } from '@/data/quran/useQuran';
+import { appUpdates } from '@/services/update';
 import { Glyph } from '@/ui/Glyph';
 import { palette } from '@/ui/theme';
+import { UpdateBar } from '@/ui/UpdateBar';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
@@ -47,6 +49,7 @@ export function RootView() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>
+        <UpdateNotice />
         <NavigationContainer
           theme={theme}
           linking={linking}
@@ -57,6 +60,16 @@ export function RootView() {
       </SafeAreaView>
     </SafeAreaProvider>
   );
+}
+
+/** The bar of a new web version; the offline support starts after the first frame, not to slow the start. */
+export function UpdateNotice() {
+  const [waits, setWaits] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => appUpdates().start(() => setWaits(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return waits ? <UpdateBar onReload={() => appUpdates().apply()} /> : null;
 }
 
 export function Tabs() {

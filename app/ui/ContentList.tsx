@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { AsyncStatus } from '@/hooks/useAsync';
 import type { Collection } from '@/services/content/useCollection';
 import { OfflineNote } from './OfflineNote';
@@ -66,6 +67,32 @@ export function ContentList<T>({
     body = <ListSpinner />;
   }
 
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={palette.selection}
+      colors={[palette.selection]}
+    />
+  ) : undefined;
+
+  // Only the rows in and near the view are drawn, whatever the list's length.
+  if (scrolls && items !== undefined) {
+    return (
+      <FlashList
+        data={items}
+        keyExtractor={(item, index) => String(keyOf(item, index))}
+        renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+        ListHeaderComponent={offlineSince !== undefined ? <OfflineNote storedAt={offlineSince} /> : undefined}
+        style={styles.scroll}
+        contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
+        showsVerticalScrollIndicator={false}
+        testID={testID}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
   if (!scrolls) {
     return (
       <View style={[styles.content, contentStyle]} testID={testID}>
@@ -79,16 +106,7 @@ export function ContentList<T>({
       contentContainerStyle={[styles.content, contentStyle]}
       showsVerticalScrollIndicator={false}
       testID={testID}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={palette.selection}
-            colors={[palette.selection]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
       {body}
     </ScrollView>

@@ -1,6 +1,6 @@
 import { whenReachable } from '@/services/network';
 import { settingsStore } from '@/services/settings';
-import { BadAnswerError, contentHttp, fetchRecords, loadNormaliser, normaliseRecord } from './index';
+import { BadAnswerError, contentHttp, fetchRecords, loadNormaliser, normaliseRecord, OfflineCopyError } from './index';
 import type { CollectionName, RecordOf } from './schemas';
 
 /**
@@ -157,6 +157,11 @@ function ask(entry: Entry, how: 'open' | 'refresh' | 'retry' = 'open') {
         if (!latest()) return;
         const error = e instanceof Error ? e : new Error(String(e));
         entry.failuresInRow += 1;
+        // The web worker's copy serves when the device kept none (a list too big for the store).
+        const workerCopy =
+          error instanceof OfflineCopyError && !entry.snapshot.records ? parseCopy(name, error.body) : undefined;
+        if (workerCopy)
+          publish(entry, { records: workerCopy, storedAt: (error as OfflineCopyError).storedAt, fromStore: true });
         publish(entry, { error, asking: false, refreshing: false });
         // Told once per failure the user may not have seen yet; the quiet retries say nothing more.
         const copyShown = entry.snapshot.fromStore && how !== 'refresh';
@@ -227,15 +232,30 @@ function parseStored<C extends CollectionName>(name: C, text: string) {
   } catch {
     return undefined;
   }
-  const { storedAt, records: values } = stored ?? {};
-  if (typeof storedAt !== 'number' || !Number.isFinite(storedAt) || !Array.isArray(values)) return undefined;
+  const { storedAt, records } = stored ?? {};
+  if (typeof storedAt !== 'number' || !Number.isFinite(storedAt)) return undefined;
+  const kept = strictRecords(name, records);
+  return kept && { storedAt, records: kept };
+}
+
+function parseCopy<C extends CollectionName>(name: C, text: string): RecordOf<C>[] | undefined {
+  try {
+    return strictRecords(name, JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every record in its safe form, or undefined when one of them (or the list itself) fails. */
+function strictRecords<C extends CollectionName>(name: C, values: unknown): RecordOf<C>[] | undefined {
+  if (!Array.isArray(values)) return undefined;
   const records: RecordOf<C>[] = [];
   for (const value of values) {
     const record = normaliseRecord(name, value);
     if (!record) return undefined;
     records.push(record);
   }
-  return { storedAt, records };
+  return records;
 }
 
 async function writeStored(name: CollectionName, records: readonly unknown[], storedAt: number) {

@@ -1,5 +1,6 @@
 import { config } from '@/app/config';
 import { createContentHttp } from './adapter';
+import { BadAnswerError, NotAListError } from './errors';
 import type { CollectionName, RecordOf } from './schemas';
 
 import { loadNormaliser, normaliseRecords } from './normalise';
@@ -21,6 +22,7 @@ export type {
   Track,
   XamxamRecord,
 } from './schemas';
+export { BadAnswerError, NotAListError, OfflineCopyError } from './errors';
 export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
@@ -54,16 +56,6 @@ export function joinMediaUrl(base: string, url: string): string {
 
 export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
-}
-
-/** The service answered, but not with a list: its body is not JSON, or the JSON is something else. */
-export class BadAnswerError extends Error {
-  name = 'BadAnswerError';
-}
-
-/** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
-export class NotAListError extends BadAnswerError {
-  name = 'NotAListError';
 }
 
 /**

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { contentHttp } from '@/services/content';
+import { contentHttp, OfflineCopyError } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { RETRY_SECONDS, storageKey } from '@/services/content/collections';
 import { Collection, useCollection } from '@/services/content/useCollection';
@@ -262,6 +262,20 @@ describe('useCollection', () => {
       await settle();
       expect(last().status).toBe('failed');
       expect(fakes().settings.values.has(storageKey('hadiths'))).toBe(false);
+    });
+
+    it("the web worker's copy serves, as offline, when the device kept none", async () => {
+      const workerCopy = new OfflineCopyError(JSON.stringify([hadiths[0]]), Date.UTC(2026, 11, 1));
+      http().answer('hadiths', { error: workerCopy });
+      const { last } = renderProbe();
+      await settle();
+      expect(last()).toMatchObject({
+        status: 'ready',
+        offline: true,
+        storedAt: Date.UTC(2026, 11, 1),
+        errorKind: 'network',
+      });
+      expect(last().items).toHaveLength(1);
     });
 
     it('a store that fails costs only the copy: the answer is still shown', async () => {
