@@ -240,12 +240,51 @@ export async function audioState(page: Page): Promise<AudioState | undefined> {
 
 /** Waits up to ten seconds for the audio element to be as `expect` says. */
 export async function waitForAudio(page: Page, expect: (a: AudioState) => boolean, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
   let last: AudioState | undefined;
-  while (Date.now() < end) {
-    last = await audioState(page);
-    if (last && expect(last)) return;
-    await page.waitForTimeout(100);
+  await until(
+    async () => {
+      last = await audioState(page);
+      return last && expect(last);
+    },
+    `${what}: audio is ${JSON.stringify(last)}`,
+  ).catch(() => assert.fail(`${what}: audio is ${JSON.stringify(last)}`));
+}
+
+/** Polls `probe` until it gives a truthy value, and gives it; fails after `ms` saying `what`. */
+export async function until<T>(probe: () => T | Promise<T>, what: string, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms;
+  let last: T | undefined;
+  for (;;) {
+    last = await probe();
+    if (last) return last;
+    if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(last)} after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 50));
   }
-  assert.fail(`${what}: audio is ${JSON.stringify(last)}`);
+}
+
+/** Waits until `measure` gives the same value twice in a row: a scroll, a snap or a fade at rest. */
+export async function settled<T>(measure: () => Promise<T>, what: string, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms;
+  let last = JSON.stringify(await measure());
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 120));
+    const value = await measure();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    if (Date.now() > end) assert.fail(`${what}: still moving after ${ms} ms`);
+    last = now;
+  }
+}
+
+/** Waits until two screenshots in a row are the same: the page has stopped moving. */
+export async function atRest(page: Page, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  let last = await page.screenshot();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 120));
+    const now = await page.screenshot();
+    if (now.equals(last)) return;
+    if (Date.now() > end) assert.fail(`the page still moves after ${ms} ms`);
+    last = now;
+  }
 }

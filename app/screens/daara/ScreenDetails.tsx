@@ -7,7 +7,7 @@ import { palette, Texte } from '@/ui/theme';
 
 /** One history article, from the record the list passed: its picture, then its whole text. */
 export default function ScreenDetails() {
-  const { itemData } = useRouteParams<{ itemData: unknown }>();
+  const { itemData } = useRouteParams('ScreenDetails');
   const record = normaliseRecord('historiques', itemData);
   const titre = record?.titre ?? '';
 

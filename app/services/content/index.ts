@@ -16,6 +16,7 @@ export type {
   HistoryRecord,
   ImageRecord,
   MediaFile,
+  Mosque,
   NewsItem,
   PdfRecord,
   RecordOf,
