@@ -12,13 +12,13 @@
  */
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
-import { COLLECTION_NAMES } from '../app/services/content/schemas.ts';
+import { COLLECTIONS } from 'vendaru-schema';
 
 /** The header a collection answer from the worker's cache carries: when it was cached (ms). */
 export const FALLBACK_HEADER = 'x-vendaru-offline-copy';
 
 export async function buildServiceWorker(dir: string): Promise<{ count: number; size: number }> {
-  const collections = new RegExp(`^https?://[^/]+/(?:${COLLECTION_NAMES.join('|')})(?:\\?.*)?$`);
+  const collections = new RegExp(`^https?://[^/]+/(?:${COLLECTIONS.join('|')})(?:\\?.*)?$`);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     swDest: path.join(dir, 'sw.js'),
