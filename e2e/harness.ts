@@ -181,16 +181,24 @@ type PageOptions = {
   position?: { latitude: number; longitude: number } | 'refused';
   /** The export's service worker stays out unless a test asks for it: it would answer for the service. */
   serviceWorkers?: 'allow' | 'block';
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
 };
 
 /** A phone-sized page that allows its position; alerts are recorded and accepted. */
 export async function openPage(
   browser: Browser,
   url: string,
-  { position = PHONE_POSITION, serviceWorkers = 'block' }: PageOptions = {},
+  {
+    position = PHONE_POSITION,
+    viewport = { width: 412, height: 860 },
+    timezoneId,
+    serviceWorkers = 'block',
+  }: PageOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
+    ...(timezoneId ? { timezoneId } : {}),
     deviceScaleFactor: 1,
     locale: 'fr-FR',
     serviceWorkers,

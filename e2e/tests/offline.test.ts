@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { compressWebExport } from '../../tools/compress-web.ts';
 import { createWebServer } from '../../tools/serve-web.ts';
 import { buildServiceWorker } from '../../tools/service-worker.ts';
 import { freePort, HOST, launchBrowser, openPage, screenshot, Service, startService } from '../harness.ts';
@@ -114,6 +115,7 @@ describe('the web app offline', () => {
     const index = path.join(v2, 'index.html');
     writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="revision" content="2" /></head>'));
     await buildServiceWorker(v2);
+    await compressWebExport(v2);
     await stopWeb();
     await serve(v2);
     await page.reload();

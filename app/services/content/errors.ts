@@ -18,6 +18,11 @@ export class BadAnswerError extends Error {
   name = 'BadAnswerError';
 }
 
+/** The service answered, but with something other than JSON (an error page, a cut answer). */
+export class ContentAnswerError extends BadAnswerError {
+  name = 'ContentAnswerError';
+}
+
 /** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
 export class NotAListError extends BadAnswerError {
   name = 'NotAListError';

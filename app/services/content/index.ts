@@ -1,6 +1,6 @@
 import { config } from '@/app/config';
 import { createContentHttp } from './adapter';
-import { BadAnswerError, NotAListError } from './errors';
+import { ContentAnswerError, NotAListError } from './errors';
 import type { CollectionName, RecordOf } from './schemas';
 
 import { loadNormaliser, normaliseRecords } from './normalise';
@@ -23,7 +23,7 @@ export type {
   Track,
   XamxamRecord,
 } from './schemas';
-export { BadAnswerError, NotAListError, OfflineCopyError } from './errors';
+export { BadAnswerError, ContentAnswerError, NotAListError, OfflineCopyError } from './errors';
 export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
@@ -59,6 +59,14 @@ export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
 }
 
+export const CONTENT_UNREACHABLE = 'Connexion impossible au serveur de contenus.';
+export const CONTENT_ANSWER_FAILED = 'Le serveur de contenus a répondu par une erreur. Réessayez plus tard.';
+
+/** What a person is told of a failed content request; the raw error is for the log. */
+export function contentFailureText(error: unknown): string {
+  return error instanceof ContentAnswerError ? CONTENT_ANSWER_FAILED : CONTENT_UNREACHABLE;
+}
+
 /**
  * One request for a whole collection, as the service sent it. Rejects when the request fails, the
  * body is not JSON, or the JSON is not a list.
@@ -69,7 +77,7 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   try {
     value = JSON.parse(body);
   } catch {
-    throw new BadAnswerError(`/${name}: the answer is not JSON`);
+    throw new ContentAnswerError(`/${name}: the answer is not JSON`);
   }
   if (!Array.isArray(value)) throw new NotAListError(`/${name}: the answer is not a list`);
   return value;
