@@ -17,6 +17,7 @@ import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
+import { OfflineNote } from '@/ui/OfflineNote';
 import { OfflineBlock } from '@/ui/waiting';
 import { homeDrawIndex, useHomeStartup } from './useHomeStartup';
 
@@ -118,6 +119,7 @@ export default function ScreenHome() {
 
         {images.length > 0 ? (
           <View style={[cardStyles.card, styles.card]} testID="image-card">
+            {home.imagesOfflineSince !== undefined && <OfflineNote storedAt={home.imagesOfflineSince} />}
             <Text style={styles.cardTitle}>Yobal biss bi</Text>
             {imagePath ? (
               <Image
