@@ -1,9 +1,10 @@
 import { config } from '@/app/config';
-import { PRAYER_LABELS, StoredPosition } from '@/logic/prayer';
+import { PRAYER_LABELS, prayerTimesMoved, StoredPosition } from '@/logic/prayer';
 import { planAdhanAlerts, planDays } from '@/logic/prayerAlerts';
-import { readStoredPosition } from '@/services/position';
 import { settingsStore } from '@/services/settings';
 import { notifications } from '@/services/notifications';
+import { log } from '@/services/log';
+import { loadPosition, onPositionChange, positionState } from './position';
 
 // One prayer's cancel-then-schedule must not interleave with another for the same prayer
 // (start-up re-planning and a press can overlap), or its alerts would be doubled.
@@ -28,9 +29,18 @@ async function replan(label: string, choice: string | null, position: StoredPosi
   }
 }
 
+/** The app's position once the stored one has been read. */
+async function appPosition(): Promise<StoredPosition> {
+  await loadPosition();
+  return positionState().position;
+}
+
+// The position of the last whole plan: a new position re-plans only when it moves the times.
+let plannedWith: StoredPosition | undefined;
+
 /** Replaces one prayer's alerts with those of `choice` ("0" or no choice leaves none). */
 export function setAdhanAlerts(label: string, choice: string | null, now: Date = new Date()): Promise<void> {
-  return inTurn(label, async () => replan(label, choice, await readStoredPosition(), now));
+  return inTurn(label, async () => replan(label, choice, await appPosition(), now));
 }
 
 /**
@@ -39,7 +49,8 @@ export function setAdhanAlerts(label: string, choice: string | null, now: Date =
  * keeps what it had.
  */
 export async function replanAdhanAlerts(now: Date = new Date()): Promise<void> {
-  const position = await readStoredPosition();
+  const position = await appPosition();
+  plannedWith = position;
   await Promise.all(
     PRAYER_LABELS.map(async (label) => {
       let choice: string | null;
@@ -51,4 +62,18 @@ export async function replanAdhanAlerts(now: Date = new Date()): Promise<void> {
       await inTurn(label, () => replan(label, choice, position, now)).catch(() => undefined);
     }),
   );
+}
+
+/**
+ * From now on, a new position re-plans every prayer once when it moves a prayer time of the day by
+ * a minute or more from the position last planned with; smaller moves leave the plan. Returns the
+ * unsubscribe.
+ */
+export function replanOnMove(): () => void {
+  plannedWith = undefined;
+  return onPositionChange((next) => {
+    if (plannedWith && prayerTimesMoved(plannedWith, next, new Date())) {
+      replanAdhanAlerts().catch((e: unknown) => log().error('notifications', e));
+    }
+  });
 }

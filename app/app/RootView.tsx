@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { startApp } from '@/actions/startup';
 import { startQuranLoad } from '@/data/quran/useQuran';
 import { Glyph } from '@/ui/Glyph';
 import { palette } from '@/ui/theme';
@@ -38,11 +39,16 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The Quran document and, on the web, the other screens load once the first frame is up.
+  // The app's start-up chores; the Quran document and, on the web, the other screens load once the
+  // first frame is up.
   useEffect(() => {
     const timer = setTimeout(startQuranLoad, 0);
     preloadScreens();
-    return () => clearTimeout(timer);
+    const stop = startApp();
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, []);
   return (
     <SafeAreaProvider>

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
+import type { Page } from 'playwright-core';
 
 // The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -64,7 +65,8 @@ describe('prayer times and adhan alerts', () => {
   });
 
   it('shows the bare notifications frame, and the schedule follows a stored position', async () => {
-    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenAlertes`);
+    // A phone that gives no fix: the stored position is the one that stands.
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenAlertes`, { position: 'refused' });
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.getByPlaceholder('Recherchez albums, artistes').fill('Touba');
     await screenshot(page, 'prayer-notifications');
@@ -75,6 +77,64 @@ describe('prayer times and adhan alerts', () => {
     await page.goto(`${app.web.url}/ScreenPrayerTime`);
     const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), new Date(), CalculationMethod.MuslimWorldLeague());
     await page.getByRole('button', { name: `${hhmm(paris.isha)} Guéé (Icha)` }).waitFor();
+    await context.close();
+  });
+
+  it('a first run in Paris counts down to Paris’s Dhuhr and sounds its adhan at Paris’s time, not Dakar’s', async () => {
+    const start = new Date('2026-12-25T10:00:00Z');
+    const at = (coords: [number, number]) =>
+      new PrayerTimes(new Coordinates(...coords), start, CalculationMethod.MuslimWorldLeague()).dhuhr;
+    const parisDhuhr = at([48.8566, 2.3522]);
+    const dakarDhuhr = at([14.712773, -17.452952]);
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+      permissions: ['geolocation'],
+      geolocation: { latitude: 48.8566, longitude: 2.3522 },
+    });
+    // A Dhuhr adhan already chosen, and a stand-in for the browser's notifications that records them.
+    await context.addInitScript(() => {
+      window.localStorage.setItem('Tisbaar (Dohr)', '1');
+      const shown: Array<{ tag: string; at: number }> = [];
+      (window as unknown as { shown: typeof shown }).shown = shown;
+      class Recorded {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(_title: string, options: { tag: string }) {
+          shown.push({ tag: options.tag, at: Date.now() });
+        }
+      }
+      (window as unknown as { Notification: unknown }).Notification = Recorded;
+    });
+    const page: Page = await context.newPage();
+    await page.clock.install({ time: start });
+    await page.goto(app.web.url);
+    const digits = page.getByTestId('countdown-digits');
+    await page.waitForFunction(() =>
+      /^01:5[23]:/.test(document.querySelector('[data-testid="countdown-digits"]')?.textContent ?? ''),
+    );
+    assert.match((await digits.textContent()) ?? '', /^01:5[23]:\d{2}$/);
+    await screenshot(page, 'prayer-first-run-paris');
+
+    const shownDhuhr = () =>
+      page.evaluate(() =>
+        (window as unknown as { shown: Array<{ tag: string; at: number }> }).shown.filter((n) =>
+          n.tag.startsWith('Tisbaar (Dohr)@'),
+        ),
+      );
+    await page.clock.fastForward(parisDhuhr.getTime() - Date.parse('2026-12-25T10:00:00Z') + 30_000);
+    await page.waitForFunction(() =>
+      (window as unknown as { shown: Array<{ tag: string }> }).shown.some((n) => n.tag.startsWith('Tisbaar (Dohr)@')),
+    );
+    assert.deepEqual(
+      (await shownDhuhr()).map((n) => n.tag),
+      [`Tisbaar (Dohr)@${parisDhuhr.getTime()}`],
+    );
+    // Dakar's Dhuhr passes with no second alert: the plan made before the fix was replaced.
+    await page.clock.fastForward(dakarDhuhr.getTime() - parisDhuhr.getTime() + 60_000);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    assert.equal((await shownDhuhr()).length, 1);
     await context.close();
   });
 });

@@ -17,7 +17,7 @@ import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 import { OfflineBlock } from '@/ui/waiting';
-import { homeDrawIndex, useHomeStartup } from './useHomeStartup';
+import { homeDrawIndex, useHomeFeeds } from './useHomeFeeds';
 
 const pictures = {
   cover: require('@/assets/img/cover1.jpg'),
@@ -52,14 +52,14 @@ const TILES: Array<{ picture: ImageSourcePropType; title: string; arabic: string
 
 export default function ScreenHome() {
   const router = useRouter();
-  const home = useHomeStartup();
+  const home = useHomeFeeds();
   const clock = useClockText();
   // Bumped when the countdown reaches its prayer, so the card moves on at once.
   const [, setArrivals] = useState(0);
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
 
   const now = new Date();
-  const countdown = nextPrayerCountdown({ latitude: home.latitude, longitude: home.longitude }, now);
+  const countdown = nextPrayerCountdown(home.position, now);
   const images = home.images;
   const hadith = home.hadiths[0];
   const news = home.news[0];

@@ -4,6 +4,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { startApp } from '@/actions/startup';
 import { Tabs } from '@/app/RootView';
 import type { TabName } from '@/app/routes';
 import { formatHourMinute } from '@/logic/prayer';
@@ -18,7 +19,7 @@ import type { FakePositionService } from '@/services/position/fake';
 import { shareSheet } from '@/services/share';
 import type { FakeShareSheet } from '@/services/share/fake';
 import { fakes } from '@/test/ports';
-import { setHomeDrawIndex } from '../useHomeStartup';
+import { setHomeDrawIndex } from '../useHomeFeeds';
 
 const http = () => contentHttp() as FakeContentHttp;
 const image = (n: number) => ({ yobale: [{ url: `/uploads/yobal/${n}.jpg` }] });
@@ -49,7 +50,15 @@ function serve({ images = 10, hadiths = 3, news = 3 } = {}) {
 
 const nav = createNavigationContainerRef();
 
+let stopApp: (() => void) | undefined;
+afterEach(() => {
+  stopApp?.();
+  stopApp = undefined;
+});
+
+/** The tabs with the app's start-up chores running, as the root view has them. */
 async function renderApp() {
+  stopApp = startApp();
   render(
     <NavigationContainer ref={nav}>
       <Tabs />
@@ -235,26 +244,6 @@ describe('Home timers', () => {
     await renderApp();
     expect(screen.getByTestId('home-next-prayer').props.children).toBe('fajr');
     expect(screen.getByTestId('hijri-date').props.children).toBe('1448/Rajab/14 ');
-  });
-
-  it('follows the connectivity at later drawings: the banner goes and comes back with the next minute', async () => {
-    serve();
-    fakes().network.reachable = true;
-    await renderApp();
-    // 10:00:31, the clock's first text: a drawing, still reachable.
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('banner')).not.toBeNull();
-    fakes().network.reachable = false;
-    const checks = fakes().network.checks;
-    await act(async () => jest.advanceTimersByTime(28_000));
-    expect(fakes().network.checks).toBe(checks);
-    expect(screen.queryByTestId('banner')).not.toBeNull();
-    // 10:01: the clock redraws Home, which asks again.
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('banner')).toBeNull();
-    fakes().network.reachable = true;
-    await act(async () => jest.advanceTimersByTime(60_000));
-    expect(screen.queryByTestId('banner')).not.toBeNull();
   });
 
   it('the clock text changes only when the minute does', async () => {

@@ -1,0 +1,35 @@
+import { config } from '@/app/config';
+import { ads, childSafeConfiguration } from '@/services/ads';
+import { log } from '@/services/log';
+import { notifications } from '@/services/notifications';
+import { replanAdhanAlerts, replanOnMove } from './adhanAlerts';
+import { scheduleAdhanTask } from './adhanTask';
+import { loadPosition, locateAndStore } from './position';
+
+export const INTERSTITIAL_EVERY_MS = 120_000;
+
+/**
+ * The app's chores at launch, run once by the root view, each started without waiting on the others
+ * and failing on its own: the position (stored, then a fix), notifications and the adhan plan (again
+ * once a new position moves the times), the background re-planning, the ad request configuration
+ * and the interstitial timer. Returns what stops them (tests and reloads).
+ */
+export function startApp(): () => void {
+  const stopReplanning = replanOnMove();
+  void loadPosition();
+  void locateAndStore();
+  notifications()
+    .configure()
+    .then(() => replanAdhanAlerts())
+    .catch((e: unknown) => log().error('notifications', e));
+  // Re-plans about daily with the app closed, where the platform can.
+  scheduleAdhanTask().catch((e: unknown) => log().error('background', e));
+  ads()
+    .setRequestConfiguration(childSafeConfiguration('PG'))
+    .catch((e: unknown) => log().error('ads', e));
+  const adTimer = setInterval(() => ads().showInterstitial(config.adUnits.interstitial), INTERSTITIAL_EVERY_MS);
+  return () => {
+    clearInterval(adTimer);
+    stopReplanning();
+  };
+}

@@ -1,0 +1,44 @@
+import { usePosition } from '@/actions/position';
+import { drawIndex } from '@/logic/homeCards';
+import type { StoredPosition } from '@/logic/prayer';
+import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
+import { log } from '@/services/log';
+import { useConnectivity } from '@/ui/useConnectivity';
+
+// Drawn once when the app loads; it stays the same for the whole run.
+let runDrawIndex: 1 | 2 | 3 = drawIndex();
+
+export function homeDrawIndex(): 1 | 2 | 3 {
+  return runDrawIndex;
+}
+
+/** Tests fix the draw. */
+export function setHomeDrawIndex(index: 1 | 2 | 3): void {
+  runDrawIndex = index;
+}
+
+export type HomeFeeds = {
+  /** The app's position: Dakar until one is known. */
+  position: StoredPosition;
+  /** Each list reversed: the record the service sends last comes first. */
+  images: ImageRecord[];
+  hadiths: Hadith[];
+  news: NewsItem[];
+  reachable: boolean;
+};
+
+const NONE: never[] = [];
+const logError = (what: string) => (e: Error) => log().error(what, e);
+
+/** What the Home screen draws: the app's position, its three lists and whether the banner shows. */
+export function useHomeFeeds(): HomeFeeds {
+  const { position } = usePosition();
+  // The banner follows the network port's rule: checked on opening, and again once it is back.
+  const reachable = useConnectivity(false);
+  // Each list asks again by itself once the network is back.
+  const images = useCollection('yobaloubissbis', { reverse: true, onError: logError('yobaloubissbis') }).items;
+  const hadiths = useCollection('hadiths', { reverse: true, onError: logError('hadiths') }).items;
+  const news = useCollection('actualites', { reverse: true }).items;
+  return { position, images: images ?? NONE, hadiths: hadiths ?? NONE, news: news ?? NONE, reachable };
+}
