@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouteParams } from '@/app/navigation';
+import { useRouteParams, useRouter } from '@/app/navigation';
+import { useRecord } from '@/hooks/useRecord';
 import { albumQueue, elapsedText } from '@/logic/audio';
-import { mediaUrl, normaliseAlbum } from '@/services/content';
+import { Album, mediaUrl } from '@/services/content';
 import { player, PlaybackState } from '@/services/player';
 import { usePlayback } from '@/services/player/usePlayback';
 import { AccentRule } from '@/ui/AccentRule';
@@ -13,14 +14,24 @@ import { SeekBar } from '@/ui/SeekBar';
 import { palette, Texte } from '@/ui/theme';
 
 const ignore = () => undefined;
+// Drawn until the album is there: no title, no tracks.
+const NO_ALBUM: Album = { titre: '', cover_album: undefined, traks: [] };
 
 // Buffering is playing too: a press then pauses, and the control says so.
 const isPlaying = (state: PlaybackState) => state === 'playing' || state === 'loading';
 
 export default function ScreenAlbumPlaying() {
-  const { itemTrack, nomArtiste } = useRouteParams('ScreenAlbumPlaying');
-  const album = normaliseAlbum(itemTrack);
-  const artist = typeof nomArtiste === 'string' ? nomArtiste : '';
+  const router = useRouter();
+  const params = useRouteParams('ScreenAlbumPlaying');
+  const { record } = useRecord('audios', params.artist, 'ScreenLecteur');
+  const entry = params.album === undefined ? undefined : record?.Artistes.albums[params.album];
+  // An album the artist no longer has: the artist's albums open instead.
+  const albumGone = record !== undefined && entry === undefined;
+  useEffect(() => {
+    if (albumGone && params.artist !== undefined) router.open('ScreenAlbum', { artist: params.artist });
+  }, [albumGone, params.artist, router]);
+  const album = entry ?? NO_ALBUM;
+  const artist = record?.Artistes.name ?? '';
   // The lines follow the player's current track as it changes, on this screen or elsewhere; a
   // surah carries no album, so its album line is empty.
   const { state, track, position, duration } = usePlayback();

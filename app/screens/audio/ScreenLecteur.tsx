@@ -4,6 +4,7 @@ import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
 import { catalogueShown } from '@/logic/audio';
 import { AudioRecord, mediaUrl, NotAListError } from '@/services/content';
+import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
 import { showAlert } from '@/ui/alert';
 import { AccentRule } from '@/ui/AccentRule';
@@ -37,9 +38,8 @@ export default function ScreenLecteur() {
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 
-  const openGenre = (genre: string) => router.open('ScreenArtistes', { itemGenre: genre, itemDATA: records ?? [] });
-  const openArtist = (record: AudioRecord) =>
-    router.open('ScreenAlbum', { itemData: record.Artistes.albums, itemName: record.Artistes.name });
+  const openGenre = (genre: string) => router.open('ScreenArtistes', { genre });
+  const openArtist = (record: AudioRecord) => router.open('ScreenAlbum', { artist: idOf(record) ?? '' });
 
   return (
     <ScreenFrame route="ScreenLecteur">

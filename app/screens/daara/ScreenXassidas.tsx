@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
+import { idOf } from '@/hooks/useRecord';
 import { clockText, dateText, DRUS_KEY, DRUS_OFF_LABEL, parseDateText } from '@/logic/drus';
-import { mediaUrl } from '@/services/content';
 import { cancelDrusReminder, DRUS_REFUSED_TEXT, setDrusReminder } from '@/services/notifications/drusReminder';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
@@ -100,10 +100,12 @@ export default function ScreenXassidas() {
         contentStyle={styles.list}
         renderItem={(record) => {
           const file = record.fichierpdf[0];
+          const id = idOf(record);
           // A record without a file has nothing to open.
-          const openIt = file
-            ? () => router.open('ScreenLecteurPDF', { itemName: record.titre, itemUrl: mediaUrl(file.url) })
-            : undefined;
+          const openIt =
+            file && id !== undefined
+              ? () => router.open('ScreenLecteurPDF', { from: 'fichierspdfs', record: id })
+              : undefined;
           return <DocumentRow title={record.titre} onPress={openIt} />;
         }}
       />

@@ -3,6 +3,7 @@ import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, Vi
 import { shareImage, shareText } from '@/actions/share';
 import { ROUTES, type PlainRoute, type TabName } from '@/app/routes';
 import { useRouter } from '@/app/navigation';
+import { idOf } from '@/hooks/useRecord';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
@@ -179,7 +180,7 @@ export default function ScreenHome() {
               <FlatButton
                 compact
                 title="Détails"
-                onPress={() => router.openTab('OtherPile', 'ScreenNews', { itemData: news })}
+                onPress={() => router.openTab('OtherPile', 'ScreenNews', { news: idOf(news) ?? '' })}
               />
             </View>
           </View>

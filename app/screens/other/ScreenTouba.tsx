@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
+import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
@@ -21,7 +22,7 @@ export default function ScreenTouba() {
           <View style={cardStyles.card} testID="news">
             <NewsHeading item={item} />
             <View style={styles.buttons}>
-              <FlatButton title="Détails" onPress={() => router.open('ScreenNews', { itemData: item })} />
+              <FlatButton title="Détails" onPress={() => router.open('ScreenNews', { news: idOf(item) ?? '' })} />
             </View>
           </View>
         )}

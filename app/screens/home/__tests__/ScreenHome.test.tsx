@@ -223,7 +223,7 @@ describe('Home roads', () => {
     await renderApp();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(current()).toMatchObject({ tab, top: route });
-    if (label === 'Détails') expect(current().params?.itemData).toMatchObject({ id: 3, titre: 'Titre 3' });
+    if (label === 'Détails') expect(current().params).toEqual({ news: 3 });
   });
 });
 
