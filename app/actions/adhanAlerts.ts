@@ -38,6 +38,15 @@ async function appPosition(): Promise<StoredPosition> {
 // The position of the last whole plan: a new position re-plans only when it moves the times.
 let plannedWith: StoredPosition | undefined;
 
+/** Keeps the prayer's choice ("0" is off) and plans its alerts for it. Failures are dropped: nothing waits. */
+export function chooseAdhan(label: string, choice: string): void {
+  settingsStore()
+    .set(label, choice)
+    .catch(() => undefined);
+  // Cancels the prayer's alerts, then plans the days ahead with this sound.
+  setAdhanAlerts(label, choice).catch(() => undefined);
+}
+
 /** Replaces one prayer's alerts with those of `choice` ("0" or no choice leaves none). */
 export function setAdhanAlerts(label: string, choice: string | null, now: Date = new Date()): Promise<void> {
   return inTurn(label, async () => replan(label, choice, await appPosition(), now));

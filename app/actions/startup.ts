@@ -4,6 +4,7 @@ import { log } from '@/services/log';
 import { notifications } from '@/services/notifications';
 import { replanAdhanAlerts, replanOnMove } from './adhanAlerts';
 import { scheduleAdhanTask } from './adhanTask';
+import { watchPlaybackFailures } from './playback';
 import { loadPosition, locateAndStore } from './position';
 
 export const INTERSTITIAL_EVERY_MS = 120_000;
@@ -11,11 +12,12 @@ export const INTERSTITIAL_EVERY_MS = 120_000;
 /**
  * The app's chores at launch, run once by the root view, each started without waiting on the others
  * and failing on its own: the position (stored, then a fix), notifications and the adhan plan (again
- * once a new position moves the times), the background re-planning, the ad request configuration
- * and the interstitial timer. Returns what stops them (tests and reloads).
+ * once a new position moves the times), the background re-planning, the notice of a track that
+ * cannot play, the ad request configuration and the interstitial timer. Returns what stops them (tests and reloads).
  */
 export function startApp(): () => void {
   const stopReplanning = replanOnMove();
+  const stopFailureNotice = watchPlaybackFailures();
   void loadPosition();
   void locateAndStore();
   notifications()
@@ -31,5 +33,6 @@ export function startApp(): () => void {
   return () => {
     clearInterval(adTimer);
     stopReplanning();
+    stopFailureNotice();
   };
 }

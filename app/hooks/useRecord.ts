@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useRouter } from '@/app/navigation';
 import { PlainRoute } from '@/app/routes';
-import type { CollectionName, RecordOf } from '@/services/content';
+import { CollectionName, lastRecords, RecordOf } from '@/services/content';
 import { Collection, useCollection } from '@/services/content/useCollection';
 
 export type RecordId = string | number;
@@ -39,7 +39,8 @@ export function useRecord<C extends CollectionName>(
 ): RecordLookup<RecordOf<C>> {
   const router = useRouter();
   const collection = useCollection(name);
-  const record = findRecord(collection.items, id);
+  // Until this screen's own answer comes (or when it fails), the last answer of the run stands.
+  const record = findRecord(collection.items ?? lastRecords(name), id);
   const gone = collection.status === 'ready' && collection.items !== undefined && record === undefined;
   useEffect(() => {
     if (gone) router.open(list);

@@ -1,14 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, PHONE_POSITION, screenshot, suiteApp } from '../harness.ts';
 import type { Page } from 'playwright-core';
 
 // The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
+// The phone's own fix in Dakar, which the schedule follows once it comes.
 function dakarToday(): Array<[string, string]> {
-  const t = new PrayerTimes(new Coordinates(14.712773, -17.452952), new Date(), CalculationMethod.MuslimWorldLeague());
+  const { latitude, longitude } = PHONE_POSITION;
+  const t = new PrayerTimes(new Coordinates(latitude, longitude), new Date(), CalculationMethod.MuslimWorldLeague());
   return [
     ['Fajr', hhmm(t.fajr)],
     ['Tisbaar (Dohr)', hhmm(t.dhuhr)],

@@ -96,9 +96,10 @@ describe('a reload keeps the screen', () => {
     await page.getByRole('button', { name: 'Détails' }).nth(1).click();
     await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
     const title = seed.actualites[seed.actualites.length - 2].titre;
-    await page.getByText(`News | ${title}`).waitFor();
+    const article = page.getByTestId('screen-ScreenNews');
+    await article.getByText(`News | ${title}`).waitFor();
     await page.reload();
-    await page.getByText(`News | ${title}`).waitFor();
+    await article.getByText(`News | ${title}`).waitFor();
     assert.match(new URL(page.url()).search, /^\?article=/);
     await screenshot(page, 'reload-article');
     await page.getByRole('button', { name: 'Retour' }).click();

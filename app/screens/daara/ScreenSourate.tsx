@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
+import { isSounding, playOrPause, queueTracks } from '@/actions/playback';
 import { config } from '@/app/config';
 import { useRouter, useRouteParams } from '@/app/navigation';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
@@ -11,12 +12,12 @@ import { player } from '@/services/player';
 import { usePlayback } from '@/services/player/usePlayback';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
+import { IconButton } from '@/ui/IconButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const LAST_POSITION = 113;
-const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
 const background = require('@/assets/back.png');
 
 function startPosition(itemNumber: unknown): number {
@@ -31,11 +32,8 @@ export default function ScreenSourate() {
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
   const { state } = usePlayback();
-  // Playing, or waiting for data to play: a press pauses.
-  const sounding = state === 'playing' || state === 'loading';
+  const sounding = isSounding(state);
   const opened = useRef(false);
-  // A recitation that cannot be fetched says so, once per failure.
-  useEffect(() => player().on('playback-error', () => showAlert(PLAYBACK_FAILED)), []);
   // Set once the user moves to another surah: the opening's late reset and add must not undo it.
   const moved = useRef(false);
   useQuranFont();
@@ -60,12 +58,7 @@ export default function ScreenSourate() {
     setPosition(next);
     // The web address follows the surah shown, so a reload keeps it.
     router.setParams({ itemNumber: next + 1 });
-    const p = player();
-    const track = trackAt(next);
-    // Issued without waiting: the player keeps their order.
-    p.reset().catch(() => undefined);
-    p.add(track).catch(() => undefined);
-    p.play().catch(() => undefined);
+    queueTracks(trackAt(next), { play: true });
   };
 
   const previous = () => {
@@ -79,24 +72,37 @@ export default function ScreenSourate() {
     if (position >= LAST_POSITION) showAlert('Alhamdulilah, vous avez terminé');
     else moveTo(position + 1);
   };
-  const playPause = () => {
-    const p = player();
-    (sounding ? p.pause() : p.play()).catch(() => undefined);
-  };
+  const playPause = () => void playOrPause();
 
   const controls = (
     <View style={styles.bar}>
       <Text style={styles.juz}>{surah ? `Juz ${surah.ayahs[0].juz} ` : 'Juz '}</Text>
       <View style={styles.buttons}>
-        <Control label="Sourate précédente" onPress={previous}>
-          <Glyph family="AntDesign" name="arrowleft" size={18} color={palette.accent} />
-        </Control>
-        <Control label="Lecture" onPress={playPause} selected={sounding}>
-          <Glyph family="Fontisto" name={sounding ? 'pause' : 'play'} size={15} color={palette.accent} />
-        </Control>
-        <Control label="Sourate suivante" onPress={next}>
-          <Glyph family="AntDesign" name="arrowright" size={18} color={palette.accent} />
-        </Control>
+        <IconButton
+          label="Sourate précédente"
+          glyph={{ family: 'AntDesign', name: 'arrowleft' }}
+          size={18}
+          color={palette.accent}
+          onPress={previous}
+          style={styles.control}
+        />
+        <IconButton
+          label="Lecture"
+          glyph={{ family: 'Fontisto', name: sounding ? 'pause' : 'play' }}
+          size={15}
+          color={palette.accent}
+          selected={sounding}
+          onPress={playPause}
+          style={styles.control}
+        />
+        <IconButton
+          label="Sourate suivante"
+          glyph={{ family: 'AntDesign', name: 'arrowright' }}
+          size={18}
+          color={palette.accent}
+          onPress={next}
+          style={styles.control}
+        />
         <View style={styles.control}>
           <Glyph family="Fontisto" name="player-settings" size={15} color={palette.white} />
         </View>
@@ -135,31 +141,6 @@ export default function ScreenSourate() {
         )}
       </View>
     </ScreenFrame>
-  );
-}
-
-function Control({
-  label,
-  onPress,
-  selected,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  selected?: boolean;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.control}
-    >
-      {children}
-    </Pressable>
   );
 }
 

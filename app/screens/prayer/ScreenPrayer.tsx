@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { setAdhanAlerts } from '@/actions/adhanAlerts';
+import { chooseAdhan } from '@/actions/adhanAlerts';
 import { useRouteParams } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
@@ -40,21 +40,14 @@ export default function ScreenPrayer() {
     if (!known) return;
     notice.seen();
     setPicked({ pray: prayName, choice: option.id });
-    settingsStore()
-      .set(prayName, option.id)
-      .catch(() => undefined);
-    // Cancels the prayer's alerts, then plans the days ahead with this sound.
-    setAdhanAlerts(prayName, option.id).catch(() => undefined);
+    chooseAdhan(prayName, option.id);
     showAlert(`Adhan réglé sur ${option.name}`);
   };
 
   const turnOff = () => {
     if (!known) return;
-    setAdhanAlerts(prayName, ADHAN_OFF).catch(() => undefined);
+    chooseAdhan(prayName, ADHAN_OFF);
     setPicked({ pray: prayName, choice: null });
-    settingsStore()
-      .set(prayName, ADHAN_OFF)
-      .catch(() => undefined);
   };
 
   return (

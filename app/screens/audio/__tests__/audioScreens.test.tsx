@@ -9,10 +9,14 @@ import type { FakeContentHttp } from '@/services/content/fake';
 import type { PlaybackTrack } from '@/services/player';
 import { fakes } from '@/test/ports';
 import * as alerts from '@/ui/alert';
+import { watchPlaybackFailures } from '@/actions/playback';
 import ScreenAlbum from '../ScreenAlbum';
 import ScreenAlbumPlaying from '../ScreenAlbumPlaying';
 import ScreenArtistes from '../ScreenArtistes';
 import ScreenLecteur from '../ScreenLecteur';
+
+// A control's glyph is hidden from screen readers: its label names it.
+const HIDDEN = { includeHiddenElements: true };
 
 const http = () => contentHttp() as FakeContentHttp;
 const exact = { normalizer: (s: string) => s };
@@ -246,6 +250,16 @@ describe('ScreenAlbumPlaying', () => {
     expect(screen.getByLabelText('Trois')).toBeTruthy();
   });
 
+  it('a track of the album that cannot play says so once, as a recitation does', async () => {
+    const stop = watchPlaybackFailures();
+    await openMatin();
+    await press('Un');
+    act(() => player().fail('net::ERR_CONNECTION_REFUSED'));
+    expect(alert.mock.calls).toEqual([['Lecture impossible\u00A0: vérifiez votre connexion.']]);
+    expect(screen.getByLabelText('Lecture')).toBeTruthy();
+    stop();
+  });
+
   it('an album the artist no longer has opens the artist’s albums', async () => {
     await open('ScreenAlbumPlaying', { artist: records[0].id, album: 5 });
     expect(top()).toEqual({ name: 'ScreenAlbum', params: { artist: records[0].id } });
@@ -262,7 +276,7 @@ describe('ScreenAlbumPlaying', () => {
     await openMatin();
     expect(player().calls).toEqual([]);
     expect(line('album-line')).toBeUndefined();
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
     expect(screen.getByText('0:00')).toBeTruthy();
   });
 
@@ -274,7 +288,7 @@ describe('ScreenAlbumPlaying', () => {
     expect(player().queue).toEqual(queueOf(matin));
     expect(line('album-line')).toBe('Matin');
     expect(line('title-line')).toBe('Un');
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
   });
 
   it('a pressed track replaces what was playing: reset, add, skip, play in that order', async () => {
@@ -307,12 +321,12 @@ describe('ScreenAlbumPlaying', () => {
     await player().add(queueOf(album('Autre', [track('a', 'Ailleurs')]), 'X'));
     await player().play();
     await openMatin();
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
     expect(line('album-line')).toBe('Autre');
     fireEvent.press(playPause());
     await settle();
     expect(player().state()).toBe('paused');
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
     fireEvent.press(playPause());
     await settle();
     // Resumes what the player held, not this album.

@@ -1,5 +1,6 @@
-import { DRUS_IDENTIFIER, drusNotification } from '@/logic/drus';
-import { notifications } from './index';
+import { dateText, DRUS_IDENTIFIER, DRUS_KEY, drusNotification } from '@/logic/drus';
+import { notifications } from '@/services/notifications';
+import { settingsStore } from '@/services/settings';
 
 /** Why a reminder the phone will not show is still kept. */
 export const DRUS_REFUSED_TEXT =
@@ -32,4 +33,20 @@ export function setDrusReminder(picked: Date, now: Date = new Date()): Promise<b
 /** Removes the reminder, and only it: the adhan alerts keep their own identifiers. */
 export function cancelDrusReminder(): Promise<void> {
   return inTurn(() => notifications().cancel(DRUS_IDENTIFIER));
+}
+
+/**
+ * Keeps `picked` as the reminder's time and plans the reminder. `saved` settles with the setting's
+ * write, `allowed` with whether the phone may show it.
+ */
+export function turnOnDrus(picked: Date): { saved: Promise<void>; allowed: Promise<boolean> } {
+  return { saved: settingsStore().set(DRUS_KEY, dateText(picked)), allowed: setDrusReminder(picked) };
+}
+
+/** Forgets the reminder's time and removes the reminder. */
+export function turnOffDrus(): void {
+  settingsStore()
+    .remove(DRUS_KEY)
+    .catch(() => undefined);
+  cancelDrusReminder().catch(() => undefined);
 }
