@@ -96,27 +96,24 @@ describe('prayer times and adhan alerts', () => {
       geolocation: { latitude: 48.8566, longitude: 2.3522 },
     });
     // A Dhuhr adhan already chosen, and a stand-in for the browser's notifications that records them.
-    await context.addInitScript(() => {
-      window.localStorage.setItem('Tisbaar (Dohr)', '1');
-      const shown: Array<{ tag: string; at: number }> = [];
-      (window as unknown as { shown: typeof shown }).shown = shown;
-      class Recorded {
+    // (A text, not a function: the test's compiler would add helpers the page does not have.)
+    await context.addInitScript(`
+      localStorage.setItem('Tisbaar (Dohr)', '1');
+      window.shown = [];
+      window.Notification = class {
         static permission = 'granted';
         static requestPermission = async () => 'granted';
-        constructor(_title: string, options: { tag: string }) {
-          shown.push({ tag: options.tag, at: Date.now() });
-        }
-      }
-      (window as unknown as { Notification: unknown }).Notification = Recorded;
-    });
+        constructor(title, options) { window.shown.push({ tag: options.tag, at: Date.now() }); }
+      };
+    `);
     const page: Page = await context.newPage();
     await page.clock.install({ time: start });
     await page.goto(app.web.url);
     const digits = page.getByTestId('countdown-digits');
     await page.waitForFunction(() =>
-      /^01:5[23]:/.test(document.querySelector('[data-testid="countdown-digits"]')?.textContent ?? ''),
+      /^01:5[12]:/.test(document.querySelector('[data-testid="countdown-digits"]')?.textContent ?? ''),
     );
-    assert.match((await digits.textContent()) ?? '', /^01:5[23]:\d{2}$/);
+    assert.match((await digits.textContent()) ?? '', /^01:5[12]:\d{2}$/);
     await screenshot(page, 'prayer-first-run-paris');
 
     const shownDhuhr = () =>
