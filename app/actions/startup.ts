@@ -4,6 +4,7 @@ import { log } from '@/services/log';
 import { notifications } from '@/services/notifications';
 import { replanAdhanAlerts, replanOnMove } from './adhanAlerts';
 import { scheduleAdhanTask } from './adhanTask';
+import { restoreEventReminders } from './eventReminders';
 import { watchPlaybackFailures } from './playback';
 import { loadPosition, locateAndStore } from './position';
 
@@ -11,9 +12,10 @@ export const INTERSTITIAL_EVERY_MS = 120_000;
 
 /**
  * The app's chores at launch, run once by the root view, each started without waiting on the others
- * and failing on its own: the position (stored, then a fix), notifications and the adhan plan (again
- * once a new position moves the times), the background re-planning, the notice of a track that
- * cannot play, the ad request configuration and the interstitial timer. Returns what stops them (tests and reloads).
+ * and failing on its own: the position (stored, then a fix), notifications, the adhan plan (again
+ * once a new position moves the times) and the event reminders, the background re-planning, the
+ * notice of a track that cannot play, the ad request configuration and the interstitial timer.
+ * Returns what stops them (tests and reloads).
  */
 export function startApp(): () => void {
   const stopReplanning = replanOnMove();
@@ -23,6 +25,7 @@ export function startApp(): () => void {
   notifications()
     .configure()
     .then(() => replanAdhanAlerts())
+    .then(() => restoreEventReminders())
     .catch((e: unknown) => log().error('notifications', e));
   // Re-plans about daily with the app closed, where the platform can.
   scheduleAdhanTask().catch((e: unknown) => log().error('background', e));

@@ -9,6 +9,8 @@ export const palette = {
   white: '#fff',
   shadow: '#000',
   grey: 'grey',
+  /** A field's message: readable on the page and the surface, apart from the accent. */
+  warning: '#e0a030',
 } as const;
 
 /** Spacing steps: margins, paddings and gaps take one of these. */
