@@ -69,8 +69,9 @@ describe('app shell', () => {
       await page.goto(`${app.web.url}/${route}`);
       const heading = page.getByRole('heading', { name: title, exact: true });
       await heading.waitFor();
-      const box = await heading.boundingBox();
-      return box!.x;
+      // Read in the page: the screen's stand-in may give way to the screen itself meanwhile (both
+      // draw the same frame).
+      return heading.evaluate((el) => el.getBoundingClientRect().x);
     };
     const withGlyph = await titleX('ScreenHadiths', 'Les Hadiths');
     for (const [route, title] of [

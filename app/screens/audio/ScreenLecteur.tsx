@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
 import { catalogueShown } from '@/logic/audio';
-import { AudioRecord, mediaUrl, NotAListError } from '@/services/content';
+import { AudioRecord, mediaUrl } from '@/services/content';
 import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
-import { showAlert } from '@/ui/alert';
 import { AccentRule } from '@/ui/AccentRule';
 import { AvatarRow } from '@/ui/AvatarRow';
 import { Carousel } from '@/ui/Carousel';
+import { listFailure } from '@/ui/listFailure';
 import { ContentList } from '@/ui/ContentList';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -27,14 +27,12 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
   { genre: 'MAKK GNII', cover_art_url: config.genrePictures.waxtane },
 ];
 
+// A failed request is told; an answer that is not a list just leaves the screen waiting.
+const failed = listFailure({ kind: 'errorAlert' });
+
 export default function ScreenLecteur() {
   const router = useRouter();
-  // A failed request is told; an answer that is not a list just leaves the screen waiting.
-  const { items: records } = useCollection('audios', {
-    onError: (e) => {
-      if (!(e instanceof NotAListError)) showAlert(e.message);
-    },
-  });
+  const { items: records } = useCollection('audios', { onError: failed.onError });
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 

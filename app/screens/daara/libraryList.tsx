@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CollectionName, NotAListError, RecordOf } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { showAlert } from '@/ui/alert';
+import { listFailure } from '@/ui/listFailure';
 import { ListRow } from '@/ui/ListRow';
-import { LIST_FAILED_TEXT, ListNote } from '@/ui/waiting';
 import { palette } from '@/ui/theme';
 
 /**
@@ -12,12 +11,10 @@ import { palette } from '@/ui/theme';
  * request alerts its error's text and leaves a short note in place of the rows; an answer that is
  * JSON but not a list shows no rows and says nothing.
  */
+const failedLook = listFailure({ kind: 'errorAlertAndNote' });
+
 export function useLibraryList<C extends CollectionName>(name: C) {
-  const { status, items, error, refreshing, reload } = useCollection(name, {
-    onError: (e) => {
-      if (!(e instanceof NotAListError)) showAlert(e.message);
-    },
-  });
+  const { status, items, error, refreshing, reload } = useCollection(name, { onError: failedLook.onError });
   // A failed pull-to-refresh keeps the rows already shown.
   const failed = status === 'failed' && items === undefined && !(error instanceof NotAListError);
   return {
@@ -25,7 +22,7 @@ export function useLibraryList<C extends CollectionName>(name: C) {
     status: failed ? ('failed' as const) : ('ready' as const),
     onRefresh: reload,
     refreshing,
-    failure: <ListNote text={LIST_FAILED_TEXT} />,
+    failure: failedLook.failure,
   };
 }
 

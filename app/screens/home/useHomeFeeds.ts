@@ -3,7 +3,7 @@ import { drawIndex } from '@/logic/homeCards';
 import type { StoredPosition } from '@/logic/prayer';
 import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { log } from '@/services/log';
+import { listFailure } from '@/ui/listFailure';
 import { useConnectivity } from '@/ui/useConnectivity';
 
 // Drawn once when the app loads; it stays the same for the whole run.
@@ -29,7 +29,8 @@ export type HomeFeeds = {
 };
 
 const NONE: never[] = [];
-const logError = (what: string) => (e: Error) => log().error(what, e);
+// Home draws its own waiting states; a failed list is only logged.
+const logged = (what: string) => listFailure({ kind: 'log', what }).onError;
 
 /** What the Home screen draws: the app's position, its three lists and whether the banner shows. */
 export function useHomeFeeds(): HomeFeeds {
@@ -37,8 +38,8 @@ export function useHomeFeeds(): HomeFeeds {
   // The banner follows the network port's rule: checked on opening, and again once it is back.
   const reachable = useConnectivity(false);
   // Each list asks again by itself once the network is back.
-  const images = useCollection('yobaloubissbis', { reverse: true, onError: logError('yobaloubissbis') }).items;
-  const hadiths = useCollection('hadiths', { reverse: true, onError: logError('hadiths') }).items;
+  const images = useCollection('yobaloubissbis', { reverse: true, onError: logged('yobaloubissbis') }).items;
+  const hadiths = useCollection('hadiths', { reverse: true, onError: logged('hadiths') }).items;
   const news = useCollection('actualites', { reverse: true }).items;
   return { position, images: images ?? NONE, hadiths: hadiths ?? NONE, news: news ?? NONE, reachable };
 }
