@@ -1,6 +1,8 @@
 import { config } from '@/app/config';
 import { PRAYER_LABELS, prayerTimesMoved, StoredPosition } from '@/logic/prayer';
-import { planAdhanAlerts, planDays } from '@/logic/prayerAlerts';
+import { FRIDAY_IDENTIFIER, planAdhanAlerts, planDays, planReminders, REMINDER_IDENTIFIER } from '@/logic/prayerAlerts';
+import type { PrayerSettings } from '@/logic/prayerSettings';
+import { currentPrayerSettings, loadPrayerSettings } from './prayerSettings';
 import { settingsStore } from '@/services/settings';
 import { notifications } from '@/services/notifications';
 import { log } from '@/services/log';
@@ -19,14 +21,25 @@ function inTurn<T>(label: string, work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function replan(label: string, choice: string | null, position: StoredPosition, now: Date): Promise<void> {
+type Plan = { position: StoredPosition; settings: PrayerSettings; now: Date };
+
+async function replan(label: string, choice: string | null, { position, settings, now }: Plan): Promise<void> {
   const service = notifications();
-  const days = planDays(config.adhanPlanDays, service.limit);
+  const days = planDays(config.adhanPlanDays, service.limit, settings);
   await service.cancel(label);
-  for (const alert of planAdhanAlerts({ label, choice, position, now, days })) {
-    const { channel: _channel, ...notification } = alert;
-    await service.schedule(notification);
+  for (const alert of planAdhanAlerts({ label, choice, position, now, days, settings })) {
+    await service.schedule(alert);
   }
+}
+
+const REMINDERS = 'reminders';
+
+async function replanReminders({ position, settings, now }: Plan): Promise<void> {
+  const service = notifications();
+  const days = planDays(config.adhanPlanDays, service.limit, settings);
+  await service.cancel(REMINDER_IDENTIFIER);
+  await service.cancel(FRIDAY_IDENTIFIER);
+  for (const alert of planReminders({ position, now, days, settings })) await service.schedule(alert);
 }
 
 /** The app's position once the stored one has been read. */
@@ -37,6 +50,12 @@ async function appPosition(): Promise<StoredPosition> {
 
 // The position of the last whole plan: a new position re-plans only when it moves the times.
 let plannedWith: StoredPosition | undefined;
+
+async function planInputs(now: Date): Promise<Plan> {
+  const [position] = await Promise.all([appPosition(), loadPrayerSettings()]);
+  // The settings in use now: a change made since the store was read counts.
+  return { position, settings: currentPrayerSettings(), now };
+}
 
 /** Keeps the prayer's choice ("0" is off) and plans its alerts for it. Failures are dropped: nothing waits. */
 export function chooseAdhan(label: string, choice: string): void {
@@ -49,28 +68,31 @@ export function chooseAdhan(label: string, choice: string): void {
 
 /** Replaces one prayer's alerts with those of `choice` ("0" or no choice leaves none). */
 export function setAdhanAlerts(label: string, choice: string | null, now: Date = new Date()): Promise<void> {
-  return inTurn(label, async () => replan(label, choice, await appPosition(), now));
+  return inTurn(label, async () => replan(label, choice, await planInputs(now)));
 }
 
 /**
- * Plans every prayer's alerts afresh from the stored choices and position, so the days ahead stay
- * filled and follow the prayer times. Run when the app opens. A prayer whose choice cannot be read
- * keeps what it had.
+ * Plans every prayer's alerts and the reminders afresh from the stored choices, position and prayer
+ * settings, so the days ahead stay filled and follow the prayer times. Run when the app opens and
+ * whenever the clock, the zone, a permission or a setting changes. Every alert is planned from
+ * `now` on: one whose time has passed while the phone was off is dropped, never fired late. A
+ * prayer whose choice cannot be read keeps what it had.
  */
 export async function replanAdhanAlerts(now: Date = new Date()): Promise<void> {
-  const position = await appPosition();
-  plannedWith = position;
-  await Promise.all(
-    PRAYER_LABELS.map(async (label) => {
+  const plan = await planInputs(now);
+  plannedWith = plan.position;
+  await Promise.all([
+    ...PRAYER_LABELS.map(async (label) => {
       let choice: string | null;
       try {
         choice = await settingsStore().get(label);
       } catch {
         return;
       }
-      await inTurn(label, () => replan(label, choice, position, now)).catch(() => undefined);
+      await inTurn(label, () => replan(label, choice, plan)).catch(() => undefined);
     }),
-  );
+    inTurn(REMINDERS, () => replanReminders(plan)).catch(() => undefined),
+  ]);
 }
 
 /**

@@ -2,11 +2,12 @@ import { config } from '@/app/config';
 import { ads, childSafeConfiguration } from '@/services/ads';
 import { log } from '@/services/log';
 import { notifications } from '@/services/notifications';
-import { replanAdhanAlerts, replanOnMove } from './adhanAlerts';
+import { replanOnMove } from './adhanAlerts';
 import { scheduleAdhanTask } from './adhanTask';
 import { restoreEventReminders } from './eventReminders';
 import { watchPlaybackFailures } from './playback';
 import { loadPosition, locateAndStore } from './position';
+import { startAlertPlanning } from './replanWatch';
 
 export const INTERSTITIAL_EVERY_MS = 120_000;
 
@@ -24,7 +25,8 @@ export function startApp(): () => void {
   void locateAndStore();
   notifications()
     .configure()
-    .then(() => replanAdhanAlerts())
+    // Planned now, and again when the zone, the clock or a permission changes.
+    .then(() => startAlertPlanning())
     .then(() => restoreEventReminders())
     .catch((e: unknown) => log().error('notifications', e));
   // Re-plans about daily with the app closed, where the platform can.

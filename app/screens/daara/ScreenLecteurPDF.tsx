@@ -31,7 +31,7 @@ export default function ScreenLecteurPDF() {
   const from: Source = params.from === 'xamxams' ? 'xamxams' : 'fichierspdfs';
   const list = from === 'xamxams' ? 'ScreenXamxam' : 'ScreenXassidas';
   const { record } = useRecord(from, params.record, list);
-  const document = record && documentOf(from, record);
+  const document = record && documentOf(from, record as PdfRecord | XamxamRecord);
   // A record that holds no document any more: its list opens instead.
   const gone = record !== undefined && document === undefined;
   useEffect(() => {

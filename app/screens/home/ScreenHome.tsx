@@ -7,6 +7,7 @@ import { idOf } from '@/hooks/useRecord';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
+import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { mediaUrl } from '@/services/content';
 import { BannerSlot } from '@/ui/BannerSlot';
 import { cardStyles } from '@/ui/card';
@@ -60,7 +61,8 @@ export default function ScreenHome() {
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
 
   const now = new Date();
-  const countdown = nextPrayerCountdown(home.position, now);
+  const prayerSettings = usePrayerSettings();
+  const countdown = nextPrayerCountdown(home.position, now, prayerSettings);
   const images = home.images;
   const hadith = home.hadiths[0];
   const news = home.news[0];
@@ -82,7 +84,7 @@ export default function ScreenHome() {
           <Text style={Texte.price} testID="home-clock">{` ${clock} `}</Text>
           <NextPrayerDigits key={`d${countdown.target.getTime()}`} countdown={countdown} onZero={arrived} />
           <Text style={Texte.h2thin}>Touba,la ville Sainte</Text>
-          <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now)} `}</Text>
+          <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now, prayerSettings.hijriOffset)} `}</Text>
         </PictureBanner>
 
         <Pressable
