@@ -177,18 +177,31 @@ export async function launchBrowser(): Promise<Browser> {
 /** Where the test phone stands, unless a test says otherwise: central Dakar. */
 export const PHONE_POSITION = { latitude: 14.6928, longitude: -17.4467 };
 
-type PageOptions = { position?: { latitude: number; longitude: number } | 'refused' };
+type PageOptions = {
+  position?: { latitude: number; longitude: number } | 'refused';
+  /** The export's service worker stays out unless a test asks for it: it would answer for the service. */
+  serviceWorkers?: 'allow' | 'block';
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+};
 
 /** A phone-sized page that allows its position; alerts are recorded and accepted. */
 export async function openPage(
   browser: Browser,
   url: string,
-  { position = PHONE_POSITION }: PageOptions = {},
+  {
+    position = PHONE_POSITION,
+    viewport = { width: 412, height: 860 },
+    timezoneId,
+    serviceWorkers = 'block',
+  }: PageOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
+    ...(timezoneId ? { timezoneId } : {}),
     deviceScaleFactor: 1,
     locale: 'fr-FR',
+    serviceWorkers,
     ...(position === 'refused' ? {} : { permissions: ['geolocation'], geolocation: position }),
   });
   const page = await context.newPage();

@@ -1,4 +1,4 @@
-import { dateText, DRUS_IDENTIFIER, DRUS_KEY, drusNotification } from '@/logic/drus';
+import { dateText, DRUS_IDENTIFIER, DRUS_KEY, drusNotification, parseDateText } from '@/logic/drus';
 import { notifications } from '@/services/notifications';
 import { settingsStore } from '@/services/settings';
 
@@ -30,6 +30,15 @@ export function setDrusReminder(picked: Date, now: Date = new Date()): Promise<b
   });
 }
 
+/** Plans the reminder again without asking for the permission, as at each start. */
+export function planDrusReminder(picked: Date, now: Date = new Date()): Promise<void> {
+  return inTurn(async () => {
+    const service = notifications();
+    await service.cancel(DRUS_IDENTIFIER);
+    await service.schedule(drusNotification(picked, now));
+  });
+}
+
 /** Removes the reminder, and only it: the adhan alerts keep their own identifiers. */
 export function cancelDrusReminder(): Promise<void> {
   return inTurn(() => notifications().cancel(DRUS_IDENTIFIER));
@@ -49,4 +58,18 @@ export function turnOffDrus(): void {
     .remove(DRUS_KEY)
     .catch(() => undefined);
   cancelDrusReminder().catch(() => undefined);
+}
+
+/**
+ * Plans the stored drus reminder again, as at each start: a web page's timers end with the page,
+ * and the switch must never show a time with nothing planned behind it. Without a stored time,
+ * a reminder left from an earlier run is removed.
+ */
+export async function replanDrusReminder(now: Date = new Date()): Promise<void> {
+  const stored = await settingsStore().get(DRUS_KEY);
+  const time = stored === null ? undefined : parseDateText(stored);
+  if (time) return planDrusReminder(time, now);
+  // An unreadable value shows as "off" on the screen: nothing may fire for it either.
+  if (stored !== null) await settingsStore().remove(DRUS_KEY);
+  await cancelDrusReminder();
 }

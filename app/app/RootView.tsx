@@ -1,16 +1,20 @@
-import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startApp } from '@/actions/startup';
 import { startQuranLoad } from '@/data/quran/useQuran';
+import { appUpdates } from '@/services/update';
 import { Glyph } from '@/ui/Glyph';
+import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { palette } from '@/ui/theme';
+import { UpdateBar } from '@/ui/UpdateBar';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
+import { whenIdle } from './whenIdle';
 import { preloadScreens, SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
@@ -39,30 +43,39 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The app's start-up chores; the Quran document and, on the web, the other screens load once the
-  // first frame is up.
+  // The app's start-up chores; the other screens (on the web) and then the Quran document load once
+  // the first frame is up and the page is idle; a Quran screen opened sooner asks for the document itself.
   useEffect(() => {
-    const timer = setTimeout(startQuranLoad, 0);
     preloadScreens();
-    const stop = startApp();
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
+    whenIdle(startQuranLoad, 5000);
+    return startApp();
   }, []);
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>
-        <NavigationContainer
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-        >
-          <Tabs />
-        </NavigationContainer>
+        <View style={styles.column}>
+          <UpdateNotice />
+          <NavigationContainer
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+          >
+            <Tabs />
+          </NavigationContainer>
+        </View>
       </SafeAreaView>
     </SafeAreaProvider>
   );
+}
+
+/** The bar of a new web version; the offline support starts after the first frame, not to slow the start. */
+export function UpdateNotice() {
+  const [waits, setWaits] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => appUpdates().start(() => setWaits(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return waits ? <UpdateBar onReload={() => appUpdates().apply()} /> : null;
 }
 
 export function Tabs() {
@@ -96,7 +109,17 @@ export function Tabs() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.surface },
+  // On a phone the status bar's strip takes the header's colour; a browser has no such strip, and
+  // the page beside the column stays dark.
+  root: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.page : palette.surface },
+  // Wider windows show the dark page on both sides of the column, tab bar included.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: palette.page,
+  },
   tabBar: {
     backgroundColor: palette.surface,
     minHeight: 55,

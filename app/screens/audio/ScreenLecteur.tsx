@@ -1,4 +1,5 @@
 import React from 'react';
+import { alertContentFailure } from '@/actions/contentFailure';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
@@ -9,7 +10,6 @@ import { useCollection } from '@/services/content/useCollection';
 import { AccentRule } from '@/ui/AccentRule';
 import { AvatarRow } from '@/ui/AvatarRow';
 import { Carousel } from '@/ui/Carousel';
-import { listFailure } from '@/ui/listFailure';
 import { ContentList } from '@/ui/ContentList';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -27,12 +27,10 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
   { genre: 'MAKK GNII', cover_art_url: config.genrePictures.waxtane },
 ];
 
-// A failed request is told; an answer that is not a list just leaves the screen waiting.
-const failed = listFailure({ kind: 'errorAlert' });
-
 export default function ScreenLecteur() {
   const router = useRouter();
-  const { items: records } = useCollection('audios', { onError: failed.onError });
+  // A failed request is told; an answer that is not a list just leaves the screen waiting.
+  const { items: records, offline, storedAt } = useCollection('audios', { onError: alertContentFailure('audios') });
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 
@@ -42,7 +40,8 @@ export default function ScreenLecteur() {
   return (
     <ScreenFrame route="ScreenLecteur">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        {records && catalogueShown(records, reachable) ? (
+        {/* Offline, the device's copy of the catalogue still shows. */}
+        {records && (catalogueShown(records, reachable) || offline) ? (
           <>
             <Text style={styles.section}>Genres</Text>
             <Carousel
@@ -57,6 +56,7 @@ export default function ScreenLecteur() {
             <ContentList
               scrolls={false}
               items={records}
+              offlineSince={offline ? storedAt : undefined}
               renderItem={(r) => (
                 <AvatarRow
                   sideSpace={30}

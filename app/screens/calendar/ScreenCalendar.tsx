@@ -87,7 +87,7 @@ export default function ScreenCalendar() {
         </View>
         {EVENTS.map((event) => (
           <View key={event.title_i} style={styles.event} testID="calendar-event">
-            <View>
+            <View style={styles.named}>
               <Text style={styles.eventTitle}>{event.title_i}</Text>
               <Text style={styles.thin}>{event.subtitle_i}</Text>
             </View>
@@ -148,7 +148,9 @@ const styles = StyleSheet.create({
   event: {
     marginTop: 10,
     width: '100%',
-    height: 80,
+    // Grows where a long name wraps at 320 wide.
+    minHeight: 80,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: palette.rowGrey,
     flexDirection: 'row',
@@ -158,7 +160,9 @@ const styles = StyleSheet.create({
   },
   eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
-  hijri: { alignItems: 'flex-end' },
+  // The name wraps inside the row rather than run into the date, which keeps its own lines whole.
+  named: { flexShrink: 1, marginRight: 10 },
+  hijri: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '60%' },
   thinAccent: { color: palette.accent, fontWeight: '200', fontSize: 14 },
   arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
 });

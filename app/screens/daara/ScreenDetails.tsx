@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { contentWidthNow } from '@/ui/layout';
 import { useRouteParams } from '@/app/navigation';
 import { useRecord } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.surface, borderRadius: 15, margin: 15, overflow: 'hidden' },
   text: { padding: 15 },
   // As high as half the screen's width, the whole picture inside it.
-  picture: { width: '100%', height: Dimensions.get('window').width / 2, borderRadius: 10 },
+  picture: { width: '100%', height: contentWidthNow() / 2, borderRadius: 10 },
 });

@@ -18,6 +18,7 @@ import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
+import { OfflineNote } from '@/ui/OfflineNote';
 import { OfflineBlock } from '@/ui/waiting';
 import { homeDrawIndex, useHomeFeeds } from './useHomeFeeds';
 
@@ -119,12 +120,14 @@ export default function ScreenHome() {
 
         {images.length > 0 ? (
           <View style={[cardStyles.card, styles.card]} testID="image-card">
+            {home.imagesOfflineSince !== undefined && <OfflineNote storedAt={home.imagesOfflineSince} />}
             <Text style={styles.cardTitle}>Yobal biss bi</Text>
             {imagePath ? (
               <Image
                 source={{ uri: mediaUrl(imagePath) }}
                 style={{ height: 300 }}
-                resizeMode="cover"
+                // Shown whole: these pictures carry their own text, which cropping cuts.
+                resizeMode="contain"
                 testID="image-of-the-day"
               />
             ) : null}

@@ -26,6 +26,8 @@ export type HomeFeeds = {
   hadiths: Hadith[];
   news: NewsItem[];
   reachable: boolean;
+  /** Set while the images are the device's copy and the service cannot be reached: when it came. */
+  imagesOfflineSince: number | undefined;
 };
 
 const NONE: never[] = [];
@@ -38,8 +40,16 @@ export function useHomeFeeds(): HomeFeeds {
   // The banner follows the network port's rule: checked on opening, and again once it is back.
   const reachable = useConnectivity(false);
   // Each list asks again by itself once the network is back.
-  const images = useCollection('yobaloubissbis', { reverse: true, onError: logged('yobaloubissbis') }).items;
+  const imageList = useCollection('yobaloubissbis', { reverse: true, onError: logged('yobaloubissbis') });
+  const images = imageList.items;
   const hadiths = useCollection('hadiths', { reverse: true, onError: logged('hadiths') }).items;
   const news = useCollection('actualites', { reverse: true }).items;
-  return { position, images: images ?? NONE, hadiths: hadiths ?? NONE, news: news ?? NONE, reachable };
+  return {
+    position,
+    images: images ?? NONE,
+    hadiths: hadiths ?? NONE,
+    news: news ?? NONE,
+    reachable,
+    imagesOfflineSince: imageList.offline ? imageList.storedAt : undefined,
+  };
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
 import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
@@ -92,7 +93,7 @@ function RingPanel({ countdown, clock, onZero }: { countdown: Countdown; clock: 
 }
 
 function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ListRow
       title={row.hour}

@@ -1,5 +1,6 @@
 import { config } from '@/app/config';
 import { createContentHttp } from './adapter';
+import { ContentAnswerError, NotAListError } from './errors';
 import type { CollectionName, RecordOf } from './schemas';
 
 import { loadNormaliser, normaliseRecords } from './normalise';
@@ -22,6 +23,7 @@ export type {
   Track,
   XamxamRecord,
 } from './schemas';
+export { BadAnswerError, ContentAnswerError, NotAListError, OfflineCopyError } from './errors';
 export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
@@ -62,9 +64,12 @@ export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
 }
 
-/** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
-export class NotAListError extends Error {
-  name = 'NotAListError';
+export const CONTENT_UNREACHABLE = 'Connexion impossible au serveur de contenus.';
+export const CONTENT_ANSWER_FAILED = 'Le serveur de contenus a répondu par une erreur. Réessayez plus tard.';
+
+/** What a person is told of a failed content request; the raw error is for the log. */
+export function contentFailureText(error: unknown): string {
+  return error instanceof ContentAnswerError ? CONTENT_ANSWER_FAILED : CONTENT_UNREACHABLE;
 }
 
 /**
@@ -77,7 +82,7 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   try {
     value = JSON.parse(body);
   } catch {
-    throw new Error(`/${name}: the answer is not JSON`);
+    throw new ContentAnswerError(`/${name}: the answer is not JSON`);
   }
   if (!Array.isArray(value)) throw new NotAListError(`/${name}: the answer is not a list`);
   return value;
