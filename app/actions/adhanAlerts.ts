@@ -1,11 +1,12 @@
 import { config } from '@/app/config';
-import { PRAYER_LABELS, StoredPosition } from '@/logic/prayer';
+import { PRAYER_LABELS, prayerTimesMoved, StoredPosition } from '@/logic/prayer';
 import { FRIDAY_IDENTIFIER, planAdhanAlerts, planDays, planReminders, REMINDER_IDENTIFIER } from '@/logic/prayerAlerts';
 import type { PrayerSettings } from '@/logic/prayerSettings';
 import { currentPrayerSettings, loadPrayerSettings } from './prayerSettings';
-import { readStoredPosition } from '@/services/position';
 import { settingsStore } from '@/services/settings';
 import { notifications } from '@/services/notifications';
+import { log } from '@/services/log';
+import { loadPosition, onPositionChange, positionState } from './position';
 
 // One prayer's cancel-then-schedule must not interleave with another for the same prayer
 // (start-up re-planning and a press can overlap), or its alerts would be doubled.
@@ -41,10 +42,28 @@ async function replanReminders({ position, settings, now }: Plan): Promise<void>
   for (const alert of planReminders({ position, now, days, settings })) await service.schedule(alert);
 }
 
+/** The app's position once the stored one has been read. */
+async function appPosition(): Promise<StoredPosition> {
+  await loadPosition();
+  return positionState().position;
+}
+
+// The position of the last whole plan: a new position re-plans only when it moves the times.
+let plannedWith: StoredPosition | undefined;
+
 async function planInputs(now: Date): Promise<Plan> {
-  const [position] = await Promise.all([readStoredPosition(), loadPrayerSettings()]);
+  const [position] = await Promise.all([appPosition(), loadPrayerSettings()]);
   // The settings in use now: a change made since the store was read counts.
   return { position, settings: currentPrayerSettings(), now };
+}
+
+/** Keeps the prayer's choice ("0" is off) and plans its alerts for it. Failures are dropped: nothing waits. */
+export function chooseAdhan(label: string, choice: string): void {
+  settingsStore()
+    .set(label, choice)
+    .catch(() => undefined);
+  // Cancels the prayer's alerts, then plans the days ahead with this sound.
+  setAdhanAlerts(label, choice).catch(() => undefined);
 }
 
 /** Replaces one prayer's alerts with those of `choice` ("0" or no choice leaves none). */
@@ -61,6 +80,7 @@ export function setAdhanAlerts(label: string, choice: string | null, now: Date =
  */
 export async function replanAdhanAlerts(now: Date = new Date()): Promise<void> {
   const plan = await planInputs(now);
+  plannedWith = plan.position;
   await Promise.all([
     ...PRAYER_LABELS.map(async (label) => {
       let choice: string | null;
@@ -73,4 +93,18 @@ export async function replanAdhanAlerts(now: Date = new Date()): Promise<void> {
     }),
     inTurn(REMINDERS, () => replanReminders(plan)).catch(() => undefined),
   ]);
+}
+
+/**
+ * From now on, a new position re-plans every prayer once when it moves a prayer time of the day by
+ * a minute or more from the position last planned with; smaller moves leave the plan. Returns the
+ * unsubscribe.
+ */
+export function replanOnMove(): () => void {
+  plannedWith = undefined;
+  return onPositionChange((next) => {
+    if (plannedWith && prayerTimesMoved(plannedWith, next, new Date())) {
+      replanAdhanAlerts().catch((e: unknown) => log().error('notifications', e));
+    }
+  });
 }

@@ -1,5 +1,8 @@
-import { errorText, positionService, positionText, Rationale } from '@/services/position';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { StoredPosition } from '@/logic/prayer';
+import { DAKAR, positionService, positionText, Rationale, readStoredPosition } from '@/services/position';
 import { settingsStore } from '@/services/settings';
+import { errorText } from '@/logic/errorText';
 import { showAlert } from '@/ui/alert';
 
 export const LOCATION_RATIONALE: Rationale = {
@@ -12,9 +15,95 @@ export const LOCATION_RATIONALE: Rationale = {
 
 export const NOT_GRANTED_ALERT = 'Autorisation non-accordée, la position de Dakar sera utilisée';
 
+/*
+ * The position the whole app uses, kept once for the run: read from the settings at start, replaced
+ * when a fix is stored. Home, the prayer schedule, the adhan plan and the qibla read it here and
+ * follow its changes. Dakar stands until a position is known.
+ */
+
+export type PositionState = {
+  position: StoredPosition;
+  /** Set once the stored position has been read (or a fix has come). */
+  loaded: boolean;
+  /** Why the stored latitude could not be read, if it could not. */
+  readError?: unknown;
+};
+
+type Listener = (next: StoredPosition, previous: StoredPosition) => void;
+
+let state: PositionState = { position: DAKAR, loaded: false };
+let loading: Promise<StoredPosition> | undefined;
+// Bumped by every fix, so a read of the settings that started before it cannot undo it.
+let version = 0;
+const listeners = new Set<Listener>();
+const drawers = new Set<() => void>();
+
+function update(next: PositionState) {
+  const previous = state.position;
+  state = next;
+  drawers.forEach((draw) => draw());
+  if (next.position.latitude !== previous.latitude || next.position.longitude !== previous.longitude) {
+    listeners.forEach((listener) => listener(next.position, previous));
+  }
+}
+
+export function positionState(): PositionState {
+  return state;
+}
+
+/** The stored position, read once per run; every later call gets the same answer. */
+export function loadPosition(): Promise<StoredPosition> {
+  loading ??= (async () => {
+    const started = version;
+    let readError: unknown;
+    const read = await readStoredPosition({
+      onReadError: (key, error) => {
+        if (key === 'latitude') readError = error;
+      },
+    });
+    if (version === started) update({ position: read, loaded: true, readError });
+    else if (!state.loaded) update({ ...state, loaded: true });
+    return state.position;
+  })();
+  return loading;
+}
+
+/** Calls `listener` with each new position, after the one it replaces. Returns the unsubscribe. */
+export function onPositionChange(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function subscribe(draw: () => void) {
+  drawers.add(draw);
+  return () => drawers.delete(draw);
+}
+
+/** The app's position for drawing; the component draws again when it changes. */
+export function usePosition(): PositionState {
+  return useSyncExternalStore(subscribe, positionState, positionState);
+}
+
+/** The app's position once the stored one has been read, asked for when the component mounts. */
+export function useLoadedPosition(): StoredPosition | undefined {
+  const current = usePosition();
+  useEffect(() => void loadPosition(), []);
+  return current.loaded ? current.position : undefined;
+}
+
+/** Tests start each case from a run that knows nothing yet. */
+export function resetPosition(): void {
+  state = { position: DAKAR, loaded: false };
+  loading = undefined;
+  version = 0;
+  listeners.clear();
+  drawers.clear();
+}
+
 /**
  * Asks for the precise location and, once granted, stores one fix as `latitude` / `longitude`
- * in one write. Failures are shown, never thrown: nothing waits on this.
+ * in one write, and makes it the app's position. Failures are shown, never thrown: nothing waits on
+ * this.
  */
 export async function locateAndStore(): Promise<void> {
   let answer;
@@ -36,10 +125,14 @@ export async function locateAndStore(): Promise<void> {
     showAlert(errorText(e));
     return;
   }
+  const position = { latitude: positionText(fix.latitude), longitude: positionText(fix.longitude) };
+  // The app follows the fix even if the settings cannot keep it.
+  version += 1;
+  update({ position, loaded: true });
   try {
     await settingsStore().setMany([
-      ['latitude', positionText(fix.latitude)],
-      ['longitude', positionText(fix.longitude)],
+      ['latitude', position.latitude],
+      ['longitude', position.longitude],
     ]);
   } catch (e) {
     showAlert(errorText(e));

@@ -4,10 +4,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { replanDrusReminder } from '@/actions/drusReminder';
+import { startApp } from '@/actions/startup';
 import { startQuranLoad } from '@/data/quran/useQuran';
-import { log } from '@/services/log';
-import { notifications } from '@/services/notifications';
 import { appUpdates } from '@/services/update';
 import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
@@ -45,16 +43,12 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The other screens (on the web) and then the Quran document load once the first frame is up and
-  // the page is idle; a Quran screen opened sooner asks for the document itself.
+  // The app's start-up chores; the other screens (on the web) and then the Quran document load once
+  // the first frame is up and the page is idle; a Quran screen opened sooner asks for the document itself.
   useEffect(() => {
     preloadScreens();
     whenIdle(startQuranLoad, 5000);
-    // Whatever screen the app opens on: a page's timers end with it, and the switch shows the time.
-    notifications()
-      .configure()
-      .then(() => replanDrusReminder())
-      .catch((e: unknown) => log().error('drus', e));
+    return startApp();
   }, []);
   return (
     <SafeAreaProvider>

@@ -47,7 +47,7 @@ export function entryOfAddress(address: string): Entry {
     if (value !== null) given[param] = value;
   }
   // The parameters the address gave, read by their declaration, follow down to the screens beneath.
-  for (; name; name = underOf(name)) {
+  for (; name; name = underOf(name, given)) {
     if (hasNeededParams(name, given)) {
       const params = readParams(name, given);
       return Object.keys(params).length > 0 ? { name, params } : { name };
@@ -60,7 +60,11 @@ export function entryOfAddress(address: string): Entry {
 export function stackOf(entry: Entry): { tab: TabName; routes: Entry[] } {
   const tab = tabOfRoute(entry.name);
   const routes: Entry[] = [entry];
-  for (let from = underOf(entry.name); from && !routes.some((r) => r.name === from); from = underOf(from)) {
+  for (
+    let from = underOf(entry.name, entry.params);
+    from && !routes.some((r) => r.name === from);
+    from = underOf(from, entry.params)
+  ) {
     const params = readParams(from, entry.params);
     routes.unshift(Object.keys(params).length > 0 ? { name: from, params } : { name: from });
   }

@@ -52,11 +52,15 @@ export const whole = (min: number, max: number, key?: string) =>
 export const oneOf = (values: readonly string[], key?: string) =>
   param((v) => (typeof v === 'string' && values.includes(v) ? v : undefined), key);
 
-/** A record handed over whole; the screen validates it. An address cannot carry it. */
-export const record = () => param((v) => (typeof v === 'object' && v !== null ? (v as unknown) : undefined));
+/** A record's id, as the service gives it (a number or a short text); the screen finds the record by it. */
+export const recordId = (key?: string) =>
+  param((v): string | number | undefined => {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+    return typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v) ? v : undefined;
+  }, key);
 
-/** A list handed over whole; the screen validates its entries. An address cannot carry it. */
-export const list = () => param((v) => (Array.isArray(v) ? (v as unknown[]) : undefined));
+/** The collections whose records hold a document. */
+export const DOCUMENT_COLLECTIONS = ['fichierspdfs', 'xamxams'] as const;
 
 export const SURAH_COUNT = 114;
 
@@ -69,7 +73,7 @@ type Declaration = {
   frame: Frame;
   params?: Record<string, Param<unknown>>;
   /** The screen this one opens from: a reload puts it beneath, and opens it when this one cannot be rebuilt. */
-  under?: string;
+  under?: string | ((params: Record<string, unknown>) => string);
 };
 
 /**
@@ -255,8 +259,8 @@ export const ROUTES = {
     tab: 'DaaraPile',
     path: 'ScreenLecteurPDF',
     title: 'Document',
-    params: { itemName: text(), itemUrl: text() },
-    under: 'ScreenXassidas',
+    params: { from: oneOf(DOCUMENT_COLLECTIONS, 'fonds'), record: recordId('document') },
+    under: (params: Record<string, unknown>) => (params.from === 'xamxams' ? 'ScreenXamxam' : 'ScreenXassidas'),
     frame: { back, title: '', right: daara(25), space: 20, banner: banner('pdfBanner'), adRating: 'G' },
   },
   ScreenMouride: {
@@ -277,7 +281,7 @@ export const ROUTES = {
     tab: 'DaaraPile',
     path: 'ScreenDetails',
     title: 'Histoire du mouridisme',
-    params: { itemData: record() },
+    params: { record: recordId('recit') },
     under: 'ScreenMouride',
     frame: { back: opens('ScreenMouride'), title: '', right: video, space: 20, spaceBelow: 20 },
   },
@@ -292,7 +296,8 @@ export const ROUTES = {
     tab: 'LecteurPile',
     path: 'ScreenAlbumPlaying',
     title: 'En écoute',
-    params: { itemTrack: record(), nomArtiste: text() },
+    // The artist's audio record, and the album's place among the artist's albums.
+    params: { artist: recordId('artiste'), album: whole(0, 9999, 'album') },
     under: 'ScreenAlbum',
     frame: { back, title: '', right: { kind: 'glyph', family: 'AntDesign', name: 'play' }, space: 40 },
   },
@@ -300,7 +305,7 @@ export const ROUTES = {
     tab: 'LecteurPile',
     path: 'ScreenAlbum',
     title: 'Albums',
-    params: { itemData: list(), itemName: text() },
+    params: { artist: recordId('artiste') },
     under: 'ScreenLecteur',
     frame: { back, title: '', right: video, space: 20, banner: banner('albumsBanner') },
   },
@@ -308,7 +313,7 @@ export const ROUTES = {
     tab: 'LecteurPile',
     path: 'ScreenArtistes',
     title: 'Artistes',
-    params: { itemGenre: text(), itemDATA: list() },
+    params: { genre: text('genre') },
     under: 'ScreenLecteur',
     frame: { back, title: '', right: video, space: 20, banner: banner('historyBanner') },
   },
@@ -411,7 +416,7 @@ export const ROUTES = {
     tab: 'OtherPile',
     path: 'ScreenNews',
     title: 'Actualité',
-    params: { itemData: record() },
+    params: { news: recordId('article') },
     under: 'ScreenTouba',
     frame: {
       back: opens('ScreenTouba'),
@@ -427,7 +432,9 @@ export type RouteName = keyof typeof ROUTES;
 
 // The declaration's route names, checked: every back target is a route opened without parameters,
 // and every opened-under screen is a route.
-type Checked = { [R in RouteName]: { frame: Frame<PlainRoute>; under?: RouteName } };
+type Checked = {
+  [R in RouteName]: { frame: Frame<PlainRoute>; under?: RouteName | ((params: Record<string, unknown>) => RouteName) };
+};
 const checked: Checked = ROUTES;
 void checked;
 
@@ -496,9 +503,10 @@ export function paramsDeclared(route: RouteName): Record<string, Param<unknown>>
   return (ROUTES[route] as Declaration).params ?? {};
 }
 
-/** The screen a route opens from, if any. */
-export function underOf(route: RouteName): RouteName | undefined {
-  return (ROUTES[route] as { under?: RouteName }).under;
+/** The screen a route opens from, if any, for the parameters it was given. */
+export function underOf(route: RouteName, params: object = {}): RouteName | undefined {
+  const under = (ROUTES[route] as Checked[RouteName]).under;
+  return typeof under === 'function' ? under(params as Record<string, unknown>) : under;
 }
 
 /**

@@ -19,8 +19,8 @@ export type QueueTrack = {
  * The artists of one genre: every record whose artist's genre is the genre's name as exact text
  * (case and blanks count), in the order of the records, repeats kept.
  */
-export function artistsOfGenre<A extends { genre: string }>(records: readonly { Artistes: A }[], genre: string): A[] {
-  return records.filter((r) => r.Artistes.genre === genre).map((r) => r.Artistes);
+export function recordsOfGenre<R extends { Artistes: { genre: string } }>(records: readonly R[], genre: string): R[] {
+  return records.filter((r) => r.Artistes.genre === genre);
 }
 
 /** "m:ss" from a position in seconds; minutes go on past 59 (62:05), no hour field. */

@@ -93,3 +93,21 @@ export function countdownParts(seconds: number): [string, string, string] {
   const two = (n: number) => String(n).padStart(2, '0');
   return [two(Math.floor(s / 3600)), two(Math.floor((s % 3600) / 60)), two(s % 60)];
 }
+
+/** A move smaller than this leaves the planned alerts as they are. */
+export const REPLAN_SHIFT_MS = 60_000;
+
+/**
+ * Whether going from one position to another moves any of the day's five prayer times by a minute
+ * or more (an unknown time on one side only counts as a move).
+ */
+export function prayerTimesMoved(from: StoredPosition, to: StoredPosition, day: Date): boolean {
+  const a = prayerTimesOn(from, day);
+  const b = prayerTimesOn(to, day);
+  return PRAYERS.some(({ key }) => {
+    const before = a[key].getTime();
+    const after = b[key].getTime();
+    if (Number.isNaN(before) || Number.isNaN(after)) return Number.isNaN(before) !== Number.isNaN(after);
+    return Math.abs(after - before) >= REPLAN_SHIFT_MS;
+  });
+}

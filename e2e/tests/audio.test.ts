@@ -152,10 +152,12 @@ describe('Audio library', () => {
     await waitForAudio(page, (a) => a.paused, 'the first press on coming back pauses');
     await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
 
-    // A reload loses the album, which came from the audio home: that is where it opens.
+    // A reload opens now playing again on the same album, the artist's albums beneath.
     await page.reload();
-    await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
-    await page.getByText('Genres', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: diop.name }).waitFor();
+    await page.getByRole('button', { name: juzAmma.traks[0].name, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByText(`Préstations: ${juzAmma.traks.length}`, { exact: true }).first().waitFor();
     await context.close();
   });
 });

@@ -112,7 +112,8 @@ describe('the Autres tab and the calendar', () => {
   it('the qibla: hint first, the stored position asked of the service, the compass turning the dial', async () => {
     const qibla = await startQiblaService(119.0464);
     try {
-      const { page, context } = await openPage(app.browser, 'about:blank');
+      // A phone that gives no fix: the stored position is the one asked about.
+      const { page, context } = await openPage(app.browser, 'about:blank', { position: 'refused' });
       await page.addInitScript(`localStorage.setItem('latitude', '48.8'); localStorage.setItem('longitude', '2.3');`);
       await page.goto(`${app.web.url}/ScreenQibla`);
       await page.getByText(HINT).waitFor();
@@ -137,8 +138,8 @@ describe('the Autres tab and the calendar', () => {
     }
   });
 
-  it('the qibla with its service unreachable: the bearing from the Dakar defaults', async () => {
-    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenQibla`);
+  it('the qibla with its service unreachable and no fix: the bearing from the Dakar defaults', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenQibla`, { position: 'refused' });
     await page.getByRole('button', { name: 'Suivant' }).click();
     // 360 + 73.93933118385782, the service's own figure for Dakar.
     await turnedTo(page, 'qibla-needle', 433.93933118385782);

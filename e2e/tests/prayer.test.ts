@@ -1,13 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { openPage, screenshot, suiteApp, until } from '../harness.ts';
+import type { Page } from 'playwright-core';
+import { openPage, PHONE_POSITION, screenshot, suiteApp, until } from '../harness.ts';
 
 // The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
+// The phone's own fix in Dakar, which the schedule follows once it comes.
 function dakarToday(): Array<[string, string]> {
-  const t = new PrayerTimes(new Coordinates(14.712773, -17.452952), new Date(), CalculationMethod.MuslimWorldLeague());
+  const { latitude, longitude } = PHONE_POSITION;
+  const t = new PrayerTimes(new Coordinates(latitude, longitude), new Date(), CalculationMethod.MuslimWorldLeague());
   return [
     ['Fajr', hhmm(t.fajr)],
     ['Tisbaar (Dohr)', hhmm(t.dhuhr)],
@@ -66,7 +69,8 @@ describe('prayer times and adhan alerts', () => {
   });
 
   it('shows the bare notifications frame, and the schedule follows a stored position', async () => {
-    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenAlertes`);
+    // A phone that gives no fix: the stored position is the one that stands.
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenAlertes`, { position: 'refused' });
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await page.getByPlaceholder('Recherchez albums, artistes').fill('Touba');
     await screenshot(page, 'prayer-notifications');
@@ -77,6 +81,61 @@ describe('prayer times and adhan alerts', () => {
     await page.goto(`${app.web.url}/ScreenPrayerTime`);
     const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), new Date(), CalculationMethod.MuslimWorldLeague());
     await page.getByRole('button', { name: `${hhmm(paris.isha)} Guéé (Icha)` }).waitFor();
+    await context.close();
+  });
+
+  it('a first run in Paris counts down to Paris’s Dhuhr and sounds its adhan at Paris’s time, not Dakar’s', async () => {
+    const start = new Date('2026-12-25T10:00:00Z');
+    const at = (coords: [number, number]) =>
+      new PrayerTimes(new Coordinates(...coords), start, CalculationMethod.MuslimWorldLeague()).dhuhr;
+    const parisDhuhr = at([48.8566, 2.3522]);
+    const dakarDhuhr = at([14.712773, -17.452952]);
+    const context = await app.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+      permissions: ['geolocation'],
+      geolocation: { latitude: 48.8566, longitude: 2.3522 },
+    });
+    // A Dhuhr adhan already chosen, and a stand-in for the browser's notifications that records them.
+    // (A text, not a function: the test's compiler would add helpers the page does not have.)
+    await context.addInitScript(`
+      localStorage.setItem('Tisbaar (Dohr)', '1');
+      window.shown = [];
+      window.Notification = class {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(title, options) { window.shown.push({ tag: options.tag, at: Date.now() }); }
+      };
+    `);
+    const page: Page = await context.newPage();
+    await page.clock.install({ time: start });
+    await page.goto(app.web.url);
+    const digits = page.getByTestId('countdown-digits');
+    await page.waitForFunction(() =>
+      /^01:5[12]:/.test(document.querySelector('[data-testid="countdown-digits"]')?.textContent ?? ''),
+    );
+    assert.match((await digits.textContent()) ?? '', /^01:5[12]:\d{2}$/);
+    await screenshot(page, 'prayer-first-run-paris');
+
+    const shownDhuhr = () =>
+      page.evaluate(() =>
+        (window as unknown as { shown: Array<{ tag: string; at: number }> }).shown.filter((n) =>
+          n.tag.startsWith('Tisbaar (Dohr)@'),
+        ),
+      );
+    await page.clock.fastForward(parisDhuhr.getTime() - Date.parse('2026-12-25T10:00:00Z') + 30_000);
+    await page.waitForFunction(() =>
+      (window as unknown as { shown: Array<{ tag: string }> }).shown.some((n) => n.tag.startsWith('Tisbaar (Dohr)@')),
+    );
+    assert.deepEqual(
+      (await shownDhuhr()).map((n) => n.tag),
+      [`Tisbaar (Dohr)@${parisDhuhr.getTime()}`],
+    );
+    // Dakar's Dhuhr passes with no second alert: the plan made before the fix was replaced.
+    await page.clock.fastForward(dakarDhuhr.getTime() - parisDhuhr.getTime() + 60_000);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    assert.equal((await shownDhuhr()).length, 1);
     await context.close();
   });
 

@@ -6,7 +6,7 @@ import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 // The app re-checks the network every 10 s while something waits; the service takes a few to start.
 const BACK_WITHIN_MS = 30_000;
 
-const spinner = (page: Page) => page.getByLabel('Chargement');
+const shownSpinner = (page: Page, route: string) => page.getByTestId(`screen-${route}`).getByLabel('Chargement');
 
 describe('when the content service comes back', () => {
   const app = suiteApp();
@@ -35,7 +35,9 @@ describe('when the content service comes back', () => {
   it('Hadiths, Duas and Touba spin while it is down, then show their cards', async () => {
     await app.service.down();
     try {
+      // Each page's own screen: the one beneath may still show its own stand-in spinner.
       const opened: Page[] = [];
+      const routes: string[] = [];
       for (const [route, heading] of [
         ['ScreenHadiths', 'Les Hadiths'],
         ['ScreenTouba', "L'Atualité"],
@@ -43,18 +45,18 @@ describe('when the content service comes back', () => {
       ] as const) {
         const { page } = await openPage(app.browser, `${app.web.url}/${route}`);
         await page.getByRole('heading', { name: heading }).waitFor();
-        // The screen beneath (Duas opens over the Religion menu) may still be drawing its frame.
-        await spinner(page).first().waitFor();
+        await shownSpinner(page, route).waitFor();
         opened.push(page);
+        routes.push(route);
       }
       // A duration: the lists keep spinning through an outage, not only at its start.
       await opened[0].waitForTimeout(2000);
-      for (const page of opened) assert.equal(await spinner(page).count(), 1);
+      for (const [i, page] of opened.entries()) assert.equal(await shownSpinner(page, routes[i]).count(), 1);
       await screenshot(opened[0], 'recovery-hadiths-down');
       await app.service.up();
-      for (const [page, card] of opened.map((p, i) => [p, ['hadith', 'news', 'dua'][i]] as const)) {
-        await page.getByTestId(card).first().waitFor({ timeout: BACK_WITHIN_MS });
-        assert.equal(await spinner(page).count(), 0);
+      for (const [i, page] of opened.entries()) {
+        await page.getByTestId(['hadith', 'news', 'dua'][i]).first().waitFor({ timeout: BACK_WITHIN_MS });
+        assert.equal(await shownSpinner(page, routes[i]).count(), 0);
       }
       await screenshot(opened[0], 'recovery-hadiths-back');
       for (const page of opened) await page.context().close();

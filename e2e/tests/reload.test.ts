@@ -1,6 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { openPage, screenshot, suiteApp, until } from '../harness.ts';
+
+type Seed = {
+  actualites: { titre: string }[];
+  historiques: { titre: string; content: string }[];
+  audios: { Artistes: { name: string; genre: string; albums: { titre: string; traks: { name: string }[] }[] } }[];
+};
+const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as Seed;
 
 describe('a reload keeps the screen', () => {
   const app = suiteApp();
@@ -86,18 +94,72 @@ describe('a reload keeps the screen', () => {
     await context.close();
   });
 
-  it('an article, whose record the address cannot carry, reloads to the news list', async () => {
+  it('an article reloads on that article; "Retour" shows the news list', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTouba`);
     await page.getByTestId('news').first().waitFor();
-    await page.getByRole('button', { name: 'Détails' }).first().click();
+    await page.getByRole('button', { name: 'Détails' }).nth(1).click();
     await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
+    const title = seed.actualites[seed.actualites.length - 2].titre;
+    const article = page.getByTestId('screen-ScreenNews');
+    await article.getByText(`News | ${title}`).waitFor();
     await page.reload();
-    await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
-    await page.getByTestId('news').first().waitFor();
-    assert.equal(await page.getByText('Cet article n’est pas disponible.').count(), 0);
-    assert.equal(new URL(page.url()).pathname, '/ScreenTouba');
+    await article.getByText(`News | ${title}`).waitFor();
+    assert.match(new URL(page.url()).search, /^\?article=/);
+    await screenshot(page, 'reload-article');
     await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByRole('heading', { name: 'Explore' }).waitFor();
+    await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
+    await context.close();
+  });
+
+  it('now playing and an album reload on them, the album list and the audio home beneath', async () => {
+    const diop = seed.audios.find((r) => r.Artistes.genre === 'CORAN')!.Artistes;
+    const album = diop.albums[0];
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenLecteur`);
+    await page.getByRole('button', { name: diop.name, exact: true }).first().click();
+    await page.getByText(`Préstations: ${album.traks.length}`, { exact: true }).first().waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: diop.name }).waitFor();
+    await page.getByText(`Préstations: ${album.traks.length}`, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: album.titre, exact: true }).click();
+    await page.getByRole('button', { name: album.traks[0].name, exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: diop.name }).waitFor();
+    for (const t of album.traks) await page.getByRole('button', { name: t.name, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
+    await screenshot(page, 'reload-now-playing');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByText(`Préstations: ${album.traks.length}`, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
+    await context.close();
+  });
+
+  it('a PDF and a history record reload on them', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenXassidas`);
+    await page.getByRole('button', { name: 'Guide des Xassidas' }).click();
+    await page.getByText('Pages : 12', { exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Guide des Xassidas' }).waitFor();
+    await page.getByText('Pages : 12', { exact: true }).waitFor();
+    await screenshot(page, 'reload-pdf');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Xassidas PDF' }).waitFor();
+
+    const article = seed.historiques[0];
+    await page.goto(`${app.web.url}/ScreenMouride`);
+    await page.getByRole('button', { name: article.titre }).click();
+    await page.getByRole('heading', { name: article.titre }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: article.titre }).waitFor();
+    await page.getByText(article.content.split('\n\n')[0], { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Le Mouridisme' }).waitFor();
+    await context.close();
+  });
+
+  it('an address naming a record the service does not have opens its list', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenNews?article=999999`);
+    await page.getByRole('heading', { name: "L'Atualité" }).waitFor();
     await context.close();
   });
 });

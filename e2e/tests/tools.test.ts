@@ -100,7 +100,8 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
   });
 
   async function openMosques(position: { latitude: string; longitude: string }): Promise<Page> {
-    const { page } = await openPage(app.browser, 'about:blank');
+    // A phone that gives no fix: the stored position is the one the list is sorted from.
+    const { page } = await openPage(app.browser, 'about:blank', { position: 'refused' });
     await page.addInitScript(
       `localStorage.setItem('latitude', '${position.latitude}'); localStorage.setItem('longitude', '${position.longitude}');`,
     );

@@ -1,8 +1,7 @@
-import { replanDrusReminder } from '@/actions/drusReminder';
+import { replanDrusReminder, setDrusReminder } from '@/actions/drusReminder';
 import { dateText, DRUS_KEY } from '@/logic/drus';
 import { notifications } from '@/services/notifications';
 import type { FakeNotifications } from '@/services/notifications/fake';
-import { setDrusReminder } from '@/services/notifications/drusReminder';
 import { fakes } from '@/test/ports';
 
 const now = new Date(2026, 11, 24, 10, 0);

@@ -1,4 +1,4 @@
-import { locateAndStore } from '@/actions/position';
+import { loadPosition, locateAndStore, onPositionChange, positionState } from '@/actions/position';
 import { installPositionService, readStoredPosition } from '@/services/position';
 import { createFakePositionService } from '@/services/position/fake';
 import { Alert } from 'react-native';
@@ -101,5 +101,40 @@ describe('read stored position', () => {
       longitude: '2.3522',
     });
     expect(failed).toEqual(['latitude']);
+  });
+});
+
+describe('the app-level position', () => {
+  it('a stored position read that started before a fix does not undo the fix', async () => {
+    const settings = fakes().settings;
+    settings.values.set('latitude', '1');
+    settings.values.set('longitude', '2');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const get = settings.get.bind(settings);
+    settings.get = async (key) => {
+      await gate;
+      return get(key);
+    };
+    installPositionService(createFakePositionService('granted', { latitude: 48.8566, longitude: 2.3522 }));
+    const seen: string[] = [];
+    onPositionChange((next) => seen.push(`${next.latitude},${next.longitude}`));
+    const loaded = loadPosition();
+    await locateAndStore();
+    release();
+    await loaded;
+    expect(positionState()).toMatchObject({ position: { latitude: '48.8566', longitude: '2.3522' }, loaded: true });
+    expect(seen).toEqual(['48.8566,2.3522']);
+  });
+
+  it('keeps Dakar until a position is known, and tells a stored latitude that cannot be read', async () => {
+    expect(positionState()).toEqual({ position: { latitude: '14.712773', longitude: '-17.452952' }, loaded: false });
+    fakes().settings.get = async () => {
+      throw new Error('Stockage indisponible');
+    };
+    await loadPosition();
+    expect(positionState().loaded).toBe(true);
+    expect(positionState().position.latitude).toBe('14.712773');
+    expect(positionState().readError).toEqual(new Error('Stockage indisponible'));
   });
 });

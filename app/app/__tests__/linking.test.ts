@@ -30,6 +30,15 @@ describe('address → screen', () => {
     ['/ScreenLecteurPDF', 'ScreenXassidas', undefined],
     ['/ScreenAlbumPlaying', 'ScreenLecteur', undefined],
     ['/ScreenArtistes?itemGenre=x', 'ScreenLecteur', undefined],
+    // Record screens open on their record by its id; the list checks the id exists.
+    ['/ScreenNews?article=3', 'ScreenNews', { news: '3' }],
+    ['/ScreenNews?article=a%20b', 'ScreenTouba', undefined],
+    ['/ScreenDetails?recit=12', 'ScreenDetails', { record: '12' }],
+    ['/ScreenLecteurPDF?fonds=xamxams&document=5', 'ScreenLecteurPDF', { from: 'xamxams', record: '5' }],
+    ['/ScreenLecteurPDF?fonds=latitude&document=5', 'ScreenXassidas', undefined],
+    ['/ScreenAlbumPlaying?artiste=2&album=1', 'ScreenAlbumPlaying', { artist: '2', album: 1 }],
+    ['/ScreenAlbumPlaying?artiste=2', 'ScreenAlbum', { artist: '2' }],
+    ['/ScreenArtistes?genre=KOUREL', 'ScreenArtistes', { genre: 'KOUREL' }],
     ['/ScreenNope', 'ScreenHome', undefined],
     ['/HomePile', 'ScreenHome', undefined],
     ['/ScreenHadiths/', 'ScreenHadiths', undefined],
@@ -50,8 +59,10 @@ describe('screen → address', () => {
       '/ScreenPrayer?prayName=Tisbaar+%28Dohr%29',
     ],
     ['ScreenPrayer', { prayName: 'latitude' }, '/ScreenPrayer'],
-    // Records never go into an address.
-    ['ScreenNews', { itemData: { titre: 'Magal', contenue: '…' } }, '/ScreenNews'],
+    ['ScreenNews', { news: 7 }, '/ScreenNews?article=7'],
+    ['ScreenAlbumPlaying', { artist: 2, album: 0 }, '/ScreenAlbumPlaying?artiste=2&album=0'],
+    // Whole records never go into an address.
+    ['ScreenNews', { news: { titre: 'Magal', contenue: '…' } }, '/ScreenNews'],
   ];
   it.each(cases)('%s %j is %s', (name, params, address) => {
     expect(addressOf({ name: name as never, params: params as never })).toBe(address);
@@ -79,12 +90,28 @@ describe('the stack a reload builds', () => {
     ['/ScreenCoran', 'DaaraPile', ['ScreenDaara', 'ScreenCoran']],
     ['/ScreenNews', 'OtherPile', ['ScreenOther', 'ScreenTouba']],
     ['/ScreenAlbum', 'LecteurPile', ['ScreenLecteur']],
+    ['/ScreenAlbumPlaying?artiste=2&album=0', 'LecteurPile', ['ScreenLecteur', 'ScreenAlbum', 'ScreenAlbumPlaying']],
+    ['/ScreenLecteurPDF?fonds=xamxams&document=5', 'DaaraPile', ['ScreenDaara', 'ScreenXamxam', 'ScreenLecteurPDF']],
+    [
+      '/ScreenLecteurPDF?fonds=fichierspdfs&document=5',
+      'DaaraPile',
+      ['ScreenDaara', 'ScreenXassidas', 'ScreenLecteurPDF'],
+    ],
     ['/ScreenDuas', 'HomePile', ['ScreenHome', 'ScreenReligion', 'ScreenDuas']],
     ['/ScreenCalendar', 'CalendarPile', ['ScreenCalendar']],
   ];
   it.each(cases)('%s: %s %j', (address, tab, names) => {
     const { tab: t, routes } = stackOf(entryOfAddress(address));
     expect([t, routes.map((r) => r.name)]).toEqual([tab, names]);
+  });
+
+  it('the screen beneath a record screen keeps the ids it needs', () => {
+    const { routes } = stackOf(entryOfAddress('/ScreenAlbumPlaying?artiste=2&album=0'));
+    expect(routes).toEqual([
+      { name: 'ScreenLecteur' },
+      { name: 'ScreenAlbum', params: { artist: '2' } },
+      { name: 'ScreenAlbumPlaying', params: { artist: '2', album: 0 } },
+    ]);
   });
 
   it('the navigation state and the address agree', () => {

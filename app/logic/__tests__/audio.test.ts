@@ -1,4 +1,4 @@
-import { albumQueue, artistsOfGenre, catalogueShown, elapsedText } from '@/logic/audio';
+import { albumQueue, recordsOfGenre, catalogueShown, elapsedText } from '@/logic/audio';
 
 const record = (name: string, genre: string) => ({ Artistes: { name, genre, albums: [] } });
 
@@ -20,7 +20,7 @@ describe('artists of a genre', () => {
     ['a trailing blank counts', 'CORAN ', ['C']],
     ['no artist of that genre', 'ZIKR', []],
   ])('%s', (_case, genre, names) => {
-    expect(artistsOfGenre(records, genre).map((a) => a.name)).toEqual(names);
+    expect(recordsOfGenre(records, genre).map((r) => r.Artistes.name)).toEqual(names);
   });
 });
 

@@ -1,28 +1,31 @@
 import React from 'react';
 import { useRouteParams, useRouter } from '@/app/navigation';
-import { mediaUrl, normaliseAlbums } from '@/services/content';
+import { useRecord } from '@/hooks/useRecord';
+import { mediaUrl } from '@/services/content';
 import { AvatarRow } from '@/ui/AvatarRow';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
+/** One artist's albums, read by the artist's id from the audio list. */
 export default function ScreenAlbum() {
   const router = useRouter();
-  const { itemData, itemName } = useRouteParams('ScreenAlbum');
-  const name = typeof itemName === 'string' ? itemName : '';
-  const albums = normaliseAlbums(itemData);
+  const { artist } = useRouteParams('ScreenAlbum');
+  const { record, collection } = useRecord('audios', artist, 'ScreenLecteur');
+  const name = record?.Artistes.name ?? '';
 
   return (
     <ScreenFrame route="ScreenAlbum" title={name}>
       <ContentList
-        items={albums}
-        renderItem={(album) => (
+        items={record?.Artistes.albums}
+        status={record ? 'ready' : collection.status}
+        renderItem={(album, index) => (
           <AvatarRow
             sideSpace={20}
             title={album.titre}
             subtitle={`Préstations: ${album.traks.length}`}
             picture={album.cover_album && mediaUrl(album.cover_album.url)}
             right={album.righticon_i}
-            onPress={() => router.open('ScreenAlbumPlaying', { itemTrack: album, nomArtiste: name })}
+            onPress={() => artist !== undefined && router.open('ScreenAlbumPlaying', { artist, album: index })}
           />
         )}
       />

@@ -1,26 +1,35 @@
-import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouteParams } from '@/app/navigation';
+import React, { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isSounding, playOrPause, queueTracks } from '@/actions/playback';
+import { useRouteParams, useRouter } from '@/app/navigation';
+import { useRecord } from '@/hooks/useRecord';
 import { albumQueue, elapsedText } from '@/logic/audio';
-import { mediaUrl, normaliseAlbum } from '@/services/content';
-import { player, PlaybackState } from '@/services/player';
+import { Album, mediaUrl } from '@/services/content';
+import { player } from '@/services/player';
 import { usePlayback } from '@/services/player/usePlayback';
 import { AccentRule } from '@/ui/AccentRule';
-import { Glyph } from '@/ui/Glyph';
+import { IconButton } from '@/ui/IconButton';
 import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SeekBar } from '@/ui/SeekBar';
 import { palette, Texte } from '@/ui/theme';
 
 const ignore = () => undefined;
-
-// Buffering is playing too: a press then pauses, and the control says so.
-const isPlaying = (state: PlaybackState) => state === 'playing' || state === 'loading';
+// Drawn until the album is there: no title, no tracks.
+const NO_ALBUM: Album = { titre: '', cover_album: undefined, traks: [] };
 
 export default function ScreenAlbumPlaying() {
-  const { itemTrack, nomArtiste } = useRouteParams('ScreenAlbumPlaying');
-  const album = normaliseAlbum(itemTrack);
-  const artist = typeof nomArtiste === 'string' ? nomArtiste : '';
+  const router = useRouter();
+  const params = useRouteParams('ScreenAlbumPlaying');
+  const { record } = useRecord('audios', params.artist, 'ScreenLecteur');
+  const entry = params.album === undefined ? undefined : record?.Artistes.albums[params.album];
+  // An album the artist no longer has: the artist's albums open instead.
+  const albumGone = record !== undefined && entry === undefined;
+  useEffect(() => {
+    if (albumGone && params.artist !== undefined) router.open('ScreenAlbum', { artist: params.artist });
+  }, [albumGone, params.artist, router]);
+  const album = entry ?? NO_ALBUM;
+  const artist = record?.Artistes.name ?? '';
   // The lines follow the player's current track as it changes, on this screen or elsewhere; a
   // surah carries no album, so its album line is empty.
   const { state, track, position, duration } = usePlayback();
@@ -29,32 +38,16 @@ export default function ScreenAlbumPlaying() {
 
   const queue = () => albumQueue(album, artist, mediaUrl);
 
-  const startTrack = (id: string | number) => {
-    const p = player();
-    // Issued without waiting: the player keeps their order.
-    p.reset().catch(ignore);
-    p.add(queue()).catch(ignore);
-    p.skip(id).catch(ignore);
-    p.play().catch(ignore);
-  };
+  const startTrack = (id: string | number) => queueTracks(queue(), { startAt: id, play: true });
 
   const playPause = async () => {
-    const p = player();
-    const current = await p.currentTrackId();
-    if (current === undefined) {
-      p.reset().catch(ignore);
-      p.add(queue()).catch(ignore);
-      await p.play();
-    } else if (isPlaying(p.state())) {
-      await p.pause();
-    } else {
-      // Resumes whatever the player holds, this album or another one, or a surah.
-      await p.play();
-    }
+    // With nothing in the player, this album; else whatever it holds, this album, another or a surah.
+    if ((await player().currentTrackId()) === undefined) queueTracks(queue(), { play: true });
+    else await playOrPause();
   };
 
   const cover = album.cover_album ? { uri: mediaUrl(album.cover_album.url) } : undefined;
-  const playing = isPlaying(state);
+  const playing = isSounding(state);
 
   return (
     <ScreenFrame route="ScreenAlbumPlaying" title={artist}>
@@ -88,15 +81,25 @@ export default function ScreenAlbumPlaying() {
               }}
             />
             <View style={styles.controls}>
-              <Control label="Piste précédente" onPress={() => player().skipToPrevious().catch(ignore)}>
-                <Glyph family="Fontisto" name="backward" size={20} color={palette.white} />
-              </Control>
-              <Control label={playing ? 'Pause' : 'Lecture'} onPress={() => playPause().catch(ignore)}>
-                <Glyph family="Fontisto" name={playing ? 'pause' : 'play'} size={25} color={palette.white} />
-              </Control>
-              <Control label="Piste suivante" onPress={() => player().skipToNext().catch(ignore)}>
-                <Glyph family="Fontisto" name="forward" size={20} color={palette.white} />
-              </Control>
+              <IconButton
+                label="Piste précédente"
+                glyph={{ family: 'Fontisto', name: 'backward' }}
+                onPress={() => player().skipToPrevious().catch(ignore)}
+                style={styles.control}
+              />
+              <IconButton
+                label={playing ? 'Pause' : 'Lecture'}
+                glyph={{ family: 'Fontisto', name: playing ? 'pause' : 'play' }}
+                size={25}
+                onPress={() => playPause().catch(ignore)}
+                style={styles.control}
+              />
+              <IconButton
+                label="Piste suivante"
+                glyph={{ family: 'Fontisto', name: 'forward' }}
+                onPress={() => player().skipToNext().catch(ignore)}
+                style={styles.control}
+              />
             </View>
           </View>
         </View>
@@ -120,20 +123,6 @@ export default function ScreenAlbumPlaying() {
         </View>
       </ScrollView>
     </ScreenFrame>
-  );
-}
-
-function Control({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.control}
-    >
-      {children}
-    </Pressable>
   );
 }
 

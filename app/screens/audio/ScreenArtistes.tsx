@@ -1,32 +1,35 @@
 import React, { useState } from 'react';
 import { useRouteParams, useRouter } from '@/app/navigation';
-import { artistsOfGenre } from '@/logic/audio';
-import { Artist, mediaUrl, normaliseRecords } from '@/services/content';
+import { idOf } from '@/hooks/useRecord';
+import { recordsOfGenre } from '@/logic/audio';
+import { mediaUrl } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
 import { AvatarRow } from '@/ui/AvatarRow';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
+/** The artists of one genre, from the audio list; a row opens the artist's albums. */
 export default function ScreenArtistes() {
   const router = useRouter();
-  const { itemGenre, itemDATA } = useRouteParams('ScreenArtistes');
-  const genre = typeof itemGenre === 'string' ? itemGenre : '';
-  // Selected once, when the screen opens; the back control empties it.
-  const [artists, setArtists] = useState<Artist[]>(() =>
-    artistsOfGenre(normaliseRecords('audios', Array.isArray(itemDATA) ? itemDATA : []), genre),
-  );
+  const { genre = '' } = useRouteParams('ScreenArtistes');
+  const audios = useCollection('audios');
+  // The back control empties the list as it leaves.
+  const [emptied, setEmptied] = useState(false);
+  const records = audios.items && !emptied ? recordsOfGenre(audios.items, genre) : audios.items && [];
 
   return (
-    <ScreenFrame route="ScreenArtistes" title={genre} onBack={() => setArtists([])}>
+    <ScreenFrame route="ScreenArtistes" title={genre} onBack={() => setEmptied(true)}>
       <ContentList
-        items={artists}
-        renderItem={(a) => (
+        items={records}
+        status={audios.status}
+        renderItem={(r) => (
           <AvatarRow
             sideSpace={20}
-            title={a.name}
-            subtitle={`Albums: ${a.albums.length}`}
-            picture={a.cover && mediaUrl(a.cover.url)}
-            right={a.righticon_i}
-            onPress={() => router.open('ScreenAlbum', { itemData: a.albums, itemName: a.name })}
+            title={r.Artistes.name}
+            subtitle={`Albums: ${r.Artistes.albums.length}`}
+            picture={r.Artistes.cover && mediaUrl(r.Artistes.cover.url)}
+            right={r.Artistes.righticon_i}
+            onPress={() => router.open('ScreenAlbum', { artist: idOf(r) ?? '' })}
           />
         )}
       />

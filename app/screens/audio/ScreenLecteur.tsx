@@ -5,6 +5,7 @@ import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
 import { catalogueShown } from '@/logic/audio';
 import { AudioRecord, mediaUrl } from '@/services/content';
+import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
 import { AccentRule } from '@/ui/AccentRule';
 import { AvatarRow } from '@/ui/AvatarRow';
@@ -33,9 +34,8 @@ export default function ScreenLecteur() {
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 
-  const openGenre = (genre: string) => router.open('ScreenArtistes', { itemGenre: genre, itemDATA: records ?? [] });
-  const openArtist = (record: AudioRecord) =>
-    router.open('ScreenAlbum', { itemData: record.Artistes.albums, itemName: record.Artistes.name });
+  const openGenre = (genre: string) => router.open('ScreenArtistes', { genre });
+  const openArtist = (record: AudioRecord) => router.open('ScreenAlbum', { artist: idOf(record) ?? '' });
 
   return (
     <ScreenFrame route="ScreenLecteur">

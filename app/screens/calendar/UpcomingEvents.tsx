@@ -14,7 +14,7 @@ import {
   UpcomingEvent,
   upcomingEvents,
 } from '@/logic/events';
-import { DRUS_REFUSED_TEXT } from '@/services/notifications/drusReminder';
+import { DRUS_REFUSED_TEXT } from '@/actions/drusReminder';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
 import { palette, radius, space } from '@/ui/theme';

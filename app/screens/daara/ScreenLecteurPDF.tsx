@@ -1,6 +1,9 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useRouteParams } from '@/app/navigation';
+import { useRouteParams, useRouter } from '@/app/navigation';
+import { DOCUMENT_COLLECTIONS } from '@/app/routes';
+import { useRecord } from '@/hooks/useRecord';
+import { mediaUrl, PdfRecord, XamxamRecord } from '@/services/content';
 import { PdfView } from '@/services/pdf';
 import { showAlert } from '@/ui/alert';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -9,17 +12,46 @@ import { palette, Texte } from '@/ui/theme';
 
 type Params = { itemName: string; itemUrl: string };
 
-/** One document of the service, a page at a time, with the page it shows and its page count. */
-export default function ScreenLecteurPDF() {
-  const { itemName = '', itemUrl = '' } = useRouteParams('ScreenLecteurPDF');
-  // Another document starts with empty numbers.
-  return <Reader key={itemUrl} itemName={itemName} itemUrl={itemUrl} />;
+type Source = (typeof DOCUMENT_COLLECTIONS)[number];
+
+/** The document a record holds: a Xassida's first file, or a Xam-Xam's first manuscript. */
+function documentOf(from: Source, record: PdfRecord | XamxamRecord): Params | undefined {
+  if (from === 'xamxams') {
+    const manuscript = (record as XamxamRecord).manuscrit[0];
+    return manuscript?.book && { itemName: manuscript.titre, itemUrl: mediaUrl(manuscript.book.url) };
+  }
+  const file = (record as PdfRecord).fichierpdf[0];
+  return file && { itemName: (record as PdfRecord).titre, itemUrl: mediaUrl(file.url) };
 }
 
+/** One document of the service, a page at a time, with the page it shows and its page count. */
+export default function ScreenLecteurPDF() {
+  const router = useRouter();
+  const params = useRouteParams('ScreenLecteurPDF');
+  const from: Source = params.from === 'xamxams' ? 'xamxams' : 'fichierspdfs';
+  const list = from === 'xamxams' ? 'ScreenXamxam' : 'ScreenXassidas';
+  const { record } = useRecord(from, params.record, list);
+  const document = record && documentOf(from, record as PdfRecord | XamxamRecord);
+  // A record that holds no document any more: its list opens instead.
+  const gone = record !== undefined && document === undefined;
+  useEffect(() => {
+    if (gone) router.open(list);
+  }, [gone, list, router]);
+  return <Reader itemName={document?.itemName ?? ''} itemUrl={document?.itemUrl ?? ''} />;
+}
+
+type Reading = { url: string; page?: number; pageCount?: number; failed: boolean };
+
 function Reader({ itemName, itemUrl }: Params) {
-  const [page, setPage] = useState<number>();
-  const [pageCount, setPageCount] = useState<number>();
-  const [failed, setFailed] = useState(false);
+  const [reading, setReading] = useState<Reading>({ url: itemUrl, failed: false });
+  // Another document starts with empty numbers; the frame stays (its ad configuration is set once).
+  const current: Reading = reading.url === itemUrl ? reading : { url: itemUrl, failed: false };
+  const { page, pageCount, failed } = current;
+  const note = (change: Partial<Reading>) =>
+    setReading((r) => ({ ...(r.url === itemUrl ? r : { url: itemUrl, failed: false }), ...change }));
+  const setPage = (n: number) => note({ page: n });
+  const setPageCount = (n: number) => note({ pageCount: n });
+  const setFailed = (f: boolean) => note({ failed: f });
 
   const pageBar = (
     <View style={styles.pageBar}>
@@ -48,8 +80,7 @@ function Reader({ itemName, itemUrl }: Params) {
           )}
         </View>
       ) : (
-        // Opened by its address alone (a reloaded page): the document is not in the address.
-        <Text style={styles.none}>{'Aucun document à afficher\u00A0: choisissez-en un dans la liste.'}</Text>
+        <ListSpinner />
       )}
     </ScreenFrame>
   );
@@ -66,5 +97,4 @@ const styles = StyleSheet.create({
   current: { color: palette.white },
   document: { flex: 1 },
   waiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  none: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: 20 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
+import { idOf } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
 import { ContentList } from '@/ui/ContentList';
 import { ListRow } from '@/ui/ListRow';
@@ -28,7 +29,7 @@ export default function ScreenMouride() {
               right={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.grey } }}
               titleStyle={styles.title}
               titleLines={3}
-              onPress={() => router.open('ScreenDetails', { itemData: record })}
+              onPress={() => router.open('ScreenDetails', { record: idOf(record) ?? '' })}
             />
           )}
         />

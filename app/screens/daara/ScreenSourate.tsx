@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList, FlashListRef, ViewToken } from '@shopify/flash-list';
+import { isSounding, queueTracks, playOrPause } from '@/actions/playback';
 import { bookmarkVerse, saveLastRead, useReading } from '@/actions/quranReading';
 import { copyText, shareText } from '@/actions/share';
-import { startVerseRecitation, stopVerseRecitation, versesPlaying } from '@/actions/verseRecitation';
+import { startVerseRecitation, stopVerseRecitation } from '@/actions/verseRecitation';
 import { config } from '@/app/config';
 import { useRouter, useRouteParams } from '@/app/navigation';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
@@ -16,6 +17,7 @@ import { player } from '@/services/player';
 import { usePlayback } from '@/services/player/usePlayback';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
+import { IconButton } from '@/ui/IconButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
@@ -26,7 +28,6 @@ const LAST_POSITION = 113;
 const SAVE_AFTER_MS = 1500;
 // Scroll reports within this time of a scroll the reader asked for are not the user's.
 const OWN_SCROLL_MS = 1000;
-const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
 const background = require('@/assets/back.png');
 
 function startPosition(itemNumber: unknown): number {
@@ -55,12 +56,8 @@ export default function ScreenSourate() {
   const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const userScrolledAt = useRef<number | undefined>(undefined);
   const ownScrollAt = useRef(0);
-  // Playing, or waiting for data to play: a press pauses.
-  const sounding = state === 'playing' || state === 'loading';
+  const sounding = isSounding(state);
   const opened = useRef(false);
-  // A recitation that cannot be fetched says so, once per failure.
-  // A verse of the verse-by-verse queue is skipped and told by the queue itself.
-  useEffect(() => player().on('playback-error', () => (versesPlaying() ? undefined : showAlert(PLAYBACK_FAILED))), []);
   // Set once the user moves to another surah: the opening's late reset and add must not undo it.
   const moved = useRef(false);
   useQuranFont();
@@ -147,12 +144,7 @@ export default function ScreenSourate() {
     setPosition(next);
     // The web address follows the surah shown, so a reload keeps it.
     router.setParams({ itemNumber: next + 1 });
-    const p = player();
-    const track = trackAt(next);
-    // Issued without waiting: the player keeps their order.
-    p.reset().catch(() => undefined);
-    p.add(track).catch(() => undefined);
-    p.play().catch(() => undefined);
+    queueTracks(trackAt(next), { play: true });
   };
 
   const previous = () => {
@@ -166,30 +158,54 @@ export default function ScreenSourate() {
     if (position >= LAST_POSITION) showAlert('Alhamdulilah, vous avez terminé');
     else moveTo(position + 1);
   };
-  const playPause = () => {
-    const p = player();
-    (sounding ? p.pause() : p.play()).catch(() => undefined);
-  };
+  const playPause = () => void playOrPause();
 
   const controls = (
     <View style={styles.bar}>
       <Text style={styles.juz}>{surah ? `Juz ${surah.ayahs[0].juz} ` : 'Juz '}</Text>
       <View style={styles.buttons}>
-        <Control label="Sourate précédente" onPress={previous}>
-          <Glyph family="AntDesign" name="arrowleft" size={18} color={palette.accent} />
-        </Control>
-        <Control label="Lecture" onPress={playPause} selected={sounding}>
-          <Glyph family="Fontisto" name={sounding ? 'pause' : 'play'} size={15} color={palette.accent} />
-        </Control>
-        <Control label="Sourate suivante" onPress={next}>
-          <Glyph family="AntDesign" name="arrowright" size={18} color={palette.accent} />
-        </Control>
-        <Control label="Verset par verset" onPress={verseByVerse} selected={current !== undefined}>
-          <Glyph family="MaterialIcons" name="headphones" size={18} color={palette.accent} />
-        </Control>
-        <Control label="Affichage et répétition" onPress={() => setSheet(true)}>
-          <Glyph family="MaterialIcons" name="format-size" size={18} color={palette.accent} />
-        </Control>
+        <IconButton
+          label="Sourate précédente"
+          glyph={{ family: 'AntDesign', name: 'arrowleft' }}
+          size={18}
+          color={palette.accent}
+          onPress={previous}
+          style={styles.control}
+        />
+        <IconButton
+          label="Lecture"
+          glyph={{ family: 'Fontisto', name: sounding ? 'pause' : 'play' }}
+          size={15}
+          color={palette.accent}
+          selected={sounding}
+          onPress={playPause}
+          style={styles.control}
+        />
+        <IconButton
+          label="Sourate suivante"
+          glyph={{ family: 'AntDesign', name: 'arrowright' }}
+          size={18}
+          color={palette.accent}
+          onPress={next}
+          style={styles.control}
+        />
+        <IconButton
+          label="Verset par verset"
+          glyph={{ family: 'MaterialIcons', name: 'headphones' }}
+          size={18}
+          color={palette.accent}
+          selected={current !== undefined}
+          onPress={verseByVerse}
+          style={styles.control}
+        />
+        <IconButton
+          label="Affichage et répétition"
+          glyph={{ family: 'MaterialIcons', name: 'format-size' }}
+          size={18}
+          color={palette.accent}
+          onPress={() => setSheet(true)}
+          style={styles.control}
+        />
         <View style={styles.control}>
           <Glyph family="Fontisto" name="player-settings" size={15} color={palette.white} />
         </View>
@@ -270,31 +286,6 @@ export default function ScreenSourate() {
   );
 }
 
-function Control({
-  label,
-  onPress,
-  selected,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  selected?: boolean;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.control}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 function shareTextOf(surah: Surah, ayah: Ayah): string {
   return verseShareText(ayah.arabe, ayah.textfr, { surah: surah.number, verse: ayah.numberInSurah });
 }
@@ -327,15 +318,13 @@ const VerseRow = React.memo(function VerseRow({
       testID={current ? 'verse-current' : `verse-${ayah.numberInSurah}`}
     >
       <View style={styles.rowTop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Actions du verset ${ayah.numberInSurah}`}
+        <IconButton
+          label={`Actions du verset ${ayah.numberInSurah}`}
+          glyph={{ family: 'Entypo', name: 'dots-three-horizontal' }}
+          size={16}
           onPress={() => onActions(ayah)}
-          hitSlop={8}
           style={styles.more}
-        >
-          <Glyph family="Entypo" name="dots-three-horizontal" size={16} color={palette.white} />
-        </Pressable>
+        />
         <Text style={[styles.arabe, m.arabic, styles.arabeFlex]}>{ayah.arabe}</Text>
       </View>
       {display.showTranslit && (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
-import { mediaUrl } from '@/services/content';
+import { idOf } from '@/hooks/useRecord';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space } from '@/ui/theme';
@@ -12,24 +12,28 @@ export default function ScreenXamxam() {
   const router = useRouter();
   const { items, ...list } = useLibraryList('xamxams');
   // A record without a manuscript has no title to show.
-  const manuscripts = items?.flatMap((record) => record.manuscrit.slice(0, 1));
+  const withManuscript = items?.filter((record) => record.manuscrit.length > 0);
 
   return (
     <ScreenFrame route="ScreenXamxam">
       <View style={styles.panel}>
         <ContentList
           {...list}
-          items={manuscripts}
-          renderItem={({ titre, book }) => (
-            <DocumentRow
-              title={titre}
-              onPress={
-                book
-                  ? () => router.open('ScreenLecteurPDF', { itemName: titre, itemUrl: mediaUrl(book.url) })
-                  : undefined
-              }
-            />
-          )}
+          items={withManuscript}
+          renderItem={(record) => {
+            const { titre, book } = record.manuscrit[0];
+            const id = idOf(record);
+            return (
+              <DocumentRow
+                title={titre}
+                onPress={
+                  book && id !== undefined
+                    ? () => router.open('ScreenLecteurPDF', { from: 'xamxams', record: id })
+                    : undefined
+                }
+              />
+            );
+          }}
         />
       </View>
     </ScreenFrame>

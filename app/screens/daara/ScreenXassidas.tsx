@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
-import { clockText, dateText, DRUS_KEY, DRUS_OFF_LABEL, parseDateText } from '@/logic/drus';
-import { mediaUrl } from '@/services/content';
-import { cancelDrusReminder, DRUS_REFUSED_TEXT, setDrusReminder } from '@/services/notifications/drusReminder';
+import { idOf } from '@/hooks/useRecord';
+import { DRUS_REFUSED_TEXT, turnOffDrus, turnOnDrus } from '@/actions/drusReminder';
+import { clockText, DRUS_KEY, DRUS_OFF_LABEL, parseDateText } from '@/logic/drus';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { ContentList } from '@/ui/ContentList';
@@ -49,23 +49,18 @@ function useDrusReminder() {
       return;
     }
     setOn(false);
-    settingsStore()
-      .remove(DRUS_KEY)
-      .catch(() => undefined);
     setLabel(DRUS_OFF_LABEL);
-    cancelDrusReminder().catch(() => undefined);
+    turnOffDrus();
   };
 
   const confirm = (picked: Date) => {
-    settingsStore()
-      .set(DRUS_KEY, dateText(picked))
-      .then(() => open.current && setLabel(clockText(picked)))
-      .catch(() => undefined);
+    const { saved, allowed } = turnOnDrus(picked);
+    saved.then(() => open.current && setLabel(clockText(picked))).catch(() => undefined);
     setPickerShown(false);
     setOn(true);
-    setDrusReminder(picked)
-      .then((allowed) => {
-        if (!allowed && open.current) showAlert(DRUS_REFUSED_TEXT);
+    allowed
+      .then((may) => {
+        if (!may && open.current) showAlert(DRUS_REFUSED_TEXT);
       })
       .catch(() => undefined);
   };
@@ -104,10 +99,12 @@ export default function ScreenXassidas() {
         contentStyle={styles.list}
         renderItem={(record) => {
           const file = record.fichierpdf[0];
+          const id = idOf(record);
           // A record without a file has nothing to open.
-          const openIt = file
-            ? () => router.open('ScreenLecteurPDF', { itemName: record.titre, itemUrl: mediaUrl(file.url) })
-            : undefined;
+          const openIt =
+            file && id !== undefined
+              ? () => router.open('ScreenLecteurPDF', { from: 'fichierspdfs', record: id })
+              : undefined;
           return <DocumentRow title={record.titre} onPress={openIt} />;
         }}
       />

@@ -3,10 +3,11 @@ import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, Vi
 import { shareImage, shareText } from '@/actions/share';
 import { ROUTES, type PlainRoute, type TabName } from '@/app/routes';
 import { useRouter } from '@/app/navigation';
+import { idOf } from '@/hooks/useRecord';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
-import { usePrayerSettings } from '@/hooks/usePrayerSettings';
+import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { mediaUrl } from '@/services/content';
 import { BannerSlot } from '@/ui/BannerSlot';
 import { cardStyles } from '@/ui/card';
@@ -19,7 +20,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 import { OfflineNote } from '@/ui/OfflineNote';
 import { OfflineBlock } from '@/ui/waiting';
-import { homeDrawIndex, useHomeStartup } from './useHomeStartup';
+import { homeDrawIndex, useHomeFeeds } from './useHomeFeeds';
 
 const pictures = {
   cover: require('@/assets/img/cover1.jpg'),
@@ -54,7 +55,7 @@ const TILES: Array<{ picture: ImageSourcePropType; title: string; arabic: string
 
 export default function ScreenHome() {
   const router = useRouter();
-  const home = useHomeStartup();
+  const home = useHomeFeeds();
   const clock = useClockText();
   // Bumped when the countdown reaches its prayer, so the card moves on at once.
   const [, setArrivals] = useState(0);
@@ -62,7 +63,7 @@ export default function ScreenHome() {
 
   const now = new Date();
   const prayerSettings = usePrayerSettings();
-  const countdown = nextPrayerCountdown({ latitude: home.latitude, longitude: home.longitude }, now, prayerSettings);
+  const countdown = nextPrayerCountdown(home.position, now, prayerSettings);
   const images = home.images;
   const hadith = home.hadiths[0];
   const news = home.news[0];
@@ -184,7 +185,7 @@ export default function ScreenHome() {
               <FlatButton
                 compact
                 title="Détails"
-                onPress={() => router.openTab('OtherPile', 'ScreenNews', { itemData: news })}
+                onPress={() => router.openTab('OtherPile', 'ScreenNews', { news: idOf(news) ?? '' })}
               />
             </View>
           </View>

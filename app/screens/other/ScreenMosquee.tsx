@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { loadPosition, positionState } from '@/actions/position';
 import { useStillMounted } from '@/hooks/useAsync';
 import { byDistance, distanceText, isPlace, Place, placeOf } from '@/logic/mosques';
 import type { Mosque } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { maps } from '@/services/maps';
-import { readStoredPosition } from '@/services/position';
 import { showAlert } from '@/ui/alert';
 import { ContentList } from '@/ui/ContentList';
 import { ListRow } from '@/ui/ListRow';
@@ -17,15 +17,15 @@ export const MOSQUES_NOTE = 'Distances à vol d’oiseau depuis la position enre
 export const NO_MOSQUES_TEXT = 'Aucune mosquée n’est encore enregistrée.';
 const MAP_FAILED_TEXT = 'La carte n’a pas pu s’ouvrir sur cet appareil.';
 
-/** The mosques of the service, nearest first from the stored position; a press opens the map. */
+/** The mosques of the service, nearest first from the app's position; a press opens the map. */
 export default function ScreenMosquee() {
   const list = useCollection('mosquees');
-  // Sorted once the stored position is read, so the order never jumps.
+  // Sorted once the app's position is known, so the order never jumps.
   const [from, setFrom] = useState<Place | undefined>();
   const stillMounted = useStillMounted();
 
   useEffect(() => {
-    void readStoredPosition().then((p) => stillMounted() && setFrom(placeOf(p)));
+    void loadPosition().then(() => stillMounted() && setFrom(placeOf(positionState().position)));
   }, [stillMounted]);
 
   const rows = useMemo(() => (list.items && from ? byDistance(list.items, from) : undefined), [list.items, from]);

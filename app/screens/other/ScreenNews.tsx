@@ -1,16 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '@/app/navigation';
-import { normaliseRecord } from '@/services/content';
+import { useRecord } from '@/hooks/useRecord';
 import { cardStyles } from '@/ui/card';
 import { NewsHeading } from '@/ui/NewsHeading';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
+import { ListSpinner } from '@/ui/waiting';
 
-/** One news item whole, as the list or the Home card handed it over; nothing is requested. */
+/** One news item whole, found by its id in the news list; the list opens if the service no longer has it. */
 export default function ScreenNews() {
-  const { itemData } = useRouteParams('ScreenNews');
-  const item = normaliseRecord('actualites', itemData);
+  const { news } = useRouteParams('ScreenNews');
+  const { record: item } = useRecord('actualites', news, 'ScreenTouba');
   return (
     <ScreenFrame route="ScreenNews">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
@@ -24,7 +25,7 @@ export default function ScreenNews() {
               </View>
             </>
           ) : (
-            <Text style={[styles.content, cardStyles.padded]}>Cet article n’est pas disponible.</Text>
+            <ListSpinner />
           )}
         </View>
       </ScrollView>

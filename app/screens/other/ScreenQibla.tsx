@@ -2,10 +2,10 @@ import React, { useCallback, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { contentWidthNow } from '@/ui/layout';
 import { useFocusEffect } from '@react-navigation/native';
+import { useLoadedPosition } from '@/actions/position';
 import { useAsync } from '@/hooks/useAsync';
 import { dialAngle, HEADING_THRESHOLD, INITIAL_QIBLA_BEARING, needleAngle } from '@/logic/qibla';
 import { startHeading } from '@/services/heading';
-import { readStoredPosition } from '@/services/position';
 import { qiblaBearing } from '@/services/qibla';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
@@ -27,10 +27,12 @@ export default function ScreenQibla() {
   const [hintVisible, setHintVisible] = useState(true);
   const [heading, setHeading] = useState(0);
   // One request per opening; an answer that comes after leaving is dropped.
-  const answer = useAsync(async () => {
-    const { latitude, longitude } = await readStoredPosition();
-    return qiblaBearing(latitude, longitude);
-  }, []);
+  // Asked again when the app's position changes.
+  const position = useLoadedPosition();
+  const answer = useAsync(
+    async () => (position ? qiblaBearing(position.latitude, position.longitude) : undefined),
+    [position?.latitude, position?.longitude],
+  );
   const bearing = answer.value ?? INITIAL_QIBLA_BEARING;
 
   // The compass runs only while the screen is in front.

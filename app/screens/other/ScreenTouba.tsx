@@ -1,17 +1,22 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
+import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
+import { listFailure } from '@/ui/listFailure';
 import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { NewsHeading } from '@/ui/NewsHeading';
 
+// A failed request leaves the spinner until the network is back.
+const SPINNER = listFailure({ kind: 'spinner' });
+
 /** The news, newest first; "Détails" opens the article of its own card. */
 export default function ScreenTouba() {
   const router = useRouter();
-  const list = useCollection('actualites', { reverse: true });
+  const list = useCollection('actualites', { reverse: true, onError: SPINNER.onError });
   return (
     <ScreenFrame route="ScreenTouba">
       <ContentList
@@ -21,7 +26,7 @@ export default function ScreenTouba() {
           <View style={cardStyles.card} testID="news">
             <NewsHeading item={item} />
             <View style={styles.buttons}>
-              <FlatButton title="Détails" onPress={() => router.open('ScreenNews', { itemData: item })} />
+              <FlatButton title="Détails" onPress={() => router.open('ScreenNews', { news: idOf(item) ?? '' })} />
             </View>
           </View>
         )}

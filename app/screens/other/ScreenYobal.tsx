@@ -3,17 +3,18 @@ import { Image, StyleSheet, View } from 'react-native';
 import { shareImage } from '@/actions/share';
 import { mediaUrl } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { showAlert } from '@/ui/alert';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
+import { listFailure } from '@/ui/listFailure';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-const failed = () => showAlert('Erreur');
+// Each failed request says "Erreur"; the spinner stays until the network is back.
+const failed = listFailure({ kind: 'alert', text: 'Erreur' });
 
 /** The image bank, in the service's order; each picture can be shared whole. */
 export default function ScreenYobal() {
-  const list = useCollection('yobaloubissbis', { onError: failed });
+  const list = useCollection('yobaloubissbis', { onError: failed.onError });
   return (
     <ScreenFrame route="ScreenYobal">
       <ContentList

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { setAdhanAlerts } from '@/actions/adhanAlerts';
+import { chooseAdhan } from '@/actions/adhanAlerts';
 import { replanIfChanged } from '@/actions/replanWatch';
 import { useRouteParams } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
@@ -61,11 +61,7 @@ export default function ScreenPrayer() {
     if (!known) return;
     notice.seen();
     setPicked({ pray: prayName, choice: option.id });
-    settingsStore()
-      .set(prayName, option.id)
-      .catch(() => undefined);
-    // Cancels the prayer's alerts, then plans the days ahead with this sound.
-    setAdhanAlerts(prayName, option.id).catch(() => undefined);
+    chooseAdhan(prayName, option.id);
     // Asked on this press (a browser asks only after one); a refusal is said with the confirmation.
     void service
       .requestPermission()
@@ -88,11 +84,8 @@ export default function ScreenPrayer() {
 
   const turnOff = () => {
     if (!known) return;
-    setAdhanAlerts(prayName, ADHAN_OFF).catch(() => undefined);
+    chooseAdhan(prayName, ADHAN_OFF);
     setPicked({ pray: prayName, choice: null });
-    settingsStore()
-      .set(prayName, ADHAN_OFF)
-      .catch(() => undefined);
   };
 
   return (

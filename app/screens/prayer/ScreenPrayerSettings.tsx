@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
 import { savePrayerSettings } from '@/actions/prayerSettings';
 import { useAsync } from '@/hooks/useAsync';
-import { usePrayerSettings } from '@/hooks/usePrayerSettings';
+import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { hijriDateText } from '@/logic/hijri';
 import { PRAYERS } from '@/logic/prayer';
 import {

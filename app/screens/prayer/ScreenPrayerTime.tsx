@@ -1,11 +1,11 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
-import { useAsync } from '@/hooks/useAsync';
-import { usePrayerSettings } from '@/hooks/usePrayerSettings';
+import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
-import { errorText, readStoredPosition } from '@/services/position';
+import { loadPosition, positionState, useLoadedPosition } from '@/actions/position';
+import { errorText } from '@/logic/errorText';
 import { showAlert } from '@/ui/alert';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
 import { CountdownRing } from '@/ui/CountdownRing';
@@ -19,15 +19,14 @@ const banner = require('@/assets/enfantmuslim.jpg');
 
 export default function ScreenPrayerTime() {
   const router = useRouter();
-  const position = useAsync(
-    () =>
-      readStoredPosition({
-        onReadError: (key, error) => {
-          if (key === 'latitude') showAlert(errorText(error));
-        },
-      }),
-    [],
-  ).value;
+  const position = useLoadedPosition();
+  // A stored latitude that could not be read is told each time the schedule opens.
+  useEffect(() => {
+    void loadPosition().then(() => {
+      const { readError } = positionState();
+      if (readError !== undefined) showAlert(errorText(readError));
+    });
+  }, []);
   const clock = useClockText();
   // Bumped when the countdown reaches its prayer, to move on to the next one at once.
   const [, setArrivals] = useState(0);

@@ -3,12 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
+import { listFailure } from '@/ui/listFailure';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 
+// A failed request leaves the spinner until the network is back.
+const SPINNER = listFailure({ kind: 'spinner' });
+
 /** The invocations of the service, the newest first; a failed request leaves the spinner. */
 export default function ScreenDuas() {
-  const list = useCollection('duas', { reverse: true });
+  const list = useCollection('duas', { reverse: true, onError: SPINNER.onError });
   return (
     <ScreenFrame route="ScreenDuas">
       <ContentList

@@ -8,14 +8,6 @@ export function positionText(n: number): string {
   return JSON.stringify(n);
 }
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && 'message' in error && typeof error.message === 'string')
-    return error.message;
-  return String(error);
-}
-
 type Coordinate = 'latitude' | 'longitude';
 type ReadOptions = { onReadError?: (key: Coordinate, error: unknown) => void };
 

@@ -1,4 +1,9 @@
+import { resetPosition } from '@/actions/position';
 import { installPositionService } from '@/services/position';
 import { createFakePositionService } from '@/services/position/fake';
 
-export const install = () => installPositionService(createFakePositionService());
+// The app-level position store starts afresh with the fake.
+export const install = () => {
+  installPositionService(createFakePositionService());
+  resetPosition();
+};

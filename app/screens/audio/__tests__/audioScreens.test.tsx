@@ -9,10 +9,14 @@ import type { FakeContentHttp } from '@/services/content/fake';
 import type { PlaybackTrack } from '@/services/player';
 import { fakes } from '@/test/ports';
 import * as alerts from '@/ui/alert';
+import { watchPlaybackFailures } from '@/actions/playback';
 import ScreenAlbum from '../ScreenAlbum';
 import ScreenAlbumPlaying from '../ScreenAlbumPlaying';
 import ScreenArtistes from '../ScreenArtistes';
 import ScreenLecteur from '../ScreenLecteur';
+
+// A control's glyph is hidden from screen readers: its label names it.
+const HIDDEN = { includeHiddenElements: true };
 
 const http = () => contentHttp() as FakeContentHttp;
 const exact = { normalizer: (s: string) => s };
@@ -27,7 +31,9 @@ const album = (titre: string, traks: ReturnType<typeof track>[]) => ({
 });
 const matin = album('Matin', [track(1, 'Un'), track(2, 'Deux'), track(3, 'Trois')]);
 const soir = album('Soir', []);
+let nextId = 1;
 const artist = (name: string, genre: string, albums: object[] = [matin]) => ({
+  id: nextId++,
   Artistes: { name, genre, cover: { url: `/uploads/artistes/${name}.jpg` }, albums },
 });
 const records = [
@@ -154,27 +160,23 @@ describe('ScreenLecteur', () => {
     http().collection('audios', records);
     await open('ScreenLecteur');
     await press('KOUREL');
-    expect(top()).toEqual({
-      name: 'ScreenArtistes',
-      params: { itemGenre: 'KOUREL', itemDATA: expect.arrayContaining([]) },
-    });
-    expect((top().params!.itemDATA as unknown[]).length).toBe(records.length);
+    expect(top()).toEqual({ name: 'ScreenArtistes', params: { genre: 'KOUREL' } });
     expect(screen.getByLabelText('Kurel')).toBeTruthy();
     await act(async () => nav.goBack());
     fireEvent.press(screen.getAllByLabelText('Diop')[1]);
     await settle();
-    expect(top()).toMatchObject({ name: 'ScreenAlbum', params: { itemName: 'Diop' } });
-    expect((top().params!.itemData as { titre: string }[]).map((a) => a.titre)).toEqual(['Matin', 'Soir']);
+    expect(top()).toEqual({ name: 'ScreenAlbum', params: { artist: records[3].id } });
+    expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
   });
 });
 
 describe('ScreenArtistes and ScreenAlbum', () => {
+  beforeEach(() => http().collection('audios', records));
+
   it('lists the genre by exact text, counts albums from 0, and shows the list whatever the network says', async () => {
     fakes().network.reachable = false;
-    await open('ScreenArtistes', {
-      itemGenre: 'CORAN',
-      itemDATA: [...records, artist('Lower', 'coran'), artist('Blank', 'CORAN ')],
-    });
+    http().collection('audios', [...records, artist('Lower', 'coran'), artist('Blank', 'CORAN ')]);
+    await open('ScreenArtistes', { genre: 'CORAN' });
     expect(screen.getAllByText('CORAN')).toHaveLength(1);
     expect(
       screen.getAllByRole('button', { name: /^(Diop|Fall|Lower|Blank|Kurel)$/ }).map((b) => b.props.accessibilityLabel),
@@ -185,30 +187,43 @@ describe('ScreenArtistes and ScreenAlbum', () => {
   });
 
   it('shows nothing for a genre nobody sings, and the history banner when reachable', async () => {
-    await open('ScreenArtistes', { itemGenre: 'ZIKR', itemDATA: records });
+    await open('ScreenArtistes', { genre: 'ZIKR' });
     expect(screen.queryByText(/^Albums: /)).toBeNull();
     expect(screen.getByTestId('banner').props.accessibilityLabel).toBe(`banner ${config.adUnits.historyBanner}`);
   });
 
   it('the back control empties the artists as it closes the screen', async () => {
-    await open('ScreenArtistes', { itemGenre: 'CORAN', itemDATA: records });
+    await open('ScreenArtistes', { genre: 'CORAN' });
     expect(screen.getAllByText(/^Albums: /)).toHaveLength(3);
     await press('Retour');
     expect(screen.queryByText(/^Albums: /)).toBeNull();
   });
 
   it('albums count their tracks from 0 and open now playing with the album and artist', async () => {
-    await open('ScreenAlbum', { itemData: [matin, soir], itemName: 'Diop' });
+    await open('ScreenAlbum', { artist: records[0].id });
+    expect(screen.getByRole('header')).toHaveTextContent('Diop');
     expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
     expect(screen.getByText('Préstations: 0', exact)).toBeTruthy();
     expect(screen.getByTestId('banner').props.accessibilityLabel).toBe(`banner ${config.adUnits.albumsBanner}`);
     await press('Matin');
-    expect(top()).toEqual({ name: 'ScreenAlbumPlaying', params: { itemTrack: matin, nomArtiste: 'Diop' } });
+    expect(top()).toEqual({ name: 'ScreenAlbumPlaying', params: { artist: records[0].id, album: 0 } });
   });
 
-  it('draws an empty list for missing parameters', async () => {
-    await open('ScreenAlbum');
-    expect(screen.queryByText(/^Préstations: /)).toBeNull();
+  it.each([
+    ['no artist', undefined],
+    ['an artist the service no longer has', { artist: 99 }],
+  ])('with %s, opens the audio home', async (_, params) => {
+    await open('ScreenAlbum', params);
+    expect(top().name).toBe('ScreenLecteur');
+  });
+
+  it('waits with the spinner until the audio list is there', async () => {
+    http().answer('audios', { pending: true });
+    await open('ScreenAlbum', { artist: records[0].id });
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    http().release('audios', { json: records });
+    await settle();
+    expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
   });
 });
 
@@ -225,7 +240,30 @@ describe('ScreenAlbumPlaying', () => {
     }));
   const line = (id: string) => screen.queryByTestId(id)?.props.children as string | undefined;
   const playPause = () => screen.getByLabelText(/^(Lecture|Pause)$/);
-  const openMatin = () => open('ScreenAlbumPlaying', { itemTrack: matin, nomArtiste: 'Diop' });
+  const openMatin = () => open('ScreenAlbumPlaying', { artist: records[0].id, album: 0 });
+  beforeEach(() => http().collection('audios', records));
+
+  it('opened by ids alone (a reload), shows the artist, the album and its tracks', async () => {
+    await openMatin();
+    expect(screen.getByRole('header')).toHaveTextContent('Diop');
+    expect(screen.getByText('Matin')).toBeTruthy();
+    expect(screen.getByLabelText('Trois')).toBeTruthy();
+  });
+
+  it('a track of the album that cannot play says so once, as a recitation does', async () => {
+    const stop = watchPlaybackFailures();
+    await openMatin();
+    await press('Un');
+    act(() => player().fail('net::ERR_CONNECTION_REFUSED'));
+    expect(alert.mock.calls).toEqual([['Lecture impossible\u00A0: vérifiez votre connexion.']]);
+    expect(screen.getByLabelText('Lecture')).toBeTruthy();
+    stop();
+  });
+
+  it('an album the artist no longer has opens the artist’s albums', async () => {
+    await open('ScreenAlbumPlaying', { artist: records[0].id, album: 5 });
+    expect(top()).toEqual({ name: 'ScreenAlbum', params: { artist: records[0].id } });
+  });
   const surah: PlaybackTrack = {
     id: '1',
     url: 'http://r/001.mp3',
@@ -238,7 +276,7 @@ describe('ScreenAlbumPlaying', () => {
     await openMatin();
     expect(player().calls).toEqual([]);
     expect(line('album-line')).toBeUndefined();
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
     expect(screen.getByText('0:00')).toBeTruthy();
   });
 
@@ -250,7 +288,7 @@ describe('ScreenAlbumPlaying', () => {
     expect(player().queue).toEqual(queueOf(matin));
     expect(line('album-line')).toBe('Matin');
     expect(line('title-line')).toBe('Un');
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
   });
 
   it('a pressed track replaces what was playing: reset, add, skip, play in that order', async () => {
@@ -283,12 +321,12 @@ describe('ScreenAlbumPlaying', () => {
     await player().add(queueOf(album('Autre', [track('a', 'Ailleurs')]), 'X'));
     await player().play();
     await openMatin();
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
     expect(line('album-line')).toBe('Autre');
     fireEvent.press(playPause());
     await settle();
     expect(player().state()).toBe('paused');
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
     fireEvent.press(playPause());
     await settle();
     // Resumes what the player held, not this album.

@@ -47,9 +47,13 @@ const exact = { normalizer: (s: string) => s };
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 const xassidas = [
-  { titre: 'Masalikul Jinan', fichierpdf: [{ url: '/uploads/xassidas/masalikul-jinan.pdf' }, { url: '/other.pdf' }] },
-  { titre: 'Sans fichier', fichierpdf: [] },
-  { titre: 'Jazbul Qulub', fichierpdf: [{ url: '/uploads/xassidas/jazbul-qulub.pdf' }] },
+  {
+    id: 1,
+    titre: 'Masalikul Jinan',
+    fichierpdf: [{ url: '/uploads/xassidas/masalikul-jinan.pdf' }, { url: '/other.pdf' }],
+  },
+  { id: 2, titre: 'Sans fichier', fichierpdf: [] },
+  { id: 3, titre: 'Jazbul Qulub', fichierpdf: [{ url: '/uploads/xassidas/jazbul-qulub.pdf' }] },
 ];
 
 beforeEach(() => {
@@ -224,12 +228,7 @@ describe('Xassida list', () => {
     expect(screen.getByRole('button', { name: 'Sans fichier' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    expect(mockRouter.open.mock.calls).toEqual([
-      [
-        'ScreenLecteurPDF',
-        { itemName: 'Masalikul Jinan', itemUrl: `${config.contentBaseUrl}/uploads/xassidas/masalikul-jinan.pdf` },
-      ],
-    ]);
+    expect(mockRouter.open.mock.calls).toEqual([['ScreenLecteurPDF', { from: 'fichierspdfs', record: 1 }]]);
   });
 
   it('its back control opens the Daara menu', async () => {
@@ -278,8 +277,13 @@ describe('Xassida list', () => {
 
 describe('PDF reader', () => {
   const url = `${config.contentBaseUrl}/uploads/xassidas/guide-des-xassidas.pdf`;
-  const openReader = (itemName = 'Guide des Xassidas') =>
-    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, { itemName, itemUrl: url });
+  const openReader = (titre = 'Guide des Xassidas') => {
+    http().collection('fichierspdfs', [
+      ...xassidas,
+      { id: 'guide', titre, fichierpdf: [{ url: '/uploads/xassidas/guide-des-xassidas.pdf' }] },
+    ]);
+    return renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, { from: 'fichierspdfs', record: 'guide' });
+  };
 
   it('shows the title and a blank, empty numbers until the document has loaded, then follows each page', async () => {
     openReader();
@@ -326,11 +330,26 @@ describe('PDF reader', () => {
     } else expect(screen.queryByTestId('banner')).toBeNull();
   });
 
-  it('opened without a document, it says so and loads nothing', async () => {
-    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF);
+  it.each([
+    ['no record', undefined, 'ScreenXassidas'],
+    ['a record the service no longer has', { from: 'fichierspdfs', record: 99 }, 'ScreenXassidas'],
+    ['a record without a file', { from: 'fichierspdfs', record: 2 }, 'ScreenXassidas'],
+    ['a Xam-Xam record the service no longer has', { from: 'xamxams', record: 99 }, 'ScreenXamxam'],
+  ])('opened with %s, it opens its list and loads nothing', async (_, params, list) => {
+    http().collection('fichierspdfs', xassidas);
+    http().collection('xamxams', []);
+    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, params);
     await settle();
-    expect(screen.getByText(/^Aucun document à afficher/)).toBeTruthy();
+    expect(mockRouter.open).toHaveBeenCalledWith(list);
     expect(screen.queryByTestId('pdf-view')).toBeNull();
+  });
+
+  it('opened by its ids alone (a reload), shows a Xam-Xam manuscript', async () => {
+    http().collection('xamxams', [{ id: 5, manuscrit: [{ titre: 'Tome', book: { url: '/uploads/xamxam/t.pdf' } }] }]);
+    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, { from: 'xamxams', record: 5 });
+    await settle();
+    expect(pdfView().sources).toEqual([`${config.contentBaseUrl}/uploads/xamxam/t.pdf`]);
+    expect(screen.getByText('Tome ', exact)).toBeTruthy();
   });
 
   it('shows a long title in full', async () => {
@@ -351,13 +370,14 @@ const WITH_BANNER: Array<{ route: RouteName; component: ComponentType; name: str
 describe('Xam-Xam documents', () => {
   const xamxams = [
     {
+      id: 1,
       manuscrit: [
         { titre: 'Les piliers de l’islam', book: { url: '/uploads/xamxam/piliers.pdf' } },
         { titre: 'Second tome', book: { url: '/uploads/xamxam/second.pdf' } },
       ],
     },
-    { manuscrit: [] },
-    { manuscrit: [{ titre: 'Sans livre' }] },
+    { id: 2, manuscrit: [] },
+    { id: 3, manuscrit: [{ titre: 'Sans livre' }] },
   ];
 
   it('shows each record once under its first manuscript, which it opens; no book: dimmed, no move', async () => {
@@ -368,12 +388,7 @@ describe('Xam-Xam documents', () => {
     expect(buttons()).toEqual(['Retour', 'Les piliers de l’islam', 'Sans livre']);
     fireEvent.press(screen.getByRole('button', { name: 'Les piliers de l’islam' }));
     fireEvent.press(screen.getByRole('button', { name: 'Sans livre' }));
-    expect(mockRouter.open.mock.calls).toEqual([
-      [
-        'ScreenLecteurPDF',
-        { itemName: 'Les piliers de l’islam', itemUrl: `${config.contentBaseUrl}/uploads/xamxam/piliers.pdf` },
-      ],
-    ]);
+    expect(mockRouter.open.mock.calls).toEqual([['ScreenLecteurPDF', { from: 'xamxams', record: 1 }]]);
     expect(fakes().ads.configurations.map((c) => c.maxAdContentRating)).toEqual(['PG']);
   });
 
@@ -429,12 +444,13 @@ describe('Mouride history', () => {
       `${config.contentBaseUrl}/uploads/historiques/retour.jpg`,
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Le retour d’exil' }));
-    expect(mockRouter.open).toHaveBeenCalledWith('ScreenDetails', { itemData: article });
+    expect(mockRouter.open).toHaveBeenCalledWith('ScreenDetails', { record: 4 });
     expect(fakes().ads.configurations.map((c) => c.maxAdContentRating)).toEqual(['PG']);
   });
 
-  it('the detail shows the picture, then the text and a blank; its back control opens the list', async () => {
-    renderScreen('ScreenDetails', ScreenDetails, { itemData: article });
+  it('the detail, by its id alone, shows the picture, then the text and a blank; its back control opens the list', async () => {
+    http().collection('historiques', [article]);
+    renderScreen('ScreenDetails', ScreenDetails, { record: 4 });
     await settle();
     expect(screen.getByText('Le retour d’exil ', exact)).toBeTruthy();
     expect(screen.getByTestId('details-picture').props.source.uri).toBe(
@@ -444,20 +460,20 @@ describe('Mouride history', () => {
     expect(screen.getByTestId('details-scroll').props.showsVerticalScrollIndicator).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenMouride');
-    expect(http().requests).toEqual([]);
     expect(fakes().ads.configurations).toEqual([]);
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
-  it('a record without a picture still shows its text; without a record, an empty page', async () => {
-    const { unmount } = renderScreen('ScreenDetails', ScreenDetails, { itemData: { titre: 'T', content: 'C' } });
+  it('a record without a picture still shows its text; a record the service no longer has opens the list', async () => {
+    http().collection('historiques', [{ id: 'x', titre: 'T', content: 'C' }]);
+    const { unmount } = renderScreen('ScreenDetails', ScreenDetails, { record: 'x' });
     await settle();
     expect(screen.queryByTestId('details-picture')).toBeNull();
     expect(screen.getByText('C ', exact)).toBeTruthy();
+    expect(mockRouter.open).not.toHaveBeenCalled();
     unmount();
-    renderScreen('ScreenDetails', ScreenDetails);
+    renderScreen('ScreenDetails', ScreenDetails, { record: 'gone' });
     await settle();
-    expect(screen.getByText(/^Aucun article à afficher/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
+    expect(mockRouter.open).toHaveBeenCalledWith('ScreenMouride');
   });
 });

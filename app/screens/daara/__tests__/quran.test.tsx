@@ -8,6 +8,10 @@ import { showAlert } from '@/ui/alert';
 import ScreenCoran from '../ScreenCoran';
 import ScreenDaara from '../ScreenDaara';
 import ScreenSourate from '../ScreenSourate';
+import { watchPlaybackFailures } from '@/actions/playback';
+
+// A control's glyph is hidden from screen readers: its label names it.
+const HIDDEN = { includeHiddenElements: true };
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -164,7 +168,7 @@ describe('surah reader', () => {
 
   it('the play control shows what a press will do, from the state the player reports', async () => {
     const player = await open(112);
-    const glyph = () => (screen.queryByTestId('glyph-Fontisto-pause') ? 'pause' : 'play');
+    const glyph = () => (screen.queryByTestId('glyph-Fontisto-pause', HIDDEN) ? 'pause' : 'play');
     expect(glyph()).toBe('play');
     fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
@@ -178,18 +182,21 @@ describe('surah reader', () => {
   });
 
   it('a recitation that cannot be fetched says so once, and the control goes back to play', async () => {
+    // The app's one notice, as its start-up runs it.
+    const stop = watchPlaybackFailures();
     const player = await open(1);
     fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     act(() => player.fail('net::ERR_CONNECTION_REFUSED'));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Lecture impossible\u00A0: vérifiez votre connexion.');
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
     // The next press tries again.
     fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     expect(player.calls.slice(-1)).toEqual(['play']);
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
+    stop();
   });
 
   it('a move pressed before the opening set-up is done is not undone by it', async () => {

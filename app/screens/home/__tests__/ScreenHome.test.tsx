@@ -4,6 +4,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { startApp } from '@/actions/startup';
 import { Tabs } from '@/app/RootView';
 import type { TabName } from '@/app/routes';
 import { DAKAR, formatHourMinute, prayerTimesOn } from '@/logic/prayer';
@@ -19,7 +20,7 @@ import type { FakePositionService } from '@/services/position/fake';
 import { shareSheet } from '@/services/share';
 import type { FakeShareSheet } from '@/services/share/fake';
 import { fakes } from '@/test/ports';
-import { setHomeDrawIndex } from '../useHomeStartup';
+import { setHomeDrawIndex } from '../useHomeFeeds';
 
 const http = () => contentHttp() as FakeContentHttp;
 const image = (n: number) => ({ yobale: [{ url: `/uploads/yobal/${n}.jpg` }] });
@@ -50,7 +51,15 @@ function serve({ images = 10, hadiths = 3, news = 3 } = {}) {
 
 const nav = createNavigationContainerRef();
 
+let stopApp: (() => void) | undefined;
+afterEach(() => {
+  stopApp?.();
+  stopApp = undefined;
+});
+
+/** The tabs with the app's start-up chores running, as the root view has them. */
 async function renderApp() {
+  stopApp = startApp();
   render(
     <NavigationContainer ref={nav}>
       <Tabs />
@@ -227,7 +236,7 @@ describe('Home roads', () => {
     await renderApp();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(current()).toMatchObject({ tab, top: route });
-    if (label === 'Détails') expect(current().params?.itemData).toMatchObject({ id: 3, titre: 'Titre 3' });
+    if (label === 'Détails') expect(current().params).toEqual({ news: 3 });
   });
 });
 
@@ -273,26 +282,6 @@ describe('Home timers', () => {
       .map((n) => String(n).padStart(2, '0'))
       .join(':');
     expect(screen.getByLabelText(text, { exact: false })).toBeTruthy();
-  });
-
-  it('follows the connectivity at later drawings: the banner goes and comes back with the next minute', async () => {
-    serve();
-    fakes().network.reachable = true;
-    await renderApp();
-    // 10:00:31, the clock's first text: a drawing, still reachable.
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('banner')).not.toBeNull();
-    fakes().network.reachable = false;
-    const checks = fakes().network.checks;
-    await act(async () => jest.advanceTimersByTime(28_000));
-    expect(fakes().network.checks).toBe(checks);
-    expect(screen.queryByTestId('banner')).not.toBeNull();
-    // 10:01: the clock redraws Home, which asks again.
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('banner')).toBeNull();
-    fakes().network.reachable = true;
-    await act(async () => jest.advanceTimersByTime(60_000));
-    expect(screen.queryByTestId('banner')).not.toBeNull();
   });
 
   it('the clock text changes only when the minute does', async () => {

@@ -301,23 +301,35 @@ describe('news article', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     await settle();
     expect(screen.queryByTestId('screen-ScreenNews')).toBeNull();
-    // The list was not closed, so it is not asked for again.
-    expect(http().requests).toEqual([`${config.contentBaseUrl}/actualites`]);
+    // The list was not closed; only the news list's address was ever asked for.
+    expect(new Set(http().requests)).toEqual(new Set([`${config.contentBaseUrl}/actualites`]));
+  });
+
+  it('opened by its id alone (a reload), shows that article', async () => {
+    http().collection('actualites', news);
+    renderScreen('ScreenNews', ScreenNews, { news: 'B' });
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('B-contenue ', exact)).toBeTruthy();
   });
 
   it.each([
-    ['missing', undefined],
-    ['not a record', 'Magal'],
-    ['a list', [news[0]]],
-  ])('says so plainly when the item is %s', async (_, itemData) => {
-    renderScreen('ScreenNews', ScreenNews, itemData === undefined ? undefined : { itemData });
+    ['an id the service no longer has', { news: 'Z' }],
+    ['no id', undefined],
+    ['an id of the wrong kind', { news: { id: 'B' } }],
+  ])('with %s, opens the news list', async (_, params) => {
+    http().collection('actualites', news);
+    renderStack([
+      ['ScreenNews', ScreenNews, params],
+      ['ScreenTouba', ScreenTouba],
+    ]);
     await settle();
-    expect(screen.getByText('Cet article n’est pas disponible.')).toBeTruthy();
-    expect(http().requests).toEqual([]);
+    expect(screen.getByTestId('screen-ScreenTouba')).toBeTruthy();
   });
 
   it('draws a malformed item with what it has', async () => {
-    renderScreen('ScreenNews', ScreenNews, { itemData: { titre: 5, cover: 'x', contenue: 'Texte', auteur: null } });
+    http().collection('actualites', [{ id: 9, titre: 5, cover: 'x', contenue: 'Texte', auteur: null }]);
+    renderScreen('ScreenNews', ScreenNews, { news: 9 });
     await settle();
     expect(screen.getByText('News |  ', exact)).toBeTruthy();
     expect(screen.getByText('Texte ', exact)).toBeTruthy();

@@ -1,0 +1,42 @@
+import { player, PlaybackState, PlaybackTrack } from '@/services/player';
+import { showAlert } from '@/ui/alert';
+import { versesPlaying } from './verseRecitation';
+
+export const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
+
+const ignore = () => undefined;
+
+/** Playing, or waiting for data to play: a press then pauses. */
+export function isSounding(state: PlaybackState): boolean {
+  return state === 'playing' || state === 'loading';
+}
+
+/**
+ * Replaces what the player holds with `tracks`: a surah or an album. With `startAt`, that track is
+ * made current; with `play`, it plays. Issued without waiting: the player keeps their order.
+ */
+export function queueTracks(
+  tracks: PlaybackTrack | PlaybackTrack[],
+  { startAt, play = false }: { startAt?: string | number; play?: boolean } = {},
+): void {
+  const p = player();
+  p.reset().catch(ignore);
+  p.add(tracks).catch(ignore);
+  if (startAt !== undefined) p.skip(startAt).catch(ignore);
+  if (play) p.play().catch(ignore);
+}
+
+/** Pauses what sounds, else plays what the player holds (this screen's tracks or another's). */
+export function playOrPause(): Promise<void> {
+  const p = player();
+  return (isSounding(p.state()) ? p.pause() : p.play()).catch(ignore);
+}
+
+/**
+ * Tells of a track that cannot play, once per failure, whichever screen started it (a surah or an
+ * album). A verse of the verse-by-verse queue is skipped and told by that queue itself. Run once by
+ * the app's start-up; returns the unsubscribe.
+ */
+export function watchPlaybackFailures(): () => void {
+  return player().on('playback-error', () => (versesPlaying() ? undefined : showAlert(PLAYBACK_FAILED)));
+}
