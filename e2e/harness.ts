@@ -228,3 +228,11 @@ export async function waitForAudio(page: Page, expect: (a: AudioState) => boolea
   }
   assert.fail(`${what}: audio is ${JSON.stringify(last)}`);
 }
+
+/**
+ * A control's accessible name, from its title: a row's name goes on with its other visible texts
+ * ("Qibla Vers la Kaaba").
+ */
+export function named(title: string): RegExp {
+  return new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([, ]|$)`);
+}

@@ -1,16 +1,19 @@
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startQuranLoad } from '@/data/quran/useQuran';
+import { installFocusRing } from '@/ui/focusRing';
 import { Glyph } from '@/ui/Glyph';
-import { palette } from '@/ui/theme';
+import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
 import { preloadScreens, SCREENS } from './screens';
+
+installFocusRing();
 
 const Tab = createBottomTabNavigator();
 const stacks = Object.fromEntries(
@@ -63,10 +66,16 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="HomePile"
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Onglets">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.accent,
-        tabBarInactiveTintColor: palette.grey,
+        tabBarInactiveTintColor: palette.muted,
+        tabBarLabelStyle: styles.tabLabel,
         tabBarShowLabel: true,
         tabBarStyle: styles.tabBar,
       }}
@@ -91,6 +100,7 @@ export function Tabs() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.surface },
+  tabLabel: { fontSize: MIN_TEXT_SIZE },
   tabBar: {
     backgroundColor: palette.surface,
     minHeight: 55,

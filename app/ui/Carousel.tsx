@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } 
 import { useNativeDriver } from './nativeDriver';
 import { StripRef, useMouseDrag } from './useMouseDrag';
 import { animatedStyles, scrollInterpolator, sideSlideShift, SlideStyleRules, slideWidthFor } from '@/logic/carousel';
+import { focusableScroll } from './keyboard';
 
 export type CarouselProps<T> = {
   data: readonly T[];
@@ -48,6 +49,7 @@ export function Carousel<T>({
 
   return (
     <Animated.ScrollView
+      {...focusableScroll}
       ref={strip}
       horizontal
       testID={testID}

@@ -4,6 +4,7 @@ import type { AsyncStatus } from '@/hooks/useAsync';
 import type { Collection } from '@/services/content/useCollection';
 import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
+import { focusableScroll } from './keyboard';
 
 type Props<T> = {
   /** A collection of the service: its rows, its state, and pull-to-refresh. */
@@ -66,6 +67,7 @@ export function ContentList<T>({
   }
   return (
     <ScrollView
+      {...focusableScroll}
       style={styles.scroll}
       contentContainerStyle={[styles.content, contentStyle]}
       showsVerticalScrollIndicator={false}

@@ -66,7 +66,13 @@ const FONTS: Record<GlyphFamily, [string, number]> = {
   Octicons: ['octicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf')],
 };
 
-type IconComponent = React.ComponentType<{ name: string; size: number; color: string; testID?: string }>;
+type IconComponent = React.ComponentType<{
+  name: string;
+  size: number;
+  color: string;
+  testID?: string;
+  'aria-hidden'?: boolean;
+}>;
 
 const ICON_SETS = Object.fromEntries(
   (Object.keys(CODEPOINTS) as GlyphFamily[]).map((family) => {
@@ -91,5 +97,6 @@ export type GlyphProps = { family: GlyphFamily; name: string; size: number; colo
 export function Glyph({ family, name, size, color, testID }: GlyphProps) {
   const Icon = ICON_SETS[family];
   const mapped = glyphName(family, name);
-  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} />;
+  // Drawn for the eye only: the control around it carries the name.
+  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} aria-hidden />;
 }

@@ -73,6 +73,6 @@ export function AnnouncedBlock({ cogScale }: { cogScale: 0.5 | 0.9 }) {
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
-  title: { fontWeight: '700', fontSize: 25, color: palette.surface },
+  title: { fontWeight: '700', fontSize: 25, color: palette.muted },
   note: { fontSize: 15, color: palette.accent },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '@/app/navigation';
 import { AccentRule } from '@/ui/AccentRule';
 import { MenuTile } from '@/ui/MenuTile';
+import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 
@@ -39,6 +40,7 @@ export default function ScreenDaara() {
         <MenuTile
           look="cover"
           title="Le Coran"
+          label={namedByTexts(['Le Coran', QURAN_VERSES])}
           onPress={() => open('ScreenCoran')}
           style={styles.quran}
           picture={pictures.biblio}
@@ -51,6 +53,7 @@ export default function ScreenDaara() {
           <MenuTile
             look="cover"
             title="Xassida en PDF"
+            label={namedByTexts(['Xassida en PDF', 'Arabe,traduction, translitération'])}
             onPress={() => open('ScreenXassidas')}
             style={styles.xassidas}
             picture={pictures.xassida}
@@ -62,6 +65,7 @@ export default function ScreenDaara() {
             <MenuTile
               look="cover"
               title="Xam-Xam"
+              label={namedByTexts(['Xam-Xam', 'Les documents et livres sur la culture islamique'])}
               onPress={() => open('ScreenXamxam')}
               style={styles.xamxam}
               picture={pictures.xamxam}
@@ -76,7 +80,7 @@ export default function ScreenDaara() {
               onPress={() => open('ScreenMouride')}
               style={styles.mouride}
             >
-              <Text style={[Texte.h2thin, styles.centred]}>Tarihatoul Mouridiya</Text>
+              <Text style={[Texte.h2thin, styles.centred, styles.onAccent]}>Tarihatoul Mouridiya</Text>
             </MenuTile>
           </View>
         </View>
@@ -95,5 +99,6 @@ const styles = StyleSheet.create({
   xamxam: { flex: 6 },
   mouride: { flex: 4, marginTop: space.m, backgroundColor: palette.accent },
   accent: { color: palette.accent },
+  onAccent: { color: palette.onAccent },
   centred: { textAlign: 'center' },
 });

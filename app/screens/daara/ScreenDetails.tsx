@@ -4,6 +4,7 @@ import { useRouteParams } from '@/app/navigation';
 import { mediaUrl, normaliseRecord } from '@/services/content';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
+import { focusableScroll } from '@/ui/keyboard';
 
 /** One history article, from the record the list passed: its picture, then its whole text. */
 export default function ScreenDetails() {
@@ -14,7 +15,7 @@ export default function ScreenDetails() {
   return (
     <ScreenFrame route="ScreenDetails" title={`${titre} `}>
       <View style={styles.panel}>
-        <ScrollView showsVerticalScrollIndicator={false} testID="details-scroll">
+        <ScrollView {...focusableScroll} showsVerticalScrollIndicator={false} testID="details-scroll">
           {record?.cover && (
             <Image
               source={{ uri: mediaUrl(record.cover.url) }}
@@ -39,7 +40,7 @@ export default function ScreenDetails() {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.surface, borderRadius: 15, margin: 15, overflow: 'hidden' },
   text: { padding: 15 },
-  none: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: 20 },
+  none: { color: palette.muted, fontSize: 15, textAlign: 'center', padding: 20 },
   // As high as half the screen's width, the whole picture inside it.
   picture: { width: '100%', height: Dimensions.get('window').width / 2, borderRadius: 10 },
 });

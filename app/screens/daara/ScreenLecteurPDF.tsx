@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   current: { color: palette.white },
   document: { flex: 1 },
   waiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  none: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: 20 },
+  none: { color: palette.muted, fontSize: 15, textAlign: 'center', padding: 20 },
 });

@@ -14,6 +14,8 @@ import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
+import { arabicText, latinText } from '@/ui/language';
+import { focusableScroll } from '@/ui/keyboard';
 
 const LAST_POSITION = 113;
 const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
@@ -119,6 +121,7 @@ export default function ScreenSourate() {
         <Image source={background} resizeMode="repeat" style={[StyleSheet.absoluteFill, styles.background]} />
         {surah ? (
           <FlashList
+            {...focusableScroll}
             // A new surah starts at its first verse.
             key={position}
             testID="verse-list"
@@ -166,8 +169,10 @@ function Control({
 const VerseRow = React.memo(function VerseRow({ ayah }: { ayah: Ayah }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.arabe}>{ayah.arabe}</Text>
-      <Text style={styles.transliteration}>{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
+      <Text style={styles.arabe} {...arabicText}>
+        {ayah.arabe}
+      </Text>
+      <Text style={styles.transliteration} {...latinText}>{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
       <Text style={styles.french}>{`${ayah.numberInSurah}.${ayah.textfr}`}</Text>
     </View>
   );

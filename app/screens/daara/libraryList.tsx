@@ -34,7 +34,7 @@ export function useLibraryList<C extends CollectionName>(name: C) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
-  failure: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: space.xl },
+  failure: { color: palette.muted, fontSize: 15, textAlign: 'center', padding: space.xl },
 });
 
 /** A document of a list: its title between a PDF glyph and three dots; dimmed when it opens nothing. */
@@ -43,8 +43,8 @@ export function DocumentRow({ title, onPress }: { title: string; onPress?: () =>
     <ListRow
       look="plain"
       title={title}
-      left={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.grey } }}
-      right={{ glyph: { family: 'Entypo', name: 'dots-three-horizontal', size: 20, color: palette.grey } }}
+      left={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.muted } }}
+      right={{ glyph: { family: 'Entypo', name: 'dots-three-horizontal', size: 20, color: palette.muted } }}
       titleStyle={styles.title}
       onPress={onPress ?? (() => undefined)}
       disabled={!onPress}

@@ -5,6 +5,7 @@ import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
+import { latinText } from '@/ui/language';
 
 /** Every hadith of the service, the newest first; a failed request leaves the spinner until the network is back. */
 export default function ScreenHadiths() {
@@ -16,7 +17,7 @@ export default function ScreenHadiths() {
         contentStyle={styles.body}
         renderItem={(h) => (
           <View style={[cardStyles.card, cardStyles.padded]} testID="hadith">
-            <Text style={styles.transliteration}>{`${h.transliteration} `}</Text>
+            <Text style={styles.transliteration} {...latinText}>{`${h.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.hadith]}>{`${h.hadith} `}</Text>
           </View>
         )}

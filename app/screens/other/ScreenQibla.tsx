@@ -6,6 +6,7 @@ import { dialAngle, HEADING_THRESHOLD, INITIAL_QIBLA_BEARING, needleAngle } from
 import { startHeading } from '@/services/heading';
 import { readStoredPosition } from '@/services/position';
 import { qiblaBearing } from '@/services/qibla';
+import { DialogBody } from '@/ui/DialogBody';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
 
@@ -37,9 +38,9 @@ export default function ScreenQibla() {
 
   return (
     <ScreenFrame route="ScreenQibla">
-      <Modal visible={hintVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal visible={hintVisible} transparent animationType="fade" onRequestClose={() => setHintVisible(false)}>
         <View style={styles.surround}>
-          <View style={[styles.hint, { width: side, height: 1.2 * side }]}>
+          <DialogBody label="Calibrage de la boussole" style={[styles.hint, { width: side, height: 1.2 * side }]}>
             <Image
               source={pictures.calibration}
               style={{ width: 0.6 * side, height: 0.6 * side }}
@@ -50,7 +51,7 @@ export default function ScreenQibla() {
             <Pressable accessibilityRole="button" onPress={() => setHintVisible(false)} style={styles.next}>
               <Text style={styles.nextText}>Suivant</Text>
             </Pressable>
-          </View>
+          </DialogBody>
         </View>
       </Modal>
       <View style={styles.panel}>
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     alignItems: 'center',
   },
-  nextText: { color: palette.white, fontWeight: 'bold', fontSize: 15 },
+  nextText: { color: palette.onAccent, fontWeight: 'bold', fontSize: 15 },
   panel: {
     flex: 1,
     margin: 10,

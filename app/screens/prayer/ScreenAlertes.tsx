@@ -15,7 +15,7 @@ export default function ScreenAlertes() {
             value={text}
             onChangeText={setText}
             placeholder="Recherchez albums, artistes"
-            placeholderTextColor={palette.grey}
+            placeholderTextColor={palette.muted}
             accessibilityLabel="Recherchez albums, artistes"
             style={styles.search}
           />

@@ -5,6 +5,7 @@ import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
+import { latinText } from '@/ui/language';
 
 /** The invocations of the service, the newest first; a failed request leaves the spinner. */
 export default function ScreenDuas() {
@@ -17,7 +18,7 @@ export default function ScreenDuas() {
         renderItem={(dua) => (
           <View style={[cardStyles.card, cardStyles.padded]} testID="dua">
             <Text style={[Texte.h4thin, styles.title]}>{dua.titre}</Text>
-            <Text style={styles.transliteration}>{`${dua.transliteration} `}</Text>
+            <Text style={styles.transliteration} {...latinText}>{`${dua.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.french]}>{`${dua.duas} `}</Text>
           </View>
         )}

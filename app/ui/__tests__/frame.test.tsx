@@ -92,7 +92,8 @@ describe('screen frame', () => {
       expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true, normalizer: (s: string) => s });
     if (subtitle) expect(screen.getByText(subtitle, { normalizer: (s) => s })).toBeTruthy();
     expect(screen.queryAllByLabelText('Retour')).toHaveLength(back === 'none' ? 0 : 1);
-    if (right && right !== 'picture') expect(screen.getByTestId(`glyph-${right}`)).toBeTruthy();
+    if (right && right !== 'picture')
+      expect(screen.getByTestId(`glyph-${right}`, { includeHiddenElements: true })).toBeTruthy();
     await act(async () => undefined);
   });
 
@@ -100,7 +101,7 @@ describe('screen frame', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderFrame('ScreenQibla');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Retour']);
-    fireEvent.press(screen.getByTestId('glyph-Entypo-video'));
+    fireEvent.press(screen.getByTestId('glyph-Entypo-video', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(screen.getByTestId('screen-ScreenQibla')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();

@@ -64,8 +64,10 @@ const top = () => {
   const r = nav.getCurrentRoute()!;
   return { name: r.name, params: r.params as Record<string, unknown> | undefined };
 };
+/** A control's name starts with its title; a row's then adds its other visible texts. */
+const named = (title: string) => new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
 const press = async (label: string) => {
-  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(screen.getByLabelText(named(label)));
   await settle();
 };
 
@@ -83,17 +85,17 @@ describe('ScreenLecteur', () => {
     expect(http().requests).toEqual([`${base}/audios`]);
     expect(screen.queryByTestId('audio-loading-block')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'CORAN',
-      'KOUREL',
-      'ZIKR',
-      'RAJAS',
-      'WOLOFAL',
-      'WAXTANE',
-      'MAKK GNII',
-      'Diop',
-      'Kurel',
-      'Fall',
-      'Diop',
+      'Genre CORAN',
+      'Genre KOUREL',
+      'Genre ZIKR',
+      'Genre RAJAS',
+      'Genre WOLOFAL',
+      'Genre WAXTANE',
+      'Genre MAKK GNII',
+      'Diop, CORAN',
+      'Kurel, KOUREL',
+      'Fall, CORAN, Nouveau',
+      'Diop, CORAN',
       ' Fichiers téléchargés',
     ]);
     expect(screen.getByText('Nouveau')).toBeTruthy();
@@ -104,7 +106,7 @@ describe('ScreenLecteur', () => {
     http().collection('audios', [records[1]]);
     await open('ScreenLecteur');
     expect(screen.queryByTestId('audio-loading-block')).toBeNull();
-    expect(screen.getByLabelText('Kurel')).toBeTruthy();
+    expect(screen.getByLabelText('Kurel, KOUREL')).toBeTruthy();
   });
 
   it('shows an empty artist list for an empty catalogue', async () => {
@@ -147,21 +149,21 @@ describe('ScreenLecteur', () => {
     http().collection('audios', records);
     await open('ScreenLecteur');
     expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
-    expect(screen.queryByLabelText('Diop')).toBeNull();
+    expect(screen.queryByLabelText(named('Diop'))).toBeNull();
   });
 
   it('a genre opens its artists with every record; an artist opens its albums', async () => {
     http().collection('audios', records);
     await open('ScreenLecteur');
-    await press('KOUREL');
+    await press('Genre KOUREL');
     expect(top()).toEqual({
       name: 'ScreenArtistes',
       params: { itemGenre: 'KOUREL', itemDATA: expect.arrayContaining([]) },
     });
     expect((top().params!.itemDATA as unknown[]).length).toBe(records.length);
-    expect(screen.getByLabelText('Kurel')).toBeTruthy();
+    expect(screen.getByLabelText(named('Kurel'))).toBeTruthy();
     await act(async () => nav.goBack());
-    fireEvent.press(screen.getAllByLabelText('Diop')[1]);
+    fireEvent.press(screen.getAllByLabelText(named('Diop'))[1]);
     await settle();
     expect(top()).toMatchObject({ name: 'ScreenAlbum', params: { itemName: 'Diop' } });
     expect((top().params!.itemData as { titre: string }[]).map((a) => a.titre)).toEqual(['Matin', 'Soir']);
@@ -177,8 +179,8 @@ describe('ScreenArtistes and ScreenAlbum', () => {
     });
     expect(screen.getAllByText('CORAN')).toHaveLength(1);
     expect(
-      screen.getAllByRole('button', { name: /^(Diop|Fall|Lower|Blank|Kurel)$/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Diop', 'Fall', 'Diop']);
+      screen.getAllByRole('button', { name: /^(Diop|Fall|Lower|Blank|Kurel),/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Diop, Albums: 2', 'Fall, Albums: 0', 'Diop, Albums: 2']);
     expect(screen.getAllByText('Albums: 2', exact)).toHaveLength(2);
     expect(screen.getByText('Albums: 0', exact)).toBeTruthy();
     expect(screen.queryByTestId('banner')).toBeNull();
@@ -238,7 +240,7 @@ describe('ScreenAlbumPlaying', () => {
     await openMatin();
     expect(player().calls).toEqual([]);
     expect(line('album-line')).toBeUndefined();
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('0:00')).toBeTruthy();
   });
 
@@ -250,7 +252,7 @@ describe('ScreenAlbumPlaying', () => {
     expect(player().queue).toEqual(queueOf(matin));
     expect(line('album-line')).toBe('Matin');
     expect(line('title-line')).toBe('Un');
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a pressed track replaces what was playing: reset, add, skip, play in that order', async () => {
@@ -283,12 +285,12 @@ describe('ScreenAlbumPlaying', () => {
     await player().add(queueOf(album('Autre', [track('a', 'Ailleurs')]), 'X'));
     await player().play();
     await openMatin();
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', { includeHiddenElements: true })).toBeTruthy();
     expect(line('album-line')).toBe('Autre');
     fireEvent.press(playPause());
     await settle();
     expect(player().state()).toBe('paused');
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(playPause());
     await settle();
     // Resumes what the player held, not this album.

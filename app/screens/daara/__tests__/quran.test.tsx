@@ -172,7 +172,8 @@ describe('surah reader', () => {
 
   it('the play control shows what a press will do, from the state the player reports', async () => {
     const player = await open(112);
-    const glyph = () => (screen.queryByTestId('glyph-Fontisto-pause') ? 'pause' : 'play');
+    const glyph = () =>
+      screen.queryByTestId('glyph-Fontisto-pause', { includeHiddenElements: true }) ? 'pause' : 'play';
     expect(glyph()).toBe('play');
     fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
@@ -192,12 +193,12 @@ describe('surah reader', () => {
     act(() => player.fail('net::ERR_CONNECTION_REFUSED'));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Lecture impossible\u00A0: vérifiez votre connexion.');
-    expect(screen.getByTestId('glyph-Fontisto-play')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-play', { includeHiddenElements: true })).toBeTruthy();
     // The next press tries again.
     fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     expect(player.calls.slice(-1)).toEqual(['play']);
-    expect(screen.getByTestId('glyph-Fontisto-pause')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Fontisto-pause', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a move pressed before the opening set-up is done is not undone by it', async () => {
