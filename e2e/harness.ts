@@ -3,7 +3,7 @@
  * database, the web export of the app, and Debian's Chromium driven by playwright-core.
  */
 import { spawn, ChildProcess, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +20,22 @@ const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) 
 
 /** The port the web export was built against (scripts/test.sh passes the same). */
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);
+
+/**
+ * Each test file has a loopback address of its own for its service and its web server: the export
+ * looks for the service on the page's own host, so files run side by side on the same port.
+ */
+export const HOST = hostOfTestFile();
+
+function hostOfTestFile(): string {
+  const file = process.argv.find((a) => a.endsWith('.test.ts'));
+  if (!file) return '127.0.0.1';
+  const files = readdirSync(path.join(ROOT, 'e2e', 'tests'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort();
+  const i = files.indexOf(path.basename(file));
+  return i < 0 ? '127.0.0.1' : `127.0.0.${10 + i}`;
+}
 
 /** Where the web export asks for the qibla: a stand-in that a test starts when it needs one. */
 export const QIBLA_PORT = Number(process.env.E2E_QIBLA_PORT ?? SERVICE_PORT + 1);
@@ -76,7 +92,7 @@ export async function startService(): Promise<Service> {
   const env = {
     ...process.env,
     PORT: String(SERVICE_PORT),
-    HOST: '127.0.0.1',
+    HOST,
     DATABASE_PATH: path.join(dir, 'db.sqlite'),
     MEDIA_DIR: path.join(dir, 'uploads'),
     LOG_LEVEL: 'warn',
@@ -89,7 +105,7 @@ export async function startService(): Promise<Service> {
       env,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
-    await waitForHttp(`http://127.0.0.1:${SERVICE_PORT}/hadiths`, 30_000, proc);
+    await waitForHttp(`http://${HOST}:${SERVICE_PORT}/hadiths`, 30_000, proc);
   };
   const stop = async () => {
     if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
@@ -102,7 +118,7 @@ export async function startService(): Promise<Service> {
   };
   await start();
   return {
-    url: `http://127.0.0.1:${SERVICE_PORT}`,
+    url: `http://${HOST}:${SERVICE_PORT}`,
     stop: async () => {
       await stop();
       rmSync(dir, { recursive: true, force: true });
@@ -120,10 +136,10 @@ export async function startService(): Promise<Service> {
 }
 
 /** A port nothing listens on. */
-export async function freePort(): Promise<number> {
+export async function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
+    s.listen(0, host, () => {
       const port = (s.address() as net.AddressInfo).port;
       s.close(() => resolve(port));
     });
@@ -137,10 +153,10 @@ export async function startWeb(): Promise<Web> {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('No web export: run `npm -w app run export:web` first (scripts/test.sh does)');
   }
-  const port = await freePort();
+  const port = await freePort(HOST);
   const server = createWebServer(WEB_DIR);
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${port}`, stop: () => new Promise((r) => server.close(() => r())) };
+  await new Promise<void>((resolve) => server.listen(port, HOST, resolve));
+  return { url: `http://${HOST}:${port}`, stop: () => new Promise((r) => server.close(() => r())) };
 }
 
 // The machine's network is closed: Chromium must not reach out for updates, sync and the like.
@@ -219,14 +235,53 @@ export async function audioState(page: Page): Promise<AudioState | undefined> {
 
 /** Waits up to ten seconds for the audio element to be as `expect` says. */
 export async function waitForAudio(page: Page, expect: (a: AudioState) => boolean, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
   let last: AudioState | undefined;
-  while (Date.now() < end) {
-    last = await audioState(page);
-    if (last && expect(last)) return;
-    await page.waitForTimeout(100);
+  await until(
+    async () => {
+      last = await audioState(page);
+      return last && expect(last);
+    },
+    `${what}: audio is ${JSON.stringify(last)}`,
+  ).catch(() => assert.fail(`${what}: audio is ${JSON.stringify(last)}`));
+}
+
+/** Polls `probe` until it gives a truthy value, and gives it; fails after `ms` saying `what`. */
+export async function until<T>(probe: () => T | Promise<T>, what: string, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms;
+  let last: T | undefined;
+  for (;;) {
+    last = await probe();
+    if (last) return last;
+    if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(last)} after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 50));
   }
-  assert.fail(`${what}: audio is ${JSON.stringify(last)}`);
+}
+
+/** Waits until `measure` gives the same value twice in a row: a scroll, a snap or a fade at rest. */
+export async function settled<T>(measure: () => Promise<T>, what: string, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms;
+  let last = JSON.stringify(await measure());
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 120));
+    const value = await measure();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    if (Date.now() > end) assert.fail(`${what}: still moving after ${ms} ms`);
+    last = now;
+  }
+}
+
+/** Waits until two screenshots in a row are the same: the page has stopped moving. */
+export async function atRest(page: Page, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  let last = await page.screenshot();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 120));
+    const now = await page.screenshot();
+    if (now.equals(last)) return;
+    if (Date.now() > end) assert.fail(`the page still moves after ${ms} ms`);
+    last = now;
+  }
 }
 
 /**

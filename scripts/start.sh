@@ -45,14 +45,24 @@ echo "==> Starting the content service on port $PORT"
 (cd server && exec node --import tsx src/main.ts) &
 SERVICE=$!
 
-# The app is built only against a service that answers on the port it was given.
+# The app is built only against a service that answers on the port it was given. Bash's own
+# /dev/tcp asks, so polling starts no process.
+health_ok() {
+  local status=""
+  { exec 3<>"/dev/tcp/127.0.0.1/$PORT"; } 2>/dev/null || return 1
+  printf 'GET /health HTTP/1.1\r\nHost: 127.0.0.1:%s\r\nConnection: close\r\n\r\n' "$PORT" >&3
+  IFS= read -r -t 3 status <&3 || true
+  exec 3<&- 3>&-
+  [[ "$status" == "HTTP/1.1 200"* ]]
+}
 HEALTH="http://127.0.0.1:$PORT/health"
-for _ in $(seq 1 150); do
+ready=""
+for _ in $(seq 1 300); do
   kill -0 "$SERVICE" 2>/dev/null || service_died
-  if node -e "fetch('$HEALTH').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then break; fi
-  sleep 0.2
+  if health_ok; then ready=1; break; fi
+  sleep 0.1
 done
-if ! node -e "fetch('$HEALTH').then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"; then
+if [ -z "$ready" ]; then
   echo "npm start: the content service did not answer on $HEALTH" >&2
   exit 1
 fi

@@ -1,49 +1,87 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs every test layer: lint, types, unit, service, builds, whole app.
+# Installs what is missing, then runs every test layer: lint, types, unit, service, postgres, tools,
+# android, web, e2e. `npm test -- <layer> [<layer> ...]` runs only those (e2e brings the web export).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
-ensure_node
+LAYERS=(lint types unit service postgres tools android web e2e)
+if [ "$#" -eq 0 ]; then
+  WANTED=("${LAYERS[@]}")
+else
+  WANTED=("$@")
+  for w in "${WANTED[@]}"; do
+    if ! [[ " ${LAYERS[*]} " == *" $w "* ]]; then
+      echo "npm test: unknown layer \"$w\"; the layers are: ${LAYERS[*]}" >&2
+      exit 2
+    fi
+  done
+  # The whole-app tests run against a web export built for their service port.
+  if [[ " ${WANTED[*]} " == *" e2e "* ]] && ! [[ " ${WANTED[*]} " == *" web "* ]]; then WANTED+=(web); fi
+fi
+wants() { [[ " ${WANTED[*]} " == *" $1 "* ]]; }
 
+ensure_node
 ensure_packages
-ensure_chromium
+if wants e2e; then ensure_chromium; fi
 
 E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-41337}"
 export E2E_SERVICE_PORT
 
 step() { echo; echo "==> $*"; }
 
-step "Lint"
-npx eslint --max-warnings=0 app server e2e tools
-npx prettier --check --log-level warn "app/**/*.{ts,tsx,js}" "server/**/*.ts" "e2e/**/*.ts" "tools/**/*.ts"
+if wants lint; then
+  step "Lint"
+  npx eslint --max-warnings=0 app server e2e tools
+  npx prettier --check --log-level warn "app/**/*.{ts,tsx,js}" "server/**/*.ts" "e2e/**/*.ts" "tools/**/*.ts"
+fi
 
-step "Types"
-for w in app server e2e tools; do (cd "$w" && npx tsc --noEmit -p .); done
+if wants types; then
+  step "Types"
+  for w in app server e2e tools; do (cd "$w" && npx tsc --noEmit -p .); done
+fi
 
-step "App unit and screen tests"
-(cd app && npx jest --ci)
+if wants unit; then
+  step "App unit and screen tests"
+  (cd app && npx jest --ci)
+fi
 
-step "Content service tests (SQLite)"
-npm -w server test
+if wants service; then
+  step "Content service tests (SQLite)"
+  npm -w server test
+fi
 
-step "Content service storage tests (PostgreSQL)"
-npm -w server run test:postgres
+if wants postgres; then
+  step "Content service storage tests (PostgreSQL)"
+  npm -w server run test:postgres
+fi
 
-step "Tools tests (Quran document, seed)"
-npm -w tools test
+if wants tools; then
+  step "Tools tests (Quran document, seed)"
+  npm -w tools test
+fi
 
-step "Android bundle"
-(cd app && npx expo export --platform android --output-dir dist-android >/dev/null)
+if wants android; then
+  step "Android bundle"
+  (cd app && rm -rf dist-android && npx expo export --platform android --output-dir dist-android >/dev/null)
+  for f in app/dist-android/_expo/static/js/android/*.hbc; do
+    echo "Hermes bundle: $(basename "$f") $(wc -c <"$f" | tr -d ' ') bytes"
+  done
 
-step "Android project manifest"
-bash scripts/check-android-manifest.sh
+  step "Android project manifest"
+  bash scripts/check-android-manifest.sh
+fi
 
-step "Web export for the whole-app tests"
-(cd app && EXPO_PUBLIC_CONTENT_BASE_URL="http://127.0.0.1:$E2E_SERVICE_PORT" \
-  EXPO_PUBLIC_RECITATION_HOST="http://127.0.0.1:$E2E_SERVICE_PORT" \
-  EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
-  npx expo export --platform web --output-dir dist-web --clear >/dev/null)
+if wants web; then
+  step "Web export for the whole-app tests"
+  # The page looks for the service (and its recitations) on its own host at this port, so each
+  # whole-app test file can serve the app and its service on a loopback address of its own.
+  (cd app && EXPO_PUBLIC_CONTENT_PORT="$E2E_SERVICE_PORT" EXPO_PUBLIC_RECITATION_HOST=content \
+    EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
+    npx expo export --platform web --output-dir dist-web --clear >/dev/null)
+fi
 
-step "Whole-app tests in Chromium"
-npm -w e2e test
+if wants e2e; then
+  step "Whole-app tests in Chromium"
+  npm -w e2e test
+fi

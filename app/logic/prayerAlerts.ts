@@ -1,3 +1,4 @@
+import { MAX_EVENT_REMINDERS } from './events';
 import { channelFor, LocalNotification, VIBRATION_MS } from './notification';
 import { formatHourMinute, nextLocalDay, prayerKeyOfLabel, prayerTimesOn, PRAYERS, StoredPosition } from './prayer';
 
@@ -27,8 +28,8 @@ export type PlannedAlert = LocalNotification & { channel: string };
 
 /** Never fewer days than this are planned ahead. */
 export const MIN_PLAN_DAYS = 7;
-/** Kept free for the app's other notifications (the daily reading reminder). */
-export const RESERVED_NOTIFICATIONS = 1;
+/** Kept free for the app's other notifications: the daily reading reminder and the event reminders. */
+export const RESERVED_NOTIFICATIONS = 1 + MAX_EVENT_REMINDERS;
 
 /**
  * How many days ahead each prayer is planned: the wanted number, at least a week, and no more than

@@ -32,7 +32,7 @@ export const CODEPOINTS = {
   },
   EvilIcons: { 'share-google': 61755, refresh: 61736 },
   Fontisto: { backward: 59866, forward: 59869, play: 59876, 'player-settings': 59877, pause: 59874 },
-  Ionicons: { images: 62353, bookmarks: 61867, cog: 62068 },
+  Ionicons: { images: 62353, bookmarks: 61867, cog: 62068, notifications: 62581, location: 62404 },
   MaterialIcons: { 'live-tv': 58937 },
   Octicons: { file: 61806 },
 } as const;

@@ -17,6 +17,8 @@ export const palette = {
   accentOnRow: '#aacc44',
   /** Days of the months beside the one shown, dimmer than the month's own days. */
   faint: '#a0a0a0',
+  /** A field's message: readable on the page and the surface, apart from the accent. */
+  warning: '#e0a030',
 } as const;
 
 /** The relative luminance of a #rgb or #rrggbb colour. */

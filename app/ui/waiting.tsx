@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextStyle, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextStyle, View } from 'react-native';
 import { Glyph, GlyphFamily } from './Glyph';
 import { palette, space } from './theme';
 
@@ -57,16 +57,15 @@ export function AudioLoadingBlock() {
   return <NoticeBlock testID="audio-loading-block" glyph={WARNING} title=" Chargement" spinner="large" />;
 }
 
-/** Screens announced for a later version; the cog is `cogScale` times the screen width. */
-export function AnnouncedBlock({ cogScale }: { cogScale: 0.5 | 0.9 }) {
-  const { width } = useWindowDimensions();
+/** In place of a content list that could not be loaded; the list asks again when the network returns. */
+export const LIST_FAILED_TEXT = 'La liste n’a pas pu être chargée\u00A0: elle s’affichera au retour de la connexion.';
+
+/** The one look of a list that failed or holds nothing: a short grey line where the rows would be. */
+export function ListNote({ text, testID }: { text: string; testID?: string }) {
   return (
-    <NoticeBlock
-      testID="announced-block"
-      glyph={{ family: 'Ionicons', name: 'ios-cog', size: Math.round(width * cogScale) }}
-      title=" Building ..."
-      note={{ text: ' Disponible dans la seconde version', weight: '300' }}
-    />
+    <Text style={styles.listNote} testID={testID} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
   );
 }
 
@@ -75,4 +74,5 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
   title: { fontWeight: '700', fontSize: 25, color: palette.muted },
   note: { fontSize: 15, color: palette.accent },
+  listNote: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: space.xl },
 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { audioState, openPage, screenshot, suiteApp, waitForAudio, named } from '../harness.ts';
+import { audioState, named, openPage, screenshot, settled, suiteApp, waitForAudio } from '../harness.ts';
 
 type SeedTrack = { name: string; url: string };
 type Seed = {
@@ -57,7 +57,7 @@ describe('Audio library', () => {
     const strip = (await page.getByTestId('genre-carousel').boundingBox())!;
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await page.mouse.wheel(strip.width * 0.9, 0);
-    await page.waitForTimeout(600);
+    await settled(() => page.getByTestId('genre-carousel').evaluate((e) => e.scrollLeft), 'the strip at rest');
     const kourel = (await page.getByRole('button', { name: named('Genre KOUREL') }).boundingBox())!;
     assert.ok(Math.abs(kourel.x + kourel.width / 2 - strip.width / 2) < 4, `KOUREL centred: ${JSON.stringify(kourel)}`);
     await screenshot(page, 'audio-home-kourel');
@@ -68,7 +68,7 @@ describe('Audio library', () => {
     await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await page.mouse.wheel(-strip.width * 0.9, 0);
-    await page.waitForTimeout(600);
+    await settled(() => page.getByTestId('genre-carousel').evaluate((e) => e.scrollLeft), 'the strip at rest');
 
     await page.getByRole('button', { name: named('Genre CORAN') }).click();
     await page.getByRole('heading', { name: 'CORAN' }).waitFor();
@@ -121,6 +121,7 @@ describe('Audio library', () => {
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: diop.name }).waitFor();
+    // An absence: leaving now playing must not stop the sound; a stop would come at once.
     await page.waitForTimeout(500);
     const away = await audioState(page);
     assert.ok(away && !away.paused && juzAmma.traks.some((t) => away.src === address(t)), JSON.stringify(away));

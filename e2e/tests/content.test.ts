@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 type File = { url: string };
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
@@ -165,9 +165,9 @@ describe('content lists, the news article and image sharing', () => {
     const saved = await download.path();
     assert.deepEqual(readFileSync(saved), expected);
     assert.equal(download.suggestedFilename(), fileNameOf(seed.yobaloubissbis[2].yobale[0].url));
-    const end = Date.now() + 5000;
-    while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
+    await until(() => alerts.length > 0, 'the share alert', 5000);
     assert.deepEqual(alerts, ['Partage indisponible ici\u00A0: l’image a été téléchargée.']);
+    // An absence: a second download would have begun well within two seconds.
     await page.waitForTimeout(2000);
     assert.equal(downloads.length, 1);
     await context.close();
@@ -180,8 +180,7 @@ describe('content lists, the news article and image sharing', () => {
     await app.service.stop();
     await page.reload();
     await page.getByRole('heading', { name: 'Yobal' }).waitFor();
-    const end = Date.now() + 10_000;
-    while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
+    await until(() => alerts.length > 0, 'the failure alert');
     assert.deepEqual(alerts, ['Erreur']);
     await page.getByLabel('Chargement').waitFor();
     assert.equal(await page.getByTestId('yobal').count(), 0);

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { ARTIFACTS, openPage, screenshot, suiteApp, waitForAudio } from '../harness.ts';
+import { ARTIFACTS, openPage, screenshot, suiteApp, until, waitForAudio } from '../harness.ts';
 
 const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
 const baqara = quran.data.surahs[1].ayahs;
@@ -54,7 +54,7 @@ describe('Daara: the Quran', () => {
     await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
     await waitForAudio(page, (a) => a.src.endsWith('001-Surat-Al-Fatihah.mp3') && !a.paused, 'previous plays surah 1');
     await page.getByRole('button', { name: 'Sourate précédente' }).click();
-    await page.waitForTimeout(300);
+    await until(() => alerts.length > 0, 'the first-surah alert');
     assert.deepEqual(alerts, ['Limite haut']);
     await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
 
@@ -129,7 +129,7 @@ describe('Daara: the Quran', () => {
     await page.getByRole('heading', { name: 'An-Naas' }).waitFor();
     await screenshot(page, 'daara-surah-114');
     await page.getByRole('button', { name: 'Sourate suivante' }).click();
-    await page.waitForTimeout(300);
+    await until(() => alerts.length > 0, 'the last-surah alert');
     assert.deepEqual(alerts, ['Alhamdulilah, vous avez terminé']);
     await page.getByRole('heading', { name: 'An-Naas' }).waitFor();
     await context.close();

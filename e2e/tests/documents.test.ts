@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp, named } from '../harness.ts';
+import { atRest, named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8'));
 const GUIDE = 'Guide des Xassidas';
@@ -61,8 +61,7 @@ describe('Daara: Xassida documents, the reader and its cache', () => {
     assert.deepEqual(await pageBar(page), { current: 'Page actuelle: 1 ', count: 'Pages : 12 ' });
     await waitForPage(page, 1);
     await page.waitForFunction(() => (document.querySelector('canvas')?.width ?? 0) > 0);
-    await page.waitForTimeout(300);
-    assert.ok(await canvasDrawn(page), 'the first page is drawn');
+    await until(() => canvasDrawn(page), 'the first page is drawn');
     await screenshot(page, 'pdf-reader-page-1');
 
     // The view has the focus once the document is there: arrows page at once.
@@ -88,11 +87,11 @@ describe('Daara: Xassida documents, the reader and its cache', () => {
     await page.keyboard.press('End');
     await waitForPage(page, 12);
     await page.keyboard.press('ArrowRight');
+    // An absence: a page turn would show within a frame or two.
     await page.waitForTimeout(200);
     assert.equal((await pageBar(page)).current, 'Page actuelle: 12 ', 'the last page stays the last');
-    await page.waitForTimeout(300);
+    await until(() => canvasDrawn(page), 'the last page is drawn');
     await screenshot(page, 'pdf-reader-page-12');
-    assert.ok(await canvasDrawn(page), 'the last page is drawn');
 
     // The document sits in the browser's cache under its address.
     const cached = await page.evaluate(
@@ -110,8 +109,7 @@ describe('Daara: Xassida documents, the reader and its cache', () => {
     await waitForPage(page, 1);
     await page.keyboard.press('ArrowRight');
     await waitForPage(page, 2);
-    await page.waitForTimeout(300);
-    assert.ok(await canvasDrawn(page), 'drawn from the cache');
+    await until(() => canvasDrawn(page), 'drawn from the cache');
     await screenshot(page, 'pdf-reader-offline');
     assert.deepEqual(alerts, []);
     await context.close();
@@ -210,7 +208,7 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
     const before = (await header.boundingBox())!.y;
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal((await header.boundingBox())!.y, before);
     await screenshot(page, 'mouride-details-scrolled');
 
@@ -225,8 +223,7 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
     const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenXassidas`);
     await context.grantPermissions(['notifications']);
     await page.getByText('Désactivée', { exact: true }).waitFor();
-    const end = Date.now() + 5000;
-    while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
+    await until(() => alerts.length > 0, 'the failure alert', 5000);
     assert.equal(alerts.length, 1, JSON.stringify(alerts));
     assert.match(alerts[0], /fetch|network|Failed/i);
     await page.getByText('La liste n’a pas pu être chargée', { exact: false }).waitFor();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import type { Browser, Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp, named } from '../harness.ts';
+import { named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
   hadiths: { transliteration: string; hadith: string }[];
@@ -99,7 +99,7 @@ describe('Home', () => {
 
     const refused = await openPage(app.browser, app.web.url, { position: 'refused' });
     await refused.page.getByTestId('news-card').waitFor();
-    for (let i = 0; i < 50 && refused.alerts.length === 0; i++) await refused.page.waitForTimeout(100);
+    await until(() => refused.alerts.length > 0, 'the refusal alert', 5000);
     assert.deepEqual(refused.alerts, ['Autorisation non-accordée, la position de Dakar sera utilisée']);
     assert.equal(await refused.page.evaluate(() => localStorage.getItem('latitude')), null);
     await refused.context.close();

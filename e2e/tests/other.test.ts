@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { Page } from 'playwright-core';
-import { openPage, QIBLA_PORT, screenshot, suiteApp, named } from '../harness.ts';
+import { atRest, named, openPage, QIBLA_PORT, screenshot, suiteApp, until } from '../harness.ts';
 
 /** The tiles of the Others menu with the heading of the screen each opens. */
 const TILES: Array<[string, string]> = [
@@ -51,14 +51,11 @@ async function rotation(page: Page, testId: string): Promise<number> {
 
 /** Waits until a picture is turned by this angle, to the browser's three decimals. */
 async function turnedTo(page: Page, testId: string, degrees: number): Promise<void> {
-  const end = Date.now() + 10_000;
   let last = NaN;
-  while (Date.now() < end) {
+  await until(async () => {
     last = await rotation(page, testId);
-    if (Math.abs(last - degrees) < 0.0005) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${testId} turned by ${last}°, not ${degrees}°`);
+    return Math.abs(last - degrees) < 0.0005;
+  }, `${testId} turned by ${degrees}°`).catch(() => assert.fail(`${testId} turned by ${last}°, not ${degrees}°`));
 }
 
 /** What the phone's compass would report: the heading in degrees clockwise from north. */
@@ -119,7 +116,7 @@ describe('the Autres tab and the calendar', () => {
       await page.addInitScript(`localStorage.setItem('latitude', '48.8'); localStorage.setItem('longitude', '2.3');`);
       await page.goto(`${app.web.url}/ScreenQibla`);
       await page.getByText(HINT).waitFor();
-      await page.waitForTimeout(600); // the hint fades in
+      await atRest(page); // the hint fades in
       await screenshot(page, 'other-qibla-hint');
       await page.getByRole('button', { name: 'Suivant' }).click();
       await page.getByText(HINT).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 // The app re-checks the network every 10 s while something waits; the service takes a few to start.
 const BACK_WITHIN_MS = 30_000;
@@ -16,6 +16,7 @@ describe('when the content service comes back', () => {
     try {
       const { page, context } = await openPage(app.browser, app.web.url);
       await page.getByTestId('offline-block').waitFor();
+      // An absence: the cards must not come while the service stays down.
       await page.waitForTimeout(2000);
       assert.equal(await page.getByTestId('hadith-card').count(), 0);
       await screenshot(page, 'recovery-home-offline');
@@ -45,7 +46,9 @@ describe('when the content service comes back', () => {
         await spinner(page).waitFor();
         opened.push(page);
       }
+      // A duration: the lists keep spinning through an outage, not only at its start.
       await opened[0].waitForTimeout(2000);
+      for (const page of opened) assert.equal(await spinner(page).count(), 1);
       await screenshot(opened[0], 'recovery-hadiths-down');
       await app.service.up();
       for (const [page, card] of opened.map((p, i) => [p, ['hadith', 'news', 'dua'][i]] as const)) {
@@ -76,8 +79,7 @@ describe('when the content service comes back', () => {
       // The next surah starts at once, and its file cannot be fetched.
       await page.getByRole('button', { name: 'Sourate suivante' }).click();
       await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
-      const end = Date.now() + 10_000;
-      while (alerts.length === 0 && Date.now() < end) await page.waitForTimeout(100);
+      await until(() => alerts.length > 0, 'the recitation alert');
       assert.deepEqual(alerts, ['Lecture impossible\u00A0: vérifiez votre connexion.']);
       await page.getByTestId('glyph-Fontisto-play').waitFor();
       await screenshot(page, 'recovery-recitation-failed');

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, openPage, screenshot, suiteApp, named } from '../harness.ts';
+import { ARTIFACTS, atRest, named, openPage, screenshot, settled, suiteApp } from '../harness.ts';
 
 const TILES: Array<[tile: string, heading: string, shot: string]> = [
   ["Les piliers de l'Islam", "Les piliers de l'islam", 'religion-piliers'],
@@ -37,13 +37,7 @@ async function swipeLeft(page: Page, stripTestId: string) {
 }
 
 async function waitForRest(page: Page, testId: string) {
-  let last = -1;
-  for (;;) {
-    await page.waitForTimeout(250);
-    const x = await page.getByTestId(testId).evaluate((e) => e.scrollLeft);
-    if (x === last) return x;
-    last = x;
-  }
+  return settled(() => page.getByTestId(testId).evaluate((e) => e.scrollLeft), `${testId} at rest`);
 }
 
 describe('religion', () => {
@@ -58,7 +52,7 @@ describe('religion', () => {
     for (const [tile, title, shot] of TILES) {
       await page.getByRole('button', { name: named(tile) }).click();
       await heading(page, title).waitFor();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot(page, shot);
       await page.getByRole('button', { name: 'Retour' }).last().click();
       await heading(page, "L'Islam").waitFor();
@@ -134,7 +128,7 @@ describe('religion', () => {
       await panel.waitFor();
       await page.mouse.move(200, height / 2);
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
+      await settled(() => panel.evaluate((e) => e.scrollTop), 'the panel at rest');
       const state = await panel.evaluate((e) => ({
         top: e.scrollTop,
         overflow: e.scrollHeight - e.clientHeight,

@@ -11,6 +11,7 @@ export const COLLECTIONS = [
   'xamxams',
   'historiques',
   'audios',
+  'mosquees',
 ] as const;
 
 export type Collection = (typeof COLLECTIONS)[number];
@@ -89,6 +90,18 @@ export const recordSchemas = {
       righticon_i: rightIcon,
     }),
     righticon_i: rightIcon,
+  }),
+  mosquees: z.strictObject({
+    nom: z.string().trim().min(1, 'le nom de la mosquée est requis'),
+    ville: text,
+    latitude: z.number().finite().min(-90).max(90),
+    longitude: z.number().finite().min(-180).max(180),
+    adresse: text,
+    // The Friday prayer's time of day, as the app shows it.
+    joumoua: z
+      .string()
+      .regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'doit être une heure « HH:mm », par exemple « 13:30 »')
+      .optional(),
   }),
 } satisfies Record<Collection, z.ZodType>;
 

@@ -234,3 +234,13 @@ export async function load(port: number, paths: string[], connections: number, m
   agent.destroy();
   return done;
 }
+
+/** Asks `ask` until its answer passes `done` (every 20 ms, for at most `ms`), and gives the last answer. */
+export async function eventually<T>(ask: () => Promise<T>, done: (answer: T) => boolean, ms = 3000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const answer = await ask();
+    if (done(answer) || Date.now() > deadline) return answer;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

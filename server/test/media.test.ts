@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { raw, startService, type Service } from './helpers.ts';
+import { eventually, raw, startService, type Service } from './helpers.ts';
 
 const MP3 = '/uploads/audios/piste-1.mp3'; // 4096 bytes
 
@@ -177,13 +177,19 @@ describe('media files changed behind the service', () => {
       assert.equal(first.text, 'premier');
       fs.writeFileSync(file, 'second, plus long');
       fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
-      await new Promise((r) => setTimeout(r, 150));
-      const second = await raw(svc.port, '/uploads/actualites/change.png');
+      // Asked again until the check period has run out; well within a second.
+      const second = await eventually(
+        () => raw(svc.port, '/uploads/actualites/change.png'),
+        (a) => a.text !== 'premier',
+      );
       assert.equal(second.text, 'second, plus long');
       assert.notEqual(second.headers.etag, first.headers.etag);
       fs.rmSync(file);
-      await new Promise((r) => setTimeout(r, 150));
-      assert.equal((await raw(svc.port, '/uploads/actualites/change.png')).status, 404);
+      const gone = await eventually(
+        () => raw(svc.port, '/uploads/actualites/change.png'),
+        (a) => a.status !== 200,
+      );
+      assert.equal(gone.status, 404);
     } finally {
       await svc.close();
     }

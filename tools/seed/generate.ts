@@ -115,7 +115,8 @@ async function main(): Promise<void> {
 
     renderRecitation(work, join(SEED, 'recitation.mp3'));
 
-    const doc = { hadiths, actualites, yobaloubissbis, duas, fichierspdfs, xamxams, historiques, audios };
+    const mosquees = content.mosquees.map((m) => ({ ...m }));
+    const doc = { hadiths, actualites, yobaloubissbis, duas, fichierspdfs, xamxams, historiques, audios, mosquees };
     writeFileSync(join(SEED, 'content.json'), JSON.stringify(doc, null, 2) + '\n');
 
     const counts = Object.entries(doc)

@@ -91,6 +91,7 @@ describe('seed content.json', () => {
       'xamxams',
       'historiques',
       'audios',
+      'mosquees',
     ];
     assert.deepEqual(Object.keys(doc).sort(), [...names].sort());
     for (const name of names) {
@@ -211,6 +212,7 @@ describe('seed content.json', () => {
 
   test('was generated from the current content source', () => {
     // a stale content.json means content.ts changed and `npm -w tools run seed` was not run
+    assert.deepEqual(doc.mosquees, source.mosquees);
     assert.deepEqual(
       doc.hadiths.map((h: { hadith: string }) => h.hadith),
       source.hadiths.map((h) => h.hadith),

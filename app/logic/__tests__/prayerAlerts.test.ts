@@ -87,8 +87,9 @@ describe('days planned ahead', () => {
   it.each([
     [14, 150, 14],
     [3, 150, 7],
-    [100, 150, 29],
-    [14, 64, 12],
+    // The event reminders keep their places beside the reading reminder.
+    [100, 150, 26],
+    [14, 64, 9],
     [Number.NaN, 150, 7],
   ])('wanted %p under a limit of %p gives %p', (wanted, limit, days) => {
     expect(planDays(wanted, limit)).toBe(days);

@@ -6,6 +6,7 @@ import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
+import { UpcomingEvents } from './UpcomingEvents';
 import { arabicText } from '@/ui/language';
 
 export const FR_LOCALE = {
@@ -59,7 +60,10 @@ export const EVENTS: readonly EventRow[] = [
 
 const ignorePress = () => undefined;
 
-/** A French month calendar that opens on September 2020, and the year's two great events under it. */
+/**
+ * A French month calendar that opens on September 2020, the year's two great events under it, and
+ * the events of the next twelve months.
+ */
 export default function ScreenCalendar() {
   useQuranFont();
   return (
@@ -96,6 +100,7 @@ export default function ScreenCalendar() {
             </View>
           </View>
         ))}
+        <UpcomingEvents />
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { CollectionName, NotAListError, RecordOf } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { showAlert } from '@/ui/alert';
 import { ListRow } from '@/ui/ListRow';
-import { palette, space } from '@/ui/theme';
+import { LIST_FAILED_TEXT, ListNote } from '@/ui/waiting';
+import { palette } from '@/ui/theme';
 
 /**
  * A list of the library (Xassidas, Xam-Xam, history): empty until its records arrive. A failed
@@ -24,17 +25,12 @@ export function useLibraryList<C extends CollectionName>(name: C) {
     status: failed ? ('failed' as const) : ('ready' as const),
     onRefresh: reload,
     refreshing,
-    failure: (
-      <Text style={styles.failure}>
-        La liste n’a pas pu être chargée\u00A0: elle s’affichera au retour de la connexion.
-      </Text>
-    ),
+    failure: <ListNote text={LIST_FAILED_TEXT} />,
   };
 }
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
-  failure: { color: palette.muted, fontSize: 15, textAlign: 'center', padding: space.xl },
 });
 
 /** A document of a list: its title between a PDF glyph and three dots; dimmed when it opens nothing. */

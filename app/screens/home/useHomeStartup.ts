@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { restoreEventReminders } from '@/actions/eventReminders';
 import { locateAndStore } from '@/actions/position';
 import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
@@ -61,6 +62,7 @@ export function useHomeStartup(): HomeState {
     notifications()
       .configure()
       .then(() => replanAdhanAlerts())
+      .then(() => restoreEventReminders())
       .catch((e: unknown) => log().error('notifications', e));
     // Re-plans about daily with the app closed, where the platform can.
     scheduleAdhanTask().catch((e: unknown) => log().error('background', e));

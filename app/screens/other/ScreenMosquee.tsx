@@ -1,12 +1,91 @@
-import React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useStillMounted } from '@/hooks/useAsync';
+import { byDistance, distanceText, isPlace, Place, placeOf } from '@/logic/mosques';
+import type { Mosque } from '@/services/content';
+import { useCollection } from '@/services/content/useCollection';
+import { maps } from '@/services/maps';
+import { readStoredPosition } from '@/services/position';
+import { showAlert } from '@/ui/alert';
+import { ContentList } from '@/ui/ContentList';
+import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { AnnouncedBlock } from '@/ui/waiting';
+import { palette, space } from '@/ui/theme';
+import { LIST_FAILED_TEXT, ListNote } from '@/ui/waiting';
 
-/** Announced for the second version of the app. */
+export const MOSQUES_NOTE = 'Distances à vol d’oiseau depuis la position enregistrée sur l’appareil.';
+export const NO_MOSQUES_TEXT = 'Aucune mosquée n’est encore enregistrée.';
+const MAP_FAILED_TEXT = 'La carte n’a pas pu s’ouvrir sur cet appareil.';
+
+/** The mosques of the service, nearest first from the stored position; a press opens the map. */
 export default function ScreenMosquee() {
+  const list = useCollection('mosquees');
+  // Sorted once the stored position is read, so the order never jumps.
+  const [from, setFrom] = useState<Place | undefined>();
+  const stillMounted = useStillMounted();
+
+  useEffect(() => {
+    void readStoredPosition().then((p) => stillMounted() && setFrom(placeOf(p)));
+  }, [stillMounted]);
+
+  const rows = useMemo(() => (list.items && from ? byDistance(list.items, from) : undefined), [list.items, from]);
+
   return (
     <ScreenFrame route="ScreenMosquee">
-      <AnnouncedBlock cogScale={0.9} />
+      {rows?.length === 0 ? (
+        <ListNote text={NO_MOSQUES_TEXT} testID="mosques-empty" />
+      ) : (
+        <ContentList
+          items={rows}
+          status={rows ? 'ready' : list.status === 'failed' ? 'failed' : 'loading'}
+          onRefresh={list.reload}
+          refreshing={list.refreshing}
+          keyOf={(row, index) => (typeof row.record.id === 'number' ? row.record.id : index)}
+          contentStyle={styles.body}
+          failure={<ListNote text={LIST_FAILED_TEXT} testID="mosques-failed" />}
+          renderItem={(row, index) => (
+            <>
+              {index === 0 && <Text style={styles.note}>{MOSQUES_NOTE}</Text>}
+              <MosqueRow mosque={row.record} km={row.km} />
+            </>
+          )}
+        />
+      )}
     </ScreenFrame>
   );
 }
+
+function MosqueRow({ mosque, km }: { mosque: Mosque; km: number | undefined }) {
+  const place = isPlace(mosque) ? mosque : undefined;
+  const distance = km === undefined ? undefined : distanceText(km);
+  const where = [mosque.ville, mosque.adresse].filter((t) => t.trim() !== '').join(' · ');
+  const friday = mosque.joumoua ? `Joumoua à ${mosque.joumoua}` : undefined;
+  const subtitle = [where, friday].filter(Boolean).join(' — ');
+  const label = [mosque.nom, where, friday, distance && `à ${distance}`].filter(Boolean).join(', ');
+  const open = () => {
+    if (!place) return;
+    maps()
+      .open(place, mosque.nom)
+      .catch(() => showAlert(MAP_FAILED_TEXT));
+  };
+  return (
+    <ListRow
+      title={mosque.nom}
+      subtitle={subtitle}
+      label={label}
+      titleLines={2}
+      height={72}
+      left={{ glyph: { family: 'Ionicons', name: 'location', size: 22, color: palette.accent } }}
+      right={distance === undefined ? undefined : { text: distance, style: styles.distance }}
+      onPress={open}
+      disabled={!place}
+      testID="mosque"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: space.m, paddingTop: space.m },
+  note: { color: palette.grey, fontSize: 13, marginBottom: space.m },
+  distance: { fontSize: 15 },
+});

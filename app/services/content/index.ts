@@ -15,6 +15,7 @@ export type {
   HistoryRecord,
   ImageRecord,
   MediaFile,
+  Mosque,
   NewsItem,
   PdfRecord,
   RecordOf,

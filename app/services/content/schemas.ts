@@ -77,6 +77,18 @@ export const audioSchema = record({
   righticon_i: optionalText,
 });
 
+// A coordinate off the globe or not a number leaves the mosque without a place: listed last, no map.
+const coordinate = (limit: number) =>
+  v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.minValue(-limit), v.maxValue(limit))), undefined);
+export const mosqueSchema = record({
+  nom: text,
+  ville: text,
+  latitude: coordinate(90),
+  longitude: coordinate(180),
+  adresse: text,
+  joumoua: optionalText,
+});
+
 export const SCHEMAS = {
   hadiths: hadithSchema,
   actualites: newsSchema,
@@ -86,6 +98,7 @@ export const SCHEMAS = {
   xamxams: xamxamSchema,
   historiques: historySchema,
   audios: audioSchema,
+  mosquees: mosqueSchema,
 } as const;
 
 export type CollectionName = keyof typeof SCHEMAS;
@@ -103,6 +116,7 @@ export type AudioRecord = RecordOf<'audios'>;
 export type Artist = AudioRecord['Artistes'];
 export type Album = Artist['albums'][number];
 export type Track = Album['traks'][number];
+export type Mosque = RecordOf<'mosquees'>;
 
 // The audio screens hand artist and album entries to each other as route parameters, which a
 // reload or a hand-typed address can leave missing or mangled.

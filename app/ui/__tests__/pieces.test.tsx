@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
-import { Glyph } from '@/ui/Glyph';
 import { ListRow, ListRowProps } from '@/ui/ListRow';
 import { MenuTile, MenuTileProps, TileGrid } from '@/ui/MenuTile';
-import { AnnouncedBlock, NoticeBlock } from '@/ui/waiting';
+import { NoticeBlock } from '@/ui/waiting';
 
 const picture = require('@/assets/dua.png');
 
@@ -213,12 +212,5 @@ describe('notice blocks', () => {
     const block = screen.getByTestId('n');
     expect(within(block).getByText(' Titre', { normalizer: (s) => s })).toHaveStyle({ color: '#bdbdbd' });
     expect(within(block).getByText(' note', { normalizer: (s) => s })).toHaveStyle({ color: '#85af15' });
-  });
-
-  it.each([0.5, 0.9] as const)('the announced cog is %s of the screen width', (scale) => {
-    render(<AnnouncedBlock cogScale={scale} />);
-    const { width } = require('react-native').Dimensions.get('window');
-    expect(screen.UNSAFE_getByType(Glyph).props.size).toBe(Math.round(width * scale));
-    expect(screen.getByText(' Building ...', { normalizer: (s) => s })).toHaveStyle({ color: '#bdbdbd' });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { renderScreen } from '@/test/renderScreen';
 import * as alerts from '@/ui/alert';
@@ -96,18 +96,16 @@ describe('tasbih', () => {
   });
 });
 
-describe('announced tools', () => {
-  const cogSize = () => screen.UNSAFE_getByProps({ name: 'cog' }).props.size as number;
-
-  it('zakat and mosques show the notice, the mosques cog 1.8 times the zakat one', () => {
-    const zakat = renderScreen('ScreenZakat', ScreenZakat);
-    expect(screen.getByText(' Building ...', exact)).toBeTruthy();
-    expect(screen.getByText(' Disponible dans la seconde version', exact)).toBeTruthy();
-    const small = cogSize();
-    zakat.unmount();
+describe('zakat and mosques', () => {
+  it('keep their headers and no longer announce a later version', async () => {
+    renderScreen('ScreenZakat', ScreenZakat);
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Zakat' })).toBeTruthy();
+    expect(screen.queryByText(' Building ...', exact)).toBeNull();
+    screen.unmount();
     renderScreen('ScreenMosquee', ScreenMosquee);
+    await act(async () => undefined);
     expect(screen.getByRole('header', { name: 'Mosquées' })).toBeTruthy();
-    expect(small).toBe(Math.round(0.5 * width));
-    expect(cogSize()).toBe(Math.round(0.9 * width));
+    expect(screen.queryByText(' Disponible dans la seconde version', exact)).toBeNull();
   });
 });

@@ -163,7 +163,16 @@ describe('normalised records', () => {
   const optText = (v: unknown) => v === undefined || text(v);
   const every = (v: unknown, ok: (x: Record<string, unknown>) => boolean) =>
     Array.isArray(v) && v.every((x) => typeof x === 'object' && x !== null && ok(x as Record<string, unknown>));
+  const optCoordinate = (v: unknown, limit: number) =>
+    v === undefined || (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit);
   const WELL_TYPED: Record<CollectionName, (r: Record<string, unknown>) => boolean> = {
+    mosquees: (r) =>
+      text(r.nom) &&
+      text(r.ville) &&
+      text(r.adresse) &&
+      optText(r.joumoua) &&
+      optCoordinate(r.latitude, 90) &&
+      optCoordinate(r.longitude, 180),
     hadiths: (r) => text(r.transliteration) && text(r.hadith),
     actualites: (r) => text(r.titre) && files(r.cover) && text(r.contenue) && text(r.auteur),
     yobaloubissbis: (r) => files(r.yobale),
@@ -215,6 +224,9 @@ describe('normalised records', () => {
     'id',
     'url',
     'righticon_i',
+    'nom',
+    'latitude',
+    'longitude',
     '__proto__',
     'constructor',
     'extra',

@@ -1,0 +1,153 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openPage, screenshot, suiteApp } from '../harness.ts';
+
+const MONTHS = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+const umalqura = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: 'numeric', month: 'numeric' });
+
+/** The next 18 Safar from today by the platform's own Umm al-Qura calendar, and the days until it. */
+function nextGrandMagal(): { text: string; days: number } {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  for (let days = 0; days < 400; days += 1) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+    const parts = Object.fromEntries(umalqura.formatToParts(d).map((p) => [p.type, p.value]));
+    if (parts.month === '2' && parts.day === '18') {
+      return { text: `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`, days };
+    }
+  }
+  throw new Error('no Grand Magal within 400 days');
+}
+
+const plain = (s: string) => s.replace(/[\u00A0\u202F]/g, ' ');
+
+describe('the calendar’s coming events, the zakat and the mosques', () => {
+  const app = suiteApp();
+
+  it('the calendar shows "À venir" with the next Grand Magal and its day count; a press sets its reminder', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenCalendar`);
+    await page.getByRole('heading', { name: 'À venir' }).waitFor();
+    // The fixed rows stay first and as they were.
+    assert.deepEqual(
+      (await page.getByTestId('calendar-event').allInnerTexts()).map((t) => t.split('\n')[0]),
+      ['Grand Magal de Touba', 'Mawloud'],
+    );
+    await page.getByRole('heading', { name: 'À venir' }).waitFor();
+    const magal = nextGrandMagal();
+    const count = magal.days === 0 ? 'aujourd’hui' : magal.days === 1 ? 'dans 1 jour' : `dans ${magal.days} jours`;
+    const row = page.getByRole('button', { name: /^Grand Magal de Touba,/ }).first();
+    const label = await row.getAttribute('aria-label');
+    assert.ok(label?.startsWith(`Grand Magal de Touba, ${magal.text}, ${count}, 18 Safar `), label ?? '');
+    assert.match(await row.innerText(), new RegExp(`${magal.text}\\s+${count}`));
+    await page.getByText(/peuvent différer d’un jour des dates annoncées/).waitFor();
+
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await row.getByTestId('upcoming-bell').waitFor();
+    await screenshot(page, 'calendar-upcoming');
+    // Kept on the device: the bell is there again after a reload.
+    await page.reload();
+    const again = page.getByRole('button', { name: /^Grand Magal de Touba,/ }).first();
+    await again.getByTestId('upcoming-bell').waitFor();
+    await again.click();
+    await again.getByTestId('upcoming-bell').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('rappelsEvenements')), '[]');
+    await context.close();
+  });
+
+  it('a zakat example gives 2.5 %, bad input gives a field message, and the amounts stay after a reload', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenZakat`);
+    await page.getByRole('heading', { name: 'Zakat' }).waitFor();
+    await page.getByLabel('Espèces et épargne en banque').fill('800 000');
+    await page.getByLabel('Marchandises destinées à la vente').fill('300000');
+    await page.getByLabel('Dettes à payer maintenant').fill('100000');
+    await page.getByLabel('Prix du gramme d’argent').fill('500');
+    const due = page.getByTestId('zakat-due');
+    // (800 000 + 300 000 − 100 000) × 2.5 % = 25 000.
+    assert.equal(plain(await due.innerText()), 'Zakat à verser (2,5 %) : 25 000 F CFA');
+    assert.equal(
+      plain(await page.getByTestId('zakat-nisab').innerText()),
+      'Nisab atteint par l’argent (595 g, 297 500 F CFA).',
+    );
+    await screenshot(page, 'zakat');
+
+    await page.getByLabel('Dettes à payer maintenant').fill('cent mille');
+    await page.getByText('Entrez un nombre, en chiffres seulement.').waitFor();
+    assert.equal(await page.getByText(/NaN/).count(), 0);
+    await page.getByLabel('Dettes à payer maintenant').fill('100000');
+    await page.getByRole('radio', { name: 'Euros (EUR)' }).click();
+    assert.equal(plain(await due.innerText()), 'Zakat à verser (2,5 %) : 25 000,00 €');
+
+    await page.reload();
+    await page.getByLabel('Espèces et épargne en banque').waitFor();
+    assert.equal(await page.getByLabel('Espèces et épargne en banque').inputValue(), '800 000');
+    assert.equal(plain(await page.getByTestId('zakat-due').innerText()), 'Zakat à verser (2,5 %) : 25 000,00 €');
+    await context.close();
+  });
+
+  async function openMosques(position: { latitude: string; longitude: string }): Promise<Page> {
+    const { page } = await openPage(app.browser, 'about:blank');
+    await page.addInitScript(
+      `localStorage.setItem('latitude', '${position.latitude}'); localStorage.setItem('longitude', '${position.longitude}');`,
+    );
+    await page
+      .context()
+      .route('https://www.openstreetmap.org/**', (r) =>
+        r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Carte</title>' }),
+      );
+    await page.goto(`${app.web.url}/ScreenMosquee`);
+    return page;
+  }
+
+  it('with the position in Touba the mosques list puts Touba first, and its press opens OpenStreetMap', async () => {
+    const page = await openMosques({ latitude: '14.8611', longitude: '-15.8756' });
+    const rows = page.getByTestId('mosque');
+    await rows.first().waitFor();
+    const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    assert.match(plain(labels[0]), /^Grande Mosquée de Touba, Touba · .*, à \d,\d km$/);
+    const names = labels.map((t) => t.split(', ')[0]);
+    assert.equal(names.length, 10);
+    assert.equal(names[1], 'Grande Mosquée de Diourbel');
+    await screenshot(page, 'mosques-touba');
+
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), rows.first().click()]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), 'https://www.openstreetmap.org/?mlat=14.8667&mlon=-15.8667#map=17/14.8667/-15.8667');
+    await page.context().close();
+  });
+
+  it('the mosques show the shared failure line while the service is down, then the list', async () => {
+    await app.service.down();
+    try {
+      const page = await openMosques({ latitude: '48.8566', longitude: '2.3522' });
+      await page.getByText(/La liste n’a pas pu être chargée/).waitFor({ timeout: 15_000 });
+      await screenshot(page, 'mosques-down');
+      // An outage that lasts: the app's next look at the network finds it down.
+      await page.waitForTimeout(11_000);
+      assert.equal(await page.getByTestId('mosque').count(), 0);
+      await app.service.up();
+      await page.getByTestId('mosque').first().waitFor({ timeout: 30_000 });
+      assert.match(
+        (await page.getByTestId('mosque').first().getAttribute('aria-label')) ?? '',
+        /^Grande Mosquée de Paris/,
+      );
+      await page.context().close();
+    } finally {
+      await app.service.up().catch(() => undefined);
+    }
+  });
+});
