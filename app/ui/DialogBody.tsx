@@ -11,7 +11,7 @@ export function DialogBody({ label, style, children }: Props) {
   const ref = useRef<React.ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
-    const dialog = (ref.current as unknown as HTMLElement | null)?.closest('[role="dialog"]');
+    const dialog = (ref.current as unknown as HTMLElement | null)?.closest('[aria-modal]');
     dialog?.setAttribute('aria-label', label);
   }, [label]);
   return (

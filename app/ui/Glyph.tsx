@@ -72,6 +72,8 @@ type IconComponent = React.ComponentType<{
   color: string;
   testID?: string;
   'aria-hidden'?: boolean;
+  role?: 'img';
+  'aria-label'?: string;
 }>;
 
 const ICON_SETS = Object.fromEntries(
@@ -92,11 +94,20 @@ export function hasGlyph(family: GlyphFamily, name: string): boolean {
   return glyphName(family, name) in CODEPOINTS[family];
 }
 
-export type GlyphProps = { family: GlyphFamily; name: string; size: number; color: string; testID?: string };
+export type GlyphProps = {
+  family: GlyphFamily;
+  name: string;
+  size: number;
+  color: string;
+  testID?: string;
+  /** Said for a glyph that tells something (a state); without it the glyph is hidden from screen readers. */
+  label?: string;
+};
 
-export function Glyph({ family, name, size, color, testID }: GlyphProps) {
+export function Glyph({ family, name, size, color, testID, label }: GlyphProps) {
   const Icon = ICON_SETS[family];
   const mapped = glyphName(family, name);
-  // Drawn for the eye only: the control around it carries the name.
-  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} aria-hidden />;
+  const shown = label === undefined ? { 'aria-hidden': true as const } : { role: 'img' as const, 'aria-label': label };
+  // Drawn for the eye only unless labelled: the control around it carries the name.
+  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} {...shown} />;
 }

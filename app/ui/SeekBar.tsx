@@ -22,6 +22,8 @@ export function SeekBar({ position, duration, onDrag, onDragEnd, style }: Props)
   return (
     <Slider
       accessibilityLabel="Position de lecture"
+      // The position in whole seconds, as screen readers announce a slider.
+      {...({ 'aria-valuemin': 0, 'aria-valuemax': Math.round(max), 'aria-valuenow': Math.round(value) } as object)}
       style={style}
       minimumValue={0}
       maximumValue={max}

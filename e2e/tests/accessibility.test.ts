@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { RECORD_SCREENS, STACKS } from '../../app/app/routes.ts';
-import { named, openPage, screenshot, suiteApp } from '../harness.ts';
+import { named, openPage, screenshot, suiteApp, waitForAudio } from '../harness.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const ROUTES = Object.values(STACKS).flat() as string[];
@@ -79,6 +79,39 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   });
 }
 
+type Focused = { name: string; shown: boolean; ring: string; inert: boolean };
+
+/** What has the keyboard focus: its name, whether it is drawn on screen, its outline. */
+const focused = (page: Page): Promise<Focused> =>
+  page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { name: 'BODY', shown: false, ring: 'none', inert: false };
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      name: (el.getAttribute('aria-label') || el.innerText || el.getAttribute('data-testid') || el.tagName)
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+      shown: box.width > 0 && box.height > 0 && el.checkVisibility(),
+      ring: style.outlineStyle + ' ' + style.outlineColor,
+      inert: !!el.closest('[inert], [aria-hidden="true"]'),
+    };
+  })()`);
+
+/** Presses Tab until the focus is on a control whose name matches; every stop on the way is on screen. */
+async function tabTo(page: Page, name: RegExp, max = 60): Promise<Focused> {
+  const stops: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    stops.push(f.name);
+    assert.ok(!f.inert, `stop ${i + 1} "${f.name}" is on a screen that is not in front`);
+    if (name.test(f.name)) return f;
+  }
+  assert.fail(`${name} not reached in ${max} Tab presses: ${stops.join(' | ')}`);
+}
+
 describe('accessibility', () => {
   const app = suiteApp();
 
@@ -102,6 +135,60 @@ describe('accessibility', () => {
       `moderate or minor: ${[...moderate].map(([id, n]) => `${id} ×${n}`).join(', ') || 'none'}`,
     );
     assert.deepEqual(grave, []);
+    await context.close();
+  });
+
+  it('the keyboard alone goes from Home to the Quran, opens a surah and plays it', async () => {
+    const { page, context } = await openPage(app.browser, app.web.url);
+    await page.getByRole('button', { name: named('Le Saint Coran') }).waitFor();
+    const tile = await tabTo(page, /^Le Saint Coran/);
+    assert.match(tile.ring, /^solid /, 'the focus ring shows');
+    await screenshot(page, 'keyboard-home-tile');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
+    await page.getByRole('button', { name: named('1 - Al-Faatiha') }).waitFor();
+    await tabTo(page, /^1 - Al-Faatiha/);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
+    await tabTo(page, /^Lecture$/);
+    await page.keyboard.press(' ');
+    await waitForAudio(page, (a) => a.src.endsWith('001-Surat-Al-Fatihah.mp3') && !a.paused, 'Space plays the surah');
+    await screenshot(page, 'keyboard-surah-playing');
+    await context.close();
+  });
+
+  it('on Autres, a whole round of Tab stops only on its own controls and the tabs, Home staying out of reach', async () => {
+    const { page, context } = await openPage(app.browser, app.web.url);
+    await page.getByRole('button', { name: named('Le Saint Coran') }).waitFor();
+    await page.getByRole('tab', { name: 'Autres' }).click();
+    await page.getByRole('heading', { name: 'Explore' }).waitFor();
+    const stops: string[] = [];
+    for (let i = 0; i < 80; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      if (f.name === 'Autres') break;
+      if (f.name === 'BODY') continue;
+      assert.ok(!f.inert && f.shown, `stop "${f.name}" is on a screen that is not in front`);
+      stops.push(f.name);
+    }
+    assert.ok(stops.includes('Accueil'), `the tabs come in the round: ${stops.join(' | ')}`);
+    assert.ok(stops.includes('Live'), `the screen's own controls come in the round: ${stops.join(' | ')}`);
+    for (const hidden of ['Le Saint Coran', "Suggestion d'écoute"])
+      assert.ok(!stops.some((s) => s.startsWith(hidden)), `${hidden} is not a stop`);
+    await context.close();
+  });
+
+  it('a dialog holds the focus while open, and Escape closes it', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenQibla`);
+    const dialog = page.getByRole('dialog', { name: 'Calibrage de la boussole' });
+    await dialog.waitFor();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), `Tab ${i + 1} stays in the dialog`);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Qibla' }).waitFor();
     await context.close();
   });
 });

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   slide: { alignItems: 'center' },
   slideRule: { marginBottom: 5 },
   downloads: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

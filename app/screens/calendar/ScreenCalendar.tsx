@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   event: {
     marginTop: 10,
     width: '100%',
-    height: 80,
+    minHeight: 80,
     borderRadius: 10,
     backgroundColor: palette.rowGrey,
     flexDirection: 'row',

@@ -92,9 +92,9 @@ export default function ScreenDaara() {
 const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl },
   rule: { marginBottom: space.m },
-  quran: { height: 150, width: '100%' },
-  row: { flexDirection: 'row', height: 300, marginTop: space.m },
-  xassidas: { width: '60%', height: '100%' },
+  quran: { minHeight: 150, width: '100%' },
+  row: { flexDirection: 'row', minHeight: 300, marginTop: space.m },
+  xassidas: { width: '60%' },
   column: { flex: 1, marginLeft: space.m },
   xamxam: { flex: 6 },
   mouride: { flex: 4, marginTop: space.m, backgroundColor: palette.accent },
