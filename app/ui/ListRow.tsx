@@ -53,7 +53,7 @@ export function ListRow({
   look = 'card',
   style,
   titleStyle,
-  titleLines = 1,
+  titleLines = 2,
   subtitleStyle,
   testID,
 }: ListRowProps) {
@@ -91,7 +91,7 @@ export function ListRow({
           {title}
         </Text>
         {subtitle !== undefined && (
-          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={1}>
+          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={2}>
             {subtitle}
           </Text>
         )}

@@ -191,4 +191,55 @@ describe('accessibility', () => {
     await page.getByRole('heading', { name: 'Qibla' }).waitFor();
     await context.close();
   });
+
+  // The page has no font scale of its own: every text is drawn half as large again, as Android's
+  // font size setting would, and no text may then run past the edge of the screen or of its row.
+  const LARGE_TEXT = `(() => {
+    for (const el of document.querySelectorAll('div[dir="auto"]')) {
+      const style = getComputedStyle(el);
+      el.style.fontSize = parseFloat(style.fontSize) * 1.5 + 'px';
+      if (style.lineHeight.endsWith('px')) el.style.lineHeight = parseFloat(style.lineHeight) * 1.5 + 'px';
+    }
+  })()`;
+  const CUT_TEXTS = `(() => {
+    const cut = [];
+    const main = [...document.querySelectorAll('main')].find((m) => !m.closest('[inert]'));
+    for (const el of main.querySelectorAll('div[dir="auto"]')) {
+      const box = el.getBoundingClientRect();
+      if (!el.textContent.trim() || box.width === 0) continue;
+      // Strips that scroll sideways hold their tiles past the edge on purpose.
+      let strip = el.parentElement;
+      while (strip && !['auto', 'scroll'].includes(getComputedStyle(strip).overflowX)) strip = strip.parentElement;
+      if (strip && strip !== main && strip.scrollWidth > strip.clientWidth) continue;
+      if (box.right > innerWidth + 1) cut.push(el.textContent.trim().slice(0, 40));
+    }
+    return cut;
+  })()`;
+
+  for (const width of [320, 360]) {
+    it(`at ${width} wide with text 1.5 times larger, no text runs past the edge`, async () => {
+      const { page, context } = await openPage(app.browser, app.web.url);
+      await page.setViewportSize({ width, height: 800 });
+      const cut: string[] = [];
+      for (const route of [
+        'ScreenHome',
+        'ScreenCoran',
+        'ScreenPrayerTime',
+        'ScreenReligion',
+        'ScreenCalendar',
+        'ScreenDaara',
+        'ScreenLecteur',
+        'ScreenOther',
+      ]) {
+        await page.goto(`${app.web.url}/${route === 'ScreenHome' ? '' : route}`);
+        await page.getByTestId(`screen-${route}`).waitFor();
+        await page.waitForTimeout(800);
+        await page.evaluate(LARGE_TEXT);
+        for (const text of (await page.evaluate(CUT_TEXTS)) as string[]) cut.push(`${route}: ${text}`);
+        await screenshot(page, `large-text-${width}-${route}`);
+      }
+      assert.deepEqual(cut, []);
+      await context.close();
+    });
+  }
 });

@@ -6,7 +6,8 @@ import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 // The app re-checks the network every 10 s while something waits; the service takes a few to start.
 const BACK_WITHIN_MS = 30_000;
 
-const spinner = (page: Page) => page.getByLabel('Chargement');
+// The screen in front's spinner: the screens under it are out of the accessibility tree.
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Chargement' });
 
 describe('when the content service comes back', () => {
   const app = suiteApp();

@@ -132,7 +132,7 @@ function MonthHeader(props: CalendarHeaderProps) {
       </Text>
       <View style={styles.dayNames}>
         {dayNames.map((day) => (
-          <Text key={day} style={styles.dayName} numberOfLines={1} testID={`${props.testID}.dayName_${day}`}>
+          <Text key={day} style={styles.dayName} testID={`${props.testID}.dayName_${day}`}>
             {day}
           </Text>
         ))}
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', borderRadius: 15, overflow: 'hidden', backgroundColor: palette.surface },
   monthTitle: { color: palette.white, fontSize: 16, fontWeight: '600', margin: 10, marginTop: 15, textAlign: 'center' },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  dayName: { width: 32, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: palette.white },
+  dayName: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: palette.white },
   arrow: { position: 'absolute', top: 0, height: 50, justifyContent: 'center', paddingHorizontal: 10 },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
@@ -170,13 +170,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: palette.rowGrey,
     flexDirection: 'row',
+    // With large text the Hijri date goes under the title rather than past the edge.
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 15,
+    paddingVertical: 10,
   },
   eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
-  hijri: { alignItems: 'flex-end' },
+  hijri: { alignItems: 'flex-end', marginLeft: 'auto' },
   thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: 14 },
   arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
 });
