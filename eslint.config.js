@@ -48,6 +48,7 @@ module.exports = defineConfig([
               message: 'Import records and normalisers from @/services/content: the validator loads on demand.',
             },
             { name: 'valibot', message: 'Only the content client uses the validator.' },
+            { name: 'vendaru-schema', message: 'Only the content client reads the record descriptions.' },
           ],
         },
       ],

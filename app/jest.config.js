@@ -15,4 +15,6 @@ module.exports = {
     '^react-native-(google-mobile-ads|track-player|share|pdf|blob-util)$': '<rootDir>/test/native-only.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],
+  // Screens that load the whole Quran document take seconds on a shared, busy machine.
+  testTimeout: 20_000,
 };

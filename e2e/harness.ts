@@ -87,10 +87,11 @@ export type Service = {
 };
 
 /** The seeded content service on SERVICE_PORT, with its own database and media folder. */
-export async function startService(): Promise<Service> {
+export async function startService(extraEnv: Record<string, string> = {}): Promise<Service> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-e2e-'));
   const env = {
     ...process.env,
+    ...extraEnv,
     PORT: String(SERVICE_PORT),
     HOST,
     DATABASE_PATH: path.join(dir, 'db.sqlite'),
@@ -210,10 +211,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export type App = { service: Service; web: Web; browser: Browser };
 
 /** The seeded service, the web export and a browser for the enclosing suite, stopped after it. */
-export function suiteApp(): Readonly<App> {
+export function suiteApp(serviceEnv: Record<string, string> = {}): Readonly<App> {
   const app = {} as App;
   before(async () => {
-    [app.service, app.web, app.browser] = await Promise.all([startService(), startWeb(), launchBrowser()]);
+    [app.service, app.web, app.browser] = await Promise.all([startService(serviceEnv), startWeb(), launchBrowser()]);
   });
   after(async () => {
     await app.browser?.close();

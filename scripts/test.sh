@@ -32,13 +32,13 @@ step() { echo; echo "==> $*"; }
 
 if wants lint; then
   step "Lint"
-  npx eslint --max-warnings=0 app server e2e tools
-  npx prettier --check --log-level warn "app/**/*.{ts,tsx,js}" "server/**/*.ts" "e2e/**/*.ts" "tools/**/*.ts"
+  npx eslint --max-warnings=0 schema app server e2e tools
+  npx prettier --check --log-level warn "app/**/*.{ts,tsx,js}" "schema/**/*.ts" "server/**/*.ts" "e2e/**/*.ts" "tools/**/*.ts"
 fi
 
 if wants types; then
   step "Types"
-  for w in app server e2e tools; do (cd "$w" && npx tsc --noEmit -p .); done
+  for w in schema app server e2e tools; do (cd "$w" && npx tsc --noEmit -p .); done
 fi
 
 if wants unit; then

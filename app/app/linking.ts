@@ -1,88 +1,68 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { PRAYER_LABELS } from '@/logic/prayer';
-import { isRouteName, RECORD_SCREENS, RouteName, RouteParams, STACKS, TabName, tabOfRoute } from './routes';
+import {
+  hasNeededParams,
+  isRouteName,
+  paramsDeclared,
+  readParams,
+  ROUTE_NAMES,
+  ROUTES,
+  RouteName,
+  RouteParams,
+  STACKS,
+  TabName,
+  tabOfRoute,
+  underOf,
+} from './routes';
 
 /*
- * Web addresses. A reload rebuilds the screen from its address alone, so only small values that can
- * be checked go into it: the surah number and the prayer name. A screen that needs a whole record
- * (an article, a history entry, an album…) has nothing to rebuild from and opens its list instead.
+ * Web addresses. A reload rebuilds the screen from its address alone, so only the parameters the
+ * route declares with an address name go into it, and each is read back by its declaration. A screen
+ * whose needed parameters the address cannot give opens the screen it is opened under instead.
  */
-
-export const SURAH_COUNT = 114;
-
-/** Where a screen is opened from inside its stack: a reload puts that screen beneath it. */
-const OPENED_FROM: Partial<Record<RouteName, RouteName>> = {
-  ScreenPrayer: 'ScreenPrayerTime',
-  ScreenSourate: 'ScreenCoran',
-  ScreenAblution: 'ScreenReligion',
-  ScreenPraying: 'ScreenReligion',
-  ScreenPilier: 'ScreenReligion',
-  ScreenChahada: 'ScreenReligion',
-  ScreenTachahoud: 'ScreenReligion',
-  ScreenDuas: 'ScreenReligion',
-  ScreenNews: 'ScreenTouba',
-  ScreenDetails: 'ScreenMouride',
-  ScreenLecteurPDF: 'ScreenXassidas',
-  ScreenArtistes: 'ScreenLecteur',
-  ScreenAlbum: 'ScreenLecteur',
-  ScreenAlbumPlaying: 'ScreenAlbum',
-};
 
 export type Entry = { name: RouteName; params?: RouteParams };
 
-/** The surah number of an address value: a whole number from 1 to 114 written in digits, else none. */
-export function surahNumberOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[0-9]{1,3}$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 && n <= SURAH_COUNT ? n : undefined;
-}
+const ROUTE_OF_PATH = new Map<string, RouteName>(ROUTE_NAMES.map((r) => [ROUTES[r].path, r]));
 
-/** A prayer label, exactly one of the five; anything else (another settings key, say) is none. */
-export function prayNameOf(value: unknown): string | undefined {
-  return typeof value === 'string' && PRAYER_LABELS.includes(value) ? value : undefined;
-}
-
-/** The address of an entry: its route name, and the one small parameter it can be rebuilt from. */
+/** The address of an entry: its route's path, and the parameters an address carries. */
 export function addressOf(entry: Entry): string {
-  if (entry.name === 'ScreenHome') return '/';
   const query = new URLSearchParams();
-  if (entry.name === 'ScreenSourate') {
-    const n = surahNumberOf(entry.params?.itemNumber);
-    if (n !== undefined) query.set('sourate', String(n));
-  }
-  if (entry.name === 'ScreenPrayer') {
-    const name = prayNameOf(entry.params?.prayName);
-    if (name !== undefined) query.set('prayName', name);
+  const read = readParams(entry.name, entry.params) as Record<string, unknown>;
+  for (const [name, p] of Object.entries(paramsDeclared(entry.name))) {
+    if (p.key && read[name] !== undefined) query.set(p.key, String(read[name]));
   }
   const search = query.toString();
-  return `/${entry.name}${search ? `?${search}` : ''}`;
+  return `/${ROUTES[entry.name].path}${search ? `?${search}` : ''}`;
 }
 
-/** The screen an address opens, with the parameters rebuilt from it; a bad value opens the list. */
+/** The screen an address opens, with the parameters rebuilt from it; a bad value opens the screen beneath. */
 export function entryOfAddress(address: string): Entry {
   const url = new URL(address, 'http://vendaru.invalid');
-  const name = decodeURIComponent(url.pathname.replace(/^\/+|\/+$/g, ''));
-  if (!isRouteName(name)) return { name: 'ScreenHome' };
-  const list = RECORD_SCREENS[name];
-  if (list) return { name: list };
-  if (name === 'ScreenSourate') {
-    const itemNumber = surahNumberOf(url.searchParams.get('sourate'));
-    return itemNumber === undefined ? { name: 'ScreenCoran' } : { name, params: { itemNumber } };
+  const path = decodeURIComponent(url.pathname.replace(/^\/+|\/+$/g, ''));
+  let name: RouteName | undefined = ROUTE_OF_PATH.get(path);
+  if (!name) return { name: 'ScreenHome' };
+  const given: RouteParams = {};
+  for (const [param, p] of Object.entries(paramsDeclared(name))) {
+    const value = p.key ? url.searchParams.get(p.key) : null;
+    if (value !== null) given[param] = value;
   }
-  if (name === 'ScreenPrayer') {
-    const prayName = prayNameOf(url.searchParams.get('prayName'));
-    return prayName === undefined ? { name: 'ScreenPrayerTime' } : { name, params: { prayName } };
+  // The parameters the address gave, read by their declaration, follow down to the screens beneath.
+  for (; name; name = underOf(name)) {
+    if (hasNeededParams(name, given)) {
+      const params = readParams(name, given);
+      return Object.keys(params).length > 0 ? { name, params } : { name };
+    }
   }
-  return { name };
+  return { name: 'ScreenHome' };
 }
 
-/** The stack a reload builds: the tab's first screen, the screens it is opened through, then it. */
+/** The stack a reload builds: the tab's first screen, the screens it is opened under, then it. */
 export function stackOf(entry: Entry): { tab: TabName; routes: Entry[] } {
   const tab = tabOfRoute(entry.name);
   const routes: Entry[] = [entry];
-  for (let from = OPENED_FROM[entry.name]; from && !routes.some((r) => r.name === from); from = OPENED_FROM[from]) {
-    routes.unshift({ name: from });
+  for (let from = underOf(entry.name); from && !routes.some((r) => r.name === from); from = underOf(from)) {
+    const params = readParams(from, entry.params);
+    routes.unshift(Object.keys(params).length > 0 ? { name: from, params } : { name: from });
   }
   const first = STACKS[tab][0];
   if (routes[0].name !== first) routes.unshift({ name: first });

@@ -1,6 +1,17 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { isRouteName, isTabName, RouteName, RouteParams, STACKS, TabName, tabOfRoute } from './routes';
+import {
+  isRouteName,
+  isTabName,
+  ParamsArg,
+  ParamsOf,
+  readParams,
+  RouteName,
+  RouteParams,
+  STACKS,
+  TabName,
+  tabOfRoute,
+} from './routes';
 
 /** What a request to open a name resolves to, seen from a screen of `fromTab`. */
 export type Resolution =
@@ -49,9 +60,13 @@ export function applyResolution(navigation: Navigator, r: Resolution): void {
 }
 
 export type Router = {
-  /** Opens a route or a tab by name; for a tab, `screen` and `params` open a route of its stack. */
-  open: (name: RouteName | TabName, params?: RouteParams) => void;
-  openTab: (tab: TabName, screen?: RouteName, params?: RouteParams) => void;
+  /** Opens a route with its declared parameters, or a tab by name. */
+  open: <R extends RouteName | TabName>(
+    name: R,
+    ...params: [R] extends [TabName] ? [] : [R] extends [RouteName] ? ParamsArg<R> : [never]
+  ) => void;
+  /** Opens a tab; with `screen`, a route of its stack with that route's parameters. */
+  openTab: <R extends RouteName>(tab: TabName, ...screen: [] | [screen: R, ...params: ParamsArg<R>]) => void;
   back: () => void;
   /** Updates the shown screen's parameters (and so its web address) without moving. */
   setParams: (params: RouteParams) => void;
@@ -66,12 +81,12 @@ export function useRouter(): Router {
     (name: RouteName | TabName, params?: RouteParams) =>
       applyResolution(navigation, resolveOpen(fromTab, name, params)),
     [navigation, fromTab],
-  );
+  ) as Router['open'];
   const openTab = useCallback(
     (tab: TabName, screen?: RouteName, params?: RouteParams) =>
       applyResolution(navigation, resolveOpen(fromTab, tab, params, screen)),
     [navigation, fromTab],
-  );
+  ) as Router['openTab'];
   // Only the screen's own stack is gone back in (the tab bar's history would show another tab). A
   // screen reached by an address may have nothing below it: its tab's first screen is then where
   // "Retour" leads.
@@ -86,7 +101,11 @@ export function useRouter(): Router {
   return useMemo(() => ({ open, openTab, back, setParams }), [open, openTab, back, setParams]);
 }
 
-/** The parameters a screen was opened with, as they were given. */
-export function useRouteParams<T extends RouteParams = RouteParams>(): Partial<T> {
-  return (useRoute().params ?? {}) as Partial<T>;
+/**
+ * The parameters the shown screen was opened with, read by its route's declaration: a value of the
+ * wrong kind (from an address, say) is left out, so a screen never checks its own parameters.
+ */
+export function useRouteParams<R extends RouteName>(route: R): Partial<ParamsOf<R>> {
+  const params = useRoute().params;
+  return useMemo(() => readParams(route, params), [route, params]);
 }

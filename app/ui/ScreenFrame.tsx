@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View, ViewProps } from 'react-nativ
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useRouter } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import { FRAMES, RouteName } from '@/app/routes';
 import { ads, childSafeConfiguration } from '@/services/ads';
 import { BannerSlot } from './BannerSlot';
-import { FRAMES, RightElement } from './frames';
+import type { RightElement } from './frames';
 import { Glyph } from './Glyph';
 import { pictures } from './pictures';
 import { imagesheet, palette, Texte } from './theme';

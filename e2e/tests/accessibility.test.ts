@@ -3,20 +3,22 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { RECORD_SCREENS, STACKS } from '../../app/app/routes.ts';
+import { addressOf, entryOfAddress } from '../../app/app/linking.ts';
+import { ROUTE_NAMES, type RouteName } from '../../app/app/routes.ts';
 import { named, openPage, screenshot, suiteApp, waitForAudio } from '../harness.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const ROUTES = Object.values(STACKS).flat() as string[];
+const ROUTES = ROUTE_NAMES;
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
   audios: Array<{ Artistes: { name: string } }>;
 };
 
-// Screens an address cannot open by itself: the address that opens them, or the presses that reach
-// them from the list their address opens.
-const ADDRESSES: Record<string, string> = {
-  ScreenSourate: 'ScreenSourate?sourate=1',
-  ScreenPrayer: 'ScreenPrayer?prayName=Fajr',
+// Screens an address opens only with their parameters, and screens drawn from a record that an
+// address cannot carry: the parameters, or the presses that reach them from the screen their
+// address opens.
+const PARAMS: Partial<Record<RouteName, Record<string, unknown>>> = {
+  ScreenSourate: { itemNumber: 1 },
+  ScreenPrayer: { prayName: 'Fajr' },
 };
 const first = (page: Page, list: string) =>
   page.getByTestId(`screen-${list}`).getByRole('main').getByRole('button').first().click();
@@ -39,14 +41,15 @@ const REACH: Record<string, (page: Page) => Promise<void>> = {
 type Finding = { id: string; impact: string | null; help: string; nodes: Array<{ target: string[]; html: string }> };
 
 /** Opens the route's screen and waits for its content to replace its spinners. */
-async function showRoute(page: Page, base: string, route: string) {
-  const list = RECORD_SCREENS[route as keyof typeof RECORD_SCREENS];
-  await page.goto(`${base}/${list ?? ADDRESSES[route] ?? route}`);
-  if (list) {
-    await page.getByTestId(`screen-${list}`).waitFor({ timeout: 10_000 });
+async function showRoute(page: Page, base: string, route: RouteName) {
+  const address = addressOf({ name: route, params: PARAMS[route] });
+  await page.goto(`${base}${address}`);
+  const opened = entryOfAddress(address).name;
+  if (opened !== route) {
+    await page.getByTestId(`screen-${opened}`).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(800);
     const reach = REACH[route];
-    assert.ok(reach, `${route} is drawn from a record: say how the sweep reaches it`);
+    assert.ok(reach, `${route} opens ${opened} from its address: say how the sweep reaches it`);
     await reach(page);
   }
   await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });

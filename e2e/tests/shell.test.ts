@@ -1,12 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { RECORD_SCREENS, STACKS } from '../../app/app/routes.ts';
+import { entryOfAddress } from '../../app/app/linking.ts';
+import { ROUTE_NAMES } from '../../app/app/routes.ts';
 import { documentTitle } from '../../app/app/titles.ts';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
-
-const ROUTES = Object.values(STACKS).flat();
-// Without their parameter in the address, these open the list they are chosen from.
-const PARAMETER_LISTS = { ScreenSourate: 'ScreenCoran', ScreenPrayer: 'ScreenPrayerTime' };
 
 describe('app shell', () => {
   const app = suiteApp();
@@ -49,14 +46,19 @@ describe('app shell', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
     const titles = new Set<string>();
-    for (const route of ROUTES) {
+    let opened = 0;
+    for (const route of ROUTE_NAMES) {
       await page.goto(`${app.web.url}/${route}`);
-      const shown: string = RECORD_SCREENS[route] ?? (PARAMETER_LISTS as Record<string, string>)[route] ?? route;
+      // Without their parameters in the address, some open the screen they are opened under.
+      const shown: string = entryOfAddress(`/${route}`).name;
       await page.getByTestId(`screen-${shown}`).waitFor({ timeout: 10_000 });
       await page.waitForFunction((t) => document.title === t, documentTitle(shown));
-      if (shown === route) titles.add(await page.title());
+      if (shown === route) {
+        opened++;
+        titles.add(await page.title());
+      }
     }
-    assert.equal(titles.size, ROUTES.length - Object.keys(RECORD_SCREENS).length - 2);
+    assert.equal(titles.size, opened);
     assert.deepEqual(errors, []);
     await context.close();
   });

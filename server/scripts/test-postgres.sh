@@ -64,4 +64,6 @@ echo "PostgreSQL $("$BIN/postgres" --version | awk '{print $3}') sur 127.0.0.1:$
 
 export DATABASE_URL="postgres://vendaru@127.0.0.1:$PORT/postgres"
 node --import tsx --test --test-concurrency=4 \
-  test/storage.test.ts test/collections.test.ts test/admin.test.ts test/import.test.ts
+  test/storage.test.ts test/collections.test.ts test/admin.test.ts test/adminPage.test.ts test/import.test.ts
+# Alone, as it stops the whole cluster for a few seconds.
+VENDARU_PG_DATA="$WORK/data" node --import tsx --test test/postgres-paused.test.ts

@@ -5,15 +5,18 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, fileTooLarge } from './errors.ts';
 import { JSON_TYPE } from './http.ts';
 import { MEDIA_TYPES } from './media.ts';
-import { isCollection, validateRecord, type Collection } from './schemas.ts';
+import { isCollection, issueLine, validateRecord, type Collection } from './schemas.ts';
+import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
 import type { Storage } from './storage/index.ts';
 
 export interface AdminOptions {
   token: string;
+  /** The editors' page's sessions: a session cookie with its CSRF token stands for the token. */
+  sessions?: Sessions;
   storage: Storage;
   mediaDir: string;
   uploadLimit: number;
@@ -32,13 +35,31 @@ const digest = (value: string) => crypto.createHash('sha256').update(value, 'utf
 
 export async function adminRoutes(app: FastifyInstance, options: AdminOptions): Promise<void> {
   const expected = digest(options.token);
+  // Temporary files of uploads being written, each with the end of its handling.
+  const inProgress = new Map<string, Promise<void>>();
+
+  // Who made each write, for the log: the token's holder, or a session of the editors' page.
+  const writer = new WeakMap<object, string>();
+  const who = (request: object) => writer.get(request) ?? 'jeton';
+  // The write is done by then: a log entry that cannot be kept is said in the service's log, not to the client.
+  const audit = (request: FastifyRequest, action: string, detail: string) =>
+    options.storage.admin
+      .audit({ at: Date.now(), who: who(request), action, detail })
+      .catch((error: unknown) => request.log.error({ err: error, action, detail }, 'audit entry not kept'));
 
   app.addHook('onRequest', async (request, reply) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer +(\S+) *$/i.exec(header);
     // Comparing fixed-length digests keeps both the token and its length out of timings.
     const given = digest(match?.[1] ?? '');
-    const ok = crypto.timingSafeEqual(given, expected) && match !== null;
+    let ok = crypto.timingSafeEqual(given, expected) && match !== null;
+    if (!ok && !header && options.sessions) {
+      const session = await options.sessions.find(cookieValue(request.headers.cookie, COOKIE));
+      if (session && csrfMatches(request.headers['x-csrf-token'], session)) {
+        writer.set(request, sessionRef(session.key));
+        ok = true;
+      }
+    }
     if (!ok) {
       reply.header('www-authenticate', 'Bearer realm="vendaru-admin"');
       return reply
@@ -53,8 +74,14 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     return name;
   };
   const recordOf = (collection: Collection, body: unknown) => {
-    const result = validateRecord(collection, body, collection);
-    if (!result.ok) throw new HttpError(400, `Enregistrement refusé pour ${collection}`, result.issues);
+    const result = validateRecord(collection, body);
+    if (!result.ok) {
+      throw new HttpError(
+        400,
+        `Enregistrement refusé pour ${collection}`,
+        result.issues.map((issue) => issueLine(collection, issue)),
+      );
+    }
     return result.value;
   };
   const idOf = (raw: string): number => {
@@ -62,9 +89,16 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     return Number(raw);
   };
 
+  // The store failing (stopped, timed out, damaged) is the service being unavailable, not a fault of the request.
+  const stored = <T>(write: Promise<T>): Promise<T> =>
+    write.catch((error: unknown) => {
+      throw new HttpError(503, 'Stockage du contenu indisponible, réessayez plus tard', undefined, { cause: error });
+    });
+
   app.post<{ Params: { collection: string } }>('/:collection', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
-    const saved = await options.storage.create(collection, recordOf(collection, request.body));
+    const saved = await stored(options.storage.create(collection, recordOf(collection, request.body)));
+    await audit(request, 'création', `${collection}/${saved.id}`);
     return reply
       .code(201)
       .type(JSON_TYPE)
@@ -74,17 +108,19 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
   app.put<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
     const id = idOf(request.params.id);
-    const saved = await options.storage.update(collection, id, recordOf(collection, request.body));
+    const saved = await stored(options.storage.update(collection, id, recordOf(collection, request.body)));
     if (!saved) throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
+    await audit(request, 'modification', `${collection}/${id}`);
     return reply.type(JSON_TYPE).send({ id: saved.id, ...saved.data });
   });
 
   app.delete<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
     const id = idOf(request.params.id);
-    if (!(await options.storage.remove(collection, id))) {
+    if (!(await stored(options.storage.remove(collection, id)))) {
       throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
     }
+    await audit(request, 'suppression', `${collection}/${id}`);
     return reply.code(204).send();
   });
 
@@ -132,11 +168,12 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
         );
       }
 
-      const folder = dir ? path.join(options.mediaDir, dir) : options.mediaDir;
-      await fsp.mkdir(folder, { recursive: true });
+      const folder = await uploadFolder(options.mediaDir, dir);
       // Written under a dot name (never served), then linked in place: readers
       // never see half a file, and an existing file is never replaced.
       const temp = path.join(folder, `.upload-${crypto.randomUUID()}`);
+      let handled = () => {};
+      inProgress.set(temp, new Promise<void>((resolve) => (handled = resolve)));
       let written = 0;
       const limiter = new Transform({
         transform(chunk: Buffer, _enc, callback) {
@@ -145,10 +182,19 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
           else callback(null, chunk);
         },
       });
+      let writeError: NodeJS.ErrnoException | undefined;
+      const sink = fs.createWriteStream(temp, { flags: 'wx' });
+      // Its own failures only (they name their system call), not the client's abort passed on by the pipeline.
+      sink.on('error', (error: NodeJS.ErrnoException) => {
+        if (error.syscall) writeError ??= error;
+      });
       try {
-        await pipeline(source, limiter, fs.createWriteStream(temp, { flags: 'wx' })).catch((error: unknown) => {
+        await pipeline(source, limiter, sink).catch((error: unknown) => {
+          if (error instanceof HttpError) throw error;
+          // The disk's fault (full, read-only, failing) is the service's, whatever the client did meanwhile.
+          if (writeError) throw storageFault(writeError);
           const code = (error as NodeJS.ErrnoException).code ?? '';
-          if (error instanceof HttpError || !(request.raw.readableAborted || ABORTED.has(code))) throw error;
+          if (!(request.raw.readableAborted || ABORTED.has(code))) throw error;
           // The client's doing, not a fault of the service: nothing is kept.
           request.log.info({ name, written }, 'upload aborted by the client');
           throw new HttpError(400, 'Envoi interrompu avant la fin du fichier');
@@ -162,14 +208,73 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
             await fsp.link(temp, path.join(folder, finalName));
             options.onUpload?.();
             const url = `/uploads/${dir ? `${dir}/` : ''}${finalName}`;
+            await audit(request, 'envoi de fichier', url);
             return reply.code(201).type(JSON_TYPE).send({ url });
           } catch (error) {
-            if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || n >= 1000) throw error;
+            const code = (error as NodeJS.ErrnoException).code;
+            if (code !== 'EEXIST') throw storageFault(error as NodeJS.ErrnoException);
+            if (n >= 1000) throw error;
           }
         }
       } finally {
         await fsp.rm(temp, { force: true });
+        inProgress.delete(temp);
+        handled();
       }
     });
+    // Uploads cut by the stop (grace period over) leave nothing behind.
+    uploads.addHook('onClose', async () => {
+      // Their connections are closed by now: their handlers end within moments.
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.all(inProgress.values()),
+        new Promise((resolve) => (timer = setTimeout(resolve, CUT_UPLOAD_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+      await Promise.all([...inProgress.keys()].map((temp) => fsp.rm(temp, { force: true })));
+    });
   });
+}
+
+// How long the stop waits for cut uploads to clean up after themselves before removing their files.
+const CUT_UPLOAD_WAIT_MS = 1000;
+
+// Full disk, quota or file size limit: the service cannot store the file now.
+const NO_SPACE = new Set(['ENOSPC', 'EDQUOT', 'EFBIG']);
+// The media folder refuses writes (read-only mount, permissions).
+const NOT_WRITABLE = new Set(['EROFS', 'EACCES', 'EPERM']);
+
+/** What the client is told of a failed write to the media folder; the cause goes to the log. */
+function storageFault(error: NodeJS.ErrnoException): HttpError {
+  const code = error.code ?? '';
+  if (NO_SPACE.has(code)) {
+    return new HttpError(507, 'Espace disque insuffisant pour enregistrer le fichier', undefined, { cause: error });
+  }
+  if (NOT_WRITABLE.has(code)) {
+    return new HttpError(503, 'Dossier des médias non inscriptible pour le moment', undefined, { cause: error });
+  }
+  return new HttpError(500, 'Écriture du fichier impossible', undefined, { cause: error });
+}
+
+/**
+ * The folder an upload goes to, created if missing: always inside the media folder,
+ * even when `dir` is a symlink, as reads are.
+ */
+async function uploadFolder(mediaDir: string, dir: string | undefined): Promise<string> {
+  try {
+    const root = await fsp.realpath(mediaDir);
+    if (!dir) return root;
+    // One level, not recursive: a recursive mkdir reports some refusals as ENOENT.
+    await fsp.mkdir(path.join(root, dir)).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EEXIST') throw error;
+    });
+    const folder = await fsp.realpath(path.join(root, dir));
+    if (!folder.startsWith(root + path.sep)) {
+      throw new HttpError(400, 'Dossier refusé : il mène hors du dossier des médias');
+    }
+    return folder;
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw storageFault(error as NodeJS.ErrnoException);
+  }
 }

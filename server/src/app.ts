@@ -10,6 +10,8 @@ import Fastify, {
 } from 'fastify';
 import type pino from 'pino';
 import { adminRoutes } from './admin.ts';
+import { adminPage } from './adminPage/index.ts';
+import { Sessions } from './adminPage/sessions.ts';
 import { CollectionCache, invalidating, type CachedBody } from './cache.ts';
 import type { Config } from './config.ts';
 import { HttpError, fileTooLarge } from './errors.ts';
@@ -42,6 +44,16 @@ const FASTIFY_MESSAGES: Record<string, (error: FastifyError, config: Config) => 
   FST_INVALID_MULTIPART_CONTENT_TYPE: () => 'Requête multipart attendue',
   FST_NO_FORM_DATA: () => 'Aucun fichier dans la requête',
 };
+
+/** Node keeps the first of several Host headers; a request naming two hosts is refused instead. */
+function hostHeaders(rawHeaders: string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i]!;
+    if (name.length === 4 && name.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown, close = false): void {
   const text = JSON.stringify(body);
@@ -87,31 +99,50 @@ export async function buildService({ config, storage, logStream }: ServiceOption
     app.log.warn({ err: error, collection }, 'store unreadable: serving the last cached answer'),
   );
   const fastPath = !logsRequests(config.logLevel);
+  // The cached path's headers, built once per answer rather than at every request.
+  const headersOf = new WeakMap<CachedBody, string[]>();
+  const fastHeaders = (entry: CachedBody): string[] => {
+    let headers = headersOf.get(entry);
+    if (!headers) {
+      headers = [
+        'content-type',
+        JSON_TYPE,
+        'content-length',
+        String(entry.body.length),
+        'etag',
+        entry.etag,
+        'cache-control',
+        'no-cache',
+        'access-control-allow-origin',
+        CORS.origin,
+        'access-control-expose-headers',
+        EXPOSED_HEADERS.join(', '),
+        'x-content-type-options',
+        'nosniff',
+      ];
+      headersOf.set(entry, headers);
+    }
+    return headers;
+  };
   const files = new FileCache({ checkMs: config.cacheCheckMs });
 
   const app = Fastify({
     // The app's busiest request, a whole collection, is answered here straight from
-    // the cache when nothing needs checking and no request line is logged; everything
-    // else (conditional requests, a cache to refresh, HEAD) goes through the routes.
+    // the cache when no request line is logged; everything else (conditional
+    // requests, a collection not cached yet, HEAD) goes through the routes.
     serverFactory: (handler) =>
       http.createServer({ requireHostHeader: false }, (req, res) => {
         if (req.headers.host === undefined && req.httpVersion === '1.1') {
           return sendJson(res, 400, { error: 'En-tête Host manquant' }, true);
         }
+        if (hostHeaders(req.rawHeaders) > 1) {
+          return sendJson(res, 400, { error: 'En-tête Host en double' }, true);
+        }
         if (fastPath && req.method === 'GET' && req.headers['if-none-match'] === undefined) {
           const collection = COLLECTION_PATHS.get(req.url ?? '');
-          const entry = collection && cache.fresh(collection);
+          const entry = collection && cache.ready(collection);
           if (entry) {
-            res.writeHead(200, {
-              'content-type': JSON_TYPE,
-              'content-length': entry.body.length,
-              etag: entry.etag,
-              'cache-control': 'no-cache',
-              'access-control-allow-origin': CORS.origin,
-              'access-control-expose-headers': EXPOSED_HEADERS.join(', '),
-              'x-content-type-options': 'nosniff',
-              ...(closing ? { connection: 'close' } : {}),
-            });
+            res.writeHead(200, closing ? [...fastHeaders(entry), 'connection', 'close'] : fastHeaders(entry));
             res.end(entry.body);
             return;
           }
@@ -190,11 +221,11 @@ export async function buildService({ config, storage, logStream }: ServiceOption
     return reply.type(JSON_TYPE).send(body);
   };
   for (const collection of COLLECTIONS) {
-    // The hot path: a fresh cached answer is sent without a promise or a store query.
+    // The hot path: a cached answer is sent without a promise or a store query.
     app.get(`/${collection}`, (request, reply) => {
-      const fresh = cache.fresh(collection);
-      if (fresh) {
-        sendCollection(request, reply, fresh);
+      const ready = cache.ready(collection);
+      if (ready) {
+        sendCollection(request, reply, ready);
         return undefined;
       }
       return cache.get(collection).then(
@@ -234,9 +265,19 @@ export async function buildService({ config, storage, logStream }: ServiceOption
   await app.register(recitationRoutes, { file: path.join(config.seedDir, 'recitation.mp3'), files });
 
   if (config.adminToken) {
+    const sessions = new Sessions(storage.admin, config.adminSessionMs);
+    await app.register(adminPage, {
+      prefix: '/admin',
+      token: config.adminToken,
+      storage: invalidating(storage, cache),
+      sessions,
+      mediaDir: config.mediaDir,
+      onMediaChange: () => files.clear(),
+    });
     await app.register(adminRoutes, {
       prefix: '/admin',
       token: config.adminToken,
+      sessions,
       storage: invalidating(storage, cache),
       mediaDir: config.mediaDir,
       uploadLimit: config.uploadLimit,

@@ -7,14 +7,18 @@ export interface CachedBody {
   body: Buffer;
   etag: string;
   checkedAt: number;
+  /** Set by a write through this service: readers wait for the reload instead of this answer. */
+  outdated?: boolean;
 }
 
 /**
- * Serialised answers per collection. Writes through this service drop the entry at
- * once; writes from elsewhere (the import command, another instance on the same
- * PostgreSQL) bump the collection's version in the store, which is checked again
- * once an entry is older than `checkMs`. While the store cannot be read, the last
- * answer is kept serving.
+ * Serialised answers per collection. A write through this service makes readers wait
+ * for the reloaded answer; writes from elsewhere (the import command, another instance
+ * on the same PostgreSQL) bump the collection's version in the store, which is checked
+ * in the background once an entry is older than `checkMs`, the cached answer being
+ * served meanwhile: a slow or stopped store never holds a reader of a cached
+ * collection. While the store cannot be read, the last good answer keeps serving,
+ * after a write too.
  */
 export class CollectionCache {
   private readonly entries = new Map<Collection, CachedBody>();
@@ -28,10 +32,20 @@ export class CollectionCache {
     private readonly onStale: (error: unknown, collection: Collection) => void,
   ) {}
 
-  /** The entry if it may be served without asking the store. */
-  fresh(collection: Collection): CachedBody | undefined {
+  /**
+   * The entry that may be served now without waiting for the store; an old one is
+   * checked in the background.
+   */
+  ready(collection: Collection): CachedBody | undefined {
     const entry = this.entries.get(collection);
-    return entry && Date.now() - entry.checkedAt < this.checkMs ? entry : undefined;
+    if (!entry || entry.outdated) return undefined;
+    if (Date.now() - entry.checkedAt >= this.checkMs) void this.get(collection).catch(() => undefined);
+    return entry;
+  }
+
+  private fresh(collection: Collection): CachedBody | undefined {
+    const entry = this.entries.get(collection);
+    return entry && !entry.outdated && Date.now() - entry.checkedAt < this.checkMs ? entry : undefined;
   }
 
   get(collection: Collection): Promise<CachedBody> {
@@ -49,7 +63,9 @@ export class CollectionCache {
   }
 
   invalidate(collection: Collection): void {
-    this.entries.delete(collection);
+    // Kept as the last good answer should the store fail before it is reloaded.
+    const entry = this.entries.get(collection);
+    if (entry) entry.outdated = true;
     this.loading.delete(collection);
     this.generations.set(collection, this.generation(collection) + 1);
   }
@@ -63,7 +79,7 @@ export class CollectionCache {
     const cached = this.entries.get(collection);
     try {
       const version = await this.storage.version(collection);
-      if (cached && cached.version === version) {
+      if (cached && !cached.outdated && cached.version === version) {
         cached.checkedAt = Date.now();
         return cached;
       }
@@ -81,7 +97,12 @@ export class CollectionCache {
       // Asked again after another `checkMs`, not at every request.
       cached.checkedAt = Date.now();
       this.onStale(error, collection);
-      return cached;
+      if (!cached.outdated) return cached;
+      // The last good answer, served again at once by the next readers too; the
+      // write's outcome shows at the next successful check.
+      const stale = { ...cached, outdated: false, version: -1 };
+      if (this.generation(collection) === generation) this.entries.set(collection, stale);
+      return stale;
     }
   }
 }
@@ -100,11 +121,15 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
     list: (c) => storage.list(c),
     version: (c) => storage.version(c),
     isSeeded: () => storage.isSeeded(),
+    seedMediaPending: () => storage.seedMediaPending(),
+    seedMediaCopied: () => storage.seedMediaCopied(),
     ping: () => storage.ping(),
     close: () => storage.close(),
     create: (c, data) => after([c], storage.create(c, data)),
     update: (c, id, data) => after([c], storage.update(c, id, data)),
     remove: (c, id) => after([c], storage.remove(c, id)),
+    move: (c, id, by) => after([c], storage.move(c, id, by)),
+    admin: storage.admin,
     replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),
     seedOnce: (content) => after(Object.keys(content) as Collection[], storage.seedOnce(content)),
   };

@@ -11,6 +11,10 @@ export interface Config {
   databaseUrl: string | undefined;
   /** PostgreSQL schema to work in (default: the connection's search path). */
   schema: string | undefined;
+  /** PostgreSQL: longest a statement may run before it fails. */
+  statementTimeoutMs: number;
+  /** PostgreSQL: longest wait for a connection from the pool (or a new one). */
+  connectTimeoutMs: number;
   mediaDir: string;
   seedDir: string;
   adminToken: string | undefined;
@@ -21,6 +25,8 @@ export interface Config {
   logLevel: string;
   /** How long a cached collection answer is served before the store is asked whether another process changed it. */
   cacheCheckMs: number;
+  /** How long a session of the editors' page lasts. */
+  adminSessionMs: number;
   /** How long a stop waits for requests in flight before closing their connections. */
   shutdownGraceMs: number;
 }
@@ -52,6 +58,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databasePath: env.DATABASE_PATH ? fromUser(env.DATABASE_PATH) : path.join(SERVER_DIR, 'data', 'vendaru.sqlite'),
     databaseUrl: env.DATABASE_URL || undefined,
     schema: env.DATABASE_SCHEMA || undefined,
+    statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 2000, 100, 3_600_000),
+    connectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 3000, 100, 600_000),
     mediaDir: env.MEDIA_DIR ? fromUser(env.MEDIA_DIR) : path.join(SERVER_DIR, 'data', 'uploads'),
     seedDir: env.SEED_DIR ? fromUser(env.SEED_DIR) : SEED_DIR,
     adminToken: token || undefined,
@@ -60,5 +68,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
+    adminSessionMs: integer(env, 'ADMIN_SESSION_MS', 12 * 3600 * 1000, 1000, 30 * 24 * 3600 * 1000),
   };
 }

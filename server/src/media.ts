@@ -195,6 +195,13 @@ export class FileCache {
   }
 }
 
+/** If-Modified-Since holds: a date in the future is no date the client got from here, so it is ignored. */
+function unchangedSince(header: string | undefined, modifiedSecond: number): boolean {
+  if (header === undefined) return false;
+  const since = Date.parse(header);
+  return since <= Date.now() && modifiedSecond <= since;
+}
+
 /** Sends a file with its type, validators, conditional answers and byte ranges. */
 export function sendFile(request: FastifyRequest, reply: FastifyReply, facts: FileFacts): FastifyReply {
   const { size, etag, lastModified } = facts;
@@ -208,9 +215,7 @@ export function sendFile(request: FastifyRequest, reply: FastifyReply, facts: Fi
   const ifNoneMatch = request.headers['if-none-match'];
   const ifModifiedSince = request.headers['if-modified-since'];
   const notModified =
-    ifNoneMatch !== undefined
-      ? etagMatches(ifNoneMatch, etag)
-      : ifModifiedSince !== undefined && facts.modifiedSecond <= Date.parse(ifModifiedSince);
+    ifNoneMatch !== undefined ? etagMatches(ifNoneMatch, etag) : unchangedSince(ifModifiedSince, facts.modifiedSecond);
   if (notModified) return reply.code(304).send();
 
   let range = parseRange(request.headers.range, size);

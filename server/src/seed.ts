@@ -65,7 +65,8 @@ export interface SeedOutcome {
 /**
  * First start: fills an empty, never-seeded store from seed/content.json and the media
  * folder from seed/uploads. A store once seeded is never seeded again, so content
- * deleted on purpose does not come back at the next start.
+ * deleted on purpose does not come back at the next start. A copy of the media that
+ * failed is done again at the next start, missing files only.
  */
 export async function seedOnFirstStart(storage: Storage, seedDir: string, mediaDir: string): Promise<SeedOutcome> {
   const contentFile = path.join(seedDir, 'content.json');
@@ -74,6 +75,8 @@ export async function seedOnFirstStart(storage: Storage, seedDir: string, mediaD
   if (!(await storage.isSeeded()) && fs.existsSync(contentFile)) {
     seededRecords = await storage.seedOnce(await readContentFile(contentFile));
   }
-  const copiedFiles = seededRecords || !mediaExisted ? await copySeedMedia(path.join(seedDir, 'uploads'), mediaDir) : 0;
+  const mediaPending = seededRecords || (await storage.seedMediaPending());
+  const copiedFiles = mediaPending || !mediaExisted ? await copySeedMedia(path.join(seedDir, 'uploads'), mediaDir) : 0;
+  if (mediaPending) await storage.seedMediaCopied();
   return { seededRecords, copiedFiles };
 }

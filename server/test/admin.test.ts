@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { raw, startService, type Service } from './helpers.ts';
@@ -332,6 +333,24 @@ describe('admin API', () => {
     assert.deepEqual(listing(), before);
   });
 
+  test('a dir that is a symlink leading out of the media folder is refused', async () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'vendaru-dehors-'));
+    try {
+      fs.symlinkSync(outside, path.join(svc.config.mediaDir, 'dehors'));
+      const res = await raw(svc.port, '/admin/uploads?name=fuite.png&dir=dehors', {
+        method: 'POST',
+        headers: { ...auth, 'content-type': 'image/png' },
+        body: Buffer.from('png'),
+      });
+      assert.equal(res.status, 400, res.text);
+      assert.match((res.json() as { error: string }).error, /hors du dossier des médias/);
+      assert.deepEqual(fs.readdirSync(outside), [], 'nothing written outside');
+    } finally {
+      fs.rmSync(path.join(svc.config.mediaDir, 'dehors'), { force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
   test('the token never appears in the logs, in a header or a query string', async () => {
     for (const p of [
       `/admin/uploads?token=${TOKEN}&name=a.png`,
@@ -343,5 +362,43 @@ describe('admin API', () => {
     const lines = svc.logs.join('\n');
     assert.match(lines, /\/admin\/uploads\?\[caché\]/, 'requests were logged');
     assert.ok(!lines.includes(TOKEN));
+  });
+});
+
+describe('admin writes while the store is down', () => {
+  test('answer 503, not a fault of the request, and the last good answer keeps serving', async () => {
+    const svc = await startService({ env: { ADMIN_TOKEN: TOKEN, CACHE_CHECK_MS: '50' } });
+    try {
+      const before = await raw(svc.port, '/hadiths');
+      assert.equal(before.status, 200);
+      const created = await raw(svc.port, '/admin/hadiths', {
+        method: 'POST',
+        headers: { ...auth, ...json },
+        body: JSON.stringify(hadith),
+      });
+      assert.equal(created.status, 201);
+      const withNew = await raw(svc.port, '/hadiths');
+      assert.equal((withNew.json() as unknown[]).length, 3, 'the write shows at once');
+      // The write below fails, the one above did not: the answer after it is the last good one.
+      await svc.storage.close();
+      for (const [method, where] of [
+        ['POST', '/admin/hadiths'],
+        ['PUT', `/admin/hadiths/${(created.json() as { id: number }).id}`],
+        ['DELETE', '/admin/hadiths/1'],
+      ] as const) {
+        const res = await raw(svc.port, where, { method, headers: { ...auth, ...json }, body: JSON.stringify(hadith) });
+        assert.equal(res.status, 503, `${method} ${where}: ${res.text}`);
+        assert.match((res.json() as { error: string }).error, /indisponible/);
+      }
+      for (let i = 0; i < 3; i++) {
+        const again = await raw(svc.port, '/hadiths');
+        assert.equal(again.status, 200, again.text);
+        assert.equal(again.text, withNew.text);
+        await new Promise((r) => setTimeout(r, 60));
+      }
+    } finally {
+      await svc.app.close();
+      await svc.store.drop();
+    }
   });
 });

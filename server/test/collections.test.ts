@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { after, before, describe, test } from 'node:test';
 import { COLLECTIONS } from '../src/schemas.ts';
@@ -183,6 +185,66 @@ describe('a broken store', () => {
   });
 });
 
+describe('a store damaged while the service runs', { skip: usingPostgres && 'SQLite files only' }, () => {
+  test('/health sees damaged records, and stays 503 until a restart; cached answers keep serving', async () => {
+    const svc = await startService({ env: { CACHE_CHECK_MS: '50' } });
+    try {
+      const cached = await raw(svc.port, '/hadiths');
+      assert.equal((await raw(svc.port, '/health')).status, 200);
+      // Garbage over the records table alone, in the file itself; the meta table stays sound.
+      const file = svc.store.settings.databasePath;
+      const other = new Database(file);
+      other.pragma('wal_checkpoint(TRUNCATE)');
+      const pageSize = other.pragma('page_size', { simple: true }) as number;
+      const { rootpage } = other.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'records'").get() as {
+        rootpage: number;
+      };
+      const fd = fs.openSync(file, 'r+');
+      const sound = Buffer.alloc(pageSize);
+      fs.readSync(fd, sound, 0, pageSize, (rootpage - 1) * pageSize);
+      fs.writeSync(fd, Buffer.alloc(pageSize, 0x41), 0, pageSize, (rootpage - 1) * pageSize);
+      // Another process writing elsewhere makes the service read the file again.
+      other.prepare("INSERT INTO meta (key, value) VALUES ('touché', 'oui')").run();
+      other.close();
+      const damaged = await raw(svc.port, '/health');
+      assert.equal(damaged.status, 503, damaged.text);
+      // The page repaired: a store found damaged once is not trusted again before a restart.
+      fs.writeSync(fd, sound, 0, pageSize, (rootpage - 1) * pageSize);
+      fs.closeSync(fd);
+      assert.equal((await raw(svc.port, '/health')).status, 503);
+      await new Promise((r) => setTimeout(r, 60));
+      const again = await raw(svc.port, '/hadiths');
+      assert.equal(again.status, 200);
+      assert.equal(again.text, cached.text);
+    } finally {
+      await svc.close().catch(() => undefined);
+    }
+  });
+});
+
+describe('two Host headers', () => {
+  test('are refused, on the cached path as on the others', async () => {
+    for (const quiet of [false, true]) {
+      const svc = await startService({ quiet });
+      try {
+        await raw(svc.port, '/hadiths');
+        for (const where of ['/hadiths', '/uploads/actualites/magal.png', '/health']) {
+          const socket = net.connect(svc.port, '127.0.0.1');
+          let received = '';
+          socket.on('data', (c: Buffer) => (received += c.toString()));
+          await new Promise((r) => socket.once('connect', r));
+          socket.write(`GET ${where} HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n`);
+          await new Promise((r) => socket.once('close', r));
+          assert.match(received, /^HTTP\/1\.1 400 /, `${where}: ${received}`);
+          assert.match(received, /Host en double/);
+        }
+      } finally {
+        await svc.close();
+      }
+    }
+  });
+});
+
 describe('first start', () => {
   test('seeds once: content deleted later does not come back at the next start', async () => {
     const store = tempStore();
@@ -198,6 +260,28 @@ describe('first start', () => {
     assert.deepEqual(await (await fetch(`${second.base}/hadiths`)).json(), []);
     assert.equal(((await (await fetch(`${second.base}/duas`)).json()) as unknown[]).length, 1);
     await second.close();
+  });
+
+  test('a copy of the seed media that failed is done at the next start', async () => {
+    const store = tempStore();
+    // A file where the seed has a folder: the first start fails half-way through the copy.
+    const media = path.join(store.dir, 'uploads');
+    fs.mkdirSync(media, { recursive: true });
+    fs.writeFileSync(path.join(media, 'historiques'), 'obstacle');
+    await assert.rejects(startService({ store }));
+    fs.rmSync(path.join(media, 'historiques'));
+    const svc = await startService({ store });
+    try {
+      assert.equal((await raw(svc.port, '/uploads/historiques/touba.png')).status, 200);
+      assert.equal((await raw(svc.port, '/uploads/actualites/magal.png')).status, 200);
+    } finally {
+      await svc.close({ drop: false });
+    }
+    // Copied once: a seed file deleted afterwards does not come back.
+    fs.rmSync(path.join(media, 'historiques', 'touba.png'));
+    const third = await startService({ store });
+    assert.equal((await raw(third.port, '/uploads/historiques/touba.png')).status, 404);
+    await third.close();
   });
 
   test('starts empty, without failing, when there is no seed', async () => {

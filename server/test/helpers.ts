@@ -172,18 +172,30 @@ export function freePort(): Promise<number> {
  */
 export async function spawnService(
   env: Record<string, string>,
-  options: { unreadStdout?: boolean; port?: number; as?: { uid: number; gid: number } } = {},
+  options: {
+    unreadStdout?: boolean;
+    /** Standard output goes to this file descriptor (a FIFO, say) instead of a pipe read here. */
+    stdoutFd?: number;
+    /** Largest file the service may write, in KB (the shell's `ulimit -f`). */
+    fileSizeLimitKb?: number;
+    port?: number;
+    as?: { uid: number; gid: number };
+  } = {},
 ): Promise<Spawned> {
   const port = options.port ?? (await freePort());
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'src', 'main.ts')], {
+  const args = ['--import', 'tsx', path.join(SERVER_DIR, 'src', 'main.ts')];
+  const [command, argv] = options.fileSizeLimitKb
+    ? ['bash', ['-c', `ulimit -f ${options.fileSizeLimitKb} && exec "$@"`, 'bash', process.execPath, ...args]]
+    : [process.execPath, args];
+  const child = spawn(command, argv as string[], {
     cwd: SERVER_DIR,
     env: { ...process.env, DATABASE_URL: '', ADMIN_TOKEN: '', HOST: '127.0.0.1', PORT: String(port), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', options.stdoutFd ?? 'pipe', 'pipe'],
     ...options.as,
   });
   let out = '';
   if (options.unreadStdout) child.stdout!.pause();
-  else child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  else child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
   child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, port, base: `http://127.0.0.1:${port}`, output: () => out, exited };

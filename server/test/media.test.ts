@@ -101,6 +101,8 @@ describe('media', () => {
       { headers: { 'if-none-match': '"autre"' }, status: 200 },
       { headers: { 'if-modified-since': lastModified }, status: 304 },
       { headers: { 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' }, status: 200 },
+      // A date to come was never handed out here: ignored, the file is sent.
+      { headers: { 'if-modified-since': 'Fri, 31 Dec 9999 23:59:59 GMT' }, status: 200 },
       { headers: { range: 'bytes=0-3', 'if-range': etag }, status: 206 },
       // A stale validator means the client's copy changed: send it whole.
       { headers: { range: 'bytes=0-3', 'if-range': '"ancien"' }, status: 200 },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { validateContentFile, validateRecord } from '../src/schemas.ts';
+import { issueLine, validateContentFile, validateRecord } from '../src/schemas.ts';
 import { raw, startService, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
@@ -33,11 +33,12 @@ describe('mosquees records', () => {
   ];
   for (const [name, record, field] of refused) {
     test(`refuses ${name}, naming the field`, () => {
-      const result = validateRecord('mosquees', record, 'mosquees[0]');
+      const result = validateRecord('mosquees', record);
       assert.equal(result.ok, false);
+      const lines = result.ok ? [] : result.issues.map((i) => issueLine('mosquees[0]', i));
       assert.ok(
-        !result.ok && result.issues.some((i) => i.startsWith('mosquees[0]') && i.includes(field)),
-        String(!result.ok && result.issues),
+        lines.some((l) => l.startsWith('mosquees[0]') && l.includes(field)),
+        lines.join('; '),
       );
     });
   }

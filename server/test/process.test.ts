@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { openSqlite } from '../src/storage/sqlite.ts';
-import { FIXTURE_SEED, freePort, load, raw, rssMb, spawnService, whenListening } from './helpers.ts';
+import { execFileSync } from 'node:child_process';
+import { FIXTURE_SEED, freePort, load, raw, rssMb, spawnService, whenListening, type Spawned } from './helpers.ts';
 
 // The service as deployed: its own process, its own log destination, real signals.
 
@@ -123,6 +124,162 @@ describe('stopping', () => {
     assert.match(busy.received(), /^HTTP\/1\.1 201/);
     assert.match(busy.received(), /\r\nconnection: close\r\n/i);
     assert.equal(await svc.exited, 0);
+  });
+});
+
+/** The exit code, or `'running'` when the process is still there after `ms` (it is then killed). */
+async function exitWithin(svc: Spawned, ms: number): Promise<number | null | 'running'> {
+  let timer: NodeJS.Timeout | undefined;
+  const outcome = await Promise.race([
+    svc.exited,
+    new Promise<'running'>((resolve) => (timer = setTimeout(() => resolve('running'), ms))),
+  ]);
+  clearTimeout(timer);
+  if (outcome === 'running') {
+    svc.child.kill('SIGKILL');
+    await svc.exited;
+  }
+  return outcome;
+}
+
+describe('stopping with standard output a FIFO nobody reads', () => {
+  /** A service whose log lines have filled the FIFO: every later write would wait. */
+  async function stalled(env: Record<string, string>) {
+    const dir = tempDir();
+    const fifo = path.join(dir, 'journal');
+    execFileSync('mkfifo', [fifo]);
+    // Opened for reading and writing so that opening does not wait for a reader; never read.
+    const fd = fs.openSync(fifo, fs.constants.O_RDWR);
+    const svc = await spawnService({ ...storeEnv(dir), LOG_LEVEL: 'debug', ...env }, { stdoutFd: fd });
+    fs.closeSync(fd);
+    await whenListening(svc);
+    // Far more request lines than a pipe holds (64 KB).
+    await load(svc.port, [`/absent/${'x'.repeat(2000)}`], 4, 500);
+    return svc;
+  }
+
+  test('SIGTERM stops within a bounded time', async () => {
+    const svc = await stalled({});
+    const started = Date.now();
+    svc.child.kill('SIGTERM');
+    const code = await exitWithin(svc, 5000);
+    assert.equal(code, 0, `after ${Date.now() - started} ms: ${svc.output()}`);
+  });
+
+  test('a second signal stops at once, a request still in flight', async () => {
+    const svc = await stalled({ ADMIN_TOKEN: TOKEN, SHUTDOWN_GRACE_MS: '60000' });
+    const slow = connection(svc.port);
+    await slow.ready;
+    slow.socket.write(
+      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    svc.child.kill('SIGTERM');
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(svc.child.exitCode, null, 'the first signal waits for the request');
+    svc.child.kill('SIGTERM');
+    assert.equal(await exitWithin(svc, 2000), 1, svc.output());
+    slow.socket.destroy();
+  });
+});
+
+describe('uploads the service cannot finish', () => {
+  test('a full disk answers 507 with an error line, raw and multipart, and no client is blamed', async () => {
+    const dir = tempDir();
+    const svc = await spawnService({ ...storeEnv(dir), ADMIN_TOKEN: TOKEN }, { fileSizeLimitKb: 1024 });
+    try {
+      await whenListening(svc);
+      const big = Buffer.alloc(3 * 1024 * 1024, 0x61);
+      const form = new FormData();
+      form.append('file', new Blob([big], { type: 'audio/mpeg' }), 'gros.mp3');
+      const answers = [
+        await fetch(`${svc.base}/admin/uploads?name=gros.mp3&dir=audios`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'audio/mpeg' },
+          body: big,
+        }).catch((error: unknown) => error as Error),
+        await fetch(`${svc.base}/admin/uploads?dir=audios`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${TOKEN}` },
+          body: form,
+        }).catch((error: unknown) => error as Error),
+      ];
+      for (const [i, res] of answers.entries()) {
+        assert.ok(res instanceof Response, `upload ${i}: ${String(res)}`);
+        assert.equal(res.status, 507, `upload ${i}: ${await res.text()}`);
+      }
+      await until(() => (svc.output().match(/"level":50/g) ?? []).length >= 2, 2000);
+      const lines = svc
+        .output()
+        .split('\n')
+        .filter((l) => l.startsWith('{'))
+        .map((l) => JSON.parse(l) as { level: number; msg: string; err?: { code?: string } });
+      const errors = lines.filter((l) => l.level >= 50);
+      assert.equal(errors.length, 2, JSON.stringify(lines));
+      for (const e of errors) assert.equal(e.err?.code, 'EFBIG');
+      assert.ok(!svc.output().includes('aborted by the client'), svc.output());
+      const left = fs.readdirSync(path.join(dir, 'uploads', 'audios')).filter((f) => f.startsWith('.upload-'));
+      assert.deepEqual(left, []);
+    } finally {
+      svc.child.kill('SIGKILL');
+      await svc.exited;
+    }
+  });
+
+  test('an upload cut by the end of the grace period leaves no temporary file', async () => {
+    const dir = tempDir();
+    const svc = await spawnService({ ...storeEnv(dir), ADMIN_TOKEN: TOKEN, SHUTDOWN_GRACE_MS: '300' });
+    await whenListening(svc);
+    const slow = connection(svc.port);
+    await slow.ready;
+    slow.socket.write(
+      `POST /admin/uploads?name=long.mp3&dir=audios HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: audio/mpeg\r\nContent-Length: 1000000\r\n\r\n${'a'.repeat(20_000)}`,
+    );
+    const audios = path.join(dir, 'uploads', 'audios');
+    const temps = () => fs.readdirSync(audios).filter((f) => f.startsWith('.upload-'));
+    assert.ok(await until(() => temps().length === 1, 2000), 'the upload is being written');
+    svc.child.kill('SIGTERM');
+    assert.equal(await exitWithin(svc, 5000), 0, svc.output());
+    assert.deepEqual(temps(), []);
+    slow.socket.destroy();
+  });
+
+  test('a folder made read-only meanwhile answers 503 and logs the real cause', async (t) => {
+    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+    if (asUser && ![process.execPath, path.resolve(import.meta.dirname, '..')].every(reachableByOthers)) {
+      t.skip('an ordinary user cannot reach Node or this checkout here');
+      return;
+    }
+    const dir = tempDir();
+    fs.chmodSync(dir, 0o777);
+    const media = path.join(dir, 'uploads');
+    fs.mkdirSync(path.join(media, 'audios'), { recursive: true });
+    fs.chmodSync(media, 0o777);
+    fs.chmodSync(path.join(media, 'audios'), 0o777);
+    const svc = await spawnService(
+      { ...storeEnv(dir), ADMIN_TOKEN: TOKEN, TMPDIR: dir },
+      { ...(asUser ? { as: asUser } : {}) },
+    );
+    try {
+      await whenListening(svc);
+      fs.chmodSync(path.join(media, 'audios'), 0o555);
+      fs.chmodSync(media, 0o555);
+      for (const where of ['audios', 'nouveau']) {
+        const res = await raw(svc.port, `/admin/uploads?name=a.mp3&dir=${where}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'audio/mpeg' },
+          body: 'abc',
+        });
+        assert.equal(res.status, 503, `${where}: ${res.text}`);
+      }
+      assert.ok(await until(() => (svc.output().match(/"code":"EACCES"/g) ?? []).length >= 2, 2000), svc.output());
+      assert.ok(!svc.output().includes('ENOENT'), svc.output());
+    } finally {
+      fs.chmodSync(media, 0o777);
+      fs.chmodSync(path.join(media, 'audios'), 0o777);
+      svc.child.kill('SIGKILL');
+      await svc.exited;
+    }
   });
 });
 

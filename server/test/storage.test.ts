@@ -122,6 +122,47 @@ describe(`storage (${usingPostgres ? 'postgres' : 'sqlite'})`, () => {
     }
   });
 
+  test('moves a record one place, bumping the version, and refuses a move past either end', async () => {
+    const ids = [];
+    for (const n of [1, 2, 3])
+      ids.push((await storage.create('duas', { titre: `m${n}`, transliteration: '', duas: '' })).id);
+    const titles = async () =>
+      (await storage.list('duas')).map((r) => r.data.titre).filter((t) => String(t).startsWith('m'));
+    const v = await storage.version('duas');
+    assert.equal(await storage.move('duas', ids[2]!, -1), true);
+    assert.deepEqual(await titles(), ['m1', 'm3', 'm2']);
+    assert.ok((await storage.version('duas')) > v);
+    const all = (await storage.list('duas')).map((r) => r.id);
+    assert.equal(await storage.move('duas', all[0]!, -1), false);
+    assert.equal(await storage.move('duas', all.at(-1)!, 1), false);
+    assert.equal(await storage.move('duas', 999_999, 1), false);
+    assert.equal(await storage.move('hadiths', ids[0]!, 1), false, 'a record of another collection');
+  });
+
+  test('keeps the editors’ sessions until they expire, and their log newest first', async () => {
+    const now = Date.now();
+    await storage.admin.saveSession({ id: 'a'.repeat(64), csrf: 'c1', expiresAt: now + 60_000 });
+    await storage.admin.saveSession({ id: 'b'.repeat(64), csrf: 'c2', expiresAt: now - 1 });
+    assert.deepEqual(await storage.admin.findSession('a'.repeat(64), now), {
+      id: 'a'.repeat(64),
+      csrf: 'c1',
+      expiresAt: now + 60_000,
+    });
+    assert.equal(await storage.admin.findSession('b'.repeat(64), now), null, 'expired');
+    await storage.admin.dropExpiredSessions(now);
+    await storage.admin.dropSession('a'.repeat(64));
+    assert.equal(await storage.admin.findSession('a'.repeat(64), now), null);
+    for (const n of [1, 2, 3])
+      await storage.admin.audit({ at: now + n, who: 'session x', action: `a${n}`, detail: 'd' });
+    assert.deepEqual(
+      (await storage.admin.auditLog(2)).map((e) => [e.action, e.at]),
+      [
+        ['a3', now + 3],
+        ['a2', now + 2],
+      ],
+    );
+  });
+
   test('reopening an existing store keeps its content (migrations run once)', async () => {
     const again = await store.open();
     try {

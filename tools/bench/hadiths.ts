@@ -17,6 +17,6 @@ run(() =>
     const stat = await startStatic(bench, 'hadiths.json', 'application/json');
     const same = Buffer.from(await (await fetch(stat.url)).arrayBuffer());
     if (!same.equals(body)) throw new Error('static server does not serve the same body');
-    await compare(`GET /hadiths, body ${body.length} bytes`, stat, serviceUrl, { throughput: 0.7, p99: 2 });
+    await compare(`GET /hadiths, body ${body.length} bytes`, stat, serviceUrl, { throughput: 0.8, p99: 2 });
   }),
 );

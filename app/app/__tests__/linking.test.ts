@@ -1,6 +1,6 @@
 import { addressOf, entryOfAddress, linking, stackOf } from '@/app/linking';
 import { documentTitle } from '@/app/titles';
-import { RECORD_SCREENS, ROUTE_NAMES } from '@/app/routes';
+import { hasNeededParams, ROUTE_NAMES, RouteName, underOf } from '@/app/routes';
 
 describe('address → screen', () => {
   const cases: Array<[string, string, object | undefined]> = [
@@ -63,8 +63,10 @@ describe('screen → address', () => {
       { name: 'ScreenPrayer' as const, params: { prayName: 'Guéé (Icha)' } },
       ...ROUTE_NAMES.filter((n) => !['ScreenSourate', 'ScreenPrayer'].includes(n)).map((name) => ({ name })),
     ]) {
-      const back = entryOfAddress(addressOf(entry));
-      expect(back).toEqual(RECORD_SCREENS[entry.name] ? { name: RECORD_SCREENS[entry.name] } : entry);
+      // A screen needing what no address carries opens the nearest screen beneath that needs nothing more.
+      let name: RouteName | undefined = entry.name;
+      while (name && !hasNeededParams(name, 'params' in entry ? entry.params : {})) name = underOf(name);
+      expect(entryOfAddress(addressOf(entry))).toEqual(name === entry.name ? entry : { name });
     }
   });
 });
@@ -94,6 +96,7 @@ describe('the stack a reload builds', () => {
 describe('tab titles', () => {
   it('one French title per route, after the app name', () => {
     expect(documentTitle('ScreenCoran')).toBe('Vendaru · Le Saint Coran');
+    expect(documentTitle('ScreenOther')).toBe('Vendaru · Explore');
     expect(documentTitle('HomePile')).toBe('Vendaru');
     const titles = ROUTE_NAMES.map(documentTitle);
     expect(new Set(titles).size).toBe(ROUTE_NAMES.length);

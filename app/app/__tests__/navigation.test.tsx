@@ -17,6 +17,11 @@ type Step =
   | { pressTab: string }
   | { pressBack: true };
 
+type LooseRouter = {
+  open: (name: string, params?: RouteParams) => void;
+  openTab: (tab: TabName, screen?: RouteName, params?: RouteParams) => void;
+};
+
 type Where = { tab: TabName; stack: RouteName[]; params?: RouteParams | null };
 
 const nav = createNavigationContainerRef();
@@ -40,8 +45,10 @@ function where(): Where {
 
 async function run(step: Step) {
   await act(async () => {
-    if ('open' in step) focused.router!.open(step.open, step.params);
-    else if ('openTab' in step) focused.router!.openTab(step.openTab, step.screen, step.params);
+    // Steps may hand over any parameters, as an address or an old entry could.
+    const router = focused.router as unknown as LooseRouter;
+    if ('open' in step) router.open(step.open, step.params);
+    else if ('openTab' in step) router.openTab(step.openTab, step.screen, step.params);
     else if ('pressTab' in step) fireEvent.press(screen.getByLabelText(step.pressTab));
     else {
       const backs = screen.getAllByLabelText('Retour');

@@ -7,7 +7,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 
 export default function ScreenAlbum() {
   const router = useRouter();
-  const { itemData, itemName } = useRouteParams<{ itemData: unknown[]; itemName: string }>();
+  const { itemData, itemName } = useRouteParams('ScreenAlbum');
   const name = typeof itemName === 'string' ? itemName : '';
   const albums = normaliseAlbums(itemData);
 

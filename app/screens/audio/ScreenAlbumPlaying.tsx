@@ -18,7 +18,7 @@ const ignore = () => undefined;
 const isPlaying = (state: PlaybackState) => state === 'playing' || state === 'loading';
 
 export default function ScreenAlbumPlaying() {
-  const { itemTrack, nomArtiste } = useRouteParams<{ itemTrack: unknown; nomArtiste: string }>();
+  const { itemTrack, nomArtiste } = useRouteParams('ScreenAlbumPlaying');
   const album = normaliseAlbum(itemTrack);
   const artist = typeof nomArtiste === 'string' ? nomArtiste : '';
   // The lines follow the player's current track as it changes, on this screen or elsewhere; a

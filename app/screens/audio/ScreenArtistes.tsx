@@ -8,7 +8,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 
 export default function ScreenArtistes() {
   const router = useRouter();
-  const { itemGenre, itemDATA } = useRouteParams<{ itemGenre: string; itemDATA: unknown[] }>();
+  const { itemGenre, itemDATA } = useRouteParams('ScreenArtistes');
   const genre = typeof itemGenre === 'string' ? itemGenre : '';
   // Selected once, when the screen opens; the back control empties it.
   const [artists, setArtists] = useState<Artist[]>(() =>

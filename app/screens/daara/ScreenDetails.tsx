@@ -8,7 +8,7 @@ import { focusableScroll } from '@/ui/keyboard';
 
 /** One history article, from the record the list passed: its picture, then its whole text. */
 export default function ScreenDetails() {
-  const { itemData } = useRouteParams<{ itemData: unknown }>();
+  const { itemData } = useRouteParams('ScreenDetails');
   const record = normaliseRecord('historiques', itemData);
   const titre = record?.titre ?? '';
 

@@ -11,9 +11,7 @@ type Params = { itemName: string; itemUrl: string };
 
 /** One document of the service, a page at a time, with the page it shows and its page count. */
 export default function ScreenLecteurPDF() {
-  const params = useRouteParams<Params>();
-  const itemName = typeof params.itemName === 'string' ? params.itemName : '';
-  const itemUrl = typeof params.itemUrl === 'string' ? params.itemUrl : '';
+  const { itemName = '', itemUrl = '' } = useRouteParams('ScreenLecteurPDF');
   // Another document starts with empty numbers.
   return <Reader key={itemUrl} itemName={itemName} itemUrl={itemUrl} />;
 }

@@ -27,7 +27,7 @@ function startPosition(itemNumber: unknown): number {
 }
 
 export default function ScreenSourate() {
-  const { itemNumber } = useRouteParams<{ itemNumber: number }>();
+  const { itemNumber } = useRouteParams('ScreenSourate');
   const router = useRouter();
   const quran = useQuran();
   const error = useQuranError();

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shareImage, shareText } from '@/actions/share';
-import type { RouteName, TabName } from '@/app/routes';
+import { ROUTES, type PlainRoute, type TabName } from '@/app/routes';
 import { useRouter } from '@/app/navigation';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
@@ -11,7 +11,6 @@ import { BannerSlot } from '@/ui/BannerSlot';
 import { cardStyles } from '@/ui/card';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
 import { FlatButton } from '@/ui/FlatButton';
-import { FRAMES } from '@/ui/frames';
 import { Glyph } from '@/ui/Glyph';
 import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
@@ -34,7 +33,7 @@ const IMAGES = { family: 'Ionicons', name: 'ios-images', size: 15 } as const;
 const BOOKMARKS = { family: 'Ionicons', name: 'ios-bookmarks', size: 15 } as const;
 const SHARE = { family: 'EvilIcons', name: 'share-google', size: 20 } as const;
 
-type Target = { tab: TabName; screen: RouteName } | { route: RouteName };
+type Target = { tab: TabName; screen: PlainRoute } | { route: PlainRoute };
 
 const TILES: Array<{ picture: ImageSourcePropType; title: string; arabic: string; target: Target }> = [
   {
@@ -142,7 +141,7 @@ export default function ScreenHome() {
           <OfflineBlock />
         )}
 
-        <BannerSlot banner={FRAMES.ScreenHome.banner!} shown={home.reachable} />
+        <BannerSlot banner={ROUTES.ScreenHome.frame.banner} shown={home.reachable} />
 
         {hadith && (
           <View style={[cardStyles.card, styles.card]} testID="hadith-card">

@@ -9,7 +9,7 @@ import { palette, Texte } from '@/ui/theme';
 
 /** One news item whole, as the list or the Home card handed it over; nothing is requested. */
 export default function ScreenNews() {
-  const { itemData } = useRouteParams<{ itemData: unknown }>();
+  const { itemData } = useRouteParams('ScreenNews');
   const item = normaliseRecord('actualites', itemData);
   return (
     <ScreenFrame route="ScreenNews">

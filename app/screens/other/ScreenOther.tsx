@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useRouter } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import type { PlainRoute } from '@/app/routes';
 import { AccentRule } from '@/ui/AccentRule';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
@@ -18,7 +18,7 @@ import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, Texte } from '@/ui/theme';
 
-type Tile = { pray: string; text: string; hour: ImageSourcePropType; screen: RouteName };
+type Tile = { pray: string; text: string; hour: ImageSourcePropType; screen: PlainRoute };
 
 export const TILES: readonly Tile[] = [
   { pray: 'Qibla', text: 'La direction de la kaaba', hour: require('@/assets/img/qibla.png'), screen: 'ScreenQibla' },

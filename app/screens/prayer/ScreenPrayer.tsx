@@ -16,9 +16,6 @@ import { palette, Texte } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
-/** `prayTime` is the time in milliseconds; a reload keeps only `prayName` (the alerts use the day's own times). */
-type Params = { prayName: string; prayHour: string; prayTime: number };
-
 /** Stored once the user has read the notice below. */
 export const WEB_NOTICE_KEY = 'avisAlertesWeb';
 export const WEB_NOTICE = 'Sur le web, l’adhan ne sonne que tant que cette page reste ouverte dans le navigateur.';
@@ -27,8 +24,7 @@ export const WEB_NOTICE = 'Sur le web, l’adhan ne sonne que tant que cette pag
 type Choice = string | null;
 
 export default function ScreenPrayer() {
-  const params = useRouteParams<Params>();
-  const prayName = typeof params.prayName === 'string' ? params.prayName : '';
+  const prayName = useRouteParams('ScreenPrayer').prayName ?? '';
   // The name is a settings key: on the web it can come from the address bar, so only the five
   // prayers' own keys are ever read or written.
   const known = PRAYER_LABELS.includes(prayName);

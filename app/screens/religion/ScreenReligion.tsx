@@ -1,13 +1,13 @@
 import React from 'react';
 import { ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useRouter } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import type { PlainRoute } from '@/app/routes';
 import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { space, Texte } from '@/ui/theme';
 
-type Tile = { name: string; arabe_name: string; icon: ImageSourcePropType; screen: RouteName };
+type Tile = { name: string; arabe_name: string; icon: ImageSourcePropType; screen: PlainRoute };
 
 const islamMark = require('@/assets/islam.png');
 

@@ -1,110 +1,28 @@
 import * as v from 'valibot';
 
+import {
+  ALBUM_FIELDS,
+  COLLECTIONS,
+  READ_SCHEMAS,
+  readRecordSchema,
+  type Collection,
+  type ReadRecordOf,
+} from 'vendaru-schema';
+
 /**
- * The records of each collection, normalised at the edge: every field a screen reads is a safe value
- * whatever the service sent (missing or mistyped text becomes "", a bad file is left out), and fields
- * the app does not read are kept as they came.
+ * The records of each collection, normalised at the edge from the shared record descriptions:
+ * every field a screen reads is a safe value whatever the service sent (missing or mistyped text
+ * becomes "", a bad file is left out), and fields the app does not read are kept as they came.
  */
 
-// Arrays are objects to JavaScript, not records.
-function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Record<string, unknown>>((x) => !Array.isArray(x)),
-    v.looseObject(entries),
-  );
-}
+export type { MediaFile } from 'vendaru-schema';
 
-const text = v.fallback(v.string(), '');
-const optionalText = v.fallback(v.optional(v.string()), undefined);
+export const SCHEMAS = READ_SCHEMAS;
 
-const fileShape = record({ url: v.string() });
-export type MediaFile = v.InferOutput<typeof fileShape>;
+export type CollectionName = Collection;
+export const COLLECTION_NAMES: CollectionName[] = COLLECTIONS;
 
-/** One file object, or undefined when it is missing or has no text `url`. */
-const singleFile = v.fallback(v.optional(fileShape), undefined);
-
-/** Keeps the entries that parse, in order; anything that is not a list gives an empty list. */
-function listOf<T extends v.GenericSchema>(entry: T) {
-  return v.pipe(
-    v.fallback(v.array(v.unknown()), () => []),
-    v.transform((value): v.InferOutput<T>[] => {
-      const kept: v.InferOutput<T>[] = [];
-      for (const item of value) {
-        const parsed = v.safeParse(entry, item);
-        if (parsed.success) kept.push(parsed.output);
-      }
-      return kept;
-    }),
-  );
-}
-
-const fileList = listOf(fileShape);
-
-export const hadithSchema = record({ transliteration: text, hadith: text });
-
-export const newsSchema = record({ titre: text, cover: fileList, contenue: text, auteur: text });
-
-export const imageSchema = record({ yobale: fileList });
-
-export const duaSchema = record({ titre: text, transliteration: text, duas: text });
-
-export const pdfSchema = record({ titre: text, fichierpdf: fileList });
-
-const manuscriptSchema = record({ titre: text, book: singleFile });
-export const xamxamSchema = record({ manuscrit: listOf(manuscriptSchema) });
-
-export const historySchema = record({ titre: text, cover: singleFile, content: text });
-
-// Track ids go to the player unchanged; a missing one is "" so every track stays well-typed.
-const trackId = v.fallback(v.union([v.number(), v.string()]), '');
-const trackSchema = record({ id: trackId, name: text, url: text });
-const albumSchema = record({
-  titre: text,
-  cover_album: singleFile,
-  traks: listOf(trackSchema),
-  righticon_i: optionalText,
-});
-const artistSchema = record({
-  name: text,
-  genre: text,
-  cover: singleFile,
-  albums: listOf(albumSchema),
-  righticon_i: optionalText,
-});
-const EMPTY_ARTIST = { name: '', genre: '', cover: undefined, albums: [] };
-export const audioSchema = record({
-  Artistes: v.fallback(artistSchema, () => ({ ...EMPTY_ARTIST })),
-  righticon_i: optionalText,
-});
-
-// A coordinate off the globe or not a number leaves the mosque without a place: listed last, no map.
-const coordinate = (limit: number) =>
-  v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.minValue(-limit), v.maxValue(limit))), undefined);
-export const mosqueSchema = record({
-  nom: text,
-  ville: text,
-  latitude: coordinate(90),
-  longitude: coordinate(180),
-  adresse: text,
-  joumoua: optionalText,
-});
-
-export const SCHEMAS = {
-  hadiths: hadithSchema,
-  actualites: newsSchema,
-  yobaloubissbis: imageSchema,
-  duas: duaSchema,
-  fichierspdfs: pdfSchema,
-  xamxams: xamxamSchema,
-  historiques: historySchema,
-  audios: audioSchema,
-  mosquees: mosqueSchema,
-} as const;
-
-export type CollectionName = keyof typeof SCHEMAS;
-export const COLLECTION_NAMES = Object.keys(SCHEMAS) as CollectionName[];
-
-export type RecordOf<C extends CollectionName> = v.InferOutput<(typeof SCHEMAS)[C]>;
+export type RecordOf<C extends CollectionName> = ReadRecordOf<C>;
 export type Hadith = RecordOf<'hadiths'>;
 export type NewsItem = RecordOf<'actualites'>;
 export type ImageRecord = RecordOf<'yobaloubissbis'>;
@@ -118,9 +36,26 @@ export type Album = Artist['albums'][number];
 export type Track = Album['traks'][number];
 export type Mosque = RecordOf<'mosquees'>;
 
+const albumSchema = readRecordSchema(ALBUM_FIELDS);
+
+/** Keeps the entries that parse, in order; anything that is not a list gives an empty list. */
+function listOf<T>(entry: v.GenericSchema<unknown, T>) {
+  return v.pipe(
+    v.fallback(v.array(v.unknown()), () => []),
+    v.transform((value): T[] => {
+      const kept: T[] = [];
+      for (const item of value) {
+        const parsed = v.safeParse(entry, item);
+        if (parsed.success) kept.push(parsed.output);
+      }
+      return kept;
+    }),
+  );
+}
+
 // The audio screens hand artist and album entries to each other as route parameters, which a
 // reload or a hand-typed address can leave missing or mangled.
-const EMPTY_ALBUM = { titre: '', cover_album: undefined, traks: [] };
+const EMPTY_ALBUM: Album = { titre: '', cover_album: undefined, traks: [] };
 const albumEntry = v.fallback(albumSchema, () => ({ ...EMPTY_ALBUM }));
 const albumEntries = listOf(albumSchema);
 

@@ -1,80 +1,13 @@
 import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ROUTE_NAMES, RouteName } from '@/app/routes';
+import { FRAMES, ROUTE_NAMES, RouteName } from '@/app/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';
 
-type Row = [RouteName, 'none' | 'back' | RouteName, string, string | null, string | null];
-
-// Route, back control, title, subtitle, right-hand glyph (family-name) or picture.
-const HEADERS: Row[] = [
-  [
-    'ScreenPrayerTime',
-    'back',
-    'La prière',
-    'Ina Salaata kanat Alal mouminina qitaabal mawhouta ',
-    'AntDesign-file-search',
-  ],
-  ['ScreenPrayer', 'back', '', null, 'Entypo-video'],
-  ['ScreenAlertes', 'none', 'Notifications', null, 'Entypo-video'],
-  [
-    'ScreenCalendar',
-    'none',
-    'Calendrier',
-    'Retrouvez ici tous les événements islamiques et mourides',
-    'AntDesign-calendar',
-  ],
-  ['ScreenDaara', 'none', 'Daara', null, 'picture'],
-  ['ScreenCoran', 'ScreenDaara', 'Le Saint Coran', null, 'Entypo-video'],
-  ['ScreenXassidas', 'ScreenDaara', 'Xassidas PDF', null, 'Octicons-file'],
-  ['ScreenXamxam', 'back', 'XamXam', null, 'Entypo-video'],
-  ['ScreenSourate', 'back', '', null, 'picture'],
-  ['ScreenLecteurPDF', 'back', '', null, 'picture'],
-  ['ScreenMouride', 'back', 'Le Mouridisme', 'L’historique du mouridisme', 'Entypo-video'],
-  ['ScreenDetails', 'ScreenMouride', '', null, 'Entypo-video'],
-  ['ScreenLecteur', 'none', 'Lecteur', null, 'Entypo-video'],
-  ['ScreenArtistes', 'back', '', null, 'Entypo-video'],
-  ['ScreenAlbum', 'back', '', null, 'Entypo-video'],
-  ['ScreenAlbumPlaying', 'back', '', null, 'AntDesign-play-circle'],
-  ['ScreenReligion', 'ScreenHome', "L'Islam", null, 'picture'],
-  ['ScreenPraying', 'ScreenReligion', 'Comment prier', null, null],
-  ['ScreenAblution', 'ScreenReligion', 'Faire ses ablutions', null, null],
-  ['ScreenPilier', 'ScreenReligion', "Les piliers de l'islam", null, 'Entypo-video'],
-  ['ScreenChahada', 'ScreenReligion', 'La Chahada', null, null],
-  ['ScreenTachahoud', 'ScreenReligion', 'Le Tachahoud', null, 'Entypo-video'],
-  ['ScreenDuas', 'ScreenReligion', 'Les Duas', 'Rappels & invocation ', null],
-  ['ScreenOther', 'none', 'Explore', null, 'AntDesign-file-search'],
-  ['ScreenHadiths', 'ScreenOther', 'Les Hadiths', 'du bien aimé yaa Rassoulalah, yaa Habibalah', 'Entypo-video'],
-  [
-    'ScreenYobal',
-    'ScreenOther',
-    'Yobal',
-    "Une banque d'image instructive sur l'islam et le mouridisme",
-    'Entypo-video',
-  ],
-  ['ScreenTouba', 'ScreenOther', "L'Atualité ", 'à Touba mosquée', 'Entypo-video'],
-  ['ScreenNews', 'ScreenTouba', 'News', null, 'Entypo-video'],
-  ['ScreenQibla', 'ScreenOther', 'Qibla ', 'Vers la Kaaba', 'Entypo-video'],
-  ['ScreenZakat', 'ScreenOther', 'Zakat ', 'Comment sortir la zakat', 'Entypo-video'],
-  ['ScreenMosquee', 'ScreenOther', 'Mosquées ', 'Les mosquées aux alentours', 'Entypo-video'],
-  ['ScreenTasbih', 'ScreenOther', 'Tasbih ', 'Kourous virtuel', 'Entypo-video'],
-];
-
-// Route → banner unit (and whether only non-personalised ads are asked for).
-const BANNERS: Partial<Record<RouteName, string>> = {
-  ScreenXamxam: 'xamxam',
-  ScreenLecteurPDF: 'pdf',
-  ScreenMouride: 'history',
-  ScreenArtistes: 'history',
-  ScreenDuas: 'duas',
-  ScreenAlbum: 'albums',
-  ScreenHadiths: 'hadith',
-  ScreenYobal: 'hadith',
-  ScreenTouba: 'newsList',
-  ScreenNews: 'newsArticle',
-};
+// The routes with a banner slot of their own, by their declaration.
+const withBanner = ROUTE_NAMES.filter((r) => FRAMES[r].banner && !FRAMES[r].bannerInBody);
 
 function renderFrame(route: RouteName) {
   const FrameOnly = () => <ScreenFrame route={route} />;
@@ -82,19 +15,29 @@ function renderFrame(route: RouteName) {
 }
 
 describe('screen frame', () => {
-  it('has a row for every route but Home', () => {
-    expect(HEADERS.map((r) => r[0]).sort()).toEqual(ROUTE_NAMES.filter((r) => r !== 'ScreenHome').sort());
+  // Each header draws its route's declared row: title, subtitle, back control and right-hand glyph.
+  it.each(ROUTE_NAMES.filter((r) => r !== 'ScreenHome'))('%s draws its declared header', async (route) => {
+    const frame = FRAMES[route];
+    renderFrame(route);
+    expect(screen.getByRole('header')).toHaveTextContent(frame.title, { exact: true, normalizer: (s: string) => s });
+    if (frame.subtitle) expect(screen.getByText(frame.subtitle.text, { normalizer: (s) => s })).toBeTruthy();
+    expect(screen.queryAllByLabelText('Retour')).toHaveLength(frame.back.kind === 'none' ? 0 : 1);
+    if (frame.right.kind === 'glyph') {
+      // The back control's own glyph is AntDesign's too.
+      const backGlyph = frame.back.kind !== 'none' && frame.right.family === 'AntDesign' ? 1 : 0;
+      expect(
+        screen.getAllByTestId(new RegExp(`^glyph-${frame.right.family}-`), { includeHiddenElements: true }),
+      ).toHaveLength(1 + backGlyph);
+    }
+    await act(async () => undefined);
   });
 
-  it.each(HEADERS)('%s: back %s, title "%s", subtitle %p, right %p', async (route, back, title, subtitle, right) => {
-    renderFrame(route);
-    if (title)
-      expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true, normalizer: (s: string) => s });
-    if (subtitle) expect(screen.getByText(subtitle, { normalizer: (s) => s })).toBeTruthy();
-    expect(screen.queryAllByLabelText('Retour')).toHaveLength(back === 'none' ? 0 : 1);
-    if (right && right !== 'picture')
-      expect(screen.getByTestId(`glyph-${right}`, { includeHiddenElements: true })).toBeTruthy();
-    await act(async () => undefined);
+  it('a few rows hold the texts users know, spelt as they stand', () => {
+    expect(FRAMES.ScreenOther.title).toBe('Explore');
+    expect(FRAMES.ScreenTouba.title).toBe("L'Atualité ");
+    expect(FRAMES.ScreenPrayerTime.subtitle?.text).toBe('Ina Salaata kanat Alal mouminina qitaabal mawhouta ');
+    expect(FRAMES.ScreenCalendar.cornerRadius).toBe(10);
+    expect(withBanner).toHaveLength(10);
   });
 
   it('the right-hand element is no control: the back control is the only button, and a press on it does nothing', async () => {
@@ -110,8 +53,6 @@ describe('screen frame', () => {
 });
 
 describe('banner slot and connectivity check', () => {
-  const withBanner = Object.keys(BANNERS) as RouteName[];
-
   it.each(withBanner)('%s shows its banner once the internet is reachable', async (route) => {
     fakes().network.reachable = true;
     renderFrame(route);

@@ -9,14 +9,72 @@ export interface StorageSettings {
   databasePath: string;
   /** PostgreSQL only: schema to work in. */
   schema?: string | undefined;
+  /** PostgreSQL only: statement time limit, ms. */
+  statementTimeoutMs?: number | undefined;
+  /** PostgreSQL only: wait for a connection, ms. */
+  connectTimeoutMs?: number | undefined;
 }
 
 export async function openStorage(settings: StorageSettings): Promise<Storage> {
   if (settings.databaseUrl) {
-    return openPostgres({
-      connectionString: settings.databaseUrl,
-      ...(settings.schema ? { schema: settings.schema } : {}),
-    });
+    return watchingCorruption(
+      await openPostgres({
+        connectionString: settings.databaseUrl,
+        ...(settings.schema ? { schema: settings.schema } : {}),
+        ...(settings.statementTimeoutMs ? { statementTimeoutMs: settings.statementTimeoutMs } : {}),
+        ...(settings.connectTimeoutMs ? { connectTimeoutMs: settings.connectTimeoutMs } : {}),
+      }),
+    );
   }
-  return openSqlite(settings.databasePath);
+  return watchingCorruption(openSqlite(settings.databasePath));
+}
+
+// SQLite's damaged or foreign file, PostgreSQL's data_corrupted and index_corrupted.
+const CORRUPTION = new Set(['SQLITE_CORRUPT', 'SQLITE_NOTADB', 'XX001', 'XX002']);
+
+export function isCorruption(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (CORRUPTION.has(code) || code.startsWith('SQLITE_CORRUPT_'));
+}
+
+/**
+ * Once any query found the store damaged, `ping` fails until a restart: a damaged
+ * store may still answer some queries, and must not be reported healthy.
+ */
+function watchingCorruption(storage: Storage): Storage {
+  let damaged: unknown;
+  const watch = async <T>(call: Promise<T>): Promise<T> => {
+    try {
+      return await call;
+    } catch (error) {
+      if (damaged === undefined && isCorruption(error)) damaged = error;
+      throw error;
+    }
+  };
+  const watched =
+    <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
+    (...args: A): Promise<T> =>
+      watch(call(...args));
+  return {
+    kind: storage.kind,
+    list: watched(storage.list),
+    version: watched(storage.version),
+    create: watched(storage.create),
+    update: watched(storage.update),
+    remove: watched(storage.remove),
+    move: watched(storage.move),
+    admin: storage.admin,
+    replace: watched(storage.replace),
+    seedOnce: watched(storage.seedOnce),
+    isSeeded: watched(storage.isSeeded),
+    seedMediaPending: watched(storage.seedMediaPending),
+    seedMediaCopied: watched(storage.seedMediaCopied),
+    ping: watched(async () => {
+      if (damaged !== undefined) {
+        throw new Error('store found damaged earlier; restart once repaired', { cause: damaged });
+      }
+      await storage.ping();
+    }),
+    close: () => storage.close(),
+  };
 }

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SQL as SHARED, migrations, numbered } from './sql.ts';
+import { SEEDED_KEY, SEED_MEDIA_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('SERIAL PRIMARY KEY');
@@ -12,10 +12,17 @@ const SQL = Object.fromEntries(Object.entries(SHARED).map(([k, v]) => [k, number
 // Any constant: serialises migrations of service instances that start together.
 const MIGRATION_LOCK = 7_231_337;
 
+/** Rolls a move back that found nothing to move. */
+class NotMoved extends Error {}
+
 export interface PostgresOptions {
   connectionString: string;
   /** Schema to work in (created if missing); tests use one each. */
   schema?: string;
+  /** Longest a statement may run, ms (default 2000). */
+  statementTimeoutMs?: number;
+  /** Longest wait for a connection, ms (default 3000). */
+  connectTimeoutMs?: number;
 }
 
 /** host:port/database, never the password, for messages. */
@@ -35,8 +42,12 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   const pool = new pg.Pool({
     connectionString: options.connectionString,
     max: 10,
-    // A stopped or unreachable server fails requests and health checks instead of holding them.
-    connectionTimeoutMillis: 5000,
+    // A stopped or unreachable server fails requests and health checks instead of holding
+    // them: the server cancels a long statement, and the client gives up on a server that
+    // does not answer at all (stopped, or its machine gone).
+    connectionTimeoutMillis: options.connectTimeoutMs ?? 3000,
+    statement_timeout: options.statementTimeoutMs ?? 2000,
+    query_timeout: options.statementTimeoutMs ?? 2000,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   pool.on('error', () => {
@@ -45,16 +56,18 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
 
   async function tx<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
+    let failed: Error | undefined;
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      await client.query('ROLLBACK').catch((rollback: Error) => (failed = rollback));
       throw error;
     } finally {
-      client.release();
+      // A connection whose rollback failed (timed out, lost) is dropped, not reused.
+      client.release(failed);
     }
   }
 
@@ -125,6 +138,49 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         return true;
       });
     },
+    async move(collection, id, by) {
+      return tx(async (c) => {
+        // Bumping first locks the collection against a concurrent move or create.
+        await c.query(SQL.bump, [collection]);
+        const { rows } = await c.query<{ id: number }>(SQL.order, [collection]);
+        const order = movedOrder(
+          rows.map((r) => r.id),
+          id,
+          by,
+        );
+        if (!order) throw new NotMoved();
+        for (let i = 0; i < order.length; i++) await c.query(SQL.setPosition, [i + 1, order[i]]);
+        return true;
+      }).catch((error: unknown) => {
+        if (error instanceof NotMoved) return false;
+        throw error;
+      });
+    },
+    admin: {
+      async saveSession(session) {
+        await pool.query(SQL.saveSession, [session.id, session.csrf, session.expiresAt]);
+      },
+      async findSession(id, now) {
+        const { rows } = await pool.query<{ id: string; csrf: string; expires_at: string }>(SQL.findSession, [id, now]);
+        const row = rows[0];
+        return row ? { id: row.id, csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
+      },
+      async dropSession(id) {
+        await pool.query(SQL.dropSession, [id]);
+      },
+      async dropExpiredSessions(now) {
+        await pool.query(SQL.dropExpiredSessions, [now]);
+      },
+      async audit(entry) {
+        await pool.query(SQL.audit, [entry.at, entry.who, entry.action, entry.detail]);
+      },
+      async auditLog(limit) {
+        const { rows } = await pool.query<{ at: string; who: string; action: string; detail: string }>(SQL.auditLog, [
+          limit,
+        ]);
+        return rows.map((r) => ({ ...r, at: Number(r.at) }));
+      },
+    },
     async replace(content) {
       await tx((c) => replaceAll(c, content));
     },
@@ -133,13 +189,22 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         await c.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
         if ((await c.query(SQL.getMeta, [SEEDED_KEY])).rowCount) return false;
         const empty = (await c.query(SQL.anyRecord)).rowCount === 0;
-        if (empty) await replaceAll(c, content);
+        if (empty) {
+          await replaceAll(c, content);
+          await c.query(SQL.setMeta, [SEED_MEDIA_KEY, new Date().toISOString()]);
+        }
         await c.query(SQL.setMeta, [SEEDED_KEY, new Date().toISOString()]);
         return empty;
       });
     },
     async isSeeded() {
       return ((await pool.query(SQL.getMeta, [SEEDED_KEY])).rowCount ?? 0) > 0;
+    },
+    async seedMediaPending() {
+      return ((await pool.query(SQL.getMeta, [SEED_MEDIA_KEY])).rowCount ?? 0) > 0;
+    },
+    async seedMediaCopied() {
+      await pool.query(SQL.deleteMeta, [SEED_MEDIA_KEY]);
     },
     async ping() {
       await pool.query(SQL.ping);

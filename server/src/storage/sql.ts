@@ -13,6 +13,9 @@ export function migrations(id: string): string[] {
      CREATE INDEX records_order ON records (collection, position, id);
      CREATE TABLE collection_versions (collection TEXT PRIMARY KEY, version INTEGER NOT NULL);
      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+    // The editors' page: its sessions (ids kept hashed) and what was done through it.
+    `CREATE TABLE admin_sessions (id TEXT PRIMARY KEY, csrf TEXT NOT NULL, expires_at BIGINT NOT NULL);
+     CREATE TABLE audit_log (id ${id}, at BIGINT NOT NULL, who TEXT NOT NULL, action TEXT NOT NULL, detail TEXT NOT NULL);`,
   ];
 }
 
@@ -31,16 +34,38 @@ export const SQL = {
   clear: 'DELETE FROM records WHERE collection = ?',
   anyRecord: 'SELECT 1 AS one FROM records LIMIT 1',
   getMeta: 'SELECT value FROM meta WHERE key = ?',
+  deleteMeta: 'DELETE FROM meta WHERE key = ?',
   setMeta: `INSERT INTO meta (key, value) VALUES (?, ?)
             ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-  /** Reads a real table, so a store that lost its files or schema fails it. */
-  ping: 'SELECT 1 AS one FROM meta LIMIT 1',
+  order: 'SELECT id FROM records WHERE collection = ? ORDER BY position, id',
+  setPosition: 'UPDATE records SET position = ? WHERE id = ?',
+  saveSession: 'INSERT INTO admin_sessions (id, csrf, expires_at) VALUES (?, ?, ?)',
+  findSession: 'SELECT id, csrf, expires_at FROM admin_sessions WHERE id = ? AND expires_at > ?',
+  dropSession: 'DELETE FROM admin_sessions WHERE id = ?',
+  dropExpiredSessions: 'DELETE FROM admin_sessions WHERE expires_at <= ?',
+  audit: 'INSERT INTO audit_log (at, who, action, detail) VALUES (?, ?, ?, ?)',
+  auditLog: 'SELECT at, who, action, detail FROM audit_log ORDER BY id DESC LIMIT ?',
+  /** Reads real tables, records too, so a store that lost its files or schema, or a damaged one, fails it. */
+  ping: `SELECT (SELECT COUNT(*) FROM meta) AS metas,
+                (SELECT MAX(LENGTH(data)) FROM (SELECT data FROM records ORDER BY id DESC LIMIT 20) AS latest) AS one`,
 } as const;
 
 export const SEEDED_KEY = 'seeded';
+/** Present from the seeding of the records until the seed media are all copied. */
+export const SEED_MEDIA_KEY = 'seed-media-pending';
 
 /** `?` placeholders as PostgreSQL's `$1`, `$2`, … */
 export function numbered(sql: string): string {
   let n = 0;
   return sql.replace(/\?/g, () => `$${++n}`);
+}
+
+/** The order of a collection with `id` moved `by` places (-1 earlier, +1 later), or null when it cannot move. */
+export function movedOrder(ids: number[], id: number, by: -1 | 1): number[] | null {
+  const i = ids.indexOf(id);
+  const j = i + by;
+  if (i < 0 || j < 0 || j >= ids.length) return null;
+  const next = [...ids];
+  [next[i], next[j]] = [next[j]!, next[i]!];
+  return next;
 }

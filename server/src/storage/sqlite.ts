@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SQL, migrations } from './sql.ts';
+import { SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
 import type { Storage, StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
@@ -48,7 +48,16 @@ export function openSqlite(file: string): Storage {
     anyRecord: db.prepare<[], { one: number }>(SQL.anyRecord),
     getMeta: db.prepare<[string], { value: string }>(SQL.getMeta),
     setMeta: db.prepare<[string, string]>(SQL.setMeta),
+    deleteMeta: db.prepare<[string]>(SQL.deleteMeta),
     ping: db.prepare<[], { one: number }>(SQL.ping),
+    order: db.prepare<[string], { id: number }>(SQL.order),
+    setPosition: db.prepare<[number, number]>(SQL.setPosition),
+    saveSession: db.prepare<[string, string, number]>(SQL.saveSession),
+    findSession: db.prepare<[string, number], { id: string; csrf: string; expires_at: number }>(SQL.findSession),
+    dropSession: db.prepare<[string]>(SQL.dropSession),
+    dropExpiredSessions: db.prepare<[number]>(SQL.dropExpiredSessions),
+    audit: db.prepare<[number, string, string, string]>(SQL.audit),
+    auditLog: db.prepare<[number], { at: number; who: string; action: string; detail: string }>(SQL.auditLog),
   };
 
   const replaceAll = (content: ContentFile) => {
@@ -74,11 +83,25 @@ export function openSqlite(file: string): Storage {
     if (changed) q.bump.run(collection);
     return changed;
   });
+  const move = db.transaction((collection: Collection, id: number, by: -1 | 1): boolean => {
+    const order = movedOrder(
+      q.order.all(collection).map((r) => r.id),
+      id,
+      by,
+    );
+    if (!order) return false;
+    order.forEach((recordId, i) => q.setPosition.run(i + 1, recordId));
+    q.bump.run(collection);
+    return true;
+  });
   const replace = db.transaction(replaceAll);
   const seedOnce = db.transaction((content: ContentFile): boolean => {
     if (q.getMeta.get(SEEDED_KEY)) return false;
     const empty = q.anyRecord.get() === undefined;
-    if (empty) replaceAll(content);
+    if (empty) {
+      replaceAll(content);
+      q.setMeta.run(SEED_MEDIA_KEY, new Date().toISOString());
+    }
     q.setMeta.run(SEEDED_KEY, new Date().toISOString());
     return empty;
   });
@@ -100,6 +123,30 @@ export function openSqlite(file: string): Storage {
     async remove(collection, id) {
       return remove.immediate(collection, id);
     },
+    async move(collection, id, by) {
+      return move.immediate(collection, id, by);
+    },
+    admin: {
+      async saveSession(session) {
+        q.saveSession.run(session.id, session.csrf, session.expiresAt);
+      },
+      async findSession(id, now) {
+        const row = q.findSession.get(id, now);
+        return row ? { id: row.id, csrf: row.csrf, expiresAt: Number(row.expires_at) } : null;
+      },
+      async dropSession(id) {
+        q.dropSession.run(id);
+      },
+      async dropExpiredSessions(now) {
+        q.dropExpiredSessions.run(now);
+      },
+      async audit(entry) {
+        q.audit.run(entry.at, entry.who, entry.action, entry.detail);
+      },
+      async auditLog(limit) {
+        return q.auditLog.all(limit).map((r) => ({ ...r, at: Number(r.at) }));
+      },
+    },
     async replace(content) {
       replace.immediate(content);
     },
@@ -108,6 +155,12 @@ export function openSqlite(file: string): Storage {
     },
     async isSeeded() {
       return q.getMeta.get(SEEDED_KEY) !== undefined;
+    },
+    async seedMediaPending() {
+      return q.getMeta.get(SEED_MEDIA_KEY) !== undefined;
+    },
+    async seedMediaCopied() {
+      q.deleteMeta.run(SEED_MEDIA_KEY);
     },
     async ping() {
       q.ping.get();

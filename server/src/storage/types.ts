@@ -20,7 +20,39 @@ export interface Storage {
   /** Seeds `content` once, only into a store never seeded and still empty. Returns whether it did. */
   seedOnce(content: ContentFile): Promise<boolean>;
   isSeeded(): Promise<boolean>;
+  /** Moves a record one place earlier (-1) or later (+1); false when it is not there or already at that end. */
+  move(collection: Collection, id: number, by: -1 | 1): Promise<boolean>;
+  /** The editors' sessions and their log. */
+  readonly admin: AdminStore;
+  /** Whether the seed's media still have to be copied: set by a `seedOnce` that seeded, until `seedMediaCopied`. */
+  seedMediaPending(): Promise<boolean>;
+  seedMediaCopied(): Promise<void>;
   /** A cheap query on a real table: rejects when the store cannot be read. */
   ping(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** A signed-in editor: `id` is the hash of the cookie's value, never the value itself. */
+export interface AdminSession {
+  id: string;
+  csrf: string;
+  expiresAt: number;
+}
+
+export interface AuditEntry {
+  at: number;
+  who: string;
+  action: string;
+  detail: string;
+}
+
+export interface AdminStore {
+  saveSession(session: AdminSession): Promise<void>;
+  /** The session if it exists and has not expired at `now`. */
+  findSession(id: string, now: number): Promise<AdminSession | null>;
+  dropSession(id: string): Promise<void>;
+  dropExpiredSessions(now: number): Promise<void>;
+  audit(entry: AuditEntry): Promise<void>;
+  /** The newest entries first. */
+  auditLog(limit: number): Promise<AuditEntry[]>;
 }

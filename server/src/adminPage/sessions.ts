@@ -1,0 +1,101 @@
+import crypto from 'node:crypto';
+import type { AdminStore } from '../storage/types.ts';
+
+export const COOKIE = 'vendaru_admin';
+
+const sha256 = (value: string) => crypto.createHash('sha256').update(value, 'utf8').digest();
+
+/** Compares a given token with the expected one in a time that tells neither apart nor their lengths. */
+export function tokenMatches(given: string, expected: string): boolean {
+  return crypto.timingSafeEqual(sha256(given), sha256(expected));
+}
+
+/** The stored key of a cookie's value: a copy of the store never holds a usable session. */
+export const sessionKey = (cookieValue: string) => sha256(cookieValue).toString('hex');
+
+/** Who did it, in the log: a short reference to the session, never the session itself. */
+export const sessionRef = (key: string) => `session ${key.slice(0, 12)}`;
+
+export type Signed = { key: string; csrf: string };
+
+export class Sessions {
+  constructor(
+    private readonly store: AdminStore,
+    readonly lifetimeMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** A new session: the cookie's value to hand out and what the store keeps of it. */
+  async open(): Promise<{ cookieValue: string } & Signed> {
+    const cookieValue = crypto.randomBytes(32).toString('base64url');
+    const csrf = crypto.randomBytes(32).toString('base64url');
+    const key = sessionKey(cookieValue);
+    await this.store.dropExpiredSessions(this.now());
+    await this.store.saveSession({ id: key, csrf, expiresAt: this.now() + this.lifetimeMs });
+    return { cookieValue, key, csrf };
+  }
+
+  async find(cookieValue: string | undefined): Promise<Signed | null> {
+    if (!cookieValue) return null;
+    const key = sessionKey(cookieValue);
+    const session = await this.store.findSession(key, this.now());
+    return session ? { key, csrf: session.csrf } : null;
+  }
+
+  async close(key: string): Promise<void> {
+    await this.store.dropSession(key);
+  }
+}
+
+/** The value of one cookie of a Cookie header. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/** Whether a CSRF token sent with a write is the session's own. */
+export function csrfMatches(given: unknown, session: Signed): boolean {
+  return typeof given === 'string' && tokenMatches(given, session.csrf);
+}
+
+/**
+ * Wrong sign-in tries per address: from the fifth within a minute, every further try waits first.
+ * The addresses are kept in memory only, and forgotten once their minute is over.
+ */
+export class SignInThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    readonly freeTries = 5,
+    readonly windowMs = 60_000,
+    readonly delayMs = 2000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private recent(address: string): number[] {
+    const since = this.now() - this.windowMs;
+    const kept = (this.failures.get(address) ?? []).filter((t) => t > since);
+    if (kept.length) this.failures.set(address, kept);
+    else this.failures.delete(address);
+    return kept;
+  }
+
+  /** How long a try from this address waits before it is looked at. */
+  delayFor(address: string): number {
+    return this.recent(address).length >= this.freeTries ? this.delayMs : 0;
+  }
+
+  failed(address: string): void {
+    const list = this.recent(address);
+    list.push(this.now());
+    this.failures.set(address, list);
+    // A flood of addresses must not grow the map without end.
+    if (this.failures.size > 10_000) {
+      const oldest = this.failures.keys().next().value;
+      if (oldest !== undefined) this.failures.delete(oldest);
+    }
+  }
+}
