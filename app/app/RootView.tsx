@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { startQuranLoad } from '@/data/quran/useQuran';
-import { installFocusRing } from '@/ui/focusRing';
+import { installPageStyles } from '@/ui/pageStyles';
 import { Glyph } from '@/ui/Glyph';
 import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
 import { linking } from './linking';
@@ -13,7 +13,7 @@ import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
 import { preloadScreens, SCREENS } from './screens';
 
-installFocusRing();
+installPageStyles();
 
 const Tab = createBottomTabNavigator();
 const stacks = Object.fromEntries(
