@@ -177,16 +177,21 @@ export async function launchBrowser(): Promise<Browser> {
 /** Where the test phone stands, unless a test says otherwise: central Dakar. */
 export const PHONE_POSITION = { latitude: 14.6928, longitude: -17.4467 };
 
-type PageOptions = { position?: { latitude: number; longitude: number } | 'refused' };
+type PageOptions = {
+  position?: { latitude: number; longitude: number } | 'refused';
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+};
 
 /** A phone-sized page that allows its position; alerts are recorded and accepted. */
 export async function openPage(
   browser: Browser,
   url: string,
-  { position = PHONE_POSITION }: PageOptions = {},
+  { position = PHONE_POSITION, viewport = { width: 412, height: 860 }, timezoneId }: PageOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
+    ...(timezoneId ? { timezoneId } : {}),
     deviceScaleFactor: 1,
     locale: 'fr-FR',
     ...(position === 'refused' ? {} : { permissions: ['geolocation'], geolocation: position }),

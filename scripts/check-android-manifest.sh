@@ -36,5 +36,19 @@ grep -q 'androidx.work:work-runtime' node_modules/expo-background-task/android/b
   echo "expo-background-task no longer runs on WorkManager" >&2; missing=1; }
 grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
   echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
-[ "$missing" = 0 ] && echo "Android manifest holds the permissions, services and package id the app needs"
+# Battery saving: the app opens the system's list of apps and never asks to be exempted itself.
+if grep -q 'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS' "$MANIFEST"; then
+  echo "AndroidManifest.xml asks for REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, which the app must not" >&2; missing=1; fi
+# The adhan rings through setAlarmClock(): the native adapter asks for it and for the exact-alarm flow,
+# and expo-notifications still turns 'alarmClock' into that call.
+ADAPTER=app/services/notifications/adapter.native.ts
+for call in "delivery: 'alarmClock'" 'getExactAlarmPermissionsAsync' 'requestExactAlarmPermissionsAsync' \
+  'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS' 'android.settings.APP_NOTIFICATION_SETTINGS'; do
+  grep -qF -- "$call" "$ADAPTER" || { echo "$ADAPTER no longer calls $call" >&2; missing=1; }
+done
+grep -q "delivery: 'alarmClock'" app/logic/prayerAlerts.ts || {
+  echo "the adhan alerts are no longer planned for alarm-clock delivery" >&2; missing=1; }
+grep -rq 'setAlarmClock' node_modules/expo-notifications/android/src/main/java || {
+  echo "expo-notifications no longer delivers through setAlarmClock()" >&2; missing=1; }
+[ "$missing" = 0 ] && echo "Android manifest holds the permissions, services, alarm-clock delivery and package id the app needs"
 exit "$missing"

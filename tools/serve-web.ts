@@ -2,6 +2,8 @@
  * Serves the web export of the app: static files with their types, and index.html for every
  * address that names no file, so a reload on /ScreenCoran opens that screen. A missing bundle or
  * asset is a 404: served as index.html, a stale chunk after a redeploy would run HTML as script.
+ * Where the export holds brotli or gzip copies (tools/compress-web.ts), a browser that accepts
+ * them gets one. Hashed files are kept for a year; index.html is checked on every visit.
  */
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -22,9 +24,31 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.qjson': 'application/json',
 };
 
-export function createWebServer(root: string): http.Server {
+type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The encodings the request accepts, best first: brotli, then gzip; "q=0" refuses one. */
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+export type WebServerOptions = {
+  /** Serve the brotli and gzip copies beside the files (default true); false serves the files alone. */
+  precompressed?: boolean;
+};
+
+export function createWebServer(root: string, { precompressed = true }: WebServerOptions = {}): http.Server {
   const base = path.resolve(root);
   return http.createServer(async (req, res) => {
     try {
@@ -46,11 +70,26 @@ export function createWebServer(root: string): http.Server {
       }
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const immutable = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-      res.writeHead(200, {
+      const headers: http.OutgoingHttpHeaders = {
         'Content-Type': type,
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
-      createReadStream(file).pipe(res);
+      };
+      let body = file;
+      if (precompressed) {
+        for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+          const copy = file + SUFFIX[encoding];
+          const copyStat = await fs.stat(copy).catch(() => undefined);
+          if (!copyStat?.isFile()) continue;
+          body = copy;
+          headers['Content-Encoding'] = encoding;
+          headers['Content-Length'] = copyStat.size;
+          break;
+        }
+        // Caches must keep the plain and the compressed answers apart.
+        headers['Vary'] = 'Accept-Encoding';
+      }
+      res.writeHead(200, headers);
+      createReadStream(body).pipe(res);
     } catch {
       res.writeHead(400).end();
     }

@@ -1,7 +1,10 @@
+import { currentPrayerSettings, loadPrayerSettings } from './prayerSettings';
+
 /**
- * Days the local sighting moves the calculated Hijri calendar. No setting holds it yet: the
- * calculated calendar stands as it is.
+ * Days (−2 to +2) the local sighting moves the calculated Hijri calendar, as set in "Réglages des
+ * prières": for every Hijri date shown, Home's and the calendar's.
  */
 export async function readHijriOffset(): Promise<number> {
-  return 0;
+  await loadPrayerSettings();
+  return currentPrayerSettings().hijriOffset;
 }

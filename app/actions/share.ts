@@ -84,6 +84,7 @@ export async function shareImage(relativeUrl: string): Promise<void> {
 }
 
 export const TEXT_COPIED = 'Texte copié dans le presse-papiers.';
+export const TEXT_NOT_SHARED = 'Le texte n’a pas pu être partagé ni copié sur cet appareil.';
 
 /** Shares a text; where no share sheet exists it is copied, and the user is told so. */
 export async function shareText(text: string): Promise<void> {
@@ -92,5 +93,6 @@ export async function shareText(text: string): Promise<void> {
     if (outcome === 'copied') showAlert(TEXT_COPIED);
   } catch (e) {
     log().info('share: text failed', e);
+    showAlert(TEXT_NOT_SHARED);
   }
 }

@@ -1,16 +1,21 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { replanDrusReminder } from '@/actions/drusReminder';
 import { startQuranLoad } from '@/data/quran/useQuran';
-import { installPageStyles } from '@/ui/pageStyles';
+import { log } from '@/services/log';
+import { notifications } from '@/services/notifications';
 import { Glyph } from '@/ui/Glyph';
+import { CONTENT_MAX_WIDTH } from '@/ui/layout';
+import { installPageStyles } from '@/ui/pageStyles';
 import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
+import { whenIdle } from './whenIdle';
 import { preloadScreens, SCREENS } from './screens';
 
 installPageStyles();
@@ -41,22 +46,29 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The Quran document and, on the web, the other screens load once the first frame is up.
+  // The other screens (on the web) and then the Quran document load once the first frame is up and
+  // the page is idle; a Quran screen opened sooner asks for the document itself.
   useEffect(() => {
-    const timer = setTimeout(startQuranLoad, 0);
     preloadScreens();
-    return () => clearTimeout(timer);
+    whenIdle(startQuranLoad, 5000);
+    // Whatever screen the app opens on: a page's timers end with it, and the switch shows the time.
+    notifications()
+      .configure()
+      .then(() => replanDrusReminder())
+      .catch((e: unknown) => log().error('drus', e));
   }, []);
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>
-        <NavigationContainer
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-        >
-          <Tabs />
-        </NavigationContainer>
+        <View style={styles.column}>
+          <NavigationContainer
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+          >
+            <Tabs />
+          </NavigationContainer>
+        </View>
       </SafeAreaView>
     </SafeAreaProvider>
   );
@@ -99,7 +111,17 @@ export function Tabs() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.surface },
+  // On a phone the status bar's strip takes the header's colour; a browser has no such strip, and
+  // the page beside the column stays dark.
+  root: { flex: 1, backgroundColor: Platform.OS === 'web' ? palette.page : palette.surface },
+  // Wider windows show the dark page on both sides of the column, tab bar included.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: palette.page,
+  },
   tabLabel: { fontSize: MIN_TEXT_SIZE },
   tabBar: {
     backgroundColor: palette.surface,

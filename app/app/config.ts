@@ -64,7 +64,8 @@ export function readSettings(raw: Partial<Record<SettingName, string>>, serviceH
      * the recitations from the content service itself.
      */
     recitationHost: recitationHost === 'content' ? contentBaseUrl : recitationHost,
-    surahArtworkUrl: address('EXPO_PUBLIC_SURAH_ARTWORK_URL') ?? `${contentBaseUrl}/uploads/artwork/coran.jpg`,
+    // By default the Coran genre's picture, which the service holds; a missing picture would 404 on every surah.
+    surahArtworkUrl: address('EXPO_PUBLIC_SURAH_ARTWORK_URL') ?? genre('EXPO_PUBLIC_GENRE_PICTURE_CORAN', 'coran.jpg'),
     reachabilityUrl: address('EXPO_PUBLIC_REACHABILITY_URL') ?? `${contentBaseUrl}/health`,
     /** The genre carousel's pictures; the two talk genres share one. */
     genrePictures: {

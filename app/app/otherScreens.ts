@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
 import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
+import ScreenPrayerSettings from '@/screens/prayer/ScreenPrayerSettings';
 import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
 import ScreenCalendar from '@/screens/calendar/ScreenCalendar';
 import ScreenDaara from '@/screens/daara/ScreenDaara';
@@ -37,6 +38,7 @@ import ScreenNews from '@/screens/other/ScreenNews';
 export const OTHER_SCREENS: Record<Exclude<RouteName, 'ScreenHome'>, ComponentType> = {
   ScreenPrayerTime,
   ScreenPrayer,
+  ScreenPrayerSettings,
   ScreenAlertes,
   ScreenCalendar,
   ScreenDaara,

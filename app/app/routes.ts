@@ -115,6 +115,13 @@ export const ROUTES = {
       space: 20,
     },
   },
+  ScreenPrayerSettings: {
+    tab: 'HomePile',
+    path: 'ScreenPrayerSettings',
+    title: 'Réglages des prières',
+    under: 'ScreenPrayerTime',
+    frame: { back, title: 'Réglages des prières', right: noRight, space: 40 },
+  },
   ScreenReligion: {
     tab: 'HomePile',
     path: 'ScreenReligion',

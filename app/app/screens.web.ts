@@ -3,6 +3,7 @@ import { ROUTE_NAMES, RouteName } from './routes';
 import ScreenHome from '@/screens/home/ScreenHome';
 import { loadNormaliser } from '@/services/content';
 import { createScreenLoader } from './lazyScreen';
+import { whenIdle } from './whenIdle';
 
 // Home and the frame are in the start bundle; the other screens come in one chunk, drawn once the
 // record validator is there too.
@@ -17,8 +18,5 @@ export const SCREENS = Object.fromEntries(
 
 /** Fetches the other screens' chunk when the browser is idle after the first frame. */
 export function preloadScreens(): void {
-  const idle =
-    (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback ??
-    ((fn: () => void) => setTimeout(fn, 200));
-  idle(() => loader.load().catch(() => undefined), { timeout: 2000 });
+  whenIdle(() => loader.load().catch(() => undefined), 2000);
 }

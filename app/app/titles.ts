@@ -1,8 +1,13 @@
-import { isRouteName, ROUTES } from './routes';
+import { isRouteName, isTabName, ROUTES, STACKS } from './routes';
 
 export const APP_TITLE = 'Vendaru';
 
-/** "Vendaru · Le Saint Coran"; the tab routes and unknown names give the app's name alone. */
+/**
+ * "Vendaru · Le Saint Coran". A tab opened for the first time has no stack state yet, so its own
+ * name is the focused route then: it stands for its stack's first screen. Unknown names give the
+ * app's name alone.
+ */
 export function documentTitle(route: string | undefined): string {
-  return route && isRouteName(route) ? `${APP_TITLE} · ${ROUTES[route].title}` : APP_TITLE;
+  const screen = route && isTabName(route) ? STACKS[route][0] : route;
+  return screen && isRouteName(screen) ? `${APP_TITLE} · ${ROUTES[screen].title}` : APP_TITLE;
 }

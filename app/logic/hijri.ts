@@ -17,13 +17,15 @@ export const HIJRI_MONTHS_FR = [
 ] as const;
 
 /**
- * The device's local day in the Umm al-Qura calendar, as "year/month name/two-digit day"; empty for a
+ * The device's local day (moved by `dayOffset` days, the user's sighting correction) in the Umm al-Qura calendar, as "year/month name/two-digit day"; empty for a
  * clock outside the table's years (1343 to 1500 AH), which would otherwise take Home down with it.
  */
-export function hijriDateText(now: Date): string {
+export function hijriDateText(now: Date, dayOffset = 0): string {
   let hijri: { year: number; month: number; day: number };
+  // The offset moves the local calendar day, as a sighting a day early or late does.
+  const moved = new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, 12);
   try {
-    hijri = gregorianToHijri({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+    hijri = gregorianToHijri({ year: moved.getFullYear(), month: moved.getMonth() + 1, day: moved.getDate() });
   } catch {
     return '';
   }

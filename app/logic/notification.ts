@@ -14,6 +14,10 @@ export type LocalNotification = {
   vibrate: boolean;
   /** Vibration length in milliseconds. */
   vibration: number;
+  /** The Android channel; by default the one that plays `soundName`. */
+  channel?: string;
+  /** "alarmClock": delivered at its minute even in battery saving (the adhan); otherwise best effort. */
+  delivery?: 'alarmClock';
 };
 
 /**
@@ -23,6 +27,9 @@ export type LocalNotification = {
 export type ChannelSpec = { id: string; name: string; sound: string | null; vibrationMs: number };
 
 export const VIBRATION_MS = 300;
+
+/** A one-shot alert arriving later than this (the phone or computer was off or asleep at its time) is not shown. */
+export const LATE_AFTER_MS = 10 * 60_000;
 
 export const CHANNELS = {
   massalik: {
@@ -34,12 +41,16 @@ export const CHANNELS = {
   touba: { id: 'adhan-touba', name: 'Adhan Touba', sound: 'adhantouba.mp3', vibrationMs: VIBRATION_MS },
   silent: { id: 'silencieux', name: 'Silencieux (vibreur)', sound: null, vibrationMs: VIBRATION_MS },
   default: { id: 'rappels', name: 'Rappels', sound: 'default', vibrationMs: VIBRATION_MS },
+  // Reminders before a prayer and on Friday: the phone's own sound, never an adhan.
+  reminder: { id: 'rappel-priere', name: 'Rappel avant la prière', sound: 'default', vibrationMs: VIBRATION_MS },
 } as const satisfies Record<string, ChannelSpec>;
 
 export const CHANNEL_LIST: readonly ChannelSpec[] = Object.values(CHANNELS);
 
 /** The channel that plays `soundName`, or the vibrate-only one when no sound is to be played. */
-export function channelFor(soundName: string, playSound: boolean): ChannelSpec {
+export function channelFor(soundName: string, playSound: boolean, named?: string): ChannelSpec {
+  const chosen = named === undefined ? undefined : CHANNEL_LIST.find((c) => c.id === named);
+  if (chosen) return chosen;
   if (!playSound) return CHANNELS.silent;
   return CHANNEL_LIST.find((c) => c.sound === soundName) ?? CHANNELS.default;
 }

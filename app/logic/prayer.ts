@@ -1,4 +1,5 @@
-import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import { Coordinates, PrayerTimes } from 'adhan';
+import { calculationParameters, DEFAULT_PRAYER_SETTINGS, PrayerSettings } from './prayerSettings';
 
 /** Decimal degrees as stored: text, read as numbers only for the calculator. */
 export type StoredPosition = { latitude: string; longitude: string };
@@ -27,9 +28,16 @@ function coordinatesOf(position: StoredPosition): Coordinates {
   return new Coordinates(Number(position.latitude), Number(position.longitude));
 }
 
-/** The day's times for the local calendar day that holds `day`. Muslim World League, nothing else set. */
-export function prayerTimesOn(position: StoredPosition, day: Date): PrayerTimes {
-  return new PrayerTimes(coordinatesOf(position), day, CalculationMethod.MuslimWorldLeague());
+/**
+ * The day's times for the local calendar day that holds `day`, under the user's prayer settings
+ * (method, high-latitude rule, minute offsets). Every screen and alert takes its times from here.
+ */
+export function prayerTimesOn(
+  position: StoredPosition,
+  day: Date,
+  settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
+): PrayerTimes {
+  return new PrayerTimes(coordinatesOf(position), day, calculationParameters(settings));
 }
 
 /** Local "HH:mm", 24-hour, two digits each; "--:--" for a time the calculator could not give. */
@@ -41,8 +49,8 @@ export function formatHourMinute(date: Date): string {
 export type PrayerRow = { pray: string; hour: string; time: Date };
 
 /** Today's five rows, in schedule order, whatever the hour. */
-export function prayerRows(position: StoredPosition, now: Date): PrayerRow[] {
-  const times = prayerTimesOn(position, now);
+export function prayerRows(position: StoredPosition, now: Date, settings?: PrayerSettings): PrayerRow[] {
+  const times = prayerTimesOn(position, now, settings);
   return PRAYERS.map(({ key, label }) => ({ pray: label, hour: formatHourMinute(times[key]), time: times[key] }));
 }
 
@@ -64,10 +72,11 @@ export type Countdown = {
  * The next event of the day and the whole seconds to it. After the night prayer it is the next
  * day's own computed Fajr, not today's Fajr time of day carried over.
  */
-export function nextPrayerCountdown(position: StoredPosition, now: Date): Countdown {
-  const today = prayerTimesOn(position, now);
+export function nextPrayerCountdown(position: StoredPosition, now: Date, settings?: PrayerSettings): Countdown {
+  const today = prayerTimesOn(position, now, settings);
   const next = today.nextPrayer(now);
-  const target = next === 'none' ? prayerTimesOn(position, nextLocalDay(now)).fajr : today.timeForPrayer(next)!;
+  const target =
+    next === 'none' ? prayerTimesOn(position, nextLocalDay(now), settings).fajr : today.timeForPrayer(next)!;
   const name: EventKey = next === 'none' ? 'fajr' : next;
   return { name, target, seconds: wholeSecondsBetween(now, target) };
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useContentWidth } from './layout';
 import { ListRow } from './ListRow';
 import { palette } from './theme';
 
@@ -16,7 +17,7 @@ type Props = {
 
 /** The audio library's 90-high card row: a picture, a title, a green subtitle, a short text right. */
 export function AvatarRow({ title, subtitle, picture, right, sideSpace, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ListRow
       title={title}
@@ -26,6 +27,8 @@ export function AvatarRow({ title, subtitle, picture, right, sideSpace, onPress 
       height={90}
       style={[styles.row, { width: width - sideSpace }]}
       titleStyle={styles.title}
+      // Long artist names wrap once before they are cut.
+      titleLines={2}
       subtitleStyle={styles.subtitle}
       onPress={onPress}
     />

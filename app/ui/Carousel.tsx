@@ -1,5 +1,6 @@
 import React, { ReactNode, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, ViewStyle } from 'react-native';
+import { useContentWidth } from './layout';
 import { useNativeDriver } from './nativeDriver';
 import { StripRef, useMouseDrag } from './useMouseDrag';
 import { animatedStyles, scrollInterpolator, sideSlideShift, SlideStyleRules, slideWidthFor } from '@/logic/carousel';
@@ -29,7 +30,7 @@ export function Carousel<T>({
   inactiveSlideScale,
   testID = 'carousel',
 }: CarouselProps<T>) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
   const slideWidth = slideWidthFor(windowWidth);
   const rules = useMemo(
     () => animatedStyles({ inactiveSlideOpacity, inactiveSlideScale, sideShift: sideSlideShift(windowWidth) }),

@@ -21,6 +21,7 @@ export const CODEPOINTS = {
     warning: 62102,
     'cloud-download': 62515,
     left: 62643,
+    setting: 62727,
   },
   Entypo: {
     'open-book': 61967,

@@ -1,4 +1,4 @@
-import React, { Children, ReactNode } from 'react';
+import React, { Children, ReactNode, useRef } from 'react';
 import {
   Image,
   ImageSourcePropType,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { arabicText } from './language';
 import { namedByTexts } from './names';
+import { StripRef, useMouseDrag } from './useMouseDrag';
 import { Glyph } from './Glyph';
 import { palette, radius, space, Texte } from './theme';
 
@@ -135,12 +136,16 @@ type GridProps = {
   gap?: number;
   /** The grid is wider than the screen: it sits in a strip that scrolls sideways. */
   strip?: boolean;
+  /** In a strip, a column's width: a mouse drag on the web moves the strip column by column. */
+  columnWidth?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** Tiles two a row, filled row by row; it lengthens the page and never scrolls up and down. */
-export function TileGrid({ children, gap = space.m, strip = false, style, testID }: GridProps) {
+export function TileGrid({ children, gap = space.m, strip = false, columnWidth = 0, style, testID }: GridProps) {
+  const scroller = useRef<StripRef>(null);
+  useMouseDrag(scroller, strip ? columnWidth + gap : 0);
   const tiles = Children.toArray(children);
   const rows: ReactNode[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
@@ -155,13 +160,15 @@ export function TileGrid({ children, gap = space.m, strip = false, style, testID
   );
   if (!strip) return grid;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+    <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} testID={testID}>
       {grid}
     </ScrollView>
   );
 }
 
 const SIDE_HEIGHT = 70;
+/** A `side` tile's width, where the screen leaves room for it and a peek of the next column. */
+export const SIDE_TILE_WIDTH = 300;
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
@@ -172,7 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cover: { borderRadius: radius.m, backgroundColor: palette.surface },
-  side: { flexDirection: 'row', width: 300, minHeight: SIDE_HEIGHT },
+  side: { flexDirection: 'row', width: SIDE_TILE_WIDTH, minHeight: SIDE_HEIGHT },
   iconTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   arabic: { textAlign: 'right', color: palette.accent, writingDirection: 'rtl' },
   coverPicture: { width: '100%', height: '100%' },

@@ -38,6 +38,10 @@ describe('Audio library', () => {
 
   it('Home → audio home → genre → artist → album → a track plays, next, leave and come back', async () => {
     const { page, context } = await openPage(app.browser, app.web.url);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
     await page.getByRole('button', { name: named("Suggestion d'écoute") }).click();
     await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
     await page.getByText('Genres', { exact: true }).waitFor();
@@ -116,7 +120,19 @@ describe('Audio library', () => {
     const time = await page.evaluate(() => document.querySelector('audio')!.currentTime);
     assert.ok(time > 1.5, `seeked to ${time}`);
 
-    await page.getByRole('button', { name: named('Piste suivante') }).click();
+    // By keyboard too: the bar tells its values, and Home goes back to the start.
+    const slider = page.getByRole('slider', { name: 'Position de lecture' });
+    assert.ok(Number(await slider.getAttribute('aria-valuemax')) > 0, 'a maximum once the duration is known');
+    assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^\d+:\d\d sur \d+:\d\d$/);
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await page.waitForFunction(() => document.querySelector('audio')!.currentTime < 1);
+    assert.deepEqual(
+      warnings.filter((w) => w.includes('lower limit')),
+      [],
+    );
+
+    await page.getByRole('button', { name: 'Piste suivante', exact: true }).click();
     await playing(page, juzAmma.traks[1], 'next plays the second track');
 
     await page.getByRole('button', { name: 'Retour' }).click();

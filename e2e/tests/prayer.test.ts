@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 // The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -47,8 +47,10 @@ describe('prayer times and adhan alerts', () => {
     await page.getByRole('button', { name: `${fajrHour} Fajr` }).click();
     await page.getByText('ADHANS').waitFor();
     await page.getByRole('heading', { name: 'Fajr' }).waitFor();
+    await context.grantPermissions(['notifications']);
     await page.getByText('Adhan Touba', { exact: true }).click();
     await page.waitForFunction(() => window.localStorage.getItem('Fajr') === '3');
+    await until(() => alerts.length > 0, 'the confirmation');
     assert.deepEqual(alerts, ['Adhan réglé sur Adhan Touba']);
     await screenshot(page, 'prayer-adhan-choice');
 
@@ -77,4 +79,73 @@ describe('prayer times and adhan alerts', () => {
     await page.getByRole('button', { name: `${hhmm(paris.isha)} Guéé (Icha)` }).waitFor();
     await context.close();
   });
+
+  it('"Réglages des prières": +5 on Maghrib moves the schedule and the countdown by 5 minutes', async () => {
+    const maghrib = new PrayerTimes(
+      new Coordinates(14.712773, -17.452952),
+      new Date(),
+      CalculationMethod.MuslimWorldLeague(),
+    ).maghrib;
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+    const page = await context.newPage();
+    // An hour before Maghrib, so the countdown runs to it.
+    await page.clock.install({ time: new Date(maghrib.getTime() - 3600_000) });
+    await page.goto(`${app.web.url}/ScreenPrayerTime`);
+    const schedule = page.getByTestId('screen-ScreenPrayerTime');
+    await page.getByRole('button', { name: `${hhmm(maghrib)} Timis (Maghreb)` }).waitFor();
+    await schedule.getByTestId('next-prayer').filter({ hasText: 'maghrib' }).waitFor();
+    const before = toSeconds(await schedule.getByTestId('countdown-digits').textContent());
+
+    await page.getByRole('button', { name: 'Réglages des prières' }).click();
+    await page.getByRole('heading', { name: 'Réglages des prières' }).waitFor();
+    const later = page.getByRole('button', { name: 'Une minute plus tard pour Timis (Maghreb)' });
+    for (let i = 1; i <= 5; i += 1) {
+      await later.click();
+      await page
+        .getByTestId('value-Timis (Maghreb)')
+        .filter({ hasText: `+${i}` })
+        .waitFor();
+    }
+    await page.waitForFunction(() => window.localStorage.getItem('decalageMaghreb') === '5');
+    await screenshot(page, 'prayer-settings');
+    await page.getByRole('switch', { name: 'Rappel du vendredi' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'prayer-settings-end');
+    await page.setViewportSize({ width: 320, height: 915 });
+    await screenshot(page, 'prayer-settings-320');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const moved = new Date(maghrib.getTime() + 5 * 60_000);
+    await page.getByRole('button', { name: `${hhmm(moved)} Timis (Maghreb)` }).waitFor();
+    const after = toSeconds(await schedule.getByTestId('countdown-digits').textContent());
+    // Five minutes more to wait, less the few seconds the presses took.
+    assert.ok(Math.abs(after - before - 300) <= 20, `countdown ${before} s then ${after} s`);
+
+    // Kept across a reload.
+    await page.reload();
+    await page.getByRole('button', { name: `${hhmm(moved)} Timis (Maghreb)` }).waitFor();
+    await context.close();
+  });
+
+  it('warns on the adhan screen when the browser blocks notifications, and says how to allow them', async () => {
+    const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenPrayer?prayName=Fajr`);
+    await page.getByText('ADHANS').waitFor();
+    await page.getByText('Adhan Touba', { exact: true }).click();
+    await until(() => alerts.length > 0, 'the confirmation');
+    assert.match(alerts[0] ?? '', /^Adhan réglé sur Adhan Touba\n\nLes notifications sont bloquées pour ce site/);
+    const notice = page.getByTestId('notifications-refused');
+    await notice.waitFor();
+    assert.match((await notice.textContent()) ?? '', /barre du navigateur/);
+    assert.equal(await page.getByText(/réglages du téléphone/).count(), 0);
+    await screenshot(page, 'prayer-adhan-refused');
+    // Allowed in the browser: the notice goes without a reload.
+    await context.grantPermissions(['notifications']);
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });
+
+function toSeconds(text: string | null): number {
+  const [h, m, s] = (text ?? '').split(':').map(Number);
+  return h! * 3600 + m! * 60 + s!;
+}

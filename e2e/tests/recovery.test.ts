@@ -44,7 +44,8 @@ describe('when the content service comes back', () => {
       ] as const) {
         const { page } = await openPage(app.browser, `${app.web.url}/${route}`);
         await page.getByRole('heading', { name: heading }).waitFor();
-        await spinner(page).waitFor();
+        // The screen beneath (Duas opens over the Religion menu) may still be drawing its frame.
+        await spinner(page).first().waitFor();
         opened.push(page);
       }
       // A duration: the lists keep spinning through an outage, not only at its start.

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 describe('a reload keeps the screen', () => {
   const app = suiteApp();
@@ -24,8 +24,11 @@ describe('a reload keeps the screen', () => {
     const notice = page.getByTestId('web-alerts-notice');
     await notice.waitFor();
     await screenshot(page, 'reload-adhan');
+    // Allowed, so the confirmation stands alone (a refusal is told with it).
+    await context.grantPermissions(['notifications']);
     await page.getByText('Adhan Massalikoul Jinane', { exact: true }).click();
     await page.waitForFunction(() => window.localStorage.getItem('Tisbaar (Dohr)') === '2');
+    await until(() => alerts.length > 0, 'the confirmation');
     assert.deepEqual(alerts, ['Adhan réglé sur Adhan Massalikoul Jinane']);
     await notice.waitFor({ state: 'detached' });
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { entryOfAddress } from '../../app/app/linking.ts';
 import { ROUTE_NAMES } from '../../app/app/routes.ts';
 import { documentTitle } from '../../app/app/titles.ts';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 describe('app shell', () => {
   const app = suiteApp();
@@ -69,7 +69,8 @@ describe('app shell', () => {
       await page.goto(`${app.web.url}/${route}`);
       const heading = page.getByRole('heading', { name: title, exact: true });
       await heading.waitFor();
-      const box = await heading.boundingBox();
+      // The screen's frame is drawn first and swapped for the screen once its code is there.
+      const box = await until(() => heading.boundingBox(), `${route}'s title box`);
       return box!.x;
     };
     const withGlyph = await titleX('ScreenHadiths', 'Les Hadiths');

@@ -48,4 +48,46 @@ describe('web start-up and the screens chunk', () => {
     await page.getByRole('button', { name: 'Le Coran' }).waitFor();
     await context.close();
   });
+
+  it('the start bundle comes in brotli and is kept for a year; the page itself is checked each visit', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    const answers = new Map<string, Record<string, string>>();
+    page.on('response', async (r) => {
+      const url = new URL(r.url());
+      if (url.origin === app.web.url) answers.set(url.pathname, await r.allHeaders());
+    });
+    await page.goto(app.web.url);
+    await page.getByTestId('screen-ScreenHome').waitFor();
+    const page_ = answers.get('/');
+    assert.equal(page_?.['content-encoding'], 'br');
+    assert.equal(page_?.['cache-control'], 'no-cache');
+    const start = [...answers].find(([p]) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(p));
+    assert.ok(start, `a start bundle was fetched: ${[...answers.keys()].join(', ')}`);
+    assert.equal(start[1]['content-encoding'], 'br');
+    assert.equal(start[1]['cache-control'], 'public, max-age=31536000, immutable');
+    await context.close();
+  });
+
+  it('the Quran document waits for Home’s first frame, and comes at once on a Quran screen', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window as unknown as { __home?: number };
+        if (w.__home === undefined && document.querySelector('[data-testid="screen-ScreenHome"]'))
+          w.__home = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.web.url);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/quran.')));
+    const { home, quran } = await page.evaluate(() => ({
+      home: (window as unknown as { __home: number }).__home,
+      quran: performance.getEntriesByType('resource').find((e) => e.name.includes('/quran.'))!.startTime,
+    }));
+    assert.ok(quran > home, `the Quran document (${quran} ms) came after Home’s first frame (${home} ms)`);
+    await context.close();
+
+    const surah = await openPage(app.browser, `${app.web.url}/ScreenSourate?sourate=2`);
+    await surah.page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await surah.context.close();
+  });
 });

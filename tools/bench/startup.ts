@@ -6,13 +6,20 @@
  * Each round opens every app once in a cold browser context, in a rotated order; the figures are
  * medians of the time to the first drawn frame (Home for Vendaru) and of first contentful paint.
  *
+ * Then the bytes on the wire of a first visit to Home and to surah 2 (Playwright's response sizes,
+ * headers included), when the page is drawn and once the network has been quiet for two seconds:
+ * Vendaru's export served plain, as before, against the same export served with its brotli copies.
+ * BYTES_BASELINE=<folder of another web export> adds that export, served plain, as a third column.
+ *
  *   npm -w tools run bench:startup            (ROUNDS=9 by default)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createWebServer } from '../serve-web.ts';
+import type { Browser } from 'playwright-core';
+import { compressWebExport } from '../compress-web.ts';
+import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -94,8 +101,8 @@ function App() {
 registerRootComponent(App);
 `;
 
-async function serve(dir: string) {
-  const server = createWebServer(dir);
+async function serve(dir: string, options?: WebServerOptions) {
+  const server = createWebServer(dir, options);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as { port: number }).port;
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((r) => server.close(() => r())) };
@@ -127,6 +134,67 @@ function jsBytes(outDir: string): { start: number; total: number } {
 
 type App = { name: string; label: string; selector: string; url?: string };
 
+type Visit = { label: string; path: string; selector: string };
+const VISITS: Visit[] = [
+  { label: 'Home', path: '/', selector: '[data-testid="screen-ScreenHome"]' },
+  { label: 'surah 2', path: '/ScreenSourate?sourate=2', selector: '[data-testid="verse-list"]' },
+];
+
+/** Bytes received for a first visit: when `selector` is drawn, and once no answer came for two seconds. */
+async function visitBytes(browser: Browser, base: string, visit: Visit): Promise<{ drawn: number; settled: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  const sizes: Promise<number>[] = [];
+  let last = Date.now();
+  page.on('requestfinished', (request) => {
+    last = Date.now();
+    sizes.push(
+      request.sizes().then(
+        (s) => Math.max(s.responseBodySize, 0) + Math.max(s.responseHeadersSize, 0),
+        () => 0,
+      ),
+    );
+  });
+  const sum = async (n: number) => (await Promise.all(sizes.slice(0, n))).reduce((a, b) => a + b, 0);
+  await page.goto(base.replace(/\/$/, '') + visit.path);
+  await page.waitForSelector(visit.selector, { timeout: 60_000 });
+  const drawn = await sum(sizes.length);
+  const end = Date.now() + 30_000;
+  while (Date.now() - last < 2000 && Date.now() < end) await page.waitForTimeout(250);
+  const settled = await sum(sizes.length);
+  await context.close();
+  return { drawn, settled };
+}
+
+async function firstVisitBytes(browser: Browser, vendaruOut: string) {
+  const columns: { label: string; dir: string; options: WebServerOptions }[] = [
+    { label: 'served plain', dir: vendaruOut, options: { precompressed: false } },
+    { label: 'brotli copies', dir: vendaruOut, options: {} },
+  ];
+  if (process.env.BYTES_BASELINE)
+    columns.push({
+      label: 'baseline plain',
+      dir: path.resolve(process.env.BYTES_BASELINE),
+      options: { precompressed: false },
+    });
+  const servers = await Promise.all(columns.map((c) => serve(c.dir, c.options)));
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`.padStart(9);
+  console.log();
+  console.log('first visit, bytes on the wire (headers included); "drawn" = when the screen is drawn');
+  console.log(`visit              ${columns.map((c) => c.label.padStart(21)).join('')}   plain / brotli`);
+  for (const visit of VISITS) {
+    const figures = [];
+    for (const server of servers) figures.push(await visitBytes(browser, server.url, visit));
+    for (const moment of ['drawn', 'settled'] as const) {
+      console.log(
+        `${`${visit.label}, ${moment}`.padEnd(19)}${figures.map((f) => kb(f[moment]).padStart(21)).join('')}` +
+          `   ${(figures[0][moment] / figures[1][moment]).toFixed(2)}`,
+      );
+    }
+  }
+  await Promise.all(servers.map((s) => s.close()));
+}
+
 async function main() {
   mkdirSync(WORK, { recursive: true });
   // A floor is a little app written into the work folder and exported like Vendaru.
@@ -140,7 +208,7 @@ async function main() {
       exportWeb(path.join(WORK, `${name}-app`), this.out, name);
     },
   });
-  const apps: (App & { out: string; build: () => void })[] = [
+  const apps: (App & { out: string; build: () => void | Promise<void> })[] = [
     floor('bare', 'bare empty Expo app', '[data-testid="ready"]', EMPTY_APP),
     floor('shell', 'shell floor (tabs, stacks)', '[data-testid="ready-ScreenHomePile"]', SHELL_APP),
     {
@@ -148,13 +216,14 @@ async function main() {
       label: 'Vendaru, first Home frame',
       selector: '[data-testid="screen-ScreenHome"]',
       out: path.join(WORK, 'vendaru-web'),
-      build() {
+      async build() {
         exportWeb(path.join(ROOT, 'app'), this.out, this.name);
+        await compressWebExport(this.out);
       },
     },
   ];
   console.log('building three web exports…');
-  for (const app of apps) app.build();
+  for (const app of apps) await app.build();
   const servers = await Promise.all(apps.map((a) => serve(a.out)));
   apps.forEach((a, i) => (a.url = servers[i].url));
 
@@ -183,7 +252,6 @@ async function main() {
       times[app.name].fcp.push(t.fcp);
     }
   }
-  await browser.close();
   await Promise.all(servers.map((s) => s.close()));
 
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -209,6 +277,8 @@ async function main() {
   console.log(
     `shell floor / bare app: first frame ${ratio(m.shell.frame, m.bare.frame)}, FCP ${ratio(m.shell.fcp, m.bare.fcp)}`,
   );
+  await firstVisitBytes(browser, apps[2].out);
+  await browser.close();
 }
 
 main().catch((e) => {

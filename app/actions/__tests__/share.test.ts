@@ -6,6 +6,7 @@ import {
   SHARE_EXCLUDED_ACTIVITY_TYPES,
   shareImage,
   shareText,
+  TEXT_NOT_SHARED,
   TEXT_COPIED,
 } from '@/actions/share';
 import { base64 } from '@/logic/base64';
@@ -170,9 +171,9 @@ describe('shareText', () => {
     expect(alert.mock.calls).toEqual(alerts);
   });
 
-  it('swallows a failing sheet', async () => {
+  it('tells in French when neither a sheet nor the clipboard took the text', async () => {
     sheet().outcome = new Error('no clipboard');
     await expect(shareText('x')).resolves.toBeUndefined();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([[TEXT_NOT_SHARED]]);
   });
 });

@@ -11,7 +11,7 @@ describe('build settings', () => {
       contentBaseUrl: 'http://192.168.1.5:1337',
       qiblaBaseUrl: 'https://api.aladhan.com',
       recitationHost: '',
-      surahArtworkUrl: 'http://192.168.1.5:1337/uploads/artwork/coran.jpg',
+      surahArtworkUrl: 'http://192.168.1.5:1337/uploads/genres/coran.jpg',
       reachabilityUrl: 'http://192.168.1.5:1337/health',
       adhanPlanDays: 14,
     });

@@ -97,9 +97,20 @@ describe('tab titles', () => {
   it('one French title per route, after the app name', () => {
     expect(documentTitle('ScreenCoran')).toBe('Vendaru · Le Saint Coran');
     expect(documentTitle('ScreenOther')).toBe('Vendaru · Explore');
-    expect(documentTitle('HomePile')).toBe('Vendaru');
+    expect(documentTitle('unknown')).toBe('Vendaru');
     const titles = ROUTE_NAMES.map(documentTitle);
     expect(new Set(titles).size).toBe(ROUTE_NAMES.length);
     for (const t of titles) expect(t).toMatch(/^Vendaru · \S/);
+  });
+
+  // A tab opened for the first time is focused before its stack has a state.
+  it.each([
+    ['HomePile', 'Vendaru · Accueil'],
+    ['CalendarPile', 'Vendaru · Calendrier'],
+    ['DaaraPile', 'Vendaru · Daara'],
+    ['LecteurPile', 'Vendaru · Lecteur'],
+    ['OtherPile', 'Vendaru · Explore'],
+  ])('a tab’s first visit (%s) shows its first screen’s title', (tab, title) => {
+    expect(documentTitle(tab)).toBe(title);
   });
 });

@@ -23,7 +23,7 @@ export function parseQuranDocument(text: string): QuranDocument {
     fail("l'enveloppe n'est pas un objet");
   }
   const data = (value as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) fail('le bloc « data » manque');
+  if (typeof data !== 'object' || data === null) fail('le bloc « data » manque');
   const surahs = (data as { surahs?: unknown }).surahs;
   if (!Array.isArray(surahs)) fail('la liste des sourates manque');
   if (surahs.length !== SURAH_COUNT) {

@@ -29,3 +29,15 @@ describe('Hijri date text outside the table', () => {
     expect(hijriDateText(date)).toBe('');
   });
 });
+
+describe('Hijri date with the sighting offset', () => {
+  it.each([
+    [-2, '1446/Chaabane/28'],
+    [-1, '1446/Chaabane/29'],
+    [0, '1446/Ramadan/01'],
+    [1, '1446/Ramadan/02'],
+    [2, '1446/Ramadan/03'],
+  ])('moves by %i days, across the month’s end', (offset, text) => {
+    expect(hijriDateText(new Date(2025, 2, 1, 9), offset)).toBe(text);
+  });
+});

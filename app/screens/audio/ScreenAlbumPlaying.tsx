@@ -142,7 +142,14 @@ const styles = StyleSheet.create({
   rule: { height: 2 },
   card: { width: '100%', height: 350, borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
   picture: { width: '100%', height: '100%', opacity: 0.4, borderRadius: 10 },
-  cardBottom: { alignItems: 'center', paddingBottom: 15 },
+  // A scrim under the lines: the cover's own caption must not read through them.
+  cardBottom: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingTop: 10,
+    paddingBottom: 15,
+    backgroundColor: `${palette.page}d9`,
+  },
   line: { color: palette.white, fontSize: 18, fontWeight: '200', textAlign: 'center' },
   seek: { width: '80%', height: 40 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,11 @@
 import React from 'react';
+import { alertContentFailure } from '@/actions/contentFailure';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/app/config';
 import { useRouter } from '@/app/navigation';
 import { catalogueShown } from '@/logic/audio';
-import { AudioRecord, mediaUrl, NotAListError } from '@/services/content';
+import { AudioRecord, mediaUrl } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { showAlert } from '@/ui/alert';
 import { AccentRule } from '@/ui/AccentRule';
 import { AvatarRow } from '@/ui/AvatarRow';
 import { Carousel } from '@/ui/Carousel';
@@ -29,11 +29,7 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
 export default function ScreenLecteur() {
   const router = useRouter();
   // A failed request is told; an answer that is not a list just leaves the screen waiting.
-  const { items: records } = useCollection('audios', {
-    onError: (e) => {
-      if (!(e instanceof NotAListError)) showAlert(e.message);
-    },
-  });
+  const { items: records } = useCollection('audios', { onError: alertContentFailure('audios') });
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 

@@ -88,7 +88,7 @@ export default function ScreenCalendar() {
         </View>
         {EVENTS.map((event) => (
           <View key={event.title_i} style={styles.event} testID="calendar-event">
-            <View>
+            <View style={styles.named}>
               <Text style={styles.eventTitle}>{event.title_i}</Text>
               <Text style={styles.thin}>{event.subtitle_i}</Text>
             </View>
@@ -166,20 +166,21 @@ const styles = StyleSheet.create({
   event: {
     marginTop: 10,
     width: '100%',
+    // Grows where a long name wraps at 320 wide.
     minHeight: 80,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: palette.rowGrey,
     flexDirection: 'row',
-    // With large text the Hijri date goes under the title rather than past the edge.
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingVertical: 10,
   },
   eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
-  hijri: { alignItems: 'flex-end', marginLeft: 'auto' },
+  // The name wraps inside the row rather than run into the date, which keeps its own lines whole.
+  named: { flexShrink: 1, marginRight: 10 },
+  hijri: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '60%' },
   thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: 14 },
   arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
 });

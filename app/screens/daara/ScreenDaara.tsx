@@ -8,11 +8,11 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 
 const SUBTITLE_ARABIC = 'مكتبة الشيخ الخديم';
-const QUOTATION = '« La science n’a de valeur que par la pratique qui l’accompagne. » Cheikh Ahmadou Bamba';
+const QUOTATION = '« La science n’a de valeur que par la pratique qui l’accompagne. » Cheikh Ahmadou Bamba';
 
 const QURAN_VERSES =
   'Lis (Iqra’ bismi rabbika), au nom de ton Seigneur qui a créé, qui a créé l’homme d’une adhérence. ' +
-  'Lis\u00A0! Ton Seigneur est le Très Noble. (Coran 96.1 à 3)';
+  'Lis\u00A0! Ton Seigneur est le Très Noble. (Coran 96.1 à 3)';
 
 const pictures = {
   biblio: require('@/assets/img/biblio2.png'),

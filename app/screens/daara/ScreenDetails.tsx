@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { contentWidthNow } from '@/ui/layout';
 import { useRouteParams } from '@/app/navigation';
 import { mediaUrl, normaliseRecord } from '@/services/content';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -29,7 +30,7 @@ export default function ScreenDetails() {
             <Text style={[Texte.h3thin, styles.text]}>{`${record.content} `}</Text>
           ) : (
             // Opened by its address alone (a reloaded page): the article is not in the address.
-            <Text style={styles.none}>Aucun article à afficher\u00A0: choisissez-en un dans l’historique.</Text>
+            <Text style={styles.none}>{'Aucun article à afficher\u00A0: choisissez-en un dans l’historique.'}</Text>
           )}
         </ScrollView>
       </View>
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   text: { padding: 15 },
   none: { color: palette.muted, fontSize: 15, textAlign: 'center', padding: 20 },
   // As high as half the screen's width, the whole picture inside it.
-  picture: { width: '100%', height: Dimensions.get('window').width / 2, borderRadius: 10 },
+  picture: { width: '100%', height: contentWidthNow() / 2, borderRadius: 10 },
 });

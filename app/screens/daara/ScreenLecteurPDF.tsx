@@ -49,7 +49,7 @@ function Reader({ itemName, itemUrl }: Params) {
         </View>
       ) : (
         // Opened by its address alone (a reloaded page): the document is not in the address.
-        <Text style={styles.none}>Aucun document à afficher\u00A0: choisissez-en un dans la liste.</Text>
+        <Text style={styles.none}>{'Aucun document à afficher\u00A0: choisissez-en un dans la liste.'}</Text>
       )}
     </ScreenFrame>
   );

@@ -73,6 +73,9 @@ function useDrusReminder() {
   return { on, label, pickerShown, toggle, confirm, cancel: () => setPickerShown(false) };
 }
 
+// The web switch draws its knob "on" in a colour of its own (a teal) unless told.
+const WEB_KNOB = { activeThumbColor: palette.white } as object;
+
 export default function ScreenXassidas() {
   const router = useRouter();
   const reminder = useDrusReminder();
@@ -89,6 +92,7 @@ export default function ScreenXassidas() {
             accessibilityLabel="Heure Drus"
             trackColor={{ false: palette.rowGrey, true: palette.surface }}
             thumbColor={palette.white}
+            {...WEB_KNOB}
           />
         </View>
         <Text style={styles.label} testID="drus-label">

@@ -1,23 +1,19 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { alertContentFailure } from '@/actions/contentFailure';
 import { CollectionName, NotAListError, RecordOf } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { showAlert } from '@/ui/alert';
 import { ListRow } from '@/ui/ListRow';
 import { LIST_FAILED_TEXT, ListNote } from '@/ui/waiting';
 import { palette } from '@/ui/theme';
 
 /**
  * A list of the library (Xassidas, Xam-Xam, history): empty until its records arrive. A failed
- * request alerts its error's text and leaves a short note in place of the rows; an answer that is
+ * request alerts in French and leaves a short note in place of the rows; an answer that is
  * JSON but not a list shows no rows and says nothing.
  */
 export function useLibraryList<C extends CollectionName>(name: C) {
-  const { status, items, error, refreshing, reload } = useCollection(name, {
-    onError: (e) => {
-      if (!(e instanceof NotAListError)) showAlert(e.message);
-    },
-  });
+  const { status, items, error, refreshing, reload } = useCollection(name, { onError: alertContentFailure(name) });
   // A failed pull-to-refresh keeps the rows already shown.
   const failed = status === 'failed' && items === undefined && !(error instanceof NotAListError);
   return {

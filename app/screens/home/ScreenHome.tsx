@@ -6,6 +6,7 @@ import { useRouter } from '@/app/navigation';
 import { hijriDateText } from '@/logic/hijri';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
+import { usePrayerSettings } from '@/hooks/usePrayerSettings';
 import { mediaUrl } from '@/services/content';
 import { BannerSlot } from '@/ui/BannerSlot';
 import { cardStyles } from '@/ui/card';
@@ -61,7 +62,8 @@ export default function ScreenHome() {
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
 
   const now = new Date();
-  const countdown = nextPrayerCountdown({ latitude: home.latitude, longitude: home.longitude }, now);
+  const prayerSettings = usePrayerSettings();
+  const countdown = nextPrayerCountdown({ latitude: home.latitude, longitude: home.longitude }, now, prayerSettings);
   const images = home.images;
   const hadith = home.hadiths[0];
   const news = home.news[0];
@@ -83,7 +85,7 @@ export default function ScreenHome() {
           <Text style={Texte.price} testID="home-clock">{` ${clock} `}</Text>
           <NextPrayerDigits key={`d${countdown.target.getTime()}`} countdown={countdown} onZero={arrived} />
           <Text style={Texte.h2thin}>Touba,la ville Sainte</Text>
-          <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now)} `}</Text>
+          <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now, prayerSettings.hijriOffset)} `}</Text>
         </PictureBanner>
 
         <Pressable
@@ -123,7 +125,8 @@ export default function ScreenHome() {
               <Image
                 source={{ uri: mediaUrl(imagePath) }}
                 style={{ height: 300 }}
-                resizeMode="cover"
+                // Shown whole: these pictures carry their own text, which cropping cuts.
+                resizeMode="contain"
                 testID="image-of-the-day"
               />
             ) : null}

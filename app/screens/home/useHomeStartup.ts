@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { replanAdhanAlerts } from '@/actions/adhanAlerts';
 import { restoreEventReminders } from '@/actions/eventReminders';
 import { locateAndStore } from '@/actions/position';
+import { startAlertPlanning } from '@/actions/replanWatch';
 import { useStillMounted } from '@/hooks/useAsync';
 import { config } from '@/app/config';
 import { drawIndex } from '@/logic/homeCards';
@@ -61,7 +61,8 @@ export function useHomeStartup(): HomeState {
     void locateAndStore();
     notifications()
       .configure()
-      .then(() => replanAdhanAlerts())
+      // Planned now, and again when the zone, the clock or a permission changes.
+      .then(() => startAlertPlanning())
       .then(() => restoreEventReminders())
       .catch((e: unknown) => log().error('notifications', e));
     // Re-plans about daily with the app closed, where the platform can.

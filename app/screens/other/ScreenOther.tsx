@@ -1,20 +1,12 @@
 import React from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
 import type { PlainRoute } from '@/app/routes';
 import { AccentRule } from '@/ui/AccentRule';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
-import { MenuTile, TileGrid } from '@/ui/MenuTile';
+import { MenuTile, SIDE_TILE_WIDTH, TileGrid } from '@/ui/MenuTile';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, Texte } from '@/ui/theme';
 
@@ -53,12 +45,17 @@ export const TILES: readonly Tile[] = [
 
 const live = require('@/assets/img/streamingmin.png');
 
+/** How much of the next column of tiles shows, telling that the strip scrolls. */
+const NEXT_COLUMN_PEEK = 48;
+
 const noLive = () => showAlert('Aucun live en cours', 'Live Streaming');
 
 /** The tools and feeds of the "Autres" tab: the live notice and eight tiles. */
 export default function ScreenOther() {
   const { open } = useRouter();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  // Narrow screens shrink the tiles so that the next column always shows at the edge.
+  const tileWidth = Math.min(SIDE_TILE_WIDTH, width - 2 * space.m - NEXT_COLUMN_PEEK);
   return (
     <ScreenFrame route="ScreenOther">
       <ScrollView contentContainerStyle={styles.body}>
@@ -71,7 +68,7 @@ export default function ScreenOther() {
           <Image source={live} style={[styles.live, { height: width / 2 }]} resizeMode="cover" />
         </Pressable>
         <Text style={[Texte.h2bold, styles.section]}>{'  Autres'}</Text>
-        <TileGrid strip gap={0} testID="other-tiles">
+        <TileGrid strip gap={0} columnWidth={tileWidth} testID="other-tiles">
           {TILES.map((tile) => (
             <MenuTile
               key={tile.screen}
@@ -80,7 +77,7 @@ export default function ScreenOther() {
               subtitle={tile.text}
               picture={tile.hour}
               onPress={() => open(tile.screen)}
-              style={styles.tile}
+              style={[styles.tile, { width: tileWidth }]}
             />
           ))}
         </TileGrid>

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { contentWidthNow } from '@/ui/layout';
 import { useFocusEffect } from '@react-navigation/native';
 import { useAsync } from '@/hooks/useAsync';
 import { dialAngle, HEADING_THRESHOLD, INITIAL_QIBLA_BEARING, needleAngle } from '@/logic/qibla';
@@ -23,7 +24,7 @@ const turned = (degrees: number) => ({ transform: [{ rotate: `${degrees}deg` }] 
 
 /** A compass whose dial keeps north on north, with a needle toward the Kaaba. */
 export default function ScreenQibla() {
-  const [side] = useState(() => 0.9 * Dimensions.get('window').width);
+  const [side] = useState(() => 0.9 * contentWidthNow());
   const [hintVisible, setHintVisible] = useState(true);
   const [heading, setHeading] = useState(0);
   // One request per opening; an answer that comes after leaving is dropped.

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { countBead, CYCLE, ZERO_COUNT } from '@/logic/tasbih';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -10,7 +11,7 @@ const cover = require('@/assets/img/cover0.jpg');
 /** A virtual string of prayer beads: the current cycle of 33, the cycles done and every press. */
 export default function ScreenTasbih() {
   const [count, setCount] = useState(ZERO_COUNT);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ScreenFrame route="ScreenTasbih">
       <ScrollView contentContainerStyle={styles.body}>

@@ -1,11 +1,14 @@
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setAdhanAlerts } from '@/actions/adhanAlerts';
+import { replanIfChanged } from '@/actions/replanWatch';
 import { useRouteParams } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';
-import { notifications } from '@/services/notifications';
+import { appLifecycle } from '@/services/lifecycle';
+import { log } from '@/services/log';
+import { notifications, PostingPermission } from '@/services/notifications';
 import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { FlatButton } from '@/ui/FlatButton';
@@ -19,6 +22,19 @@ const banner = require('@/assets/enfantmuslim.jpg');
 /** Stored once the user has read the notice below. */
 export const WEB_NOTICE_KEY = 'avisAlertesWeb';
 export const WEB_NOTICE = 'Sur le web, l’adhan ne sonne que tant que cette page reste ouverte dans le navigateur.';
+
+export const REFUSED_PHONE =
+  'Les notifications de Vendaru sont refusées\u00A0: l’adhan ne sonnera pas. Autorisez-les dans les réglages du téléphone.';
+export const REFUSED_BROWSER =
+  'Les notifications sont bloquées pour ce site\u00A0: l’adhan ne sonnera pas. Pour les autoriser, cliquez sur ' +
+  'l’icône à gauche de l’adresse, dans la barre du navigateur, puis choisissez «\u00A0Autoriser\u00A0» pour les notifications.';
+export const EXACT_ALARMS_OFF =
+  'Vendaru n’a pas le droit aux «\u00A0Alarmes et rappels\u00A0»\u00A0: Android peut faire sonner l’adhan en retard. ' +
+  'Autorisez-les pour qu’il sonne à l’heure.';
+export const BATTERY_NOTICE_KEY = 'avisBatterie';
+export const BATTERY_NOTICE =
+  'Certains téléphones arrêtent les alarmes des applications en économie de batterie. Si l’adhan ne sonne pas, ' +
+  'retirez Vendaru de l’optimisation de la batterie.';
 
 /** The current choice: an option's id, or null for off (nothing stored, "0", unreadable, not yet read). */
 type Choice = string | null;
@@ -34,7 +50,12 @@ export default function ScreenPrayer() {
   const choice: Choice =
     picked?.pray === prayName ? picked.choice : adhanOption(stored.value) ? (stored.value ?? null) : null;
 
-  const notice = useOnceNotice();
+  const service = notifications();
+  const notice = useOnceNotice(WEB_NOTICE_KEY, !service.firesWhileClosed);
+  const battery = useOnceNotice(BATTERY_NOTICE_KEY, service.firesWhileClosed);
+  const health = useAlertHealth();
+  const refused = health?.posting === 'denied';
+  const refusedText = service.settingsPlace === 'browser' ? REFUSED_BROWSER : REFUSED_PHONE;
 
   const choose = (option: AdhanOption) => {
     if (!known) return;
@@ -45,7 +66,24 @@ export default function ScreenPrayer() {
       .catch(() => undefined);
     // Cancels the prayer's alerts, then plans the days ahead with this sound.
     setAdhanAlerts(prayName, option.id).catch(() => undefined);
-    showAlert(`Adhan réglé sur ${option.name}`);
+    // Asked on this press (a browser asks only after one); a refusal is said with the confirmation.
+    void service
+      .requestPermission()
+      .catch(() => false)
+      .then((allowed) => {
+        if (allowed) showAlert(`Adhan réglé sur ${option.name}`);
+        else showAlert(refusedText, `Adhan réglé sur ${option.name}`);
+        health?.refresh();
+      });
+  };
+
+  const open = (page: 'notifications' | 'exactAlarms' | 'battery') => {
+    service
+      .openSystemPage(page)
+      // Back from the system's page: plan again if what it changed calls for it.
+      .then(() => replanIfChanged())
+      .catch((e: unknown) => log().error('notifications', e))
+      .finally(() => health?.refresh());
   };
 
   const turnOff = () => {
@@ -66,6 +104,27 @@ export default function ScreenPrayer() {
             <Text style={[Texte.h4bold, styles.centred]}>{`Choix notification pour la prière de ${prayName} `}</Text>
           </PictureBanner>
         </View>
+        {refused && (
+          <View style={styles.notice} testID="notifications-refused">
+            <Text style={styles.noticeText}>{refusedText}</Text>
+            {service.settingsPlace === 'phone' && (
+              <FlatButton title="Ouvrir les réglages des notifications" onPress={() => open('notifications')} />
+            )}
+          </View>
+        )}
+        {health && !health.exact && (
+          <View style={styles.notice} testID="exact-alarms-off">
+            <Text style={styles.noticeText}>{EXACT_ALARMS_OFF}</Text>
+            <FlatButton title="Autoriser les alarmes exactes" onPress={() => open('exactAlarms')} />
+          </View>
+        )}
+        {battery.shown && (
+          <View style={styles.notice} testID="battery-notice">
+            <Text style={styles.noticeText}>{BATTERY_NOTICE}</Text>
+            <FlatButton title="Ouvrir les réglages de batterie" onPress={() => open('battery')} />
+            <FlatButton title="Ne plus afficher" onPress={battery.seen} />
+          </View>
+        )}
         {notice.shown && (
           <View style={styles.notice} testID="web-alerts-notice">
             <Text style={styles.noticeText}>{WEB_NOTICE}</Text>
@@ -107,19 +166,43 @@ export default function ScreenPrayer() {
 }
 
 /**
- * Where alerts fire only while the page is open, the user is told so once: the notice stays until
- * "Compris" or a first choice.
+ * Whether the alerts can sound: the permission to post and, on Android, exact alarms. Read again
+ * when the app comes back to the front (from the system's settings) and on the web's permission event.
  */
-function useOnceNotice() {
-  const applies = !notifications().firesWhileClosed;
-  const stored = useAsync(() => (applies ? settingsStore().get(WEB_NOTICE_KEY) : Promise.resolve('1')), [applies]);
+function useAlertHealth() {
+  const [health, setHealth] = useState<{ posting: PostingPermission; exact: boolean }>();
+  const refresh = useCallback(() => {
+    const service = notifications();
+    void Promise.all([
+      service.postingPermission().catch(() => 'undecided' as const),
+      service.exactAlarms().catch(() => true),
+    ]).then(([posting, exact]) => setHealth({ posting, exact }));
+  }, []);
+  useEffect(() => {
+    refresh();
+    const stopActive = appLifecycle().onActive(refresh);
+    const stopPermission = notifications().onPermissionChange(refresh);
+    return () => {
+      stopActive();
+      stopPermission();
+    };
+  }, [refresh]);
+  return health && { ...health, refresh };
+}
+
+/**
+ * A notice told once, where it applies: it stays until its button (or, for the web notice, a first
+ * choice), and that is stored under `key`.
+ */
+function useOnceNotice(key: string, applies: boolean) {
+  const stored = useAsync(() => (applies ? settingsStore().get(key) : Promise.resolve('1')), [applies, key]);
   const [dismissed, setDismissed] = useState(false);
   const shown = applies && !dismissed && stored.status !== 'loading' && stored.value !== '1';
   const seen = () => {
     if (!shown) return;
     setDismissed(true);
     settingsStore()
-      .set(WEB_NOTICE_KEY, '1')
+      .set(key, '1')
       .catch(() => undefined);
   };
   return { shown, seen };

@@ -1,12 +1,15 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
 import { useAsync } from '@/hooks/useAsync';
+import { usePrayerSettings } from '@/hooks/usePrayerSettings';
 import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
 import { errorText, readStoredPosition } from '@/services/position';
 import { showAlert } from '@/ui/alert';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
 import { CountdownRing } from '@/ui/CountdownRing';
+import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -31,16 +34,30 @@ export default function ScreenPrayerTime() {
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
 
   // Recomputed at every drawing: on opening, once a minute with the clock, and at each arrival.
+  const settings = usePrayerSettings();
   const now = new Date();
-  const rows = position ? prayerRows(position, now) : [];
-  const countdown = position ? nextPrayerCountdown(position, now) : null;
+  const rows = position ? prayerRows(position, now, settings) : [];
+  const countdown = position ? nextPrayerCountdown(position, now, settings) : null;
 
   const openRow = (row: PrayerRow) =>
     // A time as a number: route parameters stay plain values (they make the web address).
     router.open('ScreenPrayer', { prayName: row.pray, prayHour: row.hour, prayTime: row.time.getTime() });
 
   return (
-    <ScreenFrame route="ScreenPrayerTime">
+    <ScreenFrame
+      route="ScreenPrayerTime"
+      secondRow={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Réglages des prières"
+          onPress={() => router.open('ScreenPrayerSettings')}
+          style={styles.settings}
+        >
+          <Glyph family="AntDesign" name="setting" size={18} color={palette.accent} />
+          <Text style={styles.settingsText}>Réglages des prières</Text>
+        </Pressable>
+      }
+    >
       <ScrollView contentContainerStyle={styles.body}>
         <PictureBanner source={banner} height={250} opacity={0.4}>
           <View style={styles.ringSpace}>
@@ -77,7 +94,7 @@ function RingPanel({ countdown, clock, onZero }: { countdown: Countdown; clock: 
 }
 
 function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ListRow
       title={row.hour}
@@ -96,6 +113,16 @@ const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl },
   ringSpace: { paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
   list: { alignItems: 'center', marginTop: space.m },
+  settings: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: space.s,
+    paddingHorizontal: 15,
+    paddingVertical: space.s,
+    marginBottom: space.s,
+  },
+  settingsText: { color: palette.accent, fontSize: 15 },
   row: { marginTop: space.s, marginBottom: space.s, borderRadius: radius.l, backgroundColor: palette.rowGrey },
   hour: { fontWeight: '200', fontSize: 25 },
   label: { color: palette.white, fontWeight: '200', fontSize: 15, marginTop: 0 },

@@ -12,10 +12,10 @@ export const ABLUTION_SLIDES: TeachingSlide[] = [
     cover_art_url: require('@/assets/img/japp/diapp.png'),
     label: 'L’invocation après l’ablution',
     description:
-      'Une fois l’ablution terminée, on lève les yeux vers le ciel et l’on dit : « Aşhadu an lâ ilâha ' +
+      'Une fois l’ablution terminée, on lève les yeux vers le ciel et l’on dit : « Aşhadu an lâ ilâha ' +
       "illa-llâhu waḥdahû lâ şarîka lah, wa'aşhadu anna muḥammadan `abduhû warasûluh. Allâhumma-c`alnî " +
       'mina-t-tawwâbîna wa-c`alnî mina-l-mutaṭahhirîn. Subḥânaka-llâhumma wabiḥamdik, aşhadu an lâ ilâha ' +
-      "illâ ant, astaghfiruka wa'atûbu ilayk. »",
+      "illâ ant, astaghfiruka wa'atûbu ilayk. »",
   },
   {
     cover_art_url: require('@/assets/img/japp/sunnahjapp.png'),
@@ -76,9 +76,9 @@ export default function ScreenAblution() {
         <View style={[panelStyles.panel, styles.padded]} testID="janaba-panel">
           <Text style={Texte.h3bold}>
             {'Pour faire la grande ablution, toute eau qui convient à la petite ablution convient aussi. ' +
-              'On se place dans un endroit propre et l’on dit « '}
+              'On se place dans un endroit propre et l’on dit « '}
             <Text style={styles.green}>Bismi-llâhi-r-raḥmâni-r-raḥîm</Text>
-            {' », puis on procède ainsi :\n'}
+            {' », puis on procède ainsi :\n'}
             {STEPS.map((step) => `• ${step}\n`).join('')}
             {'\n'}
             <Text style={[Texte.h3thin, styles.green]}>

@@ -19,7 +19,7 @@ export default function ScreenChahada() {
       <ScrollView {...focusableScroll} contentContainerStyle={styles.body}>
         <View style={[panelStyles.panel, styles.content]}>
           <Text style={[Texte.h3bold, styles.centred]}>
-            La chahada (en arabe الشهادة, aş-şahâda) signifie « témoignage » ou « attestation ». C’est la profession de
+            La chahada (en arabe الشهادة, aş-şahâda) signifie « témoignage » ou « attestation ». C’est la profession de
             foi essentielle de l’islam et le premier de ses cinq piliers : celui qui la prononce avec sincérité entre en
             islam. Sa formulation diffère légèrement selon les courants de l’islam ; en voici la forme la plus
             répandue :
@@ -29,13 +29,13 @@ export default function ScreenChahada() {
             testID="attestation-arabic"
             {...arabicText}
           >
-            {`« ${ATTESTATION_ARABIC} »`}
+            {`« ${ATTESTATION_ARABIC} »`}
           </Text>
           <Text style={[Texte.h1thin, styles.centred]} {...latinText}>
             {ATTESTATION}
           </Text>
           <Text style={[Texte.h2thin, styles.centred, styles.french]}>
-            « J’atteste qu’il n’y a de divinité que Dieu, et j’atteste que Muhammad est le Messager de Dieu. »
+            « J’atteste qu’il n’y a de divinité que Dieu, et j’atteste que Muhammad est le Messager de Dieu. »
           </Text>
         </View>
       </ScrollView>

@@ -26,8 +26,8 @@ export default function ScreenPilier() {
         <Text style={Texte.h3medium}>
           {'La profession de foi (chahada) consiste à déclarer : '}
           <Highlight>{ATTESTATION}</Highlight>
-          {' Ce qui signifie : « J’atteste qu’il n’y a de divinité que Dieu, et j’atteste que Muhammad est le ' +
-            'Messager de Dieu. »'}
+          {' Ce qui signifie : « J’atteste qu’il n’y a de divinité que Dieu, et j’atteste que Muhammad est le ' +
+            'Messager de Dieu. »'}
         </Text>
 
         <Heading>LA PRIERE</Heading>

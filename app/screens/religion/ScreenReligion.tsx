@@ -1,5 +1,6 @@
 import React from 'react';
-import { ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
+import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/app/navigation';
 import type { PlainRoute } from '@/app/routes';
 import { MenuTile, TileGrid } from '@/ui/MenuTile';
@@ -28,15 +29,15 @@ export const TILES: Tile[] = [
 /** The teaching pages, two tiles a row, under the first verses revealed. */
 export default function ScreenReligion() {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <ScreenFrame route="ScreenReligion">
       <ScrollView contentContainerStyle={styles.body}>
         <PictureBanner source={require('@/assets/img/ikra.jpg')} height={200} opacity={0.8}>
           <Text style={[Texte.h2thin, styles.verses]} testID="ikra-verses">
-            {"« Iḳra' bi-smi rabbika… »\n" +
+            {"« Iḳra' bi-smi rabbika… »\n" +
               'Lis, au nom de ton Seigneur qui a tout créé, qui a créé l’homme d’un caillot de sang. ' +
-              'Lis ! Ton Seigneur est le Très Généreux.\n(Coran 96.1 à 3)'}
+              'Lis ! Ton Seigneur est le Très Généreux.\n(Coran 96.1 à 3)'}
           </Text>
         </PictureBanner>
         <TileGrid gap={0} style={styles.grid}>

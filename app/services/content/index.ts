@@ -62,6 +62,19 @@ export class NotAListError extends Error {
   name = 'NotAListError';
 }
 
+/** The service answered, but with something other than JSON (an error page, a cut answer). */
+export class ContentAnswerError extends Error {
+  name = 'ContentAnswerError';
+}
+
+export const CONTENT_UNREACHABLE = 'Connexion impossible au serveur de contenus.';
+export const CONTENT_ANSWER_FAILED = 'Le serveur de contenus a répondu par une erreur. Réessayez plus tard.';
+
+/** What a person is told of a failed content request; the raw error is for the log. */
+export function contentFailureText(error: unknown): string {
+  return error instanceof ContentAnswerError ? CONTENT_ANSWER_FAILED : CONTENT_UNREACHABLE;
+}
+
 /**
  * One request for a whole collection, as the service sent it. Rejects when the request fails, the
  * body is not JSON, or the JSON is not a list.
@@ -72,7 +85,7 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
   try {
     value = JSON.parse(body);
   } catch {
-    throw new Error(`/${name}: the answer is not JSON`);
+    throw new ContentAnswerError(`/${name}: the answer is not JSON`);
   }
   if (!Array.isArray(value)) throw new NotAListError(`/${name}: the answer is not a list`);
   return value;

@@ -16,6 +16,8 @@ export function createNetworkState(): NetworkState {
           cache: 'no-store',
           signal: controller.signal,
         });
+        // The answer's body is not needed: cancelled, the request does not stay open.
+        await response.body?.cancel().catch(() => undefined);
         return response.ok;
       } catch {
         return false;

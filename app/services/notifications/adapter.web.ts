@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { LATE_AFTER_MS } from '@/logic/notification';
 import type { LocalNotification, NotificationService } from './index';
 
 // The browser shows notifications only while the page is open: each is a timer of this page.
@@ -9,8 +10,9 @@ const SOUNDS: Record<string, number> = {
   'adhantouba.mp3': require('@/assets/adhantouba.mp3'),
 };
 
-// setTimeout cannot wait longer than about 24.8 days.
-const MAX_DELAY = 2 ** 31 - 1;
+// Each timer looks at the wall clock at least once a minute: a timer's own wait stops while the
+// computer sleeps, and the clock may be set or change zone while the page is open.
+const MAX_DELAY = 60_000;
 
 /** The same clock time on the next calendar day (a day is not always 24 hours where clocks change). */
 function nextDay(date: Date): Date {
@@ -50,7 +52,8 @@ export function createNotificationService(): NotificationService {
     entry.timer = setTimeout(
       () => {
         if (entry.date.getTime() > Date.now()) return arm(entry, n);
-        show({ ...n, date: entry.date });
+        // A computer asleep at the time wakes with the timer overdue: a one-shot that late stays silent.
+        if (n.repeat === 'day' || Date.now() - entry.date.getTime() <= LATE_AFTER_MS) show({ ...n, date: entry.date });
         if (n.repeat === 'day') {
           entry.date = nextDay(entry.date);
           arm(entry, n);
@@ -63,6 +66,37 @@ export function createNotificationService(): NotificationService {
   return {
     limit: 150,
     firesWhileClosed: false,
+    settingsPlace: 'browser',
+    async postingPermission() {
+      if (!hasNotificationApi()) return 'denied';
+      const state = Notification.permission;
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undecided';
+    },
+    async exactAlarms() {
+      return true;
+    },
+    async openSystemPage() {
+      // A page cannot open the browser's settings: the screen says where they are.
+      return false;
+    },
+    onPermissionChange(listener) {
+      let status: PermissionStatus | undefined;
+      let stopped = false;
+      const query = typeof navigator !== 'undefined' ? navigator.permissions?.query : undefined;
+      if (!query) return () => undefined;
+      query
+        .call(navigator.permissions, { name: 'notifications' })
+        .then((answer) => {
+          if (stopped) return;
+          status = answer;
+          status.addEventListener('change', listener);
+        })
+        .catch(() => undefined);
+      return () => {
+        stopped = true;
+        status?.removeEventListener('change', listener);
+      };
+    },
     async configure() {
       // The browser asks for the permission only after a user gesture: see schedule().
     },

@@ -29,6 +29,15 @@ export function setDrusReminder(picked: Date, now: Date = new Date()): Promise<b
   });
 }
 
+/** Plans the reminder again without asking for the permission, as at each start. */
+export function planDrusReminder(picked: Date, now: Date = new Date()): Promise<void> {
+  return inTurn(async () => {
+    const service = notifications();
+    await service.cancel(DRUS_IDENTIFIER);
+    await service.schedule(drusNotification(picked, now));
+  });
+}
+
 /** Removes the reminder, and only it: the adhan alerts keep their own identifiers. */
 export function cancelDrusReminder(): Promise<void> {
   return inTurn(() => notifications().cancel(DRUS_IDENTIFIER));

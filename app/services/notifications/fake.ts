@@ -8,12 +8,45 @@ export type FakeNotifications = NotificationService & {
   /** What the user answers when asked for the permission to post. */
   permission: boolean;
   permissionRequests: number;
+  /** Whether the phone lets alarms ring at their minute. */
+  exact: boolean;
+  opened: string[];
+  /** Tells the listeners that the permission changed. */
+  permissionChanged(): void;
+  /** What the phone rings by `until`, as it would: each one-shot once, then gone. */
+  deliverDue(until: Date): LocalNotification[];
 };
 
 export function createFakeNotifications(limit = 150, firesWhileClosed = true): FakeNotifications {
+  const listeners = new Set<() => void>();
   const fake: FakeNotifications = {
     limit,
     firesWhileClosed,
+    settingsPlace: firesWhileClosed ? 'phone' : 'browser',
+    exact: true,
+    opened: [],
+    permissionChanged() {
+      listeners.forEach((l) => l());
+    },
+    deliverDue(until) {
+      const due = fake.pending.filter((n) => n.repeat !== 'day' && n.date.getTime() <= until.getTime());
+      fake.pending = fake.pending.filter((n) => !due.includes(n));
+      return due.sort((a, b) => a.date.getTime() - b.date.getTime());
+    },
+    async postingPermission() {
+      return fake.permission ? 'granted' : 'denied';
+    },
+    async exactAlarms() {
+      return fake.exact;
+    },
+    async openSystemPage(page) {
+      fake.opened.push(page);
+      return true;
+    },
+    onPermissionChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     pending: [],
     log: [],
     configured: 0,

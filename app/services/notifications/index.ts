@@ -2,7 +2,11 @@ import type { LocalNotification } from '@/logic/notification';
 
 export type { LocalNotification };
 
-export type ExactAlarms = 'exact' | 'inexact' | 'none';
+/** Whether the app may post: asked and allowed, refused, or not asked yet. */
+export type PostingPermission = 'granted' | 'denied' | 'undecided';
+
+/** System pages the app can open for the user: its notification settings, the exact-alarm page, battery saving. */
+export type SystemPage = 'notifications' | 'exactAlarms' | 'battery';
 
 export interface NotificationService {
   /** Run once at start: channels, foreground presentation, the permission to post. */
@@ -12,6 +16,16 @@ export interface NotificationService {
   schedule(notification: LocalNotification): Promise<void>;
   /** Removes every scheduled notification whose data holds this identifier. */
   cancel(identifier: string): Promise<void>;
+  /** Where the user allows notifications: the phone's settings or the browser's. */
+  readonly settingsPlace: 'phone' | 'browser';
+  /** The permission to post as it stands, without asking. */
+  postingPermission(): Promise<PostingPermission>;
+  /** Whether alarms are delivered at their minute (Android 12+ asks the user); true where there is no such rule. */
+  exactAlarms(): Promise<boolean>;
+  /** Opens a system page; false where this platform has none to open. */
+  openSystemPage(page: SystemPage): Promise<boolean>;
+  /** Calls back when the permission to post may have changed while the app runs (the web's permission event). */
+  onPermissionChange(listener: () => void): () => void;
   /** The identifiers' firings still scheduled, soonest first. */
   scheduled(): Promise<Array<{ identifier: string; date: Date | null; title: string }>>;
   /** At most this many notifications may be scheduled at once by the whole app. */

@@ -19,6 +19,24 @@ function download(dataUrl: string, name: string): void {
   link.remove();
 }
 
+/** The older copy command, for pages the asynchronous clipboard refuses (no permission, no focus). */
+function copyWithCommand(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
 const isCancel = (e: unknown) => e instanceof Error && e.name === 'AbortError';
 
 /**
@@ -51,8 +69,12 @@ export function createShareSheet(): ShareSheet {
           if (isCancel(e)) return 'shared';
         }
       }
-      await navigator.clipboard.writeText(text);
-      return 'copied';
+      const copied = await navigator.clipboard?.writeText(text).then(
+        () => true,
+        () => false,
+      );
+      if (copied || copyWithCommand(text)) return 'copied';
+      throw new Error('neither Web Share nor the clipboard took the text');
     },
   };
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { contentWidthNow } from '@/ui/layout';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { interpolate, scrollInterpolator, sideSlideShift, slideWidthFor, animatedStyles } from '@/logic/carousel';
 import { Carousel } from '../Carousel';
@@ -7,7 +8,8 @@ import { Carousel } from '../Carousel';
 // The test renderer has no native animation driver: the JS one draws what the device would.
 jest.mock('../nativeDriver', () => ({ useNativeDriver: false }));
 
-const W = 750; // the test window's width
+// The test window is 750 wide: wider than the app's column, which the slides follow.
+const W = contentWidthNow();
 const slide = slideWidthFor(W);
 const D = sideSlideShift(W);
 

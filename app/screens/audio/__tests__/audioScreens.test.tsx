@@ -130,7 +130,7 @@ describe('ScreenLecteur', () => {
   it('alerts the error and keeps waiting when the request fails', async () => {
     http().answer('audios', { error: new Error('Network request failed') });
     await open('ScreenLecteur');
-    expect(alert).toHaveBeenCalledWith('Network request failed');
+    expect(alert).toHaveBeenCalledWith('Connexion impossible au serveur de contenus.');
     expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
   });
 

@@ -5,7 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdUnitName, config } from '@/app/config';
 import type { RouteName } from '@/app/routes';
 import { parseDateText } from '@/logic/drus';
-import { contentHttp } from '@/services/content';
+import { CONTENT_ANSWER_FAILED, CONTENT_UNREACHABLE, contentHttp } from '@/services/content';
+import { log } from '@/services/log';
+import type { FakeLog } from '@/services/log/fake';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { notifications } from '@/services/notifications';
 import type { FakeNotifications } from '@/services/notifications/fake';
@@ -233,9 +235,7 @@ describe('Xassida list', () => {
   it('offline: one alert with the error, no rows, and the reminder can still be set', async () => {
     await openXassidas();
     await settle();
-    expect(jest.mocked(showAlert).mock.calls).toEqual([
-      [`Network request failed: ${config.contentBaseUrl}/fichierspdfs`],
-    ]);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_UNREACHABLE]]);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Retour']);
     expect(screen.queryByLabelText('Chargement')).toBeNull();
     await pick(21, 30);
@@ -376,9 +376,23 @@ describe('Xam-Xam documents', () => {
     async ({ route, component, name }) => {
       renderScreen(route, component);
       await settle();
-      expect(jest.mocked(showAlert).mock.calls).toEqual([[`Network request failed: ${config.contentBaseUrl}/${name}`]]);
+      expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_UNREACHABLE]]);
       expect(buttons()).toEqual(['Retour']);
       expect(screen.queryByTestId('banner')).toBeNull();
+    },
+  );
+
+  it.each(WITH_BANNER)(
+    '$route: a failure is told in French, the raw error kept in the log',
+    async ({ route, component, name }) => {
+      http().answer(name, { text: '<html>Bad Gateway</html>' });
+      renderScreen(route, component);
+      await settle();
+      expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_ANSWER_FAILED]]);
+      const logged = (log() as FakeLog).entries.filter((e) => e.level === 'error');
+      expect(logged.map((e) => [e.message, String(e.detail)])).toEqual([
+        [name, `ContentAnswerError: /${name}: the answer is not JSON`],
+      ]);
     },
   );
 

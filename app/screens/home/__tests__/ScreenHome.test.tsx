@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Tabs } from '@/app/RootView';
 import type { TabName } from '@/app/routes';
-import { formatHourMinute } from '@/logic/prayer';
+import { DAKAR, formatHourMinute, prayerTimesOn } from '@/logic/prayer';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { log } from '@/services/log';
@@ -235,6 +235,31 @@ describe('Home timers', () => {
     await renderApp();
     expect(screen.getByTestId('home-next-prayer').props.children).toBe('fajr');
     expect(screen.getByTestId('hijri-date').props.children).toBe('1448/Rajab/14 ');
+  });
+
+  it.each([
+    ['-1', '1448/Rajab/13 '],
+    ['2', '1448/Rajab/16 '],
+  ])('the Hijri day offset %s moves Home’s date', async (offset, text) => {
+    fakes().settings.values.set('decalageHijri', offset);
+    serve();
+    await renderApp();
+    await act(async () => undefined);
+    expect(screen.getByTestId('hijri-date').props.children).toBe(text);
+  });
+
+  it('the prayer offsets move Home’s countdown', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 30, 0));
+    fakes().settings.values.set('decalageFajr', '-30');
+    serve();
+    await renderApp();
+    await act(async () => undefined);
+    const fajr = prayerTimesOn(DAKAR, new Date(2026, 11, 24, 12)).fajr;
+    const seconds = Math.floor((fajr.getTime() - 30 * 60_000 - Date.now()) / 1000);
+    const text = [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60]
+      .map((n) => String(n).padStart(2, '0'))
+      .join(':');
+    expect(screen.getByLabelText(text, { exact: false })).toBeTruthy();
   });
 
   it('follows the connectivity at later drawings: the banner goes and comes back with the next minute', async () => {

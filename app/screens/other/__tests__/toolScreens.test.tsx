@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
+import { contentWidthNow } from '@/ui/layout';
 import { renderScreen } from '@/test/renderScreen';
 import * as alerts from '@/ui/alert';
 import ScreenMosquee from '../ScreenMosquee';
@@ -14,7 +15,8 @@ jest.mock('@/app/navigation', () => ({
 }));
 
 const exact = { normalizer: (s: string) => s };
-const width = Dimensions.get('window').width;
+// The app's column: the test window is wider than its cap.
+const width = contentWidthNow();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

@@ -46,7 +46,7 @@ const pressBack = async () => {
 describe('religion menu', () => {
   it('shows the verses panel and the six tiles in order, each with its Arabic label', async () => {
     await openMenu();
-    expect(screen.getByTestId('ikra-verses')).toHaveTextContent(/^« Iḳra' bi-smi rabbika… ».*\(Coran 96\.1 à 3\)$/s);
+    expect(screen.getByTestId('ikra-verses')).toHaveTextContent(/^«\sIḳra' bi-smi rabbika…\s».*\(Coran 96\.1 à 3\)$/s);
     const tiles = [
       ["Les piliers de l'Islam", 'أركان الإسلام'],
       ['Les prières', 'صلاة'],
@@ -133,7 +133,7 @@ describe('teaching carousels', () => {
     renderScreen('ScreenAblution', ScreenAblution);
     const text = flatText('janaba-panel');
     const lines = text.split('\n');
-    expect(text).toContain('« Bismi-llâhi-r-raḥmâni-r-raḥîm »');
+    expect(text).toContain('« Bismi-llâhi-r-raḥmâni-r-raḥîm »');
     expect(lines.filter((l) => l.startsWith('• '))).toHaveLength(14);
     const after = (heading: RegExp) => {
       const at = lines.findIndex((l) => heading.test(l));

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import { LATE_AFTER_MS } from '@/logic/notification';
 import { createNotificationService } from '@/services/notifications/adapter.native';
 
 jest.mock('expo-notifications', () => {
@@ -14,6 +15,8 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    getExactAlarmPermissionsAsync: jest.fn(async () => ({ granted: false })),
+    requestExactAlarmPermissionsAsync: jest.fn(async () => ({ granted: true })),
     scheduleNotificationAsync: jest.fn(
       async (request: { content: { title: string; data: unknown }; trigger: { date?: Date } }) => {
         const identifier = `n${scheduled.length}`;
@@ -67,6 +70,7 @@ describe('notifications on Android', () => {
       ['adhan-touba', 'adhantouba.mp3', [0, 300]],
       ['silencieux', null, [0, 300]],
       ['rappels', 'default', [0, 300]],
+      ['rappel-priere', 'default', [0, 300]],
     ]);
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(mocked.setNotificationChannelAsync.mock.invocationCallOrder[3]).toBeLessThan(
@@ -94,6 +98,58 @@ describe('notifications on Android', () => {
     ]);
     await service.cancel('Fajr');
     expect((await service.scheduled()).map((s) => s.identifier).sort()).toEqual(['Guéé (Icha)', 'todo']);
+  });
+
+  it('rings the adhan as an alarm clock and leaves reminders to best effort, each on its channel', async () => {
+    const service = createNotificationService();
+    mocked.scheduleNotificationAsync.mockClear();
+    await service.schedule(note('Fajr', { delivery: 'alarmClock', channel: 'adhan-touba' }));
+    await service.schedule(note('rappelPriere', { soundName: 'default', channel: 'rappel-priere' }));
+    const triggers = mocked.scheduleNotificationAsync.mock.calls.map(([r]) => [
+      r.trigger.delivery,
+      r.trigger.channelId,
+    ]);
+    expect(triggers).toEqual([
+      ['alarmClock', 'adhan-touba'],
+      [undefined, 'rappel-priere'],
+    ]);
+    expect(mocked.scheduleNotificationAsync.mock.calls[0][0].content.data.at).toBe(Date.parse('2030-03-20T06:15:00Z'));
+  });
+
+  it('drops an alert that comes far past its time (re-armed after a long switch-off)', async () => {
+    const service = createNotificationService();
+    await service.configure();
+    const handler = (
+      mocked.setNotificationHandler.mock.calls.at(-1)![0] as {
+        handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean; shouldPlaySound: boolean }>;
+      }
+    ).handleNotification;
+    const arriving = (at: number) => ({ request: { content: { data: { identifier: 'Fajr', at } } } });
+    expect(await handler(arriving(Date.now() - 60_000))).toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
+    });
+    expect(await handler(arriving(Date.now() - LATE_AFTER_MS - 60_000))).toMatchObject({
+      shouldShowBanner: false,
+      shouldPlaySound: false,
+    });
+  });
+
+  it('reads the exact-alarm permission and opens the system pages by intent', async () => {
+    const service = createNotificationService();
+    const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+    expect(await service.exactAlarms()).toBe(false);
+    await service.openSystemPage('exactAlarms');
+    expect(mocked.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(1);
+    await service.openSystemPage('battery');
+    await service.openSystemPage('notifications');
+    expect(sendIntent.mock.calls.map(([action]) => action)).toEqual([
+      'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+      'android.settings.APP_NOTIFICATION_SETTINGS',
+    ]);
+    expect(sendIntent.mock.calls[1][1]).toEqual([
+      { key: 'android.provider.extra.APP_PACKAGE', value: 'sn.vendaru.app' },
+    ]);
   });
 
   it('asks for the permission once on first use, and again only where Android still may ask', async () => {

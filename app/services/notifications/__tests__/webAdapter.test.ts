@@ -56,6 +56,19 @@ describe('web notifications while the page is open', () => {
     expect(await web.scheduled()).toEqual([]);
   });
 
+  it('stays silent for a one-shot whose timer comes long overdue (the computer was asleep)', async () => {
+    const service = createNotificationService();
+    await service.schedule(base(new Date(start.getTime() + 3600_000)));
+    await service.schedule(base(new Date(start.getTime() + 7 * 3600_000), { title: 'Prière Dohr' }));
+    // Asleep from 06:30 to 11:30: the first timer runs at wake-up, five hours late.
+    jest.advanceTimersByTime(30 * 60_000);
+    jest.setSystemTime(new Date(start.getTime() + 5.5 * 3600_000));
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(3 * 3600_000);
+    expect(shown.map((s) => s.title)).toEqual(['Prière Dohr']);
+  });
+
   it('keeps nothing and shows nothing for a date that is not one', async () => {
     const web = createNotificationService();
     await web.schedule(base(new Date(NaN)));

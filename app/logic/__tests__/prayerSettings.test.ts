@@ -1,0 +1,144 @@
+/** @jest-environment ./test/prayerTestZone.js */
+import { CalculationMethod, CalculationParameters, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
+import { DAKAR, nextPrayerCountdown, PRAYERS, prayerTimesOn } from '@/logic/prayer';
+import { planAdhanAlerts } from '@/logic/prayerAlerts';
+import {
+  DEFAULT_PRAYER_SETTINGS,
+  MethodId,
+  PrayerSettings,
+  readPrayerSettings,
+  recommendedHighLatitudeRule,
+  SETTING_KEYS,
+} from '@/logic/prayerSettings';
+
+const PARIS = { latitude: '48.8566', longitude: '2.3522' };
+const coords = (p: typeof PARIS) => new Coordinates(Number(p.latitude), Number(p.longitude));
+const withSettings = (s: Partial<PrayerSettings>): PrayerSettings => ({ ...DEFAULT_PRAYER_SETTINGS, ...s });
+const keys = PRAYERS.map((p) => p.key);
+const timesOf = (t: PrayerTimes) => keys.map((k) => t[k].getTime());
+
+// What adhan-js itself gives for a method, built here by hand from its own factories.
+const ADHAN: Record<MethodId, () => CalculationParameters> = {
+  mwl: CalculationMethod.MuslimWorldLeague,
+  egyptian: CalculationMethod.Egyptian,
+  ummalqura: CalculationMethod.UmmAlQura,
+  isna: CalculationMethod.NorthAmerica,
+  moonsighting: CalculationMethod.MoonsightingCommittee,
+  karachi: CalculationMethod.Karachi,
+  dubai: CalculationMethod.Dubai,
+  uoif: () => new CalculationParameters('Other', 12, 12),
+};
+const DAYS = [
+  ['Paris, 21 June', PARIS, new Date(2025, 5, 21, 12)],
+  ['Dakar, 21 December', DAKAR, new Date(2025, 11, 21, 12)],
+] as const;
+
+describe('prayer settings in the times', () => {
+  it('keeps the Muslim World League times exactly with nothing changed', () => {
+    const day = new Date(2025, 11, 21, 12);
+    expect(timesOf(prayerTimesOn(DAKAR, day))).toEqual(
+      timesOf(new PrayerTimes(coords(DAKAR), day, CalculationMethod.MuslimWorldLeague())),
+    );
+  });
+
+  describe.each(DAYS)('%s', (_, place, day) => {
+    it.each(Object.keys(ADHAN) as MethodId[])('method %s gives adhan-js’s times', (method) => {
+      const params = ADHAN[method]();
+      params.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
+      expect(timesOf(prayerTimesOn(place, day, withSettings({ method })))).toEqual(
+        timesOf(new PrayerTimes(coords(place), day, params)),
+      );
+    });
+
+    it.each([HighLatitudeRule.SeventhOfTheNight, HighLatitudeRule.TwilightAngle])(
+      'rule %s gives adhan-js’s times',
+      (rule) => {
+        const params = CalculationMethod.MuslimWorldLeague();
+        params.highLatitudeRule = rule;
+        expect(timesOf(prayerTimesOn(place, day, withSettings({ highLatitudeRule: rule })))).toEqual(
+          timesOf(new PrayerTimes(coords(place), day, params)),
+        );
+      },
+    );
+  });
+
+  it('lets the rule matter in Paris in June, where 18° Fajr falls in the middle of the night', () => {
+    const day = new Date(2025, 5, 21, 12);
+    const fajrs = [
+      HighLatitudeRule.MiddleOfTheNight,
+      HighLatitudeRule.SeventhOfTheNight,
+      HighLatitudeRule.TwilightAngle,
+    ].map((rule) => prayerTimesOn(PARIS, day, withSettings({ highLatitudeRule: rule })).fajr.getTime());
+    expect(new Set(fajrs).size).toBe(3);
+    // Dakar's nights are long enough: the rule changes nothing there.
+    expect(recommendedHighLatitudeRule(14.7, -17.4)).toBe(HighLatitudeRule.MiddleOfTheNight);
+    expect(recommendedHighLatitudeRule(48.8566, 2.3522)).toBe(HighLatitudeRule.SeventhOfTheNight);
+  });
+
+  it.each([5, -30, 30])('an offset of %i minutes on Maghrib moves the alert and the countdown alike', (offset) => {
+    const now = new Date(2025, 11, 21, 16, 0); // Dakar: before Maghrib
+    const settings = withSettings({ offsets: { ...DEFAULT_PRAYER_SETTINGS.offsets, maghrib: offset } });
+    const base = prayerTimesOn(DAKAR, now).maghrib.getTime();
+    const alert = planAdhanAlerts({
+      label: 'Timis (Maghreb)',
+      choice: '2',
+      position: DAKAR,
+      now,
+      days: 1,
+      settings,
+    })[0];
+    const countdown = nextPrayerCountdown(DAKAR, new Date(base - 60 * 60_000), settings);
+    expect(alert.date.getTime() - base).toBe(offset * 60_000);
+    expect(countdown.name).toBe('maghrib');
+    expect(countdown.target.getTime() - base).toBe(offset * 60_000);
+    // The other prayers stay where they were.
+    expect(prayerTimesOn(DAKAR, now, settings).isha).toEqual(prayerTimesOn(DAKAR, now).isha);
+  });
+});
+
+describe('stored prayer settings', () => {
+  const read = (stored: Record<string, string>) => readPrayerSettings((k) => stored[k] ?? null);
+
+  it('reads the defaults, with nothing to write, when nothing is stored', () => {
+    expect(read({})).toEqual({ settings: DEFAULT_PRAYER_SETTINGS, repairs: [] });
+  });
+
+  it('reads every stored value', () => {
+    const k = SETTING_KEYS;
+    const { settings, repairs } = read({
+      [k.offsets.maghrib]: '5',
+      [k.offsets.fajr]: '-30',
+      [k.method]: 'uoif',
+      [k.highLatitudeRule]: 'twilightangle',
+      [k.hijriOffset]: '-1',
+      [k.reminderLead]: '15',
+      [k.fridayOn]: '1',
+      [k.fridayText]: 'Jumu’a à la grande mosquée',
+    });
+    expect(settings).toEqual({
+      offsets: { fajr: -30, dhuhr: 0, asr: 0, maghrib: 5, isha: 0 },
+      method: 'uoif',
+      highLatitudeRule: 'twilightangle',
+      hijriOffset: -1,
+      reminderLead: 15,
+      friday: { on: true, text: 'Jumu’a à la grande mosquée' },
+    });
+    expect(repairs).toEqual([]);
+  });
+
+  it.each([
+    [SETTING_KEYS.offsets.isha, '31', '0'],
+    [SETTING_KEYS.offsets.isha, '2.5', '0'],
+    [SETTING_KEYS.offsets.isha, '', '0'],
+    [SETTING_KEYS.method, 'Tehran', 'mwl'],
+    [SETTING_KEYS.highLatitudeRule, 'none', 'middleofthenight'],
+    [SETTING_KEYS.hijriOffset, '3', '0'],
+    [SETTING_KEYS.reminderLead, '7', '0'],
+    [SETTING_KEYS.fridayOn, 'oui', '0'],
+    [SETTING_KEYS.fridayText, 'a\nb', DEFAULT_PRAYER_SETTINGS.friday.text],
+  ])('reads %s = %p as its default and writes the default back', (key, stored, written) => {
+    const { settings, repairs } = read({ [key]: stored });
+    expect(settings).toEqual(DEFAULT_PRAYER_SETTINGS);
+    expect(repairs).toEqual([[key, written]]);
+  });
+});

@@ -1,0 +1,280 @@
+import React, { ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { savePrayerSettings } from '@/actions/prayerSettings';
+import { useAsync } from '@/hooks/useAsync';
+import { usePrayerSettings } from '@/hooks/usePrayerSettings';
+import { hijriDateText } from '@/logic/hijri';
+import { PRAYERS } from '@/logic/prayer';
+import {
+  FRIDAY_DEFAULT_TEXT,
+  HIGH_LATITUDE_RULES,
+  HIJRI_OFFSET_LIMIT,
+  METHODS,
+  OFFSET_LIMIT,
+  PrayerSettings,
+  READERS,
+  recommendedHighLatitudeRule,
+  REMINDER_LEADS,
+} from '@/logic/prayerSettings';
+import { log } from '@/services/log';
+import { readStoredPosition } from '@/services/position';
+import { showAlert } from '@/ui/alert';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, radius, space } from '@/ui/theme';
+
+export const SAVE_FAILED = 'Le réglage n’a pas pu être enregistré sur le téléphone.';
+
+/** "+5 min", "0 min", "−3 min" (a true minus sign). */
+function signed(n: number, unit: string): string {
+  return `${n > 0 ? '+' : n < 0 ? '−' : ''}${Math.abs(n)}\u00A0${unit}`;
+}
+
+function clamp(n: number, limit: number): number {
+  return Math.max(-limit, Math.min(limit, n));
+}
+
+export default function ScreenPrayerSettings() {
+  const settings = usePrayerSettings();
+  const position = useAsync(() => readStoredPosition(), []).value;
+  const recommended = position
+    ? recommendedHighLatitudeRule(Number(position.latitude), Number(position.longitude))
+    : undefined;
+
+  // Each change is in use at once (times, countdown, Home) and the alerts are planned again.
+  const change = (update: (s: PrayerSettings) => PrayerSettings) => {
+    savePrayerSettings(update)
+      .catch((e: unknown) => {
+        log().error('prayer settings', e);
+        showAlert(SAVE_FAILED);
+      })
+      .then(() => replanAdhanAlerts())
+      .catch((e: unknown) => log().error('notifications', e));
+  };
+
+  return (
+    <ScreenFrame route="ScreenPrayerSettings">
+      <ScrollView contentContainerStyle={styles.body}>
+        <Section title="Décalage par prière" note="Pour suivre l’horaire de votre mosquée, de −30 à +30 minutes.">
+          {PRAYERS.map(({ key, label }) => (
+            <Stepper
+              key={key}
+              label={label}
+              value={settings.offsets[key]}
+              text={signed(settings.offsets[key], 'min')}
+              limit={OFFSET_LIMIT}
+              lessLabel={`Une minute plus tôt pour ${label}`}
+              moreLabel={`Une minute plus tard pour ${label}`}
+              onStep={(step) =>
+                change((s) => ({ ...s, offsets: { ...s.offsets, [key]: clamp(s.offsets[key] + step, OFFSET_LIMIT) } }))
+              }
+            />
+          ))}
+        </Section>
+
+        <Section title="Méthode de calcul">
+          {METHODS.map((m) => (
+            <Choice
+              key={m.id}
+              label={m.name}
+              checked={settings.method === m.id}
+              onPress={() => change((s) => ({ ...s, method: m.id }))}
+            />
+          ))}
+        </Section>
+
+        <Section title="Hautes latitudes (Fajr et Icha)" note="Là où la nuit reste claire, comme à Paris en juin.">
+          {HIGH_LATITUDE_RULES.map((r) => (
+            <Choice
+              key={r.id}
+              label={r.id === recommended ? `${r.name} (recommandée)` : r.name}
+              checked={settings.highLatitudeRule === r.id}
+              onPress={() => change((s) => ({ ...s, highLatitudeRule: r.id }))}
+            />
+          ))}
+        </Section>
+
+        <Section title="Date hégirienne" note={`Aujourd’hui\u00A0: ${hijriDateText(new Date(), settings.hijriOffset)}`}>
+          <Stepper
+            label="Décalage en jours"
+            value={settings.hijriOffset}
+            text={signed(settings.hijriOffset, Math.abs(settings.hijriOffset) <= 1 ? 'jour' : 'jours')}
+            limit={HIJRI_OFFSET_LIMIT}
+            lessLabel="Un jour plus tôt pour la date hégirienne"
+            moreLabel="Un jour plus tard pour la date hégirienne"
+            onStep={(step) => change((s) => ({ ...s, hijriOffset: clamp(s.hijriOffset + step, HIJRI_OFFSET_LIMIT) }))}
+          />
+        </Section>
+
+        <Section
+          title="Rappel avant chaque prière"
+          note="Une notification sans adhan, avec le son habituel des notifications."
+        >
+          {REMINDER_LEADS.map((lead) => (
+            <Choice
+              key={lead}
+              label={lead === 0 ? 'Désactivé' : `${lead}\u00A0minutes avant`}
+              checked={settings.reminderLead === lead}
+              onPress={() => change((s) => ({ ...s, reminderLead: lead }))}
+            />
+          ))}
+        </Section>
+
+        <Section title="Rappel du vendredi" note="Une heure avant Tisbaar (Dohr), le vendredi.">
+          <View style={styles.line}>
+            <Text style={styles.lineText}>Rappel du vendredi</Text>
+            <Switch
+              accessibilityLabel="Rappel du vendredi"
+              value={settings.friday.on}
+              onValueChange={(on) => change((s) => ({ ...s, friday: { ...s.friday, on } }))}
+              trackColor={{ false: palette.rowGrey, true: palette.accent }}
+              thumbColor={palette.white}
+            />
+          </View>
+          <FridayText
+            text={settings.friday.text}
+            onSave={(text) => change((s) => ({ ...s, friday: { ...s.friday, text } }))}
+          />
+        </Section>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function Section({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {note !== undefined && <Text style={styles.note}>{note}</Text>}
+      {children}
+    </View>
+  );
+}
+
+function Choice({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={[styles.choice, checked && styles.checked]}
+    >
+      <Text style={styles.lineText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type StepperProps = {
+  label: string;
+  value: number;
+  text: string;
+  limit: number;
+  lessLabel: string;
+  moreLabel: string;
+  onStep: (step: -1 | 1) => void;
+};
+
+function Stepper({ label, value, text, limit, lessLabel, moreLabel, onStep }: StepperProps) {
+  const button = (sign: -1 | 1, name: string) => {
+    const next = value + sign;
+    const disabled = Math.abs(next) > limit;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onStep(sign)}
+        hitSlop={6}
+        style={[styles.step, disabled && styles.stepOff]}
+      >
+        <Text style={styles.stepText}>{sign < 0 ? '−' : '+'}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineText}>{label}</Text>
+      <View style={styles.stepper}>
+        {button(-1, lessLabel)}
+        <Text style={styles.value} testID={`value-${label}`}>
+          {text}
+        </Text>
+        {button(1, moreLabel)}
+      </View>
+    </View>
+  );
+}
+
+/** The Friday text, kept while typed and saved when the field is left; an empty one goes back to the default. */
+function FridayText({ text, onSave }: { text: string; onSave: (text: string) => void }) {
+  // What is being typed; the stored text once the field is left.
+  const [draft, setDraft] = useState<string>();
+  const save = () => {
+    if (draft === undefined) return;
+    const next = READERS.fridayText(draft.trim()) ?? FRIDAY_DEFAULT_TEXT;
+    setDraft(undefined);
+    if (next !== text) onSave(next);
+  };
+  return (
+    <TextInput
+      accessibilityLabel="Texte du rappel du vendredi"
+      value={draft ?? text}
+      onChangeText={setDraft}
+      onBlur={save}
+      onSubmitEditing={save}
+      maxLength={200}
+      style={styles.input}
+      placeholder={FRIDAY_DEFAULT_TEXT}
+      placeholderTextColor={palette.grey}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: space.m, paddingBottom: space.xl },
+  section: { marginBottom: space.xl },
+  sectionTitle: { color: palette.accent, fontSize: 18, fontWeight: '600', marginBottom: space.s },
+  note: { color: palette.white, opacity: 0.8, fontSize: 14, lineHeight: 20, marginBottom: space.s },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: space.s,
+    paddingVertical: space.s,
+  },
+  lineText: { color: palette.white, fontSize: 16, flexShrink: 1 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  step: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.rowGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepOff: { opacity: 0.4 },
+  stepText: { color: palette.white, fontSize: 20 },
+  value: { color: palette.white, fontSize: 16, minWidth: 64, textAlign: 'center' },
+  choice: {
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
+    marginVertical: space.xs,
+    borderRadius: radius.s,
+    backgroundColor: palette.rowGrey,
+  },
+  checked: { backgroundColor: palette.selection },
+  input: {
+    color: palette.white,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: palette.rowGrey,
+    borderRadius: radius.s,
+    padding: space.m,
+    marginTop: space.s,
+  },
+});

@@ -1,0 +1,4 @@
+import { installAppLifecycle } from '@/services/lifecycle';
+import { createFakeAppLifecycle } from '@/services/lifecycle/fake';
+
+export const install = () => installAppLifecycle(createFakeAppLifecycle());

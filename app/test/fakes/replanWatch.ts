@@ -1,0 +1,3 @@
+import { stopAlertPlanning } from '@/actions/replanWatch';
+
+export const install = () => stopAlertPlanning();
