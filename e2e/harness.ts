@@ -179,6 +179,8 @@ export const PHONE_POSITION = { latitude: 14.6928, longitude: -17.4467 };
 
 type PageOptions = {
   position?: { latitude: number; longitude: number } | 'refused';
+  /** The export's service worker stays out unless a test asks for it: it would answer for the service. */
+  serviceWorkers?: 'allow' | 'block';
   viewport?: { width: number; height: number };
   timezoneId?: string;
 };
@@ -187,13 +189,19 @@ type PageOptions = {
 export async function openPage(
   browser: Browser,
   url: string,
-  { position = PHONE_POSITION, viewport = { width: 412, height: 860 }, timezoneId }: PageOptions = {},
+  {
+    position = PHONE_POSITION,
+    viewport = { width: 412, height: 860 },
+    timezoneId,
+    serviceWorkers = 'block',
+  }: PageOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; alerts: string[] }> {
   const context = await browser.newContext({
     viewport,
     ...(timezoneId ? { timezoneId } : {}),
     deviceScaleFactor: 1,
     locale: 'fr-FR',
+    serviceWorkers,
     ...(position === 'refused' ? {} : { permissions: ['geolocation'], geolocation: position }),
   });
   const page = await context.newPage();

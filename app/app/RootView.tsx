@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,10 +8,12 @@ import { replanDrusReminder } from '@/actions/drusReminder';
 import { startQuranLoad } from '@/data/quran/useQuran';
 import { log } from '@/services/log';
 import { notifications } from '@/services/notifications';
+import { appUpdates } from '@/services/update';
 import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { installPageStyles } from '@/ui/pageStyles';
 import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
+import { UpdateBar } from '@/ui/UpdateBar';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
@@ -61,6 +63,7 @@ export function RootView() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root}>
         <View style={styles.column}>
+          <UpdateNotice />
           <NavigationContainer
             theme={theme}
             linking={linking}
@@ -72,6 +75,16 @@ export function RootView() {
       </SafeAreaView>
     </SafeAreaProvider>
   );
+}
+
+/** The bar of a new web version; the offline support starts after the first frame, not to slow the start. */
+export function UpdateNotice() {
+  const [waits, setWaits] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => appUpdates().start(() => setWaits(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return waits ? <UpdateBar onReload={() => appUpdates().apply()} /> : null;
 }
 
 export function Tabs() {

@@ -1,7 +1,9 @@
 import React, { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { AsyncStatus } from '@/hooks/useAsync';
 import type { Collection } from '@/services/content/useCollection';
+import { OfflineNote } from './OfflineNote';
 import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
 import { focusableScroll } from './keyboard';
@@ -21,6 +23,8 @@ type Props<T> = {
   /** Pull-to-refresh, offered when given. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** When the rows shown are the device's copy and the service cannot be reached: since when it is kept. */
+  offlineSince?: number;
   /** False for a list inside a page that scrolls itself: the rows lengthen the page. */
   scrolls?: boolean;
   /** Space around the rows, e.g. a side margin. */
@@ -43,19 +47,51 @@ export function ContentList<T>({
   failure,
   onRefresh = collection?.reload,
   refreshing = collection?.refreshing ?? false,
+  offlineSince = collection?.offline ? collection.storedAt : undefined,
   scrolls = true,
   contentStyle,
   testID,
 }: Props<T>) {
   let body: ReactNode;
   if (items !== undefined) {
-    body = items.map((item, index) => (
-      <React.Fragment key={keyOf(item, index)}>{renderItem(item, index)}</React.Fragment>
-    ));
+    body = (
+      <>
+        {offlineSince !== undefined && <OfflineNote storedAt={offlineSince} />}
+        {items.map((item, index) => (
+          <React.Fragment key={keyOf(item, index)}>{renderItem(item, index)}</React.Fragment>
+        ))}
+      </>
+    );
   } else if (status === 'failed' && failure !== undefined) {
     body = failure;
   } else {
     body = <ListSpinner />;
+  }
+
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={palette.selection}
+      colors={[palette.selection]}
+    />
+  ) : undefined;
+
+  // Only the rows in and near the view are drawn, whatever the list's length.
+  if (scrolls && items !== undefined) {
+    return (
+      <FlashList
+        data={items}
+        keyExtractor={(item, index) => String(keyOf(item, index))}
+        renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
+        ListHeaderComponent={offlineSince !== undefined ? <OfflineNote storedAt={offlineSince} /> : undefined}
+        style={styles.scroll}
+        contentContainerStyle={StyleSheet.flatten([styles.content, contentStyle])}
+        showsVerticalScrollIndicator={false}
+        testID={testID}
+        refreshControl={refreshControl}
+      />
+    );
   }
 
   if (!scrolls) {
@@ -72,16 +108,7 @@ export function ContentList<T>({
       contentContainerStyle={[styles.content, contentStyle]}
       showsVerticalScrollIndicator={false}
       testID={testID}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={palette.selection}
-            colors={[palette.selection]}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     >
       {body}
     </ScrollView>

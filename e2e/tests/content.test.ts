@@ -28,38 +28,58 @@ function pictures(page: Page, testId: string): Promise<string[]> {
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 }
 
+/** The lists draw only the rows near the view: a page this tall holds a whole seeded list. */
+async function tallPage(page: Page, height: number): Promise<() => Promise<void>> {
+  await page.setViewportSize({ width: 412, height });
+  return () => page.setViewportSize({ width: 412, height: 860 });
+}
+
 describe('content lists, the news article and image sharing', () => {
   const app = suiteApp();
 
   it('the hadiths come last record first', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenHadiths`);
+    const back = await tallPage(page, 5000);
     await page.getByRole('heading', { name: 'Les Hadiths' }).waitFor();
-    await page.getByTestId('hadith').first().waitFor();
+    await page
+      .getByTestId('hadith')
+      .nth(seed.hadiths.length - 1)
+      .waitFor();
     const texts = await cardTexts(page, 'hadith');
     assert.equal(texts.length, seed.hadiths.length);
     assert.ok(texts[0].includes(last(seed.hadiths).hadith), texts[0]);
     assert.ok(texts[0].includes(last(seed.hadiths).transliteration), texts[0]);
     assert.ok(last(texts).includes(seed.hadiths[0].hadith));
+    await back();
     await screenshot(page, 'content-hadiths');
     await context.close();
   });
 
   it('the duas come last record first, with their three texts', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenDuas`);
+    const back = await tallPage(page, 8000);
     await page.getByRole('heading', { name: 'Les Duas' }).waitFor();
-    await page.getByTestId('dua').first().waitFor();
+    await page
+      .getByTestId('dua')
+      .nth(seed.duas.length - 1)
+      .waitFor();
     const texts = await cardTexts(page, 'dua');
     assert.equal(texts.length, seed.duas.length);
     const newest = last(seed.duas);
     for (const part of [newest.titre, newest.transliteration, newest.duas]) assert.ok(texts[0].includes(part), part);
+    await back();
     await screenshot(page, 'content-duas');
     await context.close();
   });
 
   it('the image bank keeps the service order and shows the first picture of each record', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenYobal`);
+    const back = await tallPage(page, 8000);
     await page.getByRole('heading', { name: 'Yobal' }).waitFor();
-    await page.getByTestId('yobal').first().waitFor();
+    await page
+      .getByTestId('yobal')
+      .nth(seed.yobaloubissbis.length - 1)
+      .waitFor();
     assert.deepEqual(
       await pictures(page, 'yobal'),
       seed.yobaloubissbis.map((r) => app.service.url + r.yobale[0].url),
@@ -70,6 +90,7 @@ describe('content lists, the news article and image sharing', () => {
         .slice(0, 2)
         .every((i) => (i as HTMLImageElement).complete),
     );
+    await back();
     await screenshot(page, 'content-yobal');
     await context.close();
   });
@@ -174,10 +195,19 @@ describe('content lists, the news article and image sharing', () => {
   });
 
   // Last: the service does not come back.
-  it('with the service stopped the image bank alerts "Erreur" and keeps its spinner', async () => {
+  it('with the service stopped the image bank shows its kept copy under the note; with none kept it alerts "Erreur" and keeps its spinner', async () => {
     const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenYobal`);
     await page.getByTestId('yobal').first().waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('collection:yobaloubissbis') !== null);
     await app.service.stop();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Yobal' }).waitFor();
+    await page.getByTestId('offline-note').waitFor();
+    await page.getByTestId('yobal').first().waitFor();
+    await screenshot(page, 'content-yobal-offline-kept');
+    assert.deepEqual(alerts, []);
+
+    await page.evaluate(() => window.localStorage.removeItem('collection:yobaloubissbis'));
     await page.reload();
     await page.getByRole('heading', { name: 'Yobal' }).waitFor();
     await until(() => alerts.length > 0, 'the failure alert');

@@ -47,3 +47,7 @@ tile -draw "polygon 8,20 46,28 46,84 8,76" -draw "polygon 88,20 50,28 50,84 88,7
 tile -draw "circle 48,48 48,8" -fill none -stroke '#1b1c1c' -strokewidth 6 -draw "line 48,48 48,22" -draw "line 48,48 66,58" islam.png
 tile -draw "roundrectangle 18,8 78,88 8,8" -fill '#1b1c1c' -draw "rectangle 30,26 66,32" -draw "rectangle 30,42 66,48" -draw "rectangle 30,58 56,64" xassida.png
 tile -draw "ellipse 34,60 18,26 0,360" -draw "ellipse 62,60 18,26 0,360" -draw "rectangle 24,18 40,50" -draw "rectangle 56,18 72,50" dua.png
+
+# The web app's install icons (maskable: the mark sits well inside the safe circle).
+mkdir -p ../public/icons
+for size in 192 512; do convert icon.png -resize "${size}x${size}" -strip "../public/icons/icon-$size.png"; done

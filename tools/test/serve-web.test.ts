@@ -18,6 +18,8 @@ describe('the web file server', () => {
     mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Vendaru</title>');
     writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'index-1.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(path.join(dir, 'manifest.webmanifest'), '{}');
     server = createWebServer(dir);
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -45,6 +47,15 @@ describe('the web file server', () => {
       await r.arrayBuffer();
     });
   }
+
+  it('serves the service worker to be checked at each visit, and the manifest with its type', async () => {
+    const sw = await fetch(`${base}/sw.js`);
+    assert.equal(sw.headers.get('cache-control'), 'no-cache');
+    assert.equal(sw.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    const manifest = await fetch(`${base}/manifest.webmanifest`);
+    assert.equal(manifest.headers.get('content-type'), 'application/manifest+json; charset=utf-8');
+    await Promise.all([sw.arrayBuffer(), manifest.arrayBuffer()]);
+  });
 });
 
 describe('the web file server’s compressed copies and caching', () => {

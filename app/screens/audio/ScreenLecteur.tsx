@@ -29,7 +29,7 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
 export default function ScreenLecteur() {
   const router = useRouter();
   // A failed request is told; an answer that is not a list just leaves the screen waiting.
-  const { items: records } = useCollection('audios', { onError: alertContentFailure('audios') });
+  const { items: records, offline, storedAt } = useCollection('audios', { onError: alertContentFailure('audios') });
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 
@@ -40,7 +40,8 @@ export default function ScreenLecteur() {
   return (
     <ScreenFrame route="ScreenLecteur">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-        {records && catalogueShown(records, reachable) ? (
+        {/* Offline, the device's copy of the catalogue still shows. */}
+        {records && (catalogueShown(records, reachable) || offline) ? (
           <>
             <Text style={styles.section}>Genres</Text>
             <Carousel
@@ -55,6 +56,7 @@ export default function ScreenLecteur() {
             <ContentList
               scrolls={false}
               items={records}
+              offlineSince={offline ? storedAt : undefined}
               renderItem={(r) => (
                 <AvatarRow
                   sideSpace={30}

@@ -13,7 +13,9 @@ import { palette } from '@/ui/theme';
  * JSON but not a list shows no rows and says nothing.
  */
 export function useLibraryList<C extends CollectionName>(name: C) {
-  const { status, items, error, refreshing, reload } = useCollection(name, { onError: alertContentFailure(name) });
+  const { status, items, error, refreshing, reload, offline, storedAt } = useCollection(name, {
+    onError: alertContentFailure(name),
+  });
   // A failed pull-to-refresh keeps the rows already shown.
   const failed = status === 'failed' && items === undefined && !(error instanceof NotAListError);
   return {
@@ -21,6 +23,7 @@ export function useLibraryList<C extends CollectionName>(name: C) {
     status: failed ? ('failed' as const) : ('ready' as const),
     onRefresh: reload,
     refreshing,
+    offlineSince: offline ? storedAt : undefined,
     failure: <ListNote text={LIST_FAILED_TEXT} />,
   };
 }

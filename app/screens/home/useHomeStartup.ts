@@ -33,6 +33,8 @@ export type HomeState = {
   longitude: string;
   /** Each list reversed: the record the service sends last comes first. */
   images: ImageRecord[];
+  /** Set while the images are the device's copy and the service cannot be reached: when it came. */
+  imagesOfflineSince: number | undefined;
   hadiths: Hadith[];
   news: NewsItem[];
   reachable: boolean;
@@ -73,7 +75,8 @@ export function useHomeStartup(): HomeState {
   }, [stillMounted]);
 
   // Each list asks again by itself once the network is back.
-  const images = useCollection('yobaloubissbis', { reverse: true, onError: logError('yobaloubissbis') }).items;
+  const imageList = useCollection('yobaloubissbis', { reverse: true, onError: logError('yobaloubissbis') });
+  const images = imageList.items;
   const hadiths = useCollection('hadiths', { reverse: true, onError: logError('hadiths') }).items;
   const news = useCollection('actualites', { reverse: true }).items;
 
@@ -107,5 +110,14 @@ export function useHomeStartup(): HomeState {
     });
   });
 
-  return { latitude, longitude, images: images ?? NONE, hadiths: hadiths ?? NONE, news: news ?? NONE, reachable };
+  return {
+    latitude,
+    longitude,
+    images: images ?? NONE,
+    // The image card drawn from the device's copy says since when it is kept.
+    imagesOfflineSince: imageList.offline ? imageList.storedAt : undefined,
+    hadiths: hadiths ?? NONE,
+    news: news ?? NONE,
+    reachable,
+  };
 }

@@ -1,5 +1,6 @@
 import { config } from '@/app/config';
 import { createContentHttp } from './adapter';
+import { ContentAnswerError, NotAListError } from './errors';
 import type { CollectionName, RecordOf } from './schemas';
 
 import { loadNormaliser, normaliseRecords } from './normalise';
@@ -22,6 +23,7 @@ export type {
   Track,
   XamxamRecord,
 } from './schemas';
+export { BadAnswerError, ContentAnswerError, NotAListError, OfflineCopyError } from './errors';
 export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
@@ -55,16 +57,6 @@ export function joinMediaUrl(base: string, url: string): string {
 
 export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
-}
-
-/** The service answered with JSON that is not a list: the screens that say nothing then can tell. */
-export class NotAListError extends Error {
-  name = 'NotAListError';
-}
-
-/** The service answered, but with something other than JSON (an error page, a cut answer). */
-export class ContentAnswerError extends Error {
-  name = 'ContentAnswerError';
 }
 
 export const CONTENT_UNREACHABLE = 'Connexion impossible au serveur de contenus.';

@@ -1,8 +1,16 @@
-import { useEffect } from 'react';
-import { useAsync, AsyncStatus } from '@/hooks/useAsync';
-import { whenReachable } from '@/services/network';
-import { fetchRecords } from './index';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { AsyncStatus } from '@/hooks/useAsync';
+import {
+  CollectionSnapshot,
+  FailureKind,
+  failureKind,
+  refreshCollection,
+  snapshotOf,
+  watchCollection,
+} from './collections';
 import type { CollectionName, RecordOf } from './schemas';
+
+export type { FailureKind } from './collections';
 
 export type CollectionOptions = {
   /** Shows the service's last record first. */
@@ -16,35 +24,53 @@ export type Collection<T> = {
   /** Undefined until the first answer arrives (and for good when it fails): not an empty list. */
   items: T[] | undefined;
   error: Error | undefined;
+  /** What the latest failure was, for the screen to choose its words; undefined while none. */
+  errorKind: FailureKind | undefined;
   /** A pull-to-refresh is running; the rows already shown stay. */
   refreshing: boolean;
   /** Asks the service again (pull-to-refresh). */
   reload: () => void;
+  /** When the records shown came from the service (ms since the epoch). */
+  storedAt: number | undefined;
+  /** The records shown are the device's copy and the service could not be reached this time. */
+  offline: boolean;
 };
 
 /**
- * A collection requested when the screen opens and kept while it is open. While it is still waiting
- * or has failed, it asks again once when the network turns reachable.
+ * A collection of the app's one cache: asked for when the first screen showing it opens, and shared
+ * with every other. Until the service answers, the copy kept on the device is shown; while nothing
+ * came yet, it asks again on a backoff and when the network turns reachable.
  */
 export function useCollection<C extends CollectionName>(
   name: C,
   { reverse = false, onError }: CollectionOptions = {},
 ): Collection<RecordOf<C>> {
-  const state = useAsync(
-    async () => {
-      const records = await fetchRecords(name);
-      return reverse ? [...records].reverse() : records;
-    },
-    [name, reverse],
-    onError,
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+  const subscribe = useCallback(
+    (changed: () => void) => watchCollection(name, changed, (error) => onErrorRef.current?.(error)),
+    [name],
   );
-  const { status, reload } = state;
-  useEffect(() => (status === 'ready' ? undefined : whenReachable(reload)), [status, reload]);
+  const snapshot: CollectionSnapshot<C> = useSyncExternalStore(subscribe, () => snapshotOf(name));
+
+  const reload = useCallback(() => refreshCollection(name), [name]);
+  const { records, error } = snapshot;
+  // A retry of its own keeps the failure shown: no spinner blinking in its place every few seconds.
+  const settled = !snapshot.asking || snapshot.quiet;
+  const items = useMemo(() => (records && reverse ? [...records].reverse() : records), [records, reverse]);
+  let status: AsyncStatus = 'loading';
+  if (items !== undefined) status = 'ready';
+  else if (error !== undefined && settled) status = 'failed';
   return {
-    status: state.status,
-    items: state.value,
-    error: state.error,
-    refreshing: state.refreshing,
-    reload: state.reload,
+    status,
+    items,
+    error,
+    errorKind: error && settled ? failureKind(error) : undefined,
+    refreshing: snapshot.refreshing,
+    reload,
+    storedAt: snapshot.storedAt,
+    offline: snapshot.fromStore && error !== undefined,
   };
 }

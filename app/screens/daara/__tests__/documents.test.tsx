@@ -9,6 +9,7 @@ import { CONTENT_ANSWER_FAILED, CONTENT_UNREACHABLE, contentHttp } from '@/servi
 import { log } from '@/services/log';
 import type { FakeLog } from '@/services/log/fake';
 import type { FakeContentHttp } from '@/services/content/fake';
+import { storageKey } from '@/services/content/collections';
 import { notifications } from '@/services/notifications';
 import type { FakeNotifications } from '@/services/notifications/fake';
 import { pdfView } from '@/test/fakes/pdf';
@@ -159,7 +160,12 @@ describe('drus reminder', () => {
     expect(screen.queryByTestId('time-picker')).toBeNull();
     expect(reminderSwitch().props.value).toBe(false);
     expect(label()).toBe('Désactivée');
-    expect(fakes().settings.writes).toEqual([]);
+    // The list's offline copy is the only write.
+    expect(
+      fakes()
+        .settings.writes.flat()
+        .filter(([key]) => key !== storageKey('fichierspdfs')),
+    ).toEqual([]);
     expect(notes().log).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { Tabs } from '@/app/RootView';
 import type { TabName } from '@/app/routes';
 import { DAKAR, formatHourMinute, prayerTimesOn } from '@/logic/prayer';
 import { contentHttp } from '@/services/content';
+import { storageKey } from '@/services/content/collections';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { log } from '@/services/log';
 import type { FakeLog } from '@/services/log/fake';
@@ -118,6 +119,18 @@ describe('Home cards', () => {
     serve({ images: 0 });
     await renderApp();
     expect(screen.getByTestId('offline-block')).toBeTruthy();
+  });
+
+  it('offline, the images kept on the device show the card under the offline note in place of the block', async () => {
+    const storedAt = new Date(2026, 0, 1, 8).getTime();
+    fakes().settings.values.set(
+      storageKey('yobaloubissbis'),
+      JSON.stringify({ storedAt, records: [image(1), image(2)] }),
+    );
+    await renderApp();
+    expect(screen.queryByTestId('offline-block')).toBeNull();
+    const card = within(screen.getByTestId('image-card'));
+    expect(card.getByTestId('offline-note')).toHaveTextContent('Hors ligne : contenu enregistré le 1er janvier 2026');
   });
 
   it("the hadith and news cards show the service's last records", async () => {

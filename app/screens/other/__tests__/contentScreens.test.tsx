@@ -181,12 +181,13 @@ describe.each(LISTS)('$route', (c) => {
     expect(drawnKeys(c)).toHaveLength(3);
   });
 
-  it('asks again each time it is opened', async () => {
+  it('opened again, it shows the answer already kept without asking', async () => {
     http().collection(c.collection, c.records);
     renderScreen(c.route, c.component).unmount();
+    await settle();
     renderScreen(c.route, c.component);
     await settle();
-    expect(http().requests).toEqual([1, 2].map(() => `${config.contentBaseUrl}/${c.collection}`));
+    expect(http().requests).toEqual([`${config.contentBaseUrl}/${c.collection}`]);
   });
 
   it('ignores an answer that arrives after the screen has closed', async () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { config } from '@/app/config';
-import { contentHttp, fetchCollection, joinMediaUrl, mediaUrl } from '@/services/content';
+import { contentHttp, fetchCollection, joinMediaUrl, mediaUrl, OfflineCopyError } from '@/services/content';
 import { COLLECTION_NAMES, CollectionName, normaliseRecord, normaliseRecords } from '@/services/content/schemas';
 import { createContentHttp } from '@/services/content/adapter';
 import type { FakeContentHttp } from '@/services/content/fake';
@@ -54,10 +54,20 @@ describe('the platform adapter', () => {
     const calls: unknown[][] = [];
     global.fetch = jest.fn(async (...args: unknown[]) => {
       calls.push(args);
-      return { ok: false, status: 500, text: async () => '[1]' } as Response;
+      return { ok: false, status: 500, headers: new Headers(), text: async () => '[1]' } as Response;
     }) as typeof fetch;
     await expect(createContentHttp().getText('http://h:1337/hadiths')).resolves.toBe('[1]');
     expect(calls).toEqual([['http://h:1337/hadiths']]);
+  });
+
+  it("takes the web worker's own copy for no answer, and keeps it with its date", async () => {
+    const headers = new Headers({ 'x-vendaru-offline-copy': '1766000000000' });
+    global.fetch = jest.fn(async () => ({ ok: true, status: 200, headers, text: async () => '[1]' }) as Response);
+    const failure = await createContentHttp()
+      .getText('http://h:1337/hadiths')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(OfflineCopyError);
+    expect(failure).toMatchObject({ body: '[1]', storedAt: 1766000000000 });
   });
 
   it('does not take an error page for a picture', async () => {

@@ -1,11 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { contentHttp } from '@/services/content';
+import { contentHttp, OfflineCopyError } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
+import { RETRY_SECONDS, storageKey } from '@/services/content/collections';
 import { Collection, useCollection } from '@/services/content/useCollection';
 import { isSurelyReachable, networkState } from '@/services/network';
 import type { FakeNetworkState } from '@/services/network/fake';
+import { fakes } from '@/test/ports';
 
 const http = () => contentHttp() as FakeContentHttp;
 const net = () => networkState() as FakeNetworkState;
@@ -28,6 +30,22 @@ function renderProbe(props: { reverse?: boolean; onError?: () => void } = {}) {
   const view = render(<Probe {...props} onState={(s) => seen.push(s)} />);
   return { view, last: () => seen[seen.length - 1], seen };
 }
+
+/** Two screens at once, each with its own record of what it drew. */
+function renderTwo() {
+  const first: Seen[] = [];
+  const second: Seen[] = [];
+  const view = render(
+    <>
+      <Probe onState={(s) => first.push(s)} />
+      <Probe reverse onState={(s) => second.push(s)} />
+    </>,
+  );
+  return { view, first: () => first[first.length - 1], second: () => second[second.length - 1] };
+}
+
+const stored = (records: unknown, storedAt: unknown = Date.UTC(2026, 11, 20, 9)) =>
+  fakes().settings.values.set(storageKey('hadiths'), JSON.stringify({ storedAt, records }));
 
 describe('useCollection', () => {
   it('is loading, with no items, until the answer arrives, then ready with the records', async () => {
@@ -138,6 +156,199 @@ describe('useCollection', () => {
       });
       expect(http().requests).toHaveLength(1);
       expect(net().watchers()).toBe(0);
+    });
+  });
+
+  describe('one cache for the whole app', () => {
+    it('two screens open at once make one request, each in its own order', async () => {
+      http().collection('hadiths', hadiths);
+      const { first, second } = renderTwo();
+      await settle();
+      expect(http().requests).toHaveLength(1);
+      expect(first().items!.map((h) => h.transliteration)).toEqual(['a', 'b']);
+      expect(second().items!.map((h) => h.transliteration)).toEqual(['b', 'a']);
+    });
+
+    it('a screen opened later reuses the answer, and a refresh from either replaces it for both', async () => {
+      http().collection('hadiths', hadiths);
+      const one = renderProbe();
+      await settle();
+      const two = renderProbe();
+      expect(two.last()).toMatchObject({ status: 'ready' });
+      expect(http().requests).toHaveLength(1);
+
+      http().collection('hadiths', [hadiths[0]]);
+      await act(async () => two.last().reload());
+      expect(http().requests).toHaveLength(2);
+      expect(one.last().items).toHaveLength(1);
+      expect(two.last().items).toHaveLength(1);
+    });
+
+    it('a screen opened while the first request runs waits for that same request', async () => {
+      http().answer('hadiths', { pending: true });
+      renderProbe();
+      const two = renderProbe();
+      await act(async () => http().release('hadiths', { json: hadiths }));
+      expect(two.last().items).toHaveLength(2);
+      expect(http().requests).toHaveLength(1);
+    });
+
+    it('a screen opened on a failed collection asks again', async () => {
+      renderProbe();
+      await settle();
+      http().collection('hadiths', hadiths);
+      const two = renderProbe();
+      await settle();
+      expect(two.last().status).toBe('ready');
+      expect(http().requests).toHaveLength(2);
+    });
+  });
+
+  describe('the copy kept on the device', () => {
+    it('is drawn at once, then the answer replaces it and is kept in its place', async () => {
+      stored([{ id: 9, transliteration: 'kept', hadith: 'K' }]);
+      http().answer('hadiths', { pending: true });
+      const { last } = renderProbe();
+      await settle();
+      expect(last()).toMatchObject({ status: 'ready', offline: false, storedAt: Date.UTC(2026, 11, 20, 9) });
+      expect(last().items!.map((h) => h.transliteration)).toEqual(['kept']);
+
+      await act(async () => http().release('hadiths', { json: hadiths }));
+      expect(last().items!.map((h) => h.transliteration)).toEqual(['a', 'b']);
+      expect(last().storedAt).toBeGreaterThan(Date.UTC(2026, 11, 20, 9));
+      const copy = JSON.parse(fakes().settings.values.get(storageKey('hadiths'))!);
+      expect(copy.records.map((h: { transliteration: string }) => h.transliteration)).toEqual(['a', 'b']);
+    });
+
+    it('is shown as offline when the service cannot be reached, until it answers', async () => {
+      stored([{ id: 9, transliteration: 'kept', hadith: 'K' }]);
+      const onError = jest.fn();
+      const { last } = renderProbe({ onError });
+      await settle();
+      expect(last()).toMatchObject({ status: 'ready', offline: true, errorKind: 'network' });
+      // The copy stands in for the screen's failure look (its alert).
+      expect(onError).not.toHaveBeenCalled();
+      expect(last().items).toHaveLength(1);
+
+      http().collection('hadiths', hadiths);
+      await act(async () => {
+        net().change(false);
+        net().change(true);
+      });
+      await settle();
+      expect(last()).toMatchObject({ status: 'ready', offline: false, error: undefined });
+      expect(last().items).toHaveLength(2);
+    });
+
+    it.each([
+      ['a record that is not an object', [{ id: 1, transliteration: 'a', hadith: 'A' }, 'broken']],
+      ['records that are not a list', { id: 1 }],
+    ])('is dropped, never drawn, when it holds %s, and the failure look stays', async (_case, records) => {
+      stored(records);
+      const { last, seen } = renderProbe();
+      await settle();
+      expect(seen.every((s) => s.items === undefined)).toBe(true);
+      expect(last()).toMatchObject({ status: 'failed', offline: false });
+      expect(fakes().settings.values.has(storageKey('hadiths'))).toBe(false);
+    });
+
+    it.each([
+      ['no date', null],
+      ['text that is not JSON', 'not json'],
+    ])('is dropped when it has %s', async (_case, storedAt) => {
+      if (storedAt === 'not json') fakes().settings.values.set(storageKey('hadiths'), '{');
+      else stored([], storedAt);
+      const { last } = renderProbe();
+      await settle();
+      expect(last().status).toBe('failed');
+      expect(fakes().settings.values.has(storageKey('hadiths'))).toBe(false);
+    });
+
+    it("the web worker's copy serves, as offline, when the device kept none", async () => {
+      const workerCopy = new OfflineCopyError(JSON.stringify([hadiths[0]]), Date.UTC(2026, 11, 1));
+      http().answer('hadiths', { error: workerCopy });
+      const { last } = renderProbe();
+      await settle();
+      expect(last()).toMatchObject({
+        status: 'ready',
+        offline: true,
+        storedAt: Date.UTC(2026, 11, 1),
+        errorKind: 'network',
+      });
+      expect(last().items).toHaveLength(1);
+    });
+
+    it('a store that fails costs only the copy: the answer is still shown', async () => {
+      fakes().settings.failing.set(storageKey('hadiths'), new Error('quota'));
+      http().collection('hadiths', hadiths);
+      const { last } = renderProbe();
+      await settle();
+      expect(last().items).toHaveLength(2);
+    });
+  });
+
+  describe('a failed collection', () => {
+    it.each([
+      ['an unreachable service', { error: new Error('Network request failed') }, 'network'],
+      ['an HTML error page', { text: '<html>500</html>' }, 'service'],
+      ['an object in place of a list', { json: { error: 'boom' } }, 'service'],
+    ] as const)('tells %s apart as a %s failure', async (_case, answer, kind) => {
+      http().answer('hadiths', answer);
+      const { last } = renderProbe();
+      await settle();
+      expect(last()).toMatchObject({ status: 'failed', errorKind: kind });
+    });
+
+    it('asks again after 2, 5, 15, 30, then every 60 s while the screen is open, keeping its failure look', async () => {
+      jest.useFakeTimers();
+      try {
+        http().answer('hadiths', { text: '<html>500</html>' });
+        const onError = jest.fn();
+        const { view, last } = renderProbe({ onError });
+        await settle();
+        const at: number[] = [];
+        let elapsed = 0;
+        for (let second = 1; second <= 240; second += 1) {
+          await act(async () => {
+            jest.advanceTimersByTime(1000);
+          });
+          elapsed = second;
+          if (http().requests.length > at.length + 1) at.push(elapsed);
+          expect(last().status).toBe('failed');
+        }
+        expect(RETRY_SECONDS).toEqual([2, 5, 15, 30, 60]);
+        expect(at).toEqual([2, 7, 22, 52, 112, 172, 232]);
+        // The screen's alert or note is told once, not at every quiet retry.
+        expect(onError).toHaveBeenCalledTimes(1);
+
+        view.unmount();
+        const asked = http().requests.length;
+        await act(async () => {
+          jest.advanceTimersByTime(600_000);
+        });
+        expect(http().requests).toHaveLength(asked);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('stops asking once an answer comes', async () => {
+      jest.useFakeTimers();
+      try {
+        const { last } = renderProbe();
+        await settle();
+        http().collection('hadiths', hadiths);
+        await act(async () => {
+          jest.advanceTimersByTime(2000);
+        });
+        expect(last().status).toBe('ready');
+        await act(async () => {
+          jest.advanceTimersByTime(600_000);
+        });
+        expect(http().requests).toHaveLength(2);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

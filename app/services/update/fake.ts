@@ -1,0 +1,25 @@
+import type { AppUpdates } from './index';
+
+export type FakeAppUpdates = AppUpdates & {
+  started: number;
+  applied: number;
+  /** A new version arrives and waits. */
+  announce(): void;
+};
+
+export function createFakeAppUpdates(): FakeAppUpdates {
+  let onWaiting: (() => void) | undefined;
+  const fake: FakeAppUpdates = {
+    started: 0,
+    applied: 0,
+    start(listener) {
+      fake.started += 1;
+      onWaiting = listener;
+    },
+    apply() {
+      fake.applied += 1;
+    },
+    announce: () => onWaiting?.(),
+  };
+  return fake;
+}

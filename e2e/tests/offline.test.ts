@@ -1,0 +1,138 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, rmSync, writeFileSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { compressWebExport } from '../../tools/compress-web.ts';
+import { createWebServer } from '../../tools/serve-web.ts';
+import { buildServiceWorker } from '../../tools/service-worker.ts';
+import { freePort, HOST, launchBrowser, openPage, screenshot, Service, startService } from '../harness.ts';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'app', 'dist-web');
+
+/** The page is run by the export's service worker. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+}
+
+describe('the web app offline', () => {
+  let service: Service;
+  let browser: Browser;
+  let dir: string;
+  let port: number;
+  let stopWeb: () => Promise<void>;
+
+  // The export is served from a copy of its own, so that a second revision can take its place.
+  async function serve(from: string) {
+    const server = createWebServer(from);
+    await new Promise<void>((resolve) => server.listen(port, HOST, resolve));
+    // The browser's open connections go too: the old server would answer on them.
+    stopWeb = () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+  }
+
+  before(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-offline-'));
+    cpSync(WEB_DIR, path.join(dir, 'v1'), { recursive: true });
+    port = await freePort(HOST);
+    [service, browser] = await Promise.all([startService(), launchBrowser()]);
+    await serve(path.join(dir, 'v1'));
+  });
+  after(async () => {
+    await browser?.close();
+    await stopWeb?.();
+    await service?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('installs, then reloads offline: the Quran, the prayer times and the hadiths kept, noted', async () => {
+    const url = `http://${HOST}:${port}`;
+    const { page, context } = await openPage(browser, `${url}/ScreenHadiths`, { serviceWorkers: 'allow' });
+    // A valid manifest, linked from the page.
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
+      return link ? ((await (await fetch(link)).json()) as Record<string, unknown>) : undefined;
+    });
+    assert.ok(manifest, 'the page links no manifest');
+    assert.equal(manifest.name, 'Vendaru');
+    assert.equal(manifest.lang, 'fr');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    for (const size of ['192x192', '512x512']) {
+      assert.ok(
+        icons.some((i) => i.sizes === size && i.purpose === 'maskable'),
+        `no maskable ${size} icon`,
+      );
+    }
+    for (const icon of icons) {
+      assert.equal(await page.evaluate(async (src) => (await fetch(src)).status, icon.src), 200);
+    }
+
+    await page.getByTestId('hadith').first().waitFor();
+    await controlled(page);
+    // The surah is read once online, as a user would; the worker has it already anyway.
+    await page.waitForFunction(() => window.localStorage.getItem('collection:hadiths') !== null);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('hadith').first().waitFor();
+    const note = page.getByTestId('offline-note');
+    await note.waitFor();
+    assert.match((await note.textContent()) ?? '', /^Hors ligne\s: contenu enregistré le \d{1,2}(er)? \S+ \d{4}$/);
+    await screenshot(page, 'offline-hadiths');
+
+    await page.goto(`${url}/ScreenSourate?sourate=2`);
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await screenshot(page, 'offline-surah');
+    await page.goto(`${url}/ScreenPrayerTime`);
+    await page.getByRole('button', { name: /\d{2}:\d{2} Guéé \(Icha\)$/ }).waitFor();
+
+    // Online again, the note goes without a reload.
+    await page.goto(`${url}/ScreenHadiths`);
+    await note.waitFor();
+    await context.setOffline(false);
+    await note.waitFor({ state: 'detached', timeout: 40_000 });
+    await page.getByTestId('hadith').first().waitFor();
+    await context.close();
+  });
+
+  it('a second revision of the export shows "Nouvelle version disponible", and "Recharger" loads it', async () => {
+    const url = `http://${HOST}:${port}`;
+    const { page, context } = await openPage(browser, `${url}/`, { serviceWorkers: 'allow' });
+    await controlled(page);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('update-bar').count(), 0, 'the first install is no update');
+
+    const v2 = path.join(dir, 'v2');
+    cpSync(path.join(dir, 'v1'), v2, { recursive: true });
+    const index = path.join(v2, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="revision" content="2" /></head>'));
+    await buildServiceWorker(v2);
+    await compressWebExport(v2);
+    await stopWeb();
+    await serve(v2);
+    await page.reload();
+    // The browser's own check for a new worker comes at its time; this one comes now.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const bar = page.getByTestId('update-bar');
+    await bar.waitFor({ timeout: 30_000 });
+    await page.getByText('Nouvelle version disponible').waitFor();
+    await screenshot(page, 'offline-update-bar');
+    // Nothing reloads by itself.
+    await page.waitForTimeout(1000);
+    assert.equal(await bar.count(), 1);
+
+    await page.getByRole('button', { name: 'Recharger' }).click();
+    await page.waitForFunction(() => document.querySelector('meta[name="revision"]')?.getAttribute('content') === '2');
+    await page.getByTestId('screen-ScreenHome').waitFor();
+    assert.equal(await bar.count(), 0);
+    await context.close();
+  });
+});
