@@ -81,6 +81,7 @@ export function ContentList<T>({
   if (scrolls && items !== undefined) {
     return (
       <FlashList
+        {...focusableScroll}
         data={items}
         keyExtractor={(item, index) => String(keyOf(item, index))}
         renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
