@@ -96,3 +96,16 @@ export async function shareText(text: string): Promise<void> {
     showAlert(TEXT_NOT_SHARED);
   }
 }
+
+export const TEXT_COPY_FAILED = 'Le texte n’a pas pu être copié.';
+
+/** Copies a text and says so, or says that it could not. */
+export async function copyText(text: string): Promise<void> {
+  try {
+    await shareSheet().copyText(text);
+    showAlert(TEXT_COPIED);
+  } catch (e) {
+    log().info('share: copy failed', e);
+    showAlert(TEXT_COPY_FAILED);
+  }
+}

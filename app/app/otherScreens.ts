@@ -10,6 +10,7 @@ import ScreenCoran from '@/screens/daara/ScreenCoran';
 import ScreenXassidas from '@/screens/daara/ScreenXassidas';
 import ScreenXamxam from '@/screens/daara/ScreenXamxam';
 import ScreenSourate from '@/screens/daara/ScreenSourate';
+import ScreenSignets from '@/screens/daara/ScreenSignets';
 import ScreenLecteurPDF from '@/screens/daara/ScreenLecteurPDF';
 import ScreenMouride from '@/screens/daara/ScreenMouride';
 import ScreenDetails from '@/screens/daara/ScreenDetails';
@@ -46,6 +47,7 @@ export const OTHER_SCREENS: Record<Exclude<RouteName, 'ScreenHome'>, ComponentTy
   ScreenXassidas,
   ScreenXamxam,
   ScreenSourate,
+  ScreenSignets,
   ScreenLecteurPDF,
   ScreenMouride,
   ScreenDetails,

@@ -239,9 +239,17 @@ export const ROUTES = {
     tab: 'DaaraPile',
     path: 'ScreenSourate',
     title: 'Sourate',
-    params: { itemNumber: whole(1, SURAH_COUNT, 'sourate') },
+    // The verse it opens at; the reader keeps it within its surah.
+    params: { itemNumber: whole(1, SURAH_COUNT, 'sourate'), verse: optional(whole(1, 286, 'verset')) },
     under: 'ScreenCoran',
     frame: { back, title: '', right: daara(25), space: 20 },
+  },
+  ScreenSignets: {
+    tab: 'DaaraPile',
+    path: 'ScreenSignets',
+    title: 'Signets',
+    under: 'ScreenCoran',
+    frame: { back, title: 'Signets', right: daara(25), space: 20 },
   },
   ScreenLecteurPDF: {
     tab: 'DaaraPile',

@@ -21,6 +21,9 @@ export const CODEPOINTS = {
     warning: 62102,
     'cloud-download': 62515,
     left: 62643,
+    delete: 62538,
+    search: 62723,
+    close: 62512,
     setting: 62727,
   },
   Entypo: {
@@ -34,7 +37,7 @@ export const CODEPOINTS = {
   EvilIcons: { 'share-google': 61755, refresh: 61736 },
   Fontisto: { backward: 59866, forward: 59869, play: 59876, 'player-settings': 59877, pause: 59874 },
   Ionicons: { images: 62353, bookmarks: 61867, cog: 62068, notifications: 62581, location: 62404 },
-  MaterialIcons: { 'live-tv': 58937 },
+  MaterialIcons: { 'live-tv': 58937, 'format-size': 57925, headphones: 61471 },
   Octicons: { file: 61806 },
 } as const;
 

@@ -123,6 +123,8 @@ describe('Daara: the Quran', () => {
       .scrollIntoViewIfNeeded()
       .catch(() => undefined);
     const last = page.getByRole('button', { name: '114 - An-Naas' });
+    // Over the list, below the header's search field.
+    await page.mouse.move(200, 500);
     for (let i = 0; i < 40 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 2000);
     await screenshot(page, 'daara-surah-list-end');
     await last.click();

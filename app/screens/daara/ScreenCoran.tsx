@@ -1,12 +1,16 @@
-import React from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import React, { useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { lastReadOf, useReading } from '@/actions/quranReading';
 import { useRouter } from '@/app/navigation';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
-import type { Surah } from '@/data/quran/types';
+import { searchIndexOf } from '@/data/quran/searchIndex';
+import type { QuranDocument, Surah } from '@/data/quran/types';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
+import { EMPTY_RESULTS, markMatches, search, SearchScript } from '@/logic/quranSearch';
+import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, space } from '@/ui/theme';
+import { palette, radius, space } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const ROW_HEIGHT = 60;
@@ -15,29 +19,93 @@ const ROW_GAP = 8;
 export default function ScreenCoran() {
   const quran = useQuran();
   const error = useQuranError();
+  const reading = useReading();
   const { open } = useRouter();
+  const [query, setQuery] = useState('');
+  // Typing stays fluid: the results follow a moment behind on a slow phone.
+  const deferred = useDeferredValue(query);
   useQuranFont();
 
-  return (
-    <ScreenFrame route="ScreenCoran">
-      {quran ? (
-        <FlatList
-          testID="surah-list"
-          data={quran.data.surahs}
-          keyExtractor={(s) => String(s.number)}
-          contentContainerStyle={styles.list}
-          getItemLayout={(_data, index) => ({
-            length: ROW_HEIGHT + ROW_GAP,
-            offset: (ROW_HEIGHT + ROW_GAP) * index,
-            index,
-          })}
-          renderItem={({ item }) => (
-            <SurahRow
-              surah={item}
-              onPress={() => open('ScreenSourate', { itemNumber: quran.data.surahs[item.number - 1].number })}
-            />
-          )}
+  const surahs = quran?.data.surahs;
+  const resume = surahs
+    ? lastReadOf(
+        reading,
+        surahs.map((s) => s.ayahs.length),
+      )
+    : undefined;
+  const openVerse = (surah: number, verse?: number) =>
+    open('ScreenSourate', verse === undefined ? { itemNumber: surah } : { itemNumber: surah, verse });
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.searchBox}>
+        <Glyph family="AntDesign" name="search" size={16} color={palette.grey} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Rechercher un verset, une sourate, 2:255"
+          placeholderTextColor={palette.grey}
+          accessibilityLabel="Rechercher dans le Coran"
+          style={styles.searchInput}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          onSubmitEditing={() => {
+            // A reference opens its verse at once.
+            if (!quran) return;
+            const ref = search(searchIndexOf(quran), query).reference;
+            if (ref) openVerse(ref.surah, ref.verse);
+          }}
         />
+        {query !== '' && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Effacer la recherche" onPress={() => setQuery('')}>
+            <Glyph family="AntDesign" name="close" size={16} color={palette.white} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.links}>
+        {resume && surahs ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openVerse(resume.surah, resume.verse)}
+            style={[styles.link, styles.resume]}
+          >
+            <Text style={styles.linkText} numberOfLines={1}>
+              {`Reprendre\u00A0: ${surahs[resume.surah - 1].englishName}, verset ${resume.verse}`}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.resume} />
+        )}
+        <Pressable accessibilityRole="button" onPress={() => open('ScreenSignets')} style={styles.link}>
+          <Glyph family="Ionicons" name="bookmarks" size={14} color={palette.accent} />
+          <Text style={styles.linkText}> Signets</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <ScreenFrame route="ScreenCoran" secondRow={header}>
+      {quran && surahs ? (
+        deferred.trim() !== '' ? (
+          <SearchResults quran={quran} query={deferred} onOpen={openVerse} />
+        ) : (
+          <FlatList
+            testID="surah-list"
+            data={surahs}
+            keyExtractor={(s) => String(s.number)}
+            contentContainerStyle={styles.list}
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT + ROW_GAP,
+              offset: (ROW_HEIGHT + ROW_GAP) * index,
+              index,
+            })}
+            renderItem={({ item }) => (
+              <SurahRow surah={item} onPress={() => openVerse(surahs[item.number - 1].number)} />
+            )}
+          />
+        )
       ) : error ? (
         <Text style={styles.error}>{error}</Text>
       ) : (
@@ -60,9 +128,123 @@ function SurahRow({ surah, onPress }: { surah: Surah; onPress: () => void }) {
   );
 }
 
+type Result =
+  | { kind: 'reference'; surah: number; verse: number }
+  | { kind: 'surah'; surah: number }
+  | { kind: 'verse'; surah: number; verse: number; script: SearchScript };
+
+function SearchResults({
+  quran,
+  query,
+  onOpen,
+}: {
+  quran: QuranDocument;
+  query: string;
+  onOpen: (surah: number, verse?: number) => void;
+}) {
+  const surahs = quran.data.surahs;
+  // The index is built here, on the first search, and kept.
+  const results = useMemo(
+    () => (query.trim() === '' ? EMPTY_RESULTS : search(searchIndexOf(quran), query)),
+    [quran, query],
+  );
+  const rows: Result[] = [
+    ...(results.reference ? [{ kind: 'reference' as const, ...results.reference }] : []),
+    ...results.surahs.map((surah) => ({ kind: 'surah' as const, surah })),
+    ...results.verses.map((v) => ({ kind: 'verse' as const, ...v })),
+  ];
+  const more = results.verseCount - results.verses.length;
+  return (
+    <FlatList
+      testID="search-results"
+      data={rows}
+      keyExtractor={(r) => (r.kind === 'surah' ? `s${r.surah}` : `${r.kind}${r.surah}:${r.verse}`)}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <Text style={styles.count} accessibilityLiveRegion="polite">
+          {rows.length === 0
+            ? 'Aucun résultat.'
+            : results.verseCount > 0
+              ? `${results.verseCount} verset${results.verseCount > 1 ? 's' : ''} trouvé${results.verseCount > 1 ? 's' : ''}`
+              : ''}
+        </Text>
+      }
+      ListFooterComponent={
+        more > 0 ? <Text style={styles.count}>{`… et ${more} autres\u00A0: précisez la recherche.`}</Text> : undefined
+      }
+      renderItem={({ item }) => {
+        const surah = surahs[item.surah - 1];
+        if (item.kind === 'surah') return <SurahRow surah={surah} onPress={() => onOpen(item.surah)} />;
+        const ayah = surah.ayahs[item.verse - 1];
+        const title = `${surah.englishName} ${item.surah}:${item.verse}`;
+        const script = item.kind === 'verse' ? item.script : 'fr';
+        const text = script === 'ar' ? ayah.arabe : script === 'translit' ? ayah.transliteration : ayah.textfr;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${title}${item.kind === 'reference' ? ' (référence)' : ''}`}
+            onPress={() => onOpen(item.surah, item.verse)}
+            style={styles.result}
+          >
+            <Text style={styles.resultTitle}>{item.kind === 'reference' ? `Aller à ${title}` : title}</Text>
+            <Text
+              style={[
+                styles.resultText,
+                script === 'ar' && styles.resultArabic,
+                script === 'translit' && styles.translit,
+              ]}
+              numberOfLines={3}
+            >
+              {item.kind === 'reference'
+                ? text
+                : markMatches(text, query, script).map((s, i) =>
+                    s.marked ? (
+                      <Text key={i} style={styles.marked} testID="search-mark">
+                        {s.text}
+                      </Text>
+                    ) : (
+                      s.text
+                    ),
+                  )}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  header: { paddingHorizontal: space.l, paddingBottom: space.m },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.page,
+    borderRadius: radius.m,
+    paddingHorizontal: space.m,
+  },
+  searchInput: {
+    flex: 1,
+    color: palette.white,
+    fontSize: 15,
+    paddingVertical: 8,
+    paddingHorizontal: space.s,
+    minWidth: 0,
+  },
+  links: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
+  resume: { flex: 1, flexShrink: 1 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs, paddingRight: space.m },
+  linkText: { color: palette.accent, fontSize: 14, fontWeight: '600' },
   list: { padding: space.m },
   row: { marginBottom: ROW_GAP },
   arabic: { color: palette.accent, fontSize: 20, fontFamily: QURAN_FONT, lineHeight: 40, writingDirection: 'rtl' },
   error: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30 },
+  count: { color: palette.grey, fontSize: 13, marginBottom: space.s },
+  result: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.m, marginBottom: ROW_GAP },
+  resultTitle: { color: palette.accent, fontSize: 14, fontWeight: '600', marginBottom: space.xs },
+  resultText: { color: palette.white, fontSize: 15, lineHeight: 21 },
+  resultArabic: { fontFamily: QURAN_FONT, fontSize: 20, lineHeight: 36, textAlign: 'right', writingDirection: 'rtl' },
+  translit: { fontStyle: 'italic' },
+  marked: { color: palette.accent, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lastReadOf, useReading } from '@/actions/quranReading';
 import { useRouter } from '@/app/navigation';
+import { useQuran } from '@/data/quran/useQuran';
 import { AccentRule } from '@/ui/AccentRule';
 import { MenuTile } from '@/ui/MenuTile';
 import { namedByTexts } from '@/ui/names';
@@ -22,6 +24,14 @@ const pictures = {
 
 export default function ScreenDaara() {
   const { open } = useRouter();
+  const surahs = useQuran()?.data.surahs;
+  const reading = useReading();
+  const resume = surahs
+    ? lastReadOf(
+        reading,
+        surahs.map((s) => s.ayahs.length),
+      )
+    : undefined;
   return (
     <ScreenFrame
       route="ScreenDaara"
@@ -49,6 +59,17 @@ export default function ScreenDaara() {
           <Text style={[Texte.h1thin, styles.accent]}>Le Coran</Text>
           <Text style={[Texte.h4bold, styles.centred]}>{QURAN_VERSES}</Text>
         </MenuTile>
+        {resume && surahs && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => open('ScreenSourate', { itemNumber: resume.surah, verse: resume.verse })}
+            style={styles.resume}
+          >
+            <Text style={styles.resumeText}>
+              {`Reprendre\u00A0: ${surahs[resume.surah - 1].englishName}, verset ${resume.verse}`}
+            </Text>
+          </Pressable>
+        )}
         <View style={styles.row}>
           <MenuTile
             look="cover"
@@ -90,6 +111,8 @@ export default function ScreenDaara() {
 }
 
 const styles = StyleSheet.create({
+  resume: { alignSelf: 'stretch', paddingVertical: space.s, marginBottom: space.s },
+  resumeText: { color: palette.accent, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   body: { padding: space.m, paddingBottom: space.xl },
   rule: { marginBottom: space.m },
   quran: { minHeight: 150, width: '100%' },

@@ -1,10 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, FlashListRef, ViewToken } from '@shopify/flash-list';
+import { bookmarkVerse, saveLastRead, useReading } from '@/actions/quranReading';
+import { copyText, shareText } from '@/actions/share';
+import { startVerseRecitation, stopVerseRecitation, versesPlaying } from '@/actions/verseRecitation';
 import { config } from '@/app/config';
 import { useRouter, useRouteParams } from '@/app/navigation';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
-import type { Ayah } from '@/data/quran/types';
+import type { Ayah, Surah } from '@/data/quran/types';
+import { ReaderDisplay, verseShareText, verseTextMetrics } from '@/logic/quranReading';
+import { followsRecitation, RepeatChoice, verseOfTrack } from '@/logic/verseQueue';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
 import { recitationTrack } from '@/logic/recitation';
 import { player } from '@/services/player';
@@ -16,8 +21,13 @@ import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 import { arabicText, latinText } from '@/ui/language';
 import { focusableScroll } from '@/ui/keyboard';
+import { ReaderSheet, VerseActions } from './readerSheets';
 
 const LAST_POSITION = 113;
+// A place is stored once scrolling has settled this long, and again when the reader is left.
+const SAVE_AFTER_MS = 1500;
+// Scroll reports within this time of a scroll the reader asked for are not the user's.
+const OWN_SCROLL_MS = 1000;
 const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
 const background = require('@/assets/back.png');
 
@@ -27,17 +37,32 @@ function startPosition(itemNumber: unknown): number {
 }
 
 export default function ScreenSourate() {
-  const { itemNumber } = useRouteParams('ScreenSourate');
+  const { itemNumber, verse: verseParam } = useRouteParams('ScreenSourate');
   const router = useRouter();
   const quran = useQuran();
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
-  const { state } = usePlayback();
+  const { state, track } = usePlayback();
+  const { display } = useReading();
+  const [repeat, setRepeat] = useState<RepeatChoice | undefined>(undefined);
+  const [sheet, setSheet] = useState(false);
+  const [actionsFor, setActionsFor] = useState<Ayah | undefined>(undefined);
+  const list = useRef<FlashListRef<Ayah>>(null);
+  // The verse to open at, for the surah first shown only.
+  const [initialVerse] = useState(() => {
+    const n = Math.trunc(Number(verseParam));
+    return Number.isFinite(n) && n >= 1 ? n : undefined;
+  });
+  const topVerse = useRef<{ surah: number; verse: number } | undefined>(undefined);
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const userScrolledAt = useRef<number | undefined>(undefined);
+  const ownScrollAt = useRef(0);
   // Playing, or waiting for data to play: a press pauses.
   const sounding = state === 'playing' || state === 'loading';
   const opened = useRef(false);
   // A recitation that cannot be fetched says so, once per failure.
-  useEffect(() => player().on('playback-error', () => showAlert(PLAYBACK_FAILED)), []);
+  // A verse of the verse-by-verse queue is skipped and told by the queue itself.
+  useEffect(() => player().on('playback-error', () => (versesPlaying() ? undefined : showAlert(PLAYBACK_FAILED))), []);
   // Set once the user moves to another surah: the opening's late reset and add must not undo it.
   const moved = useRef(false);
   useQuranFont();
@@ -45,6 +70,65 @@ export default function ScreenSourate() {
   const surahs = quran?.data.surahs;
   const surah = surahs?.[position];
   const trackAt = (at: number) => recitationTrack(surahs![at], config);
+
+  const saveNow = useCallback(() => {
+    clearTimeout(saveTimer.current);
+    if (topVerse.current) void saveLastRead(topVerse.current);
+  }, []);
+  // Stored when the reader is left or the app goes to the background, and once scrolling settles.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => next !== 'active' && saveNow());
+    return () => {
+      sub.remove();
+      saveNow();
+    };
+  }, [saveNow]);
+  // The surah shown, for the list's reports (which are not redrawn with the screen).
+  const shownSurah = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownSurah.current = surah?.number;
+  }, [surah]);
+  // The verse the reader opens at, while the list is still being measured.
+  const opening = useRef<{ index: number; since: number } | undefined>(undefined);
+  const goToOpening = useCallback(() => {
+    const o = opening.current;
+    if (!o) return;
+    ownScrollAt.current = Date.now();
+    requestAnimationFrame(() => list.current?.scrollToIndex({ index: o.index, animated: false }));
+  }, []);
+  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<Ayah>[] }) => {
+    const first = viewableItems.find((v) => v.isViewable && v.item)?.item;
+    if (!first || shownSurah.current === undefined) return;
+    const o = opening.current;
+    if (o && (userScrolledAt.current !== undefined || Date.now() - o.since > 1500)) opening.current = undefined;
+    topVerse.current = { surah: shownSurah.current, verse: first.numberInSurah };
+    clearTimeout(saveTimer.current);
+    saveTimer.current = setTimeout(saveNow, SAVE_AFTER_MS);
+  });
+
+  const openAt =
+    surah && position === startPosition(itemNumber) && initialVerse && initialVerse <= surah.ayahs.length
+      ? initialVerse - 1
+      : undefined;
+
+  // The verse being recited, when the player holds this surah's verse queue.
+  const recited = verseOfTrack(track?.id);
+  const current = recited && surah && recited.surah === surah.number ? recited.verse : undefined;
+  useEffect(() => {
+    if (current === undefined || !followsRecitation(Date.now(), userScrolledAt.current)) return;
+    ownScrollAt.current = Date.now();
+    list.current?.scrollToIndex({ index: current - 1, animated: true, viewPosition: 0.2 });
+  }, [current]);
+  const onScroll = () => {
+    if (Date.now() - ownScrollAt.current > OWN_SCROLL_MS) userScrolledAt.current = Date.now();
+  };
+
+  const listenFrom = (verse: number) => {
+    if (!surah) return;
+    userScrolledAt.current = undefined;
+    startVerseRecitation(surah, verse, repeatChoice(repeat, display), config);
+  };
+  const verseByVerse = () => listenFrom(repeat?.kind === 'range' ? repeat.from : 1);
 
   // Opening replaces whatever the player held with this surah, stopped.
   useEffect(() => {
@@ -58,6 +142,9 @@ export default function ScreenSourate() {
   }, [surahs, position]);
 
   const moveTo = (next: number) => {
+    saveNow();
+    stopVerseRecitation();
+    setRepeat((r) => (r?.kind === 'range' ? undefined : r));
     moved.current = true;
     setPosition(next);
     // The web address follows the surah shown, so a reload keeps it.
@@ -99,6 +186,12 @@ export default function ScreenSourate() {
         <Control label="Sourate suivante" onPress={next}>
           <Glyph family="AntDesign" name="arrowright" size={18} color={palette.accent} />
         </Control>
+        <Control label="Verset par verset" onPress={verseByVerse} selected={current !== undefined}>
+          <Glyph family="MaterialIcons" name="headphones" size={18} color={palette.accent} />
+        </Control>
+        <Control label="Affichage et répétition" onPress={() => setSheet(true)}>
+          <Glyph family="MaterialIcons" name="format-size" size={18} color={palette.accent} />
+        </Control>
         <View style={styles.control}>
           <Glyph family="Fontisto" name="player-settings" size={15} color={palette.white} />
         </View>
@@ -112,6 +205,7 @@ export default function ScreenSourate() {
       title={surah?.englishName ?? ''}
       secondRow={controls}
       onBack={() => {
+        stopVerseRecitation();
         player()
           .reset()
           .catch(() => undefined);
@@ -125,9 +219,28 @@ export default function ScreenSourate() {
             // A new surah starts at its first verse.
             key={position}
             testID="verse-list"
+            ref={list}
             data={surah.ayahs}
             keyExtractor={(a) => String(a.number)}
-            renderItem={({ item }) => <VerseRow ayah={item} />}
+            extraData={`${current}:${JSON.stringify(display)}`}
+            // Rows of unknown height: the first guess may fall short, so the list goes there again once drawn.
+            onLoad={() => {
+              if (openAt === undefined) return;
+              opening.current = { index: openAt, since: Date.now() };
+              goToOpening();
+              // Until the rows above are measured the list may land short: it goes there again meanwhile.
+              [150, 400, 800, 1300].forEach((ms) => setTimeout(goToOpening, ms));
+            }}
+            onViewableItemsChanged={onViewable}
+            onScroll={onScroll}
+            renderItem={({ item }) => (
+              <VerseRow
+                ayah={item}
+                display={display}
+                current={item.numberInSurah === current}
+                onActions={setActionsFor}
+              />
+            )}
             ItemSeparatorComponent={Rule}
             showsVerticalScrollIndicator={false}
           />
@@ -137,6 +250,25 @@ export default function ScreenSourate() {
           <ListSpinner />
         )}
       </View>
+      {sheet && surah && (
+        <ReaderSheet
+          display={display}
+          repeat={repeatChoice(repeat, display)}
+          verseCount={surah.ayahs.length}
+          onRepeat={setRepeat}
+          onClose={() => setSheet(false)}
+        />
+      )}
+      {actionsFor && surah && (
+        <VerseActions
+          title={`${surah.englishName}, verset ${actionsFor.numberInSurah}`}
+          onClose={() => setActionsFor(undefined)}
+          onBookmark={() => void bookmarkVerse({ surah: surah.number, verse: actionsFor.numberInSurah })}
+          onCopy={() => void copyText(shareTextOf(surah, actionsFor))}
+          onShare={() => void shareText(shareTextOf(surah, actionsFor))}
+          onListen={() => listenFrom(actionsFor.numberInSurah)}
+        />
+      )}
     </ScreenFrame>
   );
 }
@@ -166,15 +298,59 @@ function Control({
   );
 }
 
-const VerseRow = React.memo(function VerseRow({ ayah }: { ayah: Ayah }) {
+function shareTextOf(surah: Surah, ayah: Ayah): string {
+  return verseShareText(ayah.arabe, ayah.textfr, { surah: surah.number, verse: ayah.numberInSurah });
+}
+
+/** The repeat chosen on this screen, else the stored number of times. */
+function repeatChoice(choice: RepeatChoice | undefined, display: ReaderDisplay): RepeatChoice {
+  return choice ?? { kind: 'times', times: display.repeat };
+}
+
+const VerseRow = React.memo(function VerseRow({
+  ayah,
+  display,
+  current,
+  onActions,
+}: {
+  ayah: Ayah;
+  display: ReaderDisplay;
+  current: boolean;
+  onActions: (ayah: Ayah) => void;
+}) {
+  const m = verseTextMetrics(display);
   return (
-    <View style={styles.row}>
-      <Text style={styles.arabe} {...arabicText}>
-        {ayah.arabe}
-      </Text>
-      <Text style={styles.transliteration} {...latinText}>{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
-      <Text style={styles.french}>{`${ayah.numberInSurah}.${ayah.textfr}`}</Text>
-    </View>
+    <Pressable
+      onLongPress={() => onActions(ayah)}
+      delayLongPress={450}
+      // The long press is a shortcut: keyboards and screen readers reach the actions by the "…" button.
+      accessible={false}
+      focusable={false}
+      style={[styles.row, current && styles.current]}
+      testID={current ? 'verse-current' : `verse-${ayah.numberInSurah}`}
+    >
+      <View style={styles.rowTop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Actions du verset ${ayah.numberInSurah}`}
+          onPress={() => onActions(ayah)}
+          hitSlop={8}
+          style={styles.more}
+        >
+          <Glyph family="Entypo" name="dots-three-horizontal" size={16} color={palette.white} />
+        </Pressable>
+        <Text style={[styles.arabe, m.arabic, styles.arabeFlex]} {...arabicText}>
+          {ayah.arabe}
+        </Text>
+      </View>
+      {display.showTranslit && (
+        <Text
+          style={[styles.transliteration, m.translit]}
+          {...latinText}
+        >{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
+      )}
+      {display.showFrench && <Text style={[styles.french, m.french]}>{`${ayah.numberInSurah}.${ayah.textfr}`}</Text>}
+    </Pressable>
   );
 });
 
@@ -195,7 +371,11 @@ const styles = StyleSheet.create({
   control: { paddingHorizontal: 10, paddingVertical: 4 },
   body: { flex: 1 },
   background: { opacity: 0.5, width: '100%', height: '100%' },
-  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  row: { paddingHorizontal: 15, paddingVertical: 12, borderLeftWidth: 3, borderLeftColor: 'transparent' },
+  current: { backgroundColor: 'rgba(133,175,21,0.18)', borderLeftColor: palette.accent },
+  rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  more: { paddingRight: 8, paddingTop: 10 },
+  arabeFlex: { flex: 1, minWidth: 0 },
   arabe: {
     fontFamily: QURAN_FONT,
     fontSize: 22,

@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import Share from 'react-native-share';
 import type { ShareSheet } from './index';
 
@@ -17,6 +18,9 @@ export function createShareSheet(): ShareSheet {
     async shareText(text) {
       await Share.open({ message: text, failOnCancel: false });
       return 'shared';
+    },
+    async copyText(text) {
+      await Clipboard.setStringAsync(text);
     },
   };
 }

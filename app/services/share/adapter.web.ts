@@ -76,5 +76,8 @@ export function createShareSheet(): ShareSheet {
       if (copied || copyWithCommand(text)) return 'copied';
       throw new Error('neither Web Share nor the clipboard took the text');
     },
+    async copyText(text) {
+      await navigator.clipboard.writeText(text);
+    },
   };
 }

@@ -3,6 +3,7 @@ import type { DataUrlShare, PictureShareOutcome, ShareSheet, TextShareOutcome } 
 export type FakeShareSheet = ShareSheet & {
   items: DataUrlShare[];
   texts: string[];
+  copied: string[];
   /** What the next shares do: close normally, or fail. */
   outcome: 'closed' | Error;
   textOutcome: TextShareOutcome;
@@ -13,6 +14,7 @@ export function createFakeShareSheet(): FakeShareSheet {
   const fake: FakeShareSheet = {
     items: [],
     texts: [],
+    copied: [],
     outcome: 'closed',
     textOutcome: 'shared',
     pictureOutcome: 'shared',
@@ -25,6 +27,10 @@ export function createFakeShareSheet(): FakeShareSheet {
       fake.texts.push(text);
       if (fake.outcome instanceof Error) throw fake.outcome;
       return fake.textOutcome;
+    },
+    async copyText(text) {
+      fake.copied.push(text);
+      if (fake.outcome instanceof Error) throw fake.outcome;
     },
   };
   return fake;

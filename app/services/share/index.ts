@@ -21,6 +21,8 @@ export interface ShareSheet {
   /** Resolves when the sheet closes, a target chosen or not. */
   shareDataUrl(item: DataUrlShare): Promise<PictureShareOutcome>;
   shareText(text: string): Promise<TextShareOutcome>;
+  /** Puts a text on the clipboard. */
+  copyText(text: string): Promise<void>;
 }
 
 let current: ShareSheet | undefined;

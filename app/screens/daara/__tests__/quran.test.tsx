@@ -17,17 +17,9 @@ jest.mock('@/app/navigation', () => ({
   useRouter: () => mockRouter,
 }));
 
-// FlashList measures its window from native layout; under jest it gets a fixed one.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 400, height: 900 };
-  return {
-    ...actual,
-    measureParentSize: () => box,
-    measureFirstChildLayout: () => box,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/test/flashListLayout').fixedFlashListLayout(),
+);
 
 const surahs = () => {
   const state = quranLoader().state();
