@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { createWebServer } from '../tools/serve-web.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -296,4 +296,18 @@ export async function atRest(page: Page, ms = 10_000): Promise<void> {
     if (Date.now() > end) assert.fail(`the page still moves after ${ms} ms`);
     last = now;
   }
+}
+
+/**
+ * A control's accessible name, from its title: a row's name goes on with its other visible texts
+ * ("Qibla Vers la Kaaba").
+ */
+export function named(title: string): RegExp {
+  return new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([, ]|$)`);
+}
+
+/** The accessible name the browser gives an element, as a screen reader hears it. */
+export async function accessibleName(locator: Locator): Promise<string> {
+  const line = (await locator.ariaSnapshot()).split('\n')[0];
+  return /^- \w+ "(.*)"/.exec(line)?.[1] ?? '';
 }

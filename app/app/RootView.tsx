@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -9,13 +9,16 @@ import { startQuranLoad } from '@/data/quran/useQuran';
 import { appUpdates } from '@/services/update';
 import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
-import { palette } from '@/ui/theme';
+import { installPageStyles } from '@/ui/pageStyles';
+import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
 import { UpdateBar } from '@/ui/UpdateBar';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
 import { whenIdle } from './whenIdle';
 import { preloadScreens, SCREENS } from './screens';
+
+installPageStyles();
 
 const Tab = createBottomTabNavigator();
 const stacks = Object.fromEntries(
@@ -82,10 +85,16 @@ export function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="HomePile"
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Onglets">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.accent,
-        tabBarInactiveTintColor: palette.grey,
+        tabBarInactiveTintColor: palette.muted,
+        tabBarLabelStyle: styles.tabLabel,
         tabBarShowLabel: true,
         tabBarStyle: styles.tabBar,
       }}
@@ -120,6 +129,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: palette.page,
   },
+  tabLabel: { fontSize: MIN_TEXT_SIZE },
   tabBar: {
     backgroundColor: palette.surface,
     minHeight: 55,

@@ -4,6 +4,7 @@ import { useContentWidth } from './layout';
 import { useNativeDriver } from './nativeDriver';
 import { StripRef, useMouseDrag } from './useMouseDrag';
 import { animatedStyles, scrollInterpolator, sideSlideShift, SlideStyleRules, slideWidthFor } from '@/logic/carousel';
+import { focusableScroll } from './keyboard';
 
 export type CarouselProps<T> = {
   data: readonly T[];
@@ -49,6 +50,7 @@ export function Carousel<T>({
 
   return (
     <Animated.ScrollView
+      {...focusableScroll}
       ref={strip}
       horizontal
       testID={testID}

@@ -6,6 +6,7 @@ import type { Collection } from '@/services/content/useCollection';
 import { OfflineNote } from './OfflineNote';
 import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
+import { focusableScroll } from './keyboard';
 
 type Props<T> = {
   /** A collection of the service: its rows, its state, and pull-to-refresh. */
@@ -80,6 +81,7 @@ export function ContentList<T>({
   if (scrolls && items !== undefined) {
     return (
       <FlashList
+        {...focusableScroll}
         data={items}
         keyExtractor={(item, index) => String(keyOf(item, index))}
         renderItem={({ item, index }) => <>{renderItem(item, index)}</>}
@@ -102,6 +104,7 @@ export function ContentList<T>({
   }
   return (
     <ScrollView
+      {...focusableScroll}
       style={styles.scroll}
       contentContainerStyle={[styles.content, contentStyle]}
       showsVerticalScrollIndicator={false}

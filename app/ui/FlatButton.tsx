@@ -14,7 +14,7 @@ type Props = {
 
 /** A text button in the accent green on no background, with an optional glyph before its text. */
 export function FlatButton({ title, onPress, glyph, disabled = false, compact = false }: Props) {
-  const color = disabled ? palette.grey : palette.accent;
+  const color = disabled ? palette.muted : palette.accent;
   return (
     <Pressable
       accessibilityRole="button"

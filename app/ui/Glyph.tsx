@@ -70,7 +70,15 @@ const FONTS: Record<GlyphFamily, [string, number]> = {
   Octicons: ['octicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf')],
 };
 
-type IconComponent = React.ComponentType<{ name: string; size: number; color: string; testID?: string }>;
+type IconComponent = React.ComponentType<{
+  name: string;
+  size: number;
+  color: string;
+  testID?: string;
+  'aria-hidden'?: boolean;
+  role?: 'img';
+  'aria-label'?: string;
+}>;
 
 const ICON_SETS = Object.fromEntries(
   (Object.keys(CODEPOINTS) as GlyphFamily[]).map((family) => {
@@ -90,10 +98,20 @@ export function hasGlyph(family: GlyphFamily, name: string): boolean {
   return glyphName(family, name) in CODEPOINTS[family];
 }
 
-export type GlyphProps = { family: GlyphFamily; name: string; size: number; color: string; testID?: string };
+export type GlyphProps = {
+  family: GlyphFamily;
+  name: string;
+  size: number;
+  color: string;
+  testID?: string;
+  /** Said for a glyph that tells something (a state); without it the glyph is hidden from screen readers. */
+  label?: string;
+};
 
-export function Glyph({ family, name, size, color, testID }: GlyphProps) {
+export function Glyph({ family, name, size, color, testID, label }: GlyphProps) {
   const Icon = ICON_SETS[family];
   const mapped = glyphName(family, name);
-  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} />;
+  const shown = label === undefined ? { 'aria-hidden': true as const } : { role: 'img' as const, 'aria-label': label };
+  // Drawn for the eye only unless labelled: the control around it carries the name.
+  return <Icon name={mapped} size={size} color={color} testID={testID ?? `glyph-${family}-${mapped}`} {...shown} />;
 }

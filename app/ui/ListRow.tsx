@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { Glyph, GlyphFamily } from './Glyph';
 import { palette, radius, space } from './theme';
+import { arabicText } from './language';
+import { namedByTexts } from './names';
 
 type GlyphSpec = { family: GlyphFamily; name: string; size: number; color?: string };
 
@@ -21,11 +23,11 @@ export type ListRowProps = {
   /** A picture (square, as high as the glyph would be) or a glyph at the left. */
   left?: { picture: ImageSourcePropType; size: number; radius?: number } | { glyph: GlyphSpec };
   /** A glyph, or a short text, at the right. */
-  right?: { glyph: GlyphSpec } | { text: string; style?: StyleProp<TextStyle> };
+  right?: { glyph: GlyphSpec } | { text: string; style?: StyleProp<TextStyle>; arabic?: boolean };
   onPress: () => void;
   /** Dimmed, and a press does nothing: a row with nothing to open. */
   disabled?: boolean;
-  /** The accessible name; the title by default. */
+  /** The accessible name; by default the visible texts: title, subtitle, right text. */
   label?: string;
   height?: number;
   /** `card`: a rounded surface-coloured row with a gap below; `plain`: a hairline divider below. */
@@ -38,7 +40,7 @@ export type ListRowProps = {
   testID?: string;
 };
 
-/** One row of a list: a button named by its title, of fixed height. */
+/** One row of a list: a button named by its title, at least `height` high (it grows with the font size). */
 export function ListRow({
   title,
   subtitle,
@@ -46,19 +48,19 @@ export function ListRow({
   right,
   onPress,
   disabled = false,
-  label = title,
+  label,
   height = 60,
   look = 'card',
   style,
   titleStyle,
-  titleLines = 1,
+  titleLines = 2,
   subtitleStyle,
   testID,
 }: ListRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? namedByTexts([title, subtitle, right && 'text' in right ? right.text : undefined])}
       accessibilityState={disabled ? { disabled } : undefined}
       disabled={disabled}
       onPress={onPress}
@@ -66,7 +68,7 @@ export function ListRow({
       style={({ pressed }) => [
         styles.row,
         styles[look],
-        { height },
+        { minHeight: height },
         style,
         pressed && styles.pressed,
         disabled && styles.disabled,
@@ -89,7 +91,7 @@ export function ListRow({
           {title}
         </Text>
         {subtitle !== undefined && (
-          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={1}>
+          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={2}>
             {subtitle}
           </Text>
         )}
@@ -98,7 +100,7 @@ export function ListRow({
         ('glyph' in right ? (
           <GlyphOf spec={right.glyph} />
         ) : (
-          <Text style={[styles.rightText, right.style]} numberOfLines={1}>
+          <Text style={[styles.rightText, right.style]} numberOfLines={1} {...(right.arabic && arabicText)}>
             {right.text}
           </Text>
         ))}

@@ -11,6 +11,8 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import { arabicText } from './language';
+import { namedByTexts } from './names';
 import { StripRef, useMouseDrag } from './useMouseDrag';
 import { Glyph } from './Glyph';
 import { palette, radius, space, Texte } from './theme';
@@ -27,7 +29,7 @@ export type MenuTileProps = {
   subtitle?: string;
   arabic?: string;
   picture?: ImageSourcePropType;
-  /** The accessible name; the title without its outer spaces by default. */
+  /** The accessible name; by default the visible texts: the title without its outer spaces, the Arabic, the subtitle. */
   label?: string;
   /** `icon`: the picture's side. */
   pictureSize?: number;
@@ -43,7 +45,8 @@ export type MenuTileProps = {
 
 /** One entry of a menu: a tile that opens a screen, a button named by its title. */
 export function MenuTile(props: MenuTileProps) {
-  const { title, onPress, look, label = title.trim(), style } = props;
+  const { title, arabic, subtitle, onPress, look, style } = props;
+  const label = props.label ?? namedByTexts(look === 'cover' && props.children ? [title] : [title, arabic, subtitle]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,7 +77,11 @@ function IconBody({ title, arabic, picture, pictureSize = 20, titleStyle }: Menu
         <Glyph family="Entypo" name="dot-single" size={25} color={palette.accent} />
       </View>
       <Text style={[Texte.h4thin, titleStyle]}>{title}</Text>
-      {arabic !== undefined && <Text style={[Texte.h4bold, styles.arabic]}>{arabic}</Text>}
+      {arabic !== undefined && (
+        <Text style={[Texte.h4bold, styles.arabic]} {...arabicText}>
+          {arabic}
+        </Text>
+      )}
     </>
   );
 }
@@ -172,9 +179,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cover: { borderRadius: radius.m, backgroundColor: palette.surface },
-  side: { flexDirection: 'row', width: SIDE_TILE_WIDTH, height: SIDE_HEIGHT },
+  side: { flexDirection: 'row', width: SIDE_TILE_WIDTH, minHeight: SIDE_HEIGHT },
   iconTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  arabic: { textAlign: 'right', color: palette.accent },
+  arabic: { textAlign: 'right', color: palette.accent, writingDirection: 'rtl' },
   coverPicture: { width: '100%', height: '100%' },
   coverTexts: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.m },
   centred: { textAlign: 'center' },

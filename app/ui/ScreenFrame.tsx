@@ -1,5 +1,6 @@
 import React, { ReactNode, useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, ViewProps } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useRouter } from '@/app/navigation';
 import { FRAMES, RouteName } from '@/app/routes';
@@ -28,6 +29,7 @@ type Props = {
 export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, children }: Props) {
   const frame = FRAMES[route];
   const router = useRouter();
+  const focused = useIsFocused();
   // Only a screen with a banner slot of its own asks whether the internet is reachable.
   const reachable = useConnectivity(frame.banner?.shownBeforeCheck ?? false, !!frame.banner && !frame.bannerInBody);
 
@@ -47,9 +49,10 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
   };
 
   return (
-    <View style={styles.page} testID={`screen-${route}`}>
+    <View style={styles.page} testID={`screen-${route}`} {...(!focused && hiddenScreen)}>
       <StatusBar style="light" />
       <View
+        role="banner"
         style={[
           styles.header,
           { borderBottomLeftRadius: frame.cornerRadius ?? 15, borderBottomRightRadius: frame.cornerRadius ?? 15 },
@@ -75,11 +78,17 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
         </View>
         {secondRow}
       </View>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} role="main">
+        {children}
+      </View>
       {frame.banner && !frame.bannerInBody && <BannerSlot banner={frame.banner} shown={reachable} />}
     </View>
   );
 }
+
+// The screens beneath the one in front, and those of the other tabs, stay drawn: on the web they
+// leave the Tab order and the accessibility tree (`inert`); on Android they are detached already.
+const hiddenScreen = { inert: true, 'aria-hidden': true } as ViewProps;
 
 function RightPart({ element }: { element: RightElement }) {
   switch (element.kind) {

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogBody } from './DialogBody';
 import { FlatButton } from './FlatButton';
 import { palette, Texte } from './theme';
 import { todayAt, type TimePickerProps } from './timePickerProps';
@@ -36,8 +37,13 @@ function Dialog({ title, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>
   };
   return (
     <View style={styles.overlay}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Fermer" />
-      <View style={styles.card} role="dialog" aria-modal aria-label={title}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+      />
+      <DialogBody style={styles.card} label={title}>
         <Text style={[Texte.h2bold, styles.title]}>{title}</Text>
         <input
           type="time"
@@ -56,7 +62,7 @@ function Dialog({ title, onConfirm, onCancel }: Omit<TimePickerProps, 'visible'>
           <FlatButton title="Annuler" onPress={onCancel} />
           <FlatButton title="Valider" onPress={confirm} disabled={!picked} />
         </View>
-      </View>
+      </DialogBody>
     </View>
   );
 }

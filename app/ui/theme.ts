@@ -9,9 +9,114 @@ export const palette = {
   white: '#fff',
   shadow: '#000',
   grey: 'grey',
+  /** Text on the accent and selection greens: white there reads at 2.6:1. */
+  onAccent: '#1b1c1c',
+  /** Secondary text (inactive tab labels, grey titles and notes): 'grey' fails on the surfaces. */
+  muted: '#bdbdbd',
+  /** Accent-coloured text on the grey rows, where the accent itself reads at 3.5:1. */
+  accentOnRow: '#aacc44',
+  /** Days of the months beside the one shown, dimmer than the month's own days. */
+  faint: '#a0a0a0',
   /** A field's message: readable on the page and the surface, apart from the accent. */
   warning: '#e0a030',
 } as const;
+
+/** The relative luminance of a #rgb or #rrggbb colour. */
+function luminance(hex: string): number {
+  const h = hex.replace('#', '');
+  const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * Every text colour the screens set on each background they set it on, with its contrast ratio.
+ * `was` names the pairing the look started from, where it failed and was changed. Body text needs
+ * 4.5:1; `large` text (at least 18.66 bold or 24 regular) needs 3:1.
+ */
+export const TEXT_PAIRS: ReadonlyArray<{
+  use: string;
+  text: string;
+  background: string;
+  ratio: number;
+  large?: boolean;
+  was?: { text: string; ratio: number };
+}> = [
+  { use: 'body text on the page', text: palette.white, background: palette.page, ratio: 17.08 },
+  { use: 'body text on the surface', text: palette.white, background: palette.surface, ratio: 13.63 },
+  { use: 'body text on the grey rows', text: palette.white, background: palette.rowGrey, ratio: 8.93 },
+  { use: 'accent text on the page', text: palette.accent, background: palette.page, ratio: 6.62 },
+  { use: 'accent text on the surface', text: palette.accent, background: palette.surface, ratio: 5.28 },
+  {
+    use: 'text on the accent (listen bar, play bar, current prayer, buttons)',
+    text: palette.onAccent,
+    background: palette.accent,
+    ratio: 6.62,
+    was: { text: palette.white, ratio: 2.58 },
+  },
+  {
+    use: 'text on the selection green',
+    text: palette.onAccent,
+    background: palette.selection,
+    ratio: 6.62,
+    was: { text: palette.white, ratio: 2.58 },
+  },
+  {
+    use: 'inactive tab labels',
+    text: palette.muted,
+    background: palette.surface,
+    ratio: 7.26,
+    was: { text: '#808080', ratio: 3.45 },
+  },
+  {
+    use: 'grey titles and notes on the page',
+    text: palette.muted,
+    background: palette.page,
+    ratio: 9.09,
+    was: { text: '#808080', ratio: 4.32 },
+  },
+  {
+    use: 'placeholder and grey text on the grey rows',
+    text: palette.muted,
+    background: palette.rowGrey,
+    ratio: 4.75,
+    was: { text: '#808080', ratio: 2.26 },
+  },
+  {
+    use: 'accent text on the grey rows (calendar days)',
+    text: palette.accentOnRow,
+    background: palette.rowGrey,
+    ratio: 4.86,
+    was: { text: palette.accent, ratio: 3.46 },
+  },
+  {
+    use: 'notice titles ("Building ...", "Chargement") on the page',
+    text: palette.muted,
+    background: palette.page,
+    ratio: 9.09,
+    large: true,
+    was: { text: palette.surface, ratio: 1.25 },
+  },
+  {
+    use: 'calendar days of the neighbouring months',
+    text: palette.faint,
+    background: palette.surface,
+    ratio: 5.21,
+    was: { text: '#5f6368', ratio: 2.25 },
+  },
+];
+
+/** No text is drawn smaller than this, in dp / CSS px. */
+export const MIN_TEXT_SIZE = 12;
 
 /** Spacing steps: margins, paddings and gaps take one of these. */
 export const space = { xs: 4, s: 5, m: 10, l: 15, xl: 20 } as const;
@@ -35,7 +140,11 @@ const WIDE: TypeScale = { caption: 15, price: 60, h1: 30, h2: 25, h3: 20, h4: 15
 const NARROW: TypeScale = { caption: 8, price: 45, h1: 25, h2: 15, h3: 12, h4: 9 };
 
 export function typeScaleFor(screenWidth: number): TypeScale {
-  return screenWidth >= WIDE_SCREEN_MIN_WIDTH ? WIDE : NARROW;
+  const scale = screenWidth >= WIDE_SCREEN_MIN_WIDTH ? WIDE : NARROW;
+  // The narrow steps stay, but nothing goes under the smallest readable size.
+  return Object.fromEntries(
+    Object.entries(scale).map(([step, size]) => [step, Math.max(size, MIN_TEXT_SIZE)]),
+  ) as TypeScale;
 }
 
 type Weight = NonNullable<TextStyle['fontWeight']>;

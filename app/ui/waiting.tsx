@@ -72,7 +72,7 @@ export function ListNote({ text, testID }: { text: string; testID?: string }) {
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
-  title: { fontWeight: '700', fontSize: 25, color: palette.surface },
+  title: { fontWeight: '700', fontSize: 25, color: palette.muted },
   note: { fontSize: 15, color: palette.accent },
   listNote: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: space.xl },
 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { audioState, openPage, screenshot, settled, suiteApp, waitForAudio } from '../harness.ts';
+import { audioState, named, openPage, screenshot, settled, suiteApp, waitForAudio } from '../harness.ts';
 
 type SeedTrack = { name: string; url: string };
 type Seed = {
@@ -42,18 +42,18 @@ describe('Audio library', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
-    await page.getByRole('button', { name: "Suggestion d'écoute", exact: true }).click();
+    await page.getByRole('button', { name: named("Suggestion d'écoute") }).click();
     await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
     await page.getByText('Genres', { exact: true }).waitFor();
     // Every record is an artist row, in the order received.
-    for (const r of seed.audios) await page.getByRole('button', { name: r.Artistes.name, exact: true }).waitFor();
+    for (const r of seed.audios) await page.getByRole('button', { name: named(r.Artistes.name) }).waitFor();
     await page.waitForFunction(() =>
       [...document.images]
         .filter((i) => i.src.includes('/uploads/genres/'))
         .every((i) => i.complete && i.naturalWidth > 0),
     );
     await screenshot(page, 'audio-home');
-    await page.getByRole('button', { name: ' Fichiers téléchargés', exact: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: named(' Fichiers téléchargés') }).scrollIntoViewIfNeeded();
     await screenshot(page, 'audio-home-end');
     await page.getByText('Genres', { exact: true }).scrollIntoViewIfNeeded();
 
@@ -62,38 +62,38 @@ describe('Audio library', () => {
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await page.mouse.wheel(strip.width * 0.9, 0);
     await settled(() => page.getByTestId('genre-carousel').evaluate((e) => e.scrollLeft), 'the strip at rest');
-    const kourel = (await page.getByRole('button', { name: 'KOUREL', exact: true }).boundingBox())!;
+    const kourel = (await page.getByRole('button', { name: named('Genre KOUREL') }).boundingBox())!;
     assert.ok(Math.abs(kourel.x + kourel.width / 2 - strip.width / 2) < 4, `KOUREL centred: ${JSON.stringify(kourel)}`);
     await screenshot(page, 'audio-home-kourel');
-    await page.getByRole('button', { name: 'KOUREL', exact: true }).click();
+    await page.getByRole('button', { name: named('Genre KOUREL') }).click();
     await page.getByRole('heading', { name: 'KOUREL' }).waitFor();
-    await page.getByRole('button', { name: 'Kurel Daaray Touba', exact: true }).waitFor();
+    await page.getByRole('button', { name: named('Kurel Daaray Touba') }).waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Lecteur' }).waitFor();
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await page.mouse.wheel(-strip.width * 0.9, 0);
     await settled(() => page.getByTestId('genre-carousel').evaluate((e) => e.scrollLeft), 'the strip at rest');
 
-    await page.getByRole('button', { name: 'CORAN', exact: true }).click();
+    await page.getByRole('button', { name: named('Genre CORAN') }).click();
     await page.getByRole('heading', { name: 'CORAN' }).waitFor();
     // Exact genre text: the Quran artists, nobody else.
-    for (const a of coran) await page.getByRole('button', { name: a.name, exact: true }).waitFor();
+    for (const a of coran) await page.getByRole('button', { name: named(a.name) }).waitFor();
     assert.equal(await page.getByText(/^Albums: \d+$/).count(), coran.length);
     await screenshot(page, 'audio-artists');
 
-    await page.getByRole('button', { name: diop.name, exact: true }).click();
+    await page.getByRole('button', { name: named(diop.name) }).click();
     await page.getByRole('heading', { name: diop.name }).waitFor();
     await page.getByText(`Préstations: ${juzAmma.traks.length}`, { exact: true }).waitFor();
     await screenshot(page, 'audio-albums');
 
-    await page.getByRole('button', { name: juzAmma.titre, exact: true }).click();
-    await page.getByRole('button', { name: juzAmma.traks[0].name, exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
+    await page.getByRole('button', { name: named(juzAmma.titre) }).click();
+    await page.getByRole('button', { name: named(juzAmma.traks[0].name) }).waitFor();
+    await page.getByRole('button', { name: named('Lecture') }).waitFor();
     await screenshot(page, 'audio-playing-idle');
 
-    await page.getByRole('button', { name: juzAmma.traks[0].name, exact: true }).click();
+    await page.getByRole('button', { name: named(juzAmma.traks[0].name) }).click();
     await playing(page, juzAmma.traks[0], 'the pressed track plays');
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.getByRole('button', { name: named('Pause') }).waitFor();
     // The browser's media notification names the track, the artist and the album, with its picture.
     const meta = await page.evaluate(() => {
       const m = navigator.mediaSession.metadata;
@@ -142,15 +142,15 @@ describe('Audio library', () => {
     const away = await audioState(page);
     assert.ok(away && !away.paused && juzAmma.traks.some((t) => away.src === address(t)), JSON.stringify(away));
 
-    await page.getByRole('button', { name: juzAmma.titre, exact: true }).click();
+    await page.getByRole('button', { name: named(juzAmma.titre) }).click();
     const now = (await audioState(page))!;
     const current = juzAmma.traks.find((t) => now.src === address(t))!;
     await titleLineReads(page, current.name);
     assert.equal(await line(page, 'album-line'), juzAmma.titre);
     // The control shows what a press does: pause.
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: named('Pause') }).click();
     await waitForAudio(page, (a) => a.paused, 'the first press on coming back pauses');
-    await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
+    await page.getByRole('button', { name: named('Lecture') }).waitFor();
 
     // A reload opens now playing again on the same album, the artist's albums beneath.
     await page.reload();

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { atRest, openPage, screenshot, suiteApp, until } from '../harness.ts';
+import { atRest, named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8'));
 const GUIDE = 'Guide des Xassidas';
@@ -36,7 +36,7 @@ async function canvasDrawn(page: Page) {
 }
 
 async function openXassidasFromHome(page: Page) {
-  await page.getByRole('button', { name: 'Xassidas PDF', exact: true }).click();
+  await page.getByRole('button', { name: named('Xassidas PDF') }).click();
   await page.getByRole('heading', { name: 'Xassidas PDF' }).waitFor();
   await page.getByRole('button', { name: GUIDE }).waitFor();
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import type { Browser, Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp, until } from '../harness.ts';
+import { named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
   hadiths: { transliteration: string; hadith: string }[];
@@ -66,7 +66,7 @@ describe('Home', () => {
     it(`"${control}" opens "${title}" in the ${tab} tab`, async () => {
       const page = await openHome(app.browser, app.web.url);
       await page.getByTestId('news-card').waitFor();
-      await page.getByRole('button', { name: control, exact: true }).click();
+      await page.getByRole('button', { name: named(control) }).click();
       await page.getByRole('heading', { name: title }).waitFor();
       assert.equal(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), 'true');
       await page.context().close();
@@ -76,7 +76,7 @@ describe('Home', () => {
   it('"Détails" opens the article of the very record on the news card', async () => {
     const page = await openHome(app.browser, app.web.url);
     await page.getByTestId('news-card').waitFor();
-    await page.getByRole('button', { name: 'Détails', exact: true }).click();
+    await page.getByRole('button', { name: named('Détails') }).click();
     await page.getByRole('heading', { name: 'News', exact: true }).waitFor();
     await page
       .getByTestId('screen-ScreenNews')

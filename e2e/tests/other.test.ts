@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { Page } from 'playwright-core';
-import { atRest, openPage, QIBLA_PORT, screenshot, suiteApp, until } from '../harness.ts';
+import { atRest, named, openPage, QIBLA_PORT, screenshot, suiteApp, until } from '../harness.ts';
 
 /** The tiles of the Others menu with the heading of the screen each opens. */
 const TILES: Array<[string, string]> = [
@@ -81,7 +81,7 @@ describe('the Autres tab and the calendar', () => {
     assert.ok(hadiths.x + hadiths.width > 412, `Hadiths tile ends at ${hadiths.x + hadiths.width}`);
 
     for (const [tile, heading] of TILES) {
-      await page.getByRole('button', { name: tile, exact: true }).click();
+      await page.getByRole('button', { name: named(tile) }).click();
       await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       if (tile === 'Qibla') await page.getByRole('button', { name: 'Suivant' }).click();
       await page.getByRole('button', { name: 'Retour' }).click();

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, atRest, openPage, screenshot, settled, suiteApp } from '../harness.ts';
+import { ARTIFACTS, atRest, named, openPage, screenshot, settled, suiteApp } from '../harness.ts';
 
 const TILES: Array<[tile: string, heading: string, shot: string]> = [
   ["Les piliers de l'Islam", "Les piliers de l'islam", 'religion-piliers'],
@@ -45,12 +45,12 @@ describe('religion', () => {
 
   it('Home "Religion" opens the menu; each tile opens its page, whose back control returns to the menu', async () => {
     const { page, context } = await openPage(app.browser, app.web.url);
-    await page.getByRole('button', { name: 'Religion', exact: true }).click();
+    await page.getByRole('button', { name: named('Religion') }).click();
     await heading(page, "L'Islam").waitFor();
     await page.getByText('(Coran 96.1 à 3)').waitFor();
     await screenshot(page, 'religion-menu');
     for (const [tile, title, shot] of TILES) {
-      await page.getByRole('button', { name: tile, exact: true }).click();
+      await page.getByRole('button', { name: named(tile) }).click();
       await heading(page, title).waitFor();
       await atRest(page);
       await screenshot(page, shot);
@@ -58,7 +58,7 @@ describe('religion', () => {
       await heading(page, "L'Islam").waitFor();
     }
     await page.getByRole('button', { name: 'Retour' }).last().click();
-    await page.getByRole('button', { name: 'Religion', exact: true }).waitFor();
+    await page.getByRole('button', { name: named('Religion') }).waitFor();
     await context.close();
   });
 

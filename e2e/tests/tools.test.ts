@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { accessibleName, openPage, screenshot, suiteApp } from '../harness.ts';
 
 const MONTHS = [
   'Janvier',
@@ -49,9 +49,11 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await page.getByRole('heading', { name: 'À venir' }).waitFor();
     const magal = nextGrandMagal();
     const count = magal.days === 0 ? 'aujourd’hui' : magal.days === 1 ? 'dans 1 jour' : `dans ${magal.days} jours`;
-    const row = page.getByRole('button', { name: /^Grand Magal de Touba,/ }).first();
-    const label = await row.getAttribute('aria-label');
-    assert.ok(label?.startsWith(`Grand Magal de Touba, ${magal.text}, ${count}, 18 Safar `), label ?? '');
+    const row = page.getByRole('button', { name: /^Grand Magal de Touba / }).first();
+    // Named by its texts, as they read: title, date, count, Hijri dates.
+    const label = await accessibleName(row);
+    assert.ok(label.startsWith(`Grand Magal de Touba ${magal.text} ${count} `), label);
+    assert.match(label, / 18 Safar /);
     assert.match(await row.innerText(), new RegExp(`${magal.text}\\s+${count}`));
     await page.getByText(/peuvent différer d’un jour des dates annoncées/).waitFor();
 
@@ -61,7 +63,7 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await screenshot(page, 'calendar-upcoming');
     // Kept on the device: the bell is there again after a reload.
     await page.reload();
-    const again = page.getByRole('button', { name: /^Grand Magal de Touba,/ }).first();
+    const again = page.getByRole('button', { name: /^Grand Magal de Touba / }).first();
     await again.getByTestId('upcoming-bell').waitFor();
     await again.click();
     await again.getByTestId('upcoming-bell').waitFor({ state: 'detached' });
@@ -118,9 +120,11 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     const page = await openMosques({ latitude: '14.8611', longitude: '-15.8756' });
     const rows = page.getByTestId('mosque');
     await rows.first().waitFor();
-    const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-    assert.match(plain(labels[0]), /^Grande Mosquée de Touba, Touba · .*, à \d,\d km$/);
-    const names = labels.map((t) => t.split(', ')[0]);
+    const first = plain(await accessibleName(rows.first()));
+    assert.match(first, /^Grande Mosquée de Touba Touba · .* \d,\d km$/);
+    const names = await rows.evaluateAll((els) =>
+      els.map((e) => e.querySelector('div[dir="auto"]:not([aria-hidden])')?.textContent ?? ''),
+    );
     assert.equal(names.length, 10);
     assert.equal(names[1], 'Grande Mosquée de Diourbel');
     await screenshot(page, 'mosques-touba');
@@ -142,10 +146,7 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
       assert.equal(await page.getByTestId('mosque').count(), 0);
       await app.service.up();
       await page.getByTestId('mosque').first().waitFor({ timeout: 30_000 });
-      assert.match(
-        (await page.getByTestId('mosque').first().getAttribute('aria-label')) ?? '',
-        /^Grande Mosquée de Paris/,
-      );
+      assert.match(await accessibleName(page.getByTestId('mosque').first()), /^Grande Mosquée de Paris/);
       await page.context().close();
     } finally {
       await app.service.up().catch(() => undefined);

@@ -95,7 +95,7 @@ function GenreSlide({
   return (
     <View style={[styles.slide, { width }]}>
       <AccentRule style={styles.slideRule} />
-      <Pressable accessibilityRole="button" accessibilityLabel={genre} onPress={onPress}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Genre ${genre}`} onPress={onPress}>
         <Image
           source={{ uri: cover_art_url }}
           resizeMode="cover"
@@ -109,11 +109,11 @@ function GenreSlide({
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingVertical: 10 },
-  section: { ...Texte.h3bold, color: palette.grey, alignSelf: 'flex-start', marginHorizontal: 15, marginVertical: 10 },
+  section: { ...Texte.h3bold, color: palette.muted, alignSelf: 'flex-start', marginHorizontal: 15, marginVertical: 10 },
   slide: { alignItems: 'center' },
   slideRule: { marginBottom: 5 },
   downloads: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
-import CalendarHeader, { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
+import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
 import { UpcomingEvents } from './UpcomingEvents';
+import { arabicText } from '@/ui/language';
 
 export const FR_LOCALE = {
   monthNames: [
@@ -92,7 +93,9 @@ export default function ScreenCalendar() {
               <Text style={styles.thin}>{event.subtitle_i}</Text>
             </View>
             <View style={styles.hijri}>
-              <Text style={[styles.thinAccent, styles.arabic]}>{event.right_i}</Text>
+              <Text style={[styles.thinAccent, styles.arabic]} {...arabicText}>
+                {event.right_i}
+              </Text>
               <Text style={styles.thinAccent}>{event.rightsub_i}</Text>
             </View>
           </View>
@@ -104,8 +107,9 @@ export default function ScreenCalendar() {
 }
 
 /**
- * The calendar's own header (month title and day names) with arrows that screen readers can reach:
- * the library hides its arrows inside one adjustable element.
+ * The calendar's header (month title, day names, arrows), drawn here rather than by the library: its
+ * own hides the arrows inside one "adjustable" element, a slider with no value on the web, and gives
+ * the title a heading level without the heading role.
  */
 function MonthHeader(props: CalendarHeaderProps) {
   const arrow = (direction: -1 | 1) => (
@@ -119,9 +123,20 @@ function MonthHeader(props: CalendarHeaderProps) {
       <Glyph family="AntDesign" name={direction < 0 ? 'left' : 'right'} size={20} color={palette.accent} />
     </Pressable>
   );
+  const first = props.firstDay ?? 0;
+  const dayNames = FR_LOCALE.dayNamesShort.map((_d, i) => FR_LOCALE.dayNamesShort[(i + first) % 7]);
   return (
-    <View>
-      <CalendarHeader {...props} hideArrows />
+    <View testID={props.testID}>
+      <Text style={styles.monthTitle} role="heading" aria-level={2} testID={`${props.testID}.title`}>
+        {props.month?.toString(props.monthFormat ?? 'MMMM yyyy')}
+      </Text>
+      <View style={styles.dayNames}>
+        {dayNames.map((day) => (
+          <Text key={day} style={styles.dayName} testID={`${props.testID}.dayName_${day}`}>
+            {day}
+          </Text>
+        ))}
+      </View>
       {arrow(-1)}
       {arrow(1)}
     </View>
@@ -134,7 +149,7 @@ const calendarTheme = {
   textSectionTitleColor: palette.white,
   dayTextColor: palette.accent,
   todayTextColor: palette.white,
-  textDisabledColor: '#5f6368',
+  textDisabledColor: palette.faint,
   arrowColor: palette.accent,
   textMonthFontWeight: '600' as const,
 };
@@ -142,6 +157,9 @@ const calendarTheme = {
 const styles = StyleSheet.create({
   body: { padding: 10, alignItems: 'center' },
   panel: { alignSelf: 'stretch', borderRadius: 15, overflow: 'hidden', backgroundColor: palette.surface },
+  monthTitle: { color: palette.white, fontSize: 16, fontWeight: '600', margin: 10, marginTop: 15, textAlign: 'center' },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  dayName: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: palette.white },
   arrow: { position: 'absolute', top: 0, height: 50, justifyContent: 'center', paddingHorizontal: 10 },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
@@ -163,6 +181,6 @@ const styles = StyleSheet.create({
   // The name wraps inside the row rather than run into the date, which keeps its own lines whole.
   named: { flexShrink: 1, marginRight: 10 },
   hijri: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '60%' },
-  thinAccent: { color: palette.accent, fontWeight: '200', fontSize: 14 },
+  thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: 14 },
   arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
 });

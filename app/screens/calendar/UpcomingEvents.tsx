@@ -17,6 +17,8 @@ import {
 import { DRUS_REFUSED_TEXT } from '@/actions/drusReminder';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
+import { arabicText } from '@/ui/language';
+import { namedByTexts } from '@/ui/names';
 import { palette, radius, space } from '@/ui/theme';
 
 export const UPCOMING_TITLE = 'À venir';
@@ -107,7 +109,7 @@ function UpcomingRow({ event, reminded, busy, onPress }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={namedByTexts([label])}
       accessibilityHint={reminded ? 'Retire le rappel' : 'Prévoit un rappel la veille à 20 h'}
       accessibilityState={{ busy, checked: reminded }}
       disabled={busy}
@@ -121,14 +123,23 @@ function UpcomingRow({ event, reminded, busy, onPress }: RowProps) {
         <Text style={styles.when}>{when}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.thinAccent, styles.arabic]}>{hijriArabicText(event.hijri)}</Text>
+        <Text style={[styles.thinAccent, styles.arabic]} {...arabicText}>
+          {hijriArabicText(event.hijri)}
+        </Text>
         <Text style={styles.thinAccent}>{latin}</Text>
       </View>
       <View style={styles.bell}>
         {busy ? (
           <ActivityIndicator size="small" color={palette.selection} />
         ) : reminded ? (
-          <Glyph family="Ionicons" name="notifications" size={20} color={palette.accent} testID="upcoming-bell" />
+          <Glyph
+            family="Ionicons"
+            name="notifications"
+            size={20}
+            color={palette.accent}
+            testID="upcoming-bell"
+            label="rappel la veille à 20 h activé"
+          />
         ) : null}
       </View>
     </Pressable>
@@ -155,8 +166,8 @@ const styles = StyleSheet.create({
   bell: { width: 28, alignItems: 'center' },
   title: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
-  when: { color: palette.accent, fontSize: 13, marginTop: 2 },
-  thinAccent: { color: palette.accent, fontWeight: '200', fontSize: 14 },
+  when: { color: palette.accentOnRow, fontSize: 13, marginTop: 2 },
+  thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: 14 },
   arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
-  note: { color: palette.grey, fontSize: 13, marginTop: space.l, lineHeight: 18 },
+  note: { color: palette.muted, fontSize: 13, marginTop: space.l, lineHeight: 18 },
 });

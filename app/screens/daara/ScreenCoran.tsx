@@ -120,7 +120,7 @@ function SurahRow({ surah, onPress }: { surah: Surah; onPress: () => void }) {
     <ListRow
       title={`${surah.number} - ${surah.englishName}`}
       subtitle={surah.englishNameTranslation}
-      right={{ text: surah.name, style: styles.arabic }}
+      right={{ text: surah.name, style: styles.arabic, arabic: true }}
       height={ROW_HEIGHT}
       style={styles.row}
       onPress={onPress}

@@ -5,6 +5,7 @@ import { useRouter } from '@/app/navigation';
 import { useQuran } from '@/data/quran/useQuran';
 import { AccentRule } from '@/ui/AccentRule';
 import { MenuTile } from '@/ui/MenuTile';
+import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 
@@ -49,6 +50,7 @@ export default function ScreenDaara() {
         <MenuTile
           look="cover"
           title="Le Coran"
+          label={namedByTexts(['Le Coran', QURAN_VERSES])}
           onPress={() => open('ScreenCoran')}
           style={styles.quran}
           picture={pictures.biblio}
@@ -72,6 +74,7 @@ export default function ScreenDaara() {
           <MenuTile
             look="cover"
             title="Xassida en PDF"
+            label={namedByTexts(['Xassida en PDF', 'Arabe,traduction, translitération'])}
             onPress={() => open('ScreenXassidas')}
             style={styles.xassidas}
             picture={pictures.xassida}
@@ -83,6 +86,7 @@ export default function ScreenDaara() {
             <MenuTile
               look="cover"
               title="Xam-Xam"
+              label={namedByTexts(['Xam-Xam', 'Les documents et livres sur la culture islamique'])}
               onPress={() => open('ScreenXamxam')}
               style={styles.xamxam}
               picture={pictures.xamxam}
@@ -97,7 +101,7 @@ export default function ScreenDaara() {
               onPress={() => open('ScreenMouride')}
               style={styles.mouride}
             >
-              <Text style={[Texte.h2thin, styles.centred]}>Tarihatoul Mouridiya</Text>
+              <Text style={[Texte.h2thin, styles.centred, styles.onAccent]}>Tarihatoul Mouridiya</Text>
             </MenuTile>
           </View>
         </View>
@@ -111,12 +115,13 @@ const styles = StyleSheet.create({
   resumeText: { color: palette.accent, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   body: { padding: space.m, paddingBottom: space.xl },
   rule: { marginBottom: space.m },
-  quran: { height: 150, width: '100%' },
-  row: { flexDirection: 'row', height: 300, marginTop: space.m },
-  xassidas: { width: '60%', height: '100%' },
+  quran: { minHeight: 150, width: '100%' },
+  row: { flexDirection: 'row', minHeight: 300, marginTop: space.m },
+  xassidas: { width: '60%' },
   column: { flex: 1, marginLeft: space.m },
   xamxam: { flex: 6 },
   mouride: { flex: 4, marginTop: space.m, backgroundColor: palette.accent },
   accent: { color: palette.accent },
+  onAccent: { color: palette.onAccent },
   centred: { textAlign: 'center' },
 });

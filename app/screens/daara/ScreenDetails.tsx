@@ -7,6 +7,7 @@ import { mediaUrl } from '@/services/content';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
+import { focusableScroll } from '@/ui/keyboard';
 
 /** One history article, found by its id in the history list: its picture, then its whole text. */
 export default function ScreenDetails() {
@@ -17,7 +18,7 @@ export default function ScreenDetails() {
   return (
     <ScreenFrame route="ScreenDetails" title={`${titre} `}>
       <View style={styles.panel}>
-        <ScrollView showsVerticalScrollIndicator={false} testID="details-scroll">
+        <ScrollView {...focusableScroll} showsVerticalScrollIndicator={false} testID="details-scroll">
           {record?.cover && (
             <Image
               source={{ uri: mediaUrl(record.cover.url) }}

@@ -21,6 +21,8 @@ import { IconButton } from '@/ui/IconButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
+import { arabicText, latinText } from '@/ui/language';
+import { focusableScroll } from '@/ui/keyboard';
 import { ReaderSheet, VerseActions } from './readerSheets';
 
 const LAST_POSITION = 113;
@@ -229,6 +231,7 @@ export default function ScreenSourate() {
         <Image source={background} resizeMode="repeat" style={[StyleSheet.absoluteFill, styles.background]} />
         {surah ? (
           <FlashList
+            {...focusableScroll}
             // A new surah starts at its first verse.
             key={position}
             testID="verse-list"
@@ -325,10 +328,15 @@ const VerseRow = React.memo(function VerseRow({
           onPress={() => onActions(ayah)}
           style={styles.more}
         />
-        <Text style={[styles.arabe, m.arabic, styles.arabeFlex]}>{ayah.arabe}</Text>
+        <Text style={[styles.arabe, m.arabic, styles.arabeFlex]} {...arabicText}>
+          {ayah.arabe}
+        </Text>
       </View>
       {display.showTranslit && (
-        <Text style={[styles.transliteration, m.translit]}>{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
+        <Text
+          style={[styles.transliteration, m.translit]}
+          {...latinText}
+        >{`${ayah.numberInSurah}.${ayah.transliteration}`}</Text>
       )}
       {display.showFrench && <Text style={[styles.french, m.french]}>{`${ayah.numberInSurah}.${ayah.textfr}`}</Text>}
     </Pressable>

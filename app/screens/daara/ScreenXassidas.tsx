@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.m,
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { color: palette.white, fontWeight: 'bold', fontSize: 18 },
-  label: { color: palette.white, fontSize: 16, marginTop: 6 },
+  panelTitle: { color: palette.onAccent, fontWeight: 'bold', fontSize: 18 },
+  label: { color: palette.onAccent, fontSize: 16, marginTop: 6 },
   // Rows as wide as the window less 30.
   list: { paddingHorizontal: space.l, paddingTop: space.m },
 });

@@ -38,8 +38,8 @@ export function DocumentRow({ title, onPress }: { title: string; onPress?: () =>
     <ListRow
       look="plain"
       title={title}
-      left={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.grey } }}
-      right={{ glyph: { family: 'Entypo', name: 'dots-three-horizontal', size: 20, color: palette.grey } }}
+      left={{ glyph: { family: 'Octicons', name: 'file-pdf', size: 20, color: palette.muted } }}
+      right={{ glyph: { family: 'Entypo', name: 'dots-three-horizontal', size: 20, color: palette.muted } }}
       titleStyle={styles.title}
       onPress={onPress ?? (() => undefined)}
       disabled={!onPress}

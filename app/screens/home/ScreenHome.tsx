@@ -16,11 +16,13 @@ import { FlatButton } from '@/ui/FlatButton';
 import { Glyph } from '@/ui/Glyph';
 import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
+import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 import { OfflineNote } from '@/ui/OfflineNote';
 import { OfflineBlock } from '@/ui/waiting';
 import { homeDrawIndex, useHomeFeeds } from './useHomeFeeds';
+import { latinText } from '@/ui/language';
 
 const pictures = {
   cover: require('@/assets/img/cover1.jpg'),
@@ -90,18 +92,18 @@ export default function ScreenHome() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Suggestion d'écoute"
+          accessibilityLabel={namedByTexts(["Suggestion d'écoute", 'Lecture rapide'])}
           style={styles.listenBar}
           onPress={() => router.open('LecteurPile')}
         >
           <View style={styles.row}>
-            <Glyph family="Entypo" name="folder-music" size={20} color={palette.white} />
+            <Glyph family="Entypo" name="folder-music" size={20} color={palette.onAccent} />
             <View style={{ marginLeft: 10 }}>
-              <Text style={Texte.h3thin}>Suggestion d&apos;écoute</Text>
-              <Text style={Texte.h4bold}>Lecture rapide</Text>
+              <Text style={[Texte.h3thin, styles.onAccent]}>Suggestion d&apos;écoute</Text>
+              <Text style={[Texte.h4bold, styles.onAccent]}>Lecture rapide</Text>
             </View>
           </View>
-          <Glyph family="AntDesign" name="right" size={15} color={palette.white} />
+          <Glyph family="AntDesign" name="right" size={15} color={palette.onAccent} />
         </Pressable>
 
         <TileGrid style={styles.tiles}>
@@ -150,7 +152,7 @@ export default function ScreenHome() {
         {hadith && (
           <View style={[cardStyles.card, styles.card]} testID="hadith-card">
             <Text style={styles.cardTitle}>Hadith du jour</Text>
-            <Text style={[styles.white, { marginBottom: 10 }]}>{`${hadith.transliteration} `}</Text>
+            <Text style={[styles.white, { marginBottom: 10 }]} {...latinText}>{`${hadith.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.hadithMeaning]}>{hadith.hadith}</Text>
             <View style={[styles.buttons, styles.rule]}>
               <FlatButton
@@ -228,8 +230,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  onAccent: { color: palette.onAccent },
   tiles: { marginBottom: space.m },
-  tile: { flex: 1, height: 90 },
+  // Grows with the system's font size rather than clipping the Arabic line.
+  tile: { flex: 1, minHeight: 90 },
   // The shared card, spaced below rather than above, with room over its title and under its buttons.
   card: { marginTop: 0, marginBottom: space.m, paddingVertical: space.m },
   cardTitle: { color: palette.white, textAlign: 'left', marginLeft: 15, marginBottom: 10, fontWeight: '600' },

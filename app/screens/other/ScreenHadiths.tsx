@@ -6,6 +6,7 @@ import { ContentList } from '@/ui/ContentList';
 import { listFailure } from '@/ui/listFailure';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
+import { latinText } from '@/ui/language';
 
 // A failed request leaves the spinner until the network is back.
 const SPINNER = listFailure({ kind: 'spinner' });
@@ -20,7 +21,7 @@ export default function ScreenHadiths() {
         contentStyle={styles.body}
         renderItem={(h) => (
           <View style={[cardStyles.card, cardStyles.padded]} testID="hadith">
-            <Text style={styles.transliteration}>{`${h.transliteration} `}</Text>
+            <Text style={styles.transliteration} {...latinText}>{`${h.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.hadith]}>{`${h.hadith} `}</Text>
           </View>
         )}

@@ -9,6 +9,7 @@ import { maps } from '@/services/maps';
 import { showAlert } from '@/ui/alert';
 import { ContentList } from '@/ui/ContentList';
 import { ListRow } from '@/ui/ListRow';
+import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space } from '@/ui/theme';
 import { LIST_FAILED_TEXT, ListNote } from '@/ui/waiting';
@@ -72,7 +73,7 @@ function MosqueRow({ mosque, km }: { mosque: Mosque; km: number | undefined }) {
     <ListRow
       title={mosque.nom}
       subtitle={subtitle}
-      label={label}
+      label={namedByTexts([label])}
       titleLines={2}
       height={72}
       left={{ glyph: { family: 'Ionicons', name: 'location', size: 22, color: palette.accent } }}
@@ -86,6 +87,6 @@ function MosqueRow({ mosque, km }: { mosque: Mosque; km: number | undefined }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: space.m, paddingTop: space.m },
-  note: { color: palette.grey, fontSize: 13, marginBottom: space.m },
+  note: { color: palette.muted, fontSize: 13, marginBottom: space.m },
   distance: { fontSize: 15 },
 });

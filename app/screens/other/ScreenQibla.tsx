@@ -7,6 +7,7 @@ import { useAsync } from '@/hooks/useAsync';
 import { dialAngle, HEADING_THRESHOLD, INITIAL_QIBLA_BEARING, needleAngle } from '@/logic/qibla';
 import { startHeading } from '@/services/heading';
 import { qiblaBearing } from '@/services/qibla';
+import { DialogBody } from '@/ui/DialogBody';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
 
@@ -40,9 +41,9 @@ export default function ScreenQibla() {
 
   return (
     <ScreenFrame route="ScreenQibla">
-      <Modal visible={hintVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal visible={hintVisible} transparent animationType="fade" onRequestClose={() => setHintVisible(false)}>
         <View style={styles.surround}>
-          <View style={[styles.hint, { width: side, height: 1.2 * side }]}>
+          <DialogBody label="Calibrage de la boussole" style={[styles.hint, { width: side, height: 1.2 * side }]}>
             <Image
               source={pictures.calibration}
               style={{ width: 0.6 * side, height: 0.6 * side }}
@@ -53,7 +54,7 @@ export default function ScreenQibla() {
             <Pressable accessibilityRole="button" onPress={() => setHintVisible(false)} style={styles.next}>
               <Text style={styles.nextText}>Suivant</Text>
             </Pressable>
-          </View>
+          </DialogBody>
         </View>
       </Modal>
       <View style={styles.panel}>
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     alignItems: 'center',
   },
-  nextText: { color: palette.white, fontWeight: 'bold', fontSize: 15 },
+  nextText: { color: palette.onAccent, fontWeight: 'bold', fontSize: 15 },
   panel: {
     flex: 1,
     margin: 10,

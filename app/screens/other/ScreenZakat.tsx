@@ -119,8 +119,7 @@ function ZakatForm({ form, onChange, onClear, unsaved }: FormProps) {
           <Pressable
             key={c}
             accessibilityRole="radio"
-            accessibilityState={{ checked: c === currency }}
-            accessibilityLabel={CURRENCY_NAMES[c]}
+            aria-checked={c === currency}
             onPress={() => onChange({ currency: c, inputs })}
             style={[styles.currency, c === currency && styles.currencyOn]}
           >
@@ -220,7 +219,7 @@ function AmountField({ label, unit, value, message, onChangeText, testID }: Fiel
           inputMode="decimal"
           keyboardType="decimal-pad"
           placeholder="0"
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={palette.muted}
           maxLength={30}
           style={styles.input}
           testID={testID}
@@ -239,7 +238,7 @@ function AmountField({ label, unit, value, message, onChangeText, testID }: Fiel
 const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl, width: '100%', maxWidth: 640, alignSelf: 'center' },
   paragraph: { color: palette.white, fontSize: 15, lineHeight: 21, marginTop: space.m },
-  note: { color: palette.grey, fontSize: 13, lineHeight: 18, marginTop: space.xs },
+  note: { color: palette.muted, fontSize: 13, lineHeight: 18, marginTop: space.xs },
   heading: { color: palette.accent, fontWeight: 'bold', fontSize: 17, marginTop: space.xl },
   currencies: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.m },
   currency: {
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
   },
   currencyOn: { backgroundColor: palette.accent, borderColor: palette.accent },
   currencyText: { color: palette.white, fontSize: 15 },
-  currencyTextOn: { fontWeight: 'bold' },
+  currencyTextOn: { fontWeight: 'bold', color: palette.onAccent },
   field: { marginTop: space.m },
   label: { color: palette.white, fontSize: 14, marginBottom: space.xs },
   inputRow: {
@@ -265,7 +264,7 @@ const styles = StyleSheet.create({
   },
   inputRowBad: { borderColor: palette.warning },
   input: { flex: 1, minWidth: 0, color: palette.white, fontSize: 16, paddingVertical: space.m },
-  unit: { color: palette.grey, fontSize: 14, marginLeft: space.s },
+  unit: { color: palette.muted, fontSize: 14, marginLeft: space.s },
   fieldMessage: { color: palette.warning, fontSize: 13, marginTop: space.xs },
   resultLine: { color: palette.white, fontSize: 15, lineHeight: 22, marginTop: space.xs },
   figure: { fontWeight: 'bold', color: palette.white },

@@ -15,7 +15,7 @@ export default function ScreenAlertes() {
             value={text}
             onChangeText={setText}
             placeholder="Recherchez albums, artistes"
-            placeholderTextColor={palette.grey}
+            placeholderTextColor={palette.muted}
             accessibilityLabel="Recherchez albums, artistes"
             style={styles.search}
           />
@@ -28,7 +28,7 @@ export default function ScreenAlertes() {
 const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: 15, paddingBottom: 15 },
   search: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     backgroundColor: palette.rowGrey,
     paddingHorizontal: 15,

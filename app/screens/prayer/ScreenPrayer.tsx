@@ -132,17 +132,21 @@ export default function ScreenPrayer() {
           style={[styles.row, choice === null && styles.current]}
           testID="adhan-off"
         >
-          <Text style={styles.rowText}>Désactiver</Text>
+          <Text style={[styles.rowText, choice === null && styles.currentText]}>Désactiver</Text>
           <Glyph family="Fontisto" name="play" size={15} color={palette.page} />
         </Pressable>
         {ADHAN_OPTIONS.map((option) => (
           <View
             key={option.id}
             style={[styles.row, choice === option.id && styles.current]}
-            accessibilityState={{ selected: choice === option.id }}
             testID={`adhan-option-${option.id}`}
           >
-            <Text accessibilityRole="button" onPress={() => choose(option)} style={styles.rowText}>
+            <Text
+              accessibilityRole="button"
+              accessibilityState={{ selected: choice === option.id }}
+              onPress={() => choose(option)}
+              style={[styles.rowText, choice === option.id && styles.currentText]}
+            >
               {option.name}
             </Text>
             {/* A sound preview is not offered: the glyph does nothing. */}
@@ -210,6 +214,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rowGrey,
   },
   current: { backgroundColor: palette.selection },
+  currentText: { color: palette.onAccent },
   notice: {
     margin: 10,
     padding: 12,

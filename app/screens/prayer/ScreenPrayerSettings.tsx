@@ -159,10 +159,12 @@ function Choice({ label, checked, onPress }: { label: string; checked: boolean; 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web reads a radio's state from aria-checked alone.
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.choice, checked && styles.checked]}
     >
-      <Text style={styles.lineText}>{label}</Text>
+      <Text style={[styles.lineText, checked && styles.checkedText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -268,6 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rowGrey,
   },
   checked: { backgroundColor: palette.selection },
+  checkedText: { color: palette.onAccent },
   input: {
     color: palette.white,
     fontSize: 16,

@@ -98,7 +98,6 @@ function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }
     <ListRow
       title={row.hour}
       subtitle={row.pray}
-      label={`${row.hour} ${row.pray}`}
       right={{ glyph: { family: 'AntDesign', name: 'right', size: 18 } }}
       height={70}
       style={[styles.row, { width: width - 20 }]}

@@ -4,6 +4,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 import { panelStyles } from './panel';
 import { TeachingCarousel, TeachingSlide } from './TeachingSlide';
+import { focusableScroll } from '@/ui/keyboard';
 
 export const ABLUTION_SLIDES: TeachingSlide[] = [
   { cover_art_url: require('@/assets/img/japp/japp1.png'), label: 'L’eau versée sur les mains, en disant Bismi-llâh' },
@@ -66,7 +67,7 @@ const SUNNAH = [
 export default function ScreenAblution() {
   return (
     <ScreenFrame route="ScreenAblution">
-      <ScrollView contentContainerStyle={styles.body} testID="ablution-page">
+      <ScrollView {...focusableScroll} contentContainerStyle={styles.body} testID="ablution-page">
         <Text style={[Texte.h1bold, styles.heading]}>La petite ablution</Text>
         <View style={styles.carousel}>
           <TeachingCarousel slides={ABLUTION_SLIDES} testID="ablution-carousel" />

@@ -5,6 +5,8 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 import { ATTESTATION } from './formulas';
 import { panelStyles } from './panel';
+import { arabicText, latinText } from '@/ui/language';
+import { focusableScroll } from '@/ui/keyboard';
 
 export const ATTESTATION_ARABIC = 'أَشْهَدُ أَنْ لَا إِلَهَ إِلَّا اللهُ، وَأَشْهَدُ أَنَّ مُحَمَّدًا رَسُولُ اللهِ';
 
@@ -14,7 +16,7 @@ export default function ScreenChahada() {
   const fontReady = useQuranFont();
   return (
     <ScreenFrame route="ScreenChahada">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView {...focusableScroll} contentContainerStyle={styles.body}>
         <View style={[panelStyles.panel, styles.content]}>
           <Text style={[Texte.h3bold, styles.centred]}>
             La chahada (en arabe الشهادة, aş-şahâda) signifie « témoignage » ou « attestation ». C’est la profession de
@@ -25,10 +27,13 @@ export default function ScreenChahada() {
           <Text
             style={[Texte.h1thin, styles.centred, styles.arabic, fontReady && { fontFamily: QURAN_FONT }]}
             testID="attestation-arabic"
+            {...arabicText}
           >
             {`« ${ATTESTATION_ARABIC} »`}
           </Text>
-          <Text style={[Texte.h1thin, styles.centred]}>{ATTESTATION}</Text>
+          <Text style={[Texte.h1thin, styles.centred]} {...latinText}>
+            {ATTESTATION}
+          </Text>
           <Text style={[Texte.h2thin, styles.centred, styles.french]}>
             « J’atteste qu’il n’y a de divinité que Dieu, et j’atteste que Muhammad est le Messager de Dieu. »
           </Text>

@@ -6,6 +6,7 @@ import { ContentList } from '@/ui/ContentList';
 import { listFailure } from '@/ui/listFailure';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
+import { latinText } from '@/ui/language';
 
 // A failed request leaves the spinner until the network is back.
 const SPINNER = listFailure({ kind: 'spinner' });
@@ -21,7 +22,7 @@ export default function ScreenDuas() {
         renderItem={(dua) => (
           <View style={[cardStyles.card, cardStyles.padded]} testID="dua">
             <Text style={[Texte.h4thin, styles.title]}>{dua.titre}</Text>
-            <Text style={styles.transliteration}>{`${dua.transliteration} `}</Text>
+            <Text style={styles.transliteration} {...latinText}>{`${dua.transliteration} `}</Text>
             <Text style={[Texte.h3thin, styles.french]}>{`${dua.duas} `}</Text>
           </View>
         )}

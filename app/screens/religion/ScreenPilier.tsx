@@ -5,12 +5,14 @@ import { palette, space, Texte } from '@/ui/theme';
 import { ATTESTATION } from './formulas';
 import { Highlight } from './Highlight';
 import { panelStyles } from './panel';
+import { focusableScroll } from '@/ui/keyboard';
 
 /** The five pillars, each a heading and its paragraph; the panel scrolls within the page. */
 export default function ScreenPilier() {
   return (
     <ScreenFrame route="ScreenPilier">
       <ScrollView
+        {...focusableScroll}
         style={[panelStyles.panel, panelStyles.fill]}
         contentContainerStyle={styles.inner}
         showsVerticalScrollIndicator={false}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { BLESSING, BLESSING_NAME, TACHAHOUD } from './formulas';
 import { TeachingCarousel, TeachingSlide } from './TeachingSlide';
+import { focusableScroll } from '@/ui/keyboard';
 
 /** How to pray, one posture or step a slide, as the Maliki school teaches it in Senegal. */
 export const PRAYER_SLIDES: TeachingSlide[] = [
@@ -93,7 +94,7 @@ export const PRAYER_SLIDES: TeachingSlide[] = [
 export default function ScreenPraying() {
   return (
     <ScreenFrame route="ScreenPraying">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView {...focusableScroll} contentContainerStyle={styles.body}>
         <TeachingCarousel slides={PRAYER_SLIDES} testID="prayer-carousel" />
       </ScrollView>
     </ScreenFrame>

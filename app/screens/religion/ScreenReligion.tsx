@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   body: { padding: space.s, paddingTop: space.m },
   verses: { textAlign: 'center', paddingHorizontal: space.m },
   grid: { marginTop: space.s },
-  tile: { height: 80, margin: space.s },
+  tile: { minHeight: 80, margin: space.s },
 });

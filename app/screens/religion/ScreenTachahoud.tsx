@@ -4,12 +4,14 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 import { BLESSING, BLESSING_NAME, TACHAHOUD } from './formulas';
 import { panelStyles } from './panel';
+import { focusableScroll } from '@/ui/keyboard';
 
 /** The tachahoud and the blessing after it; on a small screen the panel scrolls so nothing is cut off. */
 export default function ScreenTachahoud() {
   return (
     <ScreenFrame route="ScreenTachahoud">
       <ScrollView
+        {...focusableScroll}
         style={[panelStyles.panel, panelStyles.fill]}
         contentContainerStyle={styles.inner}
         alwaysBounceVertical={false}

@@ -25,7 +25,9 @@ describe('screen frame', () => {
     if (frame.right.kind === 'glyph') {
       // The back control's own glyph is AntDesign's too.
       const backGlyph = frame.back.kind !== 'none' && frame.right.family === 'AntDesign' ? 1 : 0;
-      expect(screen.getAllByTestId(new RegExp(`^glyph-${frame.right.family}-`))).toHaveLength(1 + backGlyph);
+      expect(
+        screen.getAllByTestId(new RegExp(`^glyph-${frame.right.family}-`), { includeHiddenElements: true }),
+      ).toHaveLength(1 + backGlyph);
     }
     await act(async () => undefined);
   });
@@ -42,7 +44,7 @@ describe('screen frame', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     renderFrame('ScreenQibla');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Retour']);
-    fireEvent.press(screen.getByTestId('glyph-Entypo-video'));
+    fireEvent.press(screen.getByTestId('glyph-Entypo-video', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(screen.getByTestId('screen-ScreenQibla')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();

@@ -16,7 +16,7 @@ describe('ListRow', () => {
     [
       'subtitle and right text',
       { title: '1 - Al-Faatiha', subtitle: 'The Opening', right: { text: 'الفاتحة' } },
-      '1 - Al-Faatiha',
+      '1 - Al-Faatiha, The Opening, الفاتحة',
       ['1 - Al-Faatiha', 'The Opening', 'الفاتحة'],
       [],
     ],
@@ -50,14 +50,15 @@ describe('ListRow', () => {
     render(<ListRow {...props} onPress={onPress} />);
     const row = screen.getByRole('button', { name });
     for (const text of texts) expect(within(row).getByText(text)).toBeTruthy();
-    for (const glyph of glyphs) expect(within(row).getByTestId(glyph)).toBeTruthy();
+    for (const glyph of glyphs) expect(within(row).getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its height and draws a divider in the plain look', () => {
+  it('is at least its height, growing with the font size, and draws a divider in the plain look', () => {
     render(<ListRow title="A" onPress={() => undefined} height={70} look="plain" testID="row" />);
-    expect(screen.getByTestId('row')).toHaveStyle({ height: 70, borderBottomWidth: expect.any(Number) });
+    expect(screen.getByTestId('row')).toHaveStyle({ minHeight: 70, borderBottomWidth: expect.any(Number) });
+    expect(screen.getByTestId('row')).not.toHaveStyle({ height: 70 });
   });
 });
 
@@ -66,19 +67,19 @@ describe('MenuTile', () => {
     [
       'icon look',
       { look: 'icon', title: ' Heures de Prières', arabic: 'صلاة', picture },
-      'Heures de Prières',
+      'Heures de Prières, صلاة',
       [' Heures de Prières', 'صلاة'],
     ],
     [
       'cover look',
       { look: 'cover', title: 'Xam-Xam', subtitle: 'Les documents', picture },
-      'Xam-Xam',
+      'Xam-Xam, Les documents',
       ['Xam-Xam', 'Les documents'],
     ],
     [
       'side look',
       { look: 'side', title: 'Qibla', subtitle: 'La direction de la kaaba', picture },
-      'Qibla',
+      'Qibla, La direction de la kaaba',
       ['Qibla', 'La direction de la kaaba'],
     ],
     [
@@ -100,7 +101,7 @@ describe('MenuTile', () => {
 
   it('the icon look draws the accent dot', () => {
     render(<MenuTile look="icon" title="A" onPress={() => undefined} />);
-    expect(screen.getByTestId('glyph-Entypo-dot-single')).toBeTruthy();
+    expect(screen.getByTestId('glyph-Entypo-dot-single', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -198,7 +199,7 @@ describe('ContentList', () => {
 });
 
 describe('notice blocks', () => {
-  it('draw the glyph, the title, the spinner and the note in the surface colour', () => {
+  it('draw the glyph in the surface colour, the title in a grey readable on the page, the note in green', () => {
     render(
       <NoticeBlock
         testID="n"
@@ -209,7 +210,7 @@ describe('notice blocks', () => {
       />,
     );
     const block = screen.getByTestId('n');
-    expect(within(block).getByText(' Titre', { normalizer: (s) => s })).toHaveStyle({ color: '#2c2e30' });
+    expect(within(block).getByText(' Titre', { normalizer: (s) => s })).toHaveStyle({ color: '#bdbdbd' });
     expect(within(block).getByText(' note', { normalizer: (s) => s })).toHaveStyle({ color: '#85af15' });
   });
 });

@@ -70,8 +70,10 @@ const top = () => {
   const r = nav.getCurrentRoute()!;
   return { name: r.name, params: r.params as Record<string, unknown> | undefined };
 };
+/** A control's name starts with its title; a row's then adds its other visible texts. */
+const named = (title: string) => new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
 const press = async (label: string) => {
-  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(screen.getByLabelText(named(label)));
   await settle();
 };
 
@@ -89,17 +91,17 @@ describe('ScreenLecteur', () => {
     expect(http().requests).toEqual([`${base}/audios`]);
     expect(screen.queryByTestId('audio-loading-block')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'CORAN',
-      'KOUREL',
-      'ZIKR',
-      'RAJAS',
-      'WOLOFAL',
-      'WAXTANE',
-      'MAKK GNII',
-      'Diop',
-      'Kurel',
-      'Fall',
-      'Diop',
+      'Genre CORAN',
+      'Genre KOUREL',
+      'Genre ZIKR',
+      'Genre RAJAS',
+      'Genre WOLOFAL',
+      'Genre WAXTANE',
+      'Genre MAKK GNII',
+      'Diop, CORAN',
+      'Kurel, KOUREL',
+      'Fall, CORAN, Nouveau',
+      'Diop, CORAN',
       ' Fichiers téléchargés',
     ]);
     expect(screen.getByText('Nouveau')).toBeTruthy();
@@ -110,7 +112,7 @@ describe('ScreenLecteur', () => {
     http().collection('audios', [records[1]]);
     await open('ScreenLecteur');
     expect(screen.queryByTestId('audio-loading-block')).toBeNull();
-    expect(screen.getByLabelText('Kurel')).toBeTruthy();
+    expect(screen.getByLabelText('Kurel, KOUREL')).toBeTruthy();
   });
 
   it('shows an empty artist list for an empty catalogue', async () => {
@@ -153,17 +155,17 @@ describe('ScreenLecteur', () => {
     http().collection('audios', records);
     await open('ScreenLecteur');
     expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
-    expect(screen.queryByLabelText('Diop')).toBeNull();
+    expect(screen.queryByLabelText(named('Diop'))).toBeNull();
   });
 
   it('a genre opens its artists with every record; an artist opens its albums', async () => {
     http().collection('audios', records);
     await open('ScreenLecteur');
-    await press('KOUREL');
+    await press('Genre KOUREL');
     expect(top()).toEqual({ name: 'ScreenArtistes', params: { genre: 'KOUREL' } });
-    expect(screen.getByLabelText('Kurel')).toBeTruthy();
+    expect(screen.getByLabelText(named('Kurel'))).toBeTruthy();
     await act(async () => nav.goBack());
-    fireEvent.press(screen.getAllByLabelText('Diop')[1]);
+    fireEvent.press(screen.getAllByLabelText(named('Diop'))[1]);
     await settle();
     expect(top()).toEqual({ name: 'ScreenAlbum', params: { artist: records[3].id } });
     expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
@@ -179,8 +181,8 @@ describe('ScreenArtistes and ScreenAlbum', () => {
     await open('ScreenArtistes', { genre: 'CORAN' });
     expect(screen.getAllByText('CORAN')).toHaveLength(1);
     expect(
-      screen.getAllByRole('button', { name: /^(Diop|Fall|Lower|Blank|Kurel)$/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Diop', 'Fall', 'Diop']);
+      screen.getAllByRole('button', { name: /^(Diop|Fall|Lower|Blank|Kurel),/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Diop, Albums: 2', 'Fall, Albums: 0', 'Diop, Albums: 2']);
     expect(screen.getAllByText('Albums: 2', exact)).toHaveLength(2);
     expect(screen.getByText('Albums: 0', exact)).toBeTruthy();
     expect(screen.queryByTestId('banner')).toBeNull();

@@ -46,10 +46,10 @@ describe('upcoming events', () => {
 
   it('a press sets the reminder and shows the bell; a second press removes both', async () => {
     await openCalendar();
-    expect(within(magalRow()).queryByTestId('upcoming-bell')).toBeNull();
+    expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(magalRow());
     await settle();
-    expect(within(magalRow()).getByTestId('upcoming-bell')).toBeTruthy();
+    expect(within(magalRow()).getByTestId('upcoming-bell', { includeHiddenElements: true })).toBeTruthy();
     expect(magalRow().props.accessibilityLabel).toMatch(/rappel la veille à 20 h activé$/);
     expect(pending().map((n) => [n.identifier, n.date])).toEqual([
       ['evenement-magal-1449', new Date(2027, 6, 21, 20, 0)],
@@ -58,14 +58,14 @@ describe('upcoming events', () => {
 
     fireEvent.press(magalRow());
     await settle();
-    expect(within(magalRow()).queryByTestId('upcoming-bell')).toBeNull();
+    expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();
     expect(pending()).toEqual([]);
   });
 
   it('shows the bell of a reminder set in an earlier run', async () => {
     fakes().settings.values.set(REMINDERS_KEY, '["magal-1449"]');
     await openCalendar();
-    expect(within(magalRow()).getByTestId('upcoming-bell')).toBeTruthy();
+    expect(within(magalRow()).getByTestId('upcoming-bell', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('says so in French when the reminder cannot be kept, and shows no bell', async () => {
@@ -75,7 +75,7 @@ describe('upcoming events', () => {
     fireEvent.press(magalRow());
     await settle();
     expect(alert).toHaveBeenCalledWith('Le rappel n’a pas pu être enregistré. Réessayez.');
-    expect(within(magalRow()).queryByTestId('upcoming-bell')).toBeNull();
+    expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();
     expect(pending()).toEqual([]);
   });
 

@@ -253,7 +253,7 @@ describe('image bank sharing', () => {
     // Only the first picture of each record is shown.
     expect(screen.getAllByTestId('yobal-picture')).toHaveLength(3);
     const cards = screen.getAllByTestId('yobal');
-    expect(within(cards[2]).getByTestId('glyph-EvilIcons-share-google')).toBeTruthy();
+    expect(within(cards[2]).getByTestId('glyph-EvilIcons-share-google', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(within(cards[2]).getByRole('button', { name: 'Partager' }));
     await settle();
     expect(http().requests.slice(1)).toEqual([`${config.contentBaseUrl}/uploads/yobale/C.png`]);

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/prayerTestZone.js */
 import React from 'react';
 import { Alert, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
@@ -65,7 +65,7 @@ describe('prayer schedule', () => {
       ['Guéé (Icha)', day.isha],
     ];
     for (const [label, time] of expected) {
-      expect(screen.getByRole('button', { name: `${hhmm(time)} ${label}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${hhmm(time)}, ${label}` })).toBeTruthy();
     }
   });
 
@@ -106,7 +106,7 @@ describe('prayer schedule', () => {
     const now = new Date(Date.UTC(2024, 2, 20, 12, 0));
     const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), now, CalculationMethod.MuslimWorldLeague());
     await openSchedule(now);
-    expect(screen.getByRole('button', { name: `${hhmm(paris.fajr)} Fajr` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${hhmm(paris.fajr)}, Fajr` })).toBeTruthy();
   });
 
   it('shows a zero countdown, not NaN, for a stored position that is no number', async () => {
@@ -122,12 +122,12 @@ describe('prayer schedule', () => {
     fakes().settings.failing.set('longitude', new Error('Autre erreur'));
     await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
     expect(alerts.mock.calls).toEqual([['Lecture impossible']]);
-    expect(screen.getByRole('button', { name: `${hhmm(day.fajr)} Fajr` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${hhmm(day.fajr)}, Fajr` })).toBeTruthy();
   });
 
   it('opens the adhan choice with the row’s own label, time text and time as a number', async () => {
     await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
-    fireEvent.press(screen.getByRole('button', { name: `${hhmm(day.isha)} Guéé (Icha)` }));
+    fireEvent.press(screen.getByRole('button', { name: `${hhmm(day.isha)}, Guéé (Icha)` }));
     const opened = await screen.findByTestId('opened');
     expect(opened).toHaveTextContent(
       `ScreenPrayer ${JSON.stringify({ prayName: 'Guéé (Icha)', prayHour: hhmm(day.isha), prayTime: day.isha.getTime() })}`,
@@ -137,7 +137,12 @@ describe('prayer schedule', () => {
 
 describe('adhan choice', () => {
   const params = { prayName: 'Fajr', prayHour: hhmm(day.fajr), prayTime: day.fajr.getTime() };
-  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+  // The state a screen reader announces, on the row's button.
+  const selected = (testID: string) => {
+    const row = screen.getByTestId(testID);
+    const button = row.props.accessibilityRole === 'button' ? row : within(row).getByRole('button');
+    return button.props.accessibilityState?.selected;
+  };
 
   async function openChoice(p = params) {
     jest.setSystemTime(new Date(Date.UTC(2024, 2, 20, 3, 0)));
@@ -216,7 +221,7 @@ describe('adhan choice', () => {
 
   it('the "play" glyph of an option changes nothing', async () => {
     await openChoice();
-    const play = screen.getAllByTestId('glyph-Fontisto-play')[2];
+    const play = screen.getAllByTestId('glyph-Fontisto-play', { includeHiddenElements: true })[2];
     fireEvent.press(play);
     await act(async () => undefined);
     expect(selected('adhan-off')).toBe(true);

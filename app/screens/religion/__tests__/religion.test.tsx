@@ -57,7 +57,7 @@ describe('religion menu', () => {
     ];
     const menu = within(screen.getByTestId('screen-ScreenReligion'));
     const buttons = menu.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Retour');
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(tiles.map(([name]) => name));
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(tiles.map(([name, arabic]) => `${name}, ${arabic}`));
     for (const [i, [, arabic]] of tiles.entries()) expect(within(buttons[i]).getByText(arabic)).toBeTruthy();
   });
 
