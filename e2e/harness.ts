@@ -19,7 +19,7 @@ export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'app', 'dist-web');
 
 /** The port the web export was built against (scripts/test.sh passes the same). */
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 41337);
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 31337);
 
 /**
  * Each test file has a loopback address of its own for its service and its web server: the export

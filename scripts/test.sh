@@ -25,7 +25,8 @@ ensure_node
 ensure_packages
 if wants e2e; then ensure_chromium; fi
 
-E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-41337}"
+# Below the kernel's range of ephemeral ports (32768 up), so no outgoing socket of the tests takes it.
+E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-31337}"
 export E2E_SERVICE_PORT
 
 step() { echo; echo "==> $*"; }

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { openPage, screenshot, suiteApp, until } from '../harness.ts';
+import { named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 type Seed = {
   actualites: { titre: string }[];
@@ -115,16 +115,16 @@ describe('a reload keeps the screen', () => {
     const diop = seed.audios.find((r) => r.Artistes.genre === 'CORAN')!.Artistes;
     const album = diop.albums[0];
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenLecteur`);
-    await page.getByRole('button', { name: diop.name, exact: true }).first().click();
+    await page.getByRole('button', { name: named(diop.name) }).first().click();
     await page.getByText(`Préstations: ${album.traks.length}`, { exact: true }).first().waitFor();
     await page.reload();
     await page.getByRole('heading', { name: diop.name }).waitFor();
     await page.getByText(`Préstations: ${album.traks.length}`, { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: album.titre, exact: true }).click();
-    await page.getByRole('button', { name: album.traks[0].name, exact: true }).waitFor();
+    await page.getByRole('button', { name: named(album.titre) }).click();
+    await page.getByRole('button', { name: named(album.traks[0].name) }).waitFor();
     await page.reload();
     await page.getByRole('heading', { name: diop.name }).waitFor();
-    for (const t of album.traks) await page.getByRole('button', { name: t.name, exact: true }).waitFor();
+    for (const t of album.traks) await page.getByRole('button', { name: named(t.name) }).waitFor();
     await page.getByRole('button', { name: 'Lecture', exact: true }).waitFor();
     await screenshot(page, 'reload-now-playing');
     await page.getByRole('button', { name: 'Retour' }).click();
