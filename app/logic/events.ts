@@ -31,7 +31,8 @@ export const HIJRI_MONTHS_AR = [
   'ذو الحجة',
 ] as const;
 
-const MONTHS_FR = [
+/** The Gregorian months in French, as the calendar names them. */
+export const MONTHS_FR = [
   'Janvier',
   'Février',
   'Mars',

@@ -115,7 +115,10 @@ describe('a reload keeps the screen', () => {
     const diop = seed.audios.find((r) => r.Artistes.genre === 'CORAN')!.Artistes;
     const album = diop.albums[0];
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenLecteur`);
-    await page.getByRole('button', { name: named(diop.name) }).first().click();
+    await page
+      .getByRole('button', { name: named(diop.name) })
+      .first()
+      .click();
     await page.getByText(`Préstations: ${album.traks.length}`, { exact: true }).first().waitFor();
     await page.reload();
     await page.getByRole('heading', { name: diop.name }).waitFor();
