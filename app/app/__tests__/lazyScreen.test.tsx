@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@/test/renderScreen';
 import { createScreenLoader, LOAD_FAILED_TEXT } from '../lazyScreen';
 
@@ -45,7 +45,8 @@ describe('a screen loaded from its own chunk', () => {
     const Menu = loader.screen('ScreenDaara');
     await renderScreen('ScreenDaara', Menu);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    await loader.load();
+    // The retry redraws every stand-in waiting on the module.
+    await act(() => loader.load());
     expect(await screen.findByText('Le menu Daara')).toBeTruthy();
   });
 
