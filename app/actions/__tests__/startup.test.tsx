@@ -42,17 +42,17 @@ const firstDhuhrAlert = () => notes().pending.find((n) => n.identifier === DHUHR
 const digits = () => screen.getByTestId('countdown-digits');
 
 let stop: () => void;
-let view: ReturnType<typeof render> | undefined;
+let view: Awaited<ReturnType<typeof render>> | undefined;
 let alerts: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   fakes().settings.values.set(DHUHR, '3');
 });
-afterEach(() => {
+afterEach(async () => {
   stop();
   // Unmount while the fake clock still runs: leaving fake timers first hangs the cleanup.
-  view?.unmount();
+  await view?.unmount();
   view = undefined;
   jest.useRealTimers();
   alerts.mockRestore();
@@ -60,7 +60,7 @@ afterEach(() => {
 
 async function launch() {
   stop = startApp();
-  view = render(
+  view = await render(
     <NavigationContainer>
       <Tabs />
     </NavigationContainer>,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@/test/renderScreen';
 import { createScreenLoader, LOAD_FAILED_TEXT } from '../lazyScreen';
 
@@ -14,7 +14,7 @@ describe('a screen loaded from its own chunk', () => {
     const importScreens = jest.fn(() => new Promise<object>((r) => (resolve = r)));
     const loader = createScreenLoader(importScreens);
     const Lazy = loader.screen('ScreenCoran');
-    renderScreen('ScreenCoran', Lazy);
+    await renderScreen('ScreenCoran', Lazy);
     expect(screen.getByTestId('screen-ScreenCoran')).toBeTruthy();
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     resolve({ ScreenCoran: Coran });
@@ -29,9 +29,9 @@ describe('a screen loaded from its own chunk', () => {
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValueOnce({ ScreenCoran: Coran });
     const Lazy = createScreenLoader(importScreens).screen('ScreenCoran');
-    renderScreen('ScreenCoran', Lazy);
+    await renderScreen('ScreenCoran', Lazy);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('La liste des sourates')).toBeTruthy();
     await waitFor(() => expect(importScreens).toHaveBeenCalledTimes(2));
   });
@@ -43,9 +43,10 @@ describe('a screen loaded from its own chunk', () => {
       .mockResolvedValueOnce({ ScreenCoran: Coran, ScreenDaara: () => <Text>Le menu Daara</Text> });
     const loader = createScreenLoader(importScreens);
     const Menu = loader.screen('ScreenDaara');
-    renderScreen('ScreenDaara', Menu);
+    await renderScreen('ScreenDaara', Menu);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    await loader.load();
+    // The retry redraws every stand-in waiting on the module.
+    await act(() => loader.load());
     expect(await screen.findByText('Le menu Daara')).toBeTruthy();
   });
 
@@ -53,7 +54,7 @@ describe('a screen loaded from its own chunk', () => {
     const loader = createScreenLoader(async () => ({ ScreenCoran: Coran }));
     await loader.load();
     const Lazy = loader.screen('ScreenCoran');
-    renderScreen('ScreenCoran', Lazy);
+    await renderScreen('ScreenCoran', Lazy);
     expect(screen.getByText('La liste des sourates')).toBeTruthy();
   });
 });

@@ -26,8 +26,8 @@ type Where = { tab: TabName; stack: RouteName[]; params?: RouteParams | null };
 
 const nav = createNavigationContainerRef();
 
-function renderApp() {
-  render(
+async function renderApp() {
+  await render(
     <NavigationContainer ref={nav}>
       <Tabs />
     </NavigationContainer>,
@@ -49,10 +49,10 @@ async function run(step: Step) {
     const router = focused.router as unknown as LooseRouter;
     if ('open' in step) router.open(step.open, step.params);
     else if ('openTab' in step) router.openTab(step.openTab, step.screen, step.params);
-    else if ('pressTab' in step) fireEvent.press(screen.getByLabelText(step.pressTab));
+    else if ('pressTab' in step) await fireEvent.press(screen.getByLabelText(step.pressTab));
     else {
       const backs = screen.getAllByLabelText('Retour');
-      fireEvent.press(backs[backs.length - 1]);
+      await fireEvent.press(backs[backs.length - 1]);
     }
   });
 }
@@ -137,13 +137,13 @@ const cases: Array<{ name: string; steps: Step[]; expected: Partial<Where> }> = 
 
 describe('route resolution', () => {
   it.each(cases)('$name', async ({ steps, expected }) => {
-    renderApp();
+    await renderApp();
     for (const step of steps) await run(step);
     expect(where()).toMatchObject(expected);
   });
 
   it('numbers and texts pass through unchanged', async () => {
-    renderApp();
+    await renderApp();
     const prayTime = new Date(2026, 11, 23, 13, 30).getTime();
     await run({ open: 'ScreenPrayer', params: { prayName: 'Fajr', prayHour: '06:01', prayTime, n: 3 } });
     const params = where().params!;
@@ -152,7 +152,7 @@ describe('route resolution', () => {
   });
 
   it('every tab shows its first route the first time it is pressed', async () => {
-    renderApp();
+    await renderApp();
     for (const [label, tab] of [
       ['Calendrier', 'CalendarPile'],
       ['Daara', 'DaaraPile'],
@@ -179,7 +179,7 @@ describe('"Retour" on a screen with nothing below it', () => {
   ];
   it.each(cases)('$route leads to the first screen of its own tab, not another tab', async ({ tab, route, params }) => {
     const state = { index: 0, routes: [{ name: tab, state: { index: 0, routes: [{ name: route, params }] } }] };
-    render(
+    await render(
       <NavigationContainer ref={nav} initialState={state as never}>
         <Tabs />
       </NavigationContainer>,

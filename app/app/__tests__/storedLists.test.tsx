@@ -69,7 +69,7 @@ beforeEach(() => {
 describe.each(CASES)('%s without the service', (route, component, name, record, text) => {
   it('shows the copy kept on the device under the offline note, and no alert', async () => {
     fakes().settings.values.set(storageKey(name), JSON.stringify({ storedAt: STORED_AT, records: [record] }));
-    renderScreen(route, component);
+    await renderScreen(route, component);
     await settle();
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getByTestId('offline-note')).toHaveTextContent('Hors ligne : contenu enregistré le 20 décembre 2026');
@@ -77,7 +77,7 @@ describe.each(CASES)('%s without the service', (route, component, name, record, 
   });
 
   it('keeps its own failure look when nothing is kept', async () => {
-    renderScreen(route, component);
+    await renderScreen(route, component);
     await settle();
     expect(screen.queryAllByText(text)).toHaveLength(0);
     expect(screen.queryByTestId('offline-note')).toBeNull();
@@ -86,7 +86,7 @@ describe.each(CASES)('%s without the service', (route, component, name, record, 
   it('draws the answer once it comes, without the note, and keeps it for next time', async () => {
     fakes().settings.values.set(storageKey(name), JSON.stringify({ storedAt: STORED_AT, records: [record] }));
     http().collection(name, [record, record]);
-    renderScreen(route, component);
+    await renderScreen(route, component);
     await settle();
     expect(screen.queryByTestId('offline-note')).toBeNull();
     expect(JSON.parse(fakes().settings.values.get(storageKey(name))!).records).toHaveLength(2);

@@ -10,7 +10,7 @@ describe('a new version of the web app', () => {
   it('starts after the first frame, then a waiting version shows the bar, and "Recharger" applies it', async () => {
     jest.useFakeTimers();
     try {
-      render(<UpdateNotice />);
+      await render(<UpdateNotice />);
       expect(updates().started).toBe(0);
       await act(async () => {
         jest.advanceTimersByTime(0);
@@ -18,10 +18,10 @@ describe('a new version of the web app', () => {
       expect(updates().started).toBe(1);
       expect(screen.queryByTestId('update-bar')).toBeNull();
 
-      act(() => updates().announce());
+      await act(() => updates().announce());
       expect(screen.getByTestId('update-bar')).toHaveTextContent(/^Nouvelle version disponible/);
       expect(updates().applied).toBe(0);
-      fireEvent.press(screen.getByRole('button', { name: 'Recharger' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Recharger' }));
       expect(updates().applied).toBe(1);
     } finally {
       jest.useRealTimers();

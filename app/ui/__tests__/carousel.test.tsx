@@ -13,9 +13,9 @@ const W = contentWidthNow();
 const slide = slideWidthFor(W);
 const D = sideSlideShift(W);
 
-function renderCarousel(props: { inactiveSlideOpacity?: number; inactiveSlideScale?: number } = {}) {
+async function renderCarousel(props: { inactiveSlideOpacity?: number; inactiveSlideScale?: number } = {}) {
   const data = [1, 2, 3, 4, 5, 6];
-  render(<Carousel data={data} renderItem={(n) => <Text>{`slide ${n}`}</Text>} {...props} />);
+  await render(<Carousel data={data} renderItem={(n) => <Text>{`slide ${n}`}</Text>} {...props} />);
 }
 
 type Drawn = { opacity?: number; transform?: { translateX?: number; scale?: number }[] };
@@ -25,12 +25,12 @@ const scaleOf = (d: Drawn) => d.transform?.find((t) => 'scale' in t)?.scale;
 
 async function scrollTo(x: number) {
   await act(async () => {
-    fireEvent.scroll(screen.getByTestId('carousel'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await fireEvent.scroll(screen.getByTestId('carousel'), { nativeEvent: { contentOffset: { x, y: 0 } } });
   });
 }
 
-it('snaps slide by slide, each nine tenths of the window wide, the first centred', () => {
-  renderCarousel();
+it('snaps slide by slide, each nine tenths of the window wide, the first centred', async () => {
+  await renderCarousel();
   const strip = screen.getByTestId('carousel');
   expect(strip.props.snapToInterval).toBe(slide);
   expect(StyleSheet.flatten(strip.props.contentContainerStyle)).toMatchObject({ paddingHorizontal: (W - slide) / 2 });
@@ -41,7 +41,7 @@ it('snaps slide by slide, each nine tenths of the window wide, the first centred
 });
 
 it('at rest on slide 5, slide 5 is whole and slides 4 and 6 fade, shrink and lean towards it', async () => {
-  renderCarousel();
+  await renderCarousel();
   await scrollTo(4 * slide);
   expect(drawn(4).opacity).toBe(1);
   expect(scaleOf(drawn(4))).toBe(1);
@@ -57,7 +57,7 @@ it('at rest on slide 5, slide 5 is whole and slides 4 and 6 fade, shrink and lea
 });
 
 it('half-way between two slides both stand at the geometry mid-point', async () => {
-  renderCarousel();
+  await renderCarousel();
   await scrollTo(1.5 * slide);
   const rules = animatedStyles({ sideShift: D });
   for (const i of [1, 2]) {
@@ -68,7 +68,7 @@ it('half-way between two slides both stand at the geometry mid-point', async () 
 });
 
 it('an inactive opacity and scale of 1 leave the side slides as they are', async () => {
-  renderCarousel({ inactiveSlideOpacity: 1, inactiveSlideScale: 1 });
+  await renderCarousel({ inactiveSlideOpacity: 1, inactiveSlideScale: 1 });
   await scrollTo(2 * slide);
   expect(drawn(1).opacity).toBeUndefined();
   expect(drawn(1).transform).toBeUndefined();

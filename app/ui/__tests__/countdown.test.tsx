@@ -17,7 +17,7 @@ describe('countdown hook', () => {
     ['ten seconds ahead', Date.UTC(2024, 2, 20, 12, 0, 10, 250), 10, 5, 6],
     ['no instant at all', NaN, 0, 0, 0],
   ])('%s: wakes once a second at most', async (_name, targetMs, first, after5s, wakes) => {
-    const { result } = renderHook(() => useCountdown(new Date(targetMs)));
+    const { result } = await renderHook(() => useCountdown(new Date(targetMs)));
     expect(result.current).toBe(first);
     await act(async () => {
       jest.advanceTimersByTime(5_000);

@@ -18,7 +18,7 @@ describe('screen frame', () => {
   // Each header draws its route's declared row: title, subtitle, back control and right-hand glyph.
   it.each(ROUTE_NAMES.filter((r) => r !== 'ScreenHome'))('%s draws its declared header', async (route) => {
     const frame = FRAMES[route];
-    renderFrame(route);
+    await renderFrame(route);
     expect(screen.getByRole('header')).toHaveTextContent(frame.title, { exact: true, normalizer: (s: string) => s });
     if (frame.subtitle) expect(screen.getByText(frame.subtitle.text, { normalizer: (s) => s })).toBeTruthy();
     expect(screen.queryAllByLabelText('Retour')).toHaveLength(frame.back.kind === 'none' ? 0 : 1);
@@ -42,9 +42,9 @@ describe('screen frame', () => {
 
   it('the right-hand element is no control: the back control is the only button, and a press on it does nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    renderFrame('ScreenQibla');
+    await renderFrame('ScreenQibla');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Retour']);
-    fireEvent.press(screen.getByTestId('glyph-Entypo-video', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('glyph-Entypo-video', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(screen.getByTestId('screen-ScreenQibla')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
@@ -55,14 +55,14 @@ describe('screen frame', () => {
 describe('banner slot and connectivity check', () => {
   it.each(withBanner)('%s shows its banner once the internet is reachable', async (route) => {
     fakes().network.reachable = true;
-    renderFrame(route);
+    await renderFrame(route);
     const banner = await screen.findByTestId('banner');
     expect(banner.props.accessibilityLabel).toBe(`banner ca-app-pub-3940256099942544/6300978111`);
   });
 
   it.each(withBanner)('%s keeps no banner when the internet is unreachable', async (route) => {
     fakes().network.reachable = false;
-    renderFrame(route);
+    await renderFrame(route);
     await waitFor(() => expect(fakes().network.checks).toBe(1));
     expect(screen.queryByTestId('banner')).toBeNull();
   });
@@ -79,26 +79,26 @@ describe('banner slot and connectivity check', () => {
       if (answer instanceof Error) throw answer;
       return answer;
     };
-    renderFrame('ScreenNews');
+    await renderFrame('ScreenNews');
     expect(screen.getByTestId('banner')).toBeTruthy();
     await act(async () => release());
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
-  it('every other screen hides its banner before the answer', () => {
+  it('every other screen hides its banner before the answer', async () => {
     fakes().network.isInternetReachable = () => new Promise(() => undefined);
     for (const route of withBanner.filter((r) => r !== 'ScreenNews')) {
-      const view = renderFrame(route);
+      const view = await renderFrame(route);
       expect(screen.queryByTestId('banner')).toBeNull();
-      view.unmount();
+      await view.unmount();
     }
   });
 
   it('screens without a banner slot never ask the network', async () => {
     for (const route of ['ScreenQibla', 'ScreenOther', 'ScreenCoran'] as const) {
-      const view = renderFrame(route);
+      const view = await renderFrame(route);
       await act(async () => undefined);
-      view.unmount();
+      await view.unmount();
     }
     expect(fakes().network.checks).toBe(0);
   });
@@ -106,7 +106,7 @@ describe('banner slot and connectivity check', () => {
   it('checks once per opening and does not follow the network afterwards', async () => {
     const network = fakes().network;
     network.reachable = false;
-    renderFrame('ScreenHadiths');
+    await renderFrame('ScreenHadiths');
     await waitFor(() => expect(network.checks).toBe(1));
     network.reachable = true;
     await act(async () => undefined);
@@ -122,7 +122,7 @@ describe('ad request configuration', () => {
     ['ScreenMouride', 'PG'],
     ['ScreenLecteurPDF', 'G'],
   ] as const)('%s sets the child-directed configuration with rating %s', async (route, rating) => {
-    renderFrame(route);
+    await renderFrame(route);
     await act(async () => undefined);
     expect(fakes().ads.configurations).toEqual([
       { maxAdContentRating: rating, tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true },
@@ -131,15 +131,15 @@ describe('ad request configuration', () => {
 
   it('the last screen that set the configuration decides', async () => {
     for (const route of ['ScreenXassidas', 'ScreenLecteurPDF'] as const) {
-      const view = renderFrame(route);
+      const view = await renderFrame(route);
       await act(async () => undefined);
-      view.unmount();
+      await view.unmount();
     }
     expect(fakes().ads.configurations.map((c) => c.maxAdContentRating)).toEqual(['PG', 'G']);
   });
 
   it('other screens leave it alone', async () => {
-    renderFrame('ScreenHadiths');
+    await renderFrame('ScreenHadiths');
     await act(async () => undefined);
     expect(fakes().ads.configurations).toEqual([]);
   });

@@ -3,17 +3,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { IconButton } from '@/ui/IconButton';
 
 describe('IconButton', () => {
-  it('is a button named by its label; its glyph is hidden from screen readers', () => {
+  it('is a button named by its label; its glyph is hidden from screen readers', async () => {
     const onPress = jest.fn();
-    render(<IconButton label="Piste suivante" glyph={{ family: 'Fontisto', name: 'forward' }} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Piste suivante' }));
+    await render(
+      <IconButton label="Piste suivante" glyph={{ family: 'Fontisto', name: 'forward' }} onPress={onPress} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Piste suivante' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('glyph-Fontisto-forward')).toBeNull();
     expect(screen.getByTestId('glyph-Fontisto-forward', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('tells a state it shows', () => {
-    render(<IconButton label="Lecture" glyph={{ family: 'Fontisto', name: 'pause' }} selected onPress={() => {}} />);
+  it('tells a state it shows', async () => {
+    await render(
+      <IconButton label="Lecture" glyph={{ family: 'Fontisto', name: 'pause' }} selected onPress={() => {}} />,
+    );
     expect(screen.getByRole('button', { name: 'Lecture' })).toBeSelected();
   });
 });

@@ -15,7 +15,7 @@ const cases: Array<[string, FailureLook, string[], string[], boolean]> = [
 ];
 
 describe('one failure piece, each screen its look', () => {
-  it.each(cases)('%s', (_, look, failedSays, notAListSays, note) => {
+  it.each(cases)('%s', async (_, look, failedSays, notAListSays, note) => {
     const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
     const { onError, failure } = listFailure(look);
     onError?.(new Error('Réseau coupé'));
@@ -25,7 +25,7 @@ describe('one failure piece, each screen its look', () => {
     expect(shown.mock.calls.map((c) => c[0])).toEqual(notAListSays);
     expect(failure !== undefined).toBe(note);
     if (failure) {
-      render(<>{failure}</>);
+      await render(<>{failure}</>);
       expect(screen.getByText(/La liste n’a pas pu être chargée/)).toBeTruthy();
     }
     if (look.kind === 'log') expect((log() as FakeLog).entries.map((e) => e.message)).toEqual(['hadiths', 'hadiths']);

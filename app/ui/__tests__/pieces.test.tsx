@@ -45,18 +45,18 @@ describe('ListRow', () => {
     ],
   ];
 
-  it.each(rows)('%s', (_case, props, name, texts, glyphs) => {
+  it.each(rows)('%s', async (_case, props, name, texts, glyphs) => {
     const onPress = jest.fn();
-    render(<ListRow {...props} onPress={onPress} />);
+    await render(<ListRow {...props} onPress={onPress} />);
     const row = screen.getByRole('button', { name });
     for (const text of texts) expect(within(row).getByText(text)).toBeTruthy();
     for (const glyph of glyphs) expect(within(row).getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(row);
+    await fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('is at least its height, growing with the font size, and draws a divider in the plain look', () => {
-    render(<ListRow title="A" onPress={() => undefined} height={70} look="plain" testID="row" />);
+  it('is at least its height, growing with the font size, and draws a divider in the plain look', async () => {
+    await render(<ListRow title="A" onPress={() => undefined} height={70} look="plain" testID="row" />);
     expect(screen.getByTestId('row')).toHaveStyle({ minHeight: 70, borderBottomWidth: expect.any(Number) });
     expect(screen.getByTestId('row')).not.toHaveStyle({ height: 70 });
   });
@@ -90,17 +90,17 @@ describe('MenuTile', () => {
     ],
   ];
 
-  it.each(tiles)('%s', (_case, props, name, texts) => {
+  it.each(tiles)('%s', async (_case, props, name, texts) => {
     const onPress = jest.fn();
-    render(<MenuTile {...props} onPress={onPress} />);
+    await render(<MenuTile {...props} onPress={onPress} />);
     const tile = screen.getByRole('button', { name });
     for (const text of texts) expect(within(tile).getByText(text, { normalizer: (s) => s })).toBeTruthy();
-    fireEvent.press(tile);
+    await fireEvent.press(tile);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('the icon look draws the accent dot', () => {
-    render(<MenuTile look="icon" title="A" onPress={() => undefined} />);
+  it('the icon look draws the accent dot', async () => {
+    await render(<MenuTile look="icon" title="A" onPress={() => undefined} />);
     expect(screen.getByTestId('glyph-Entypo-dot-single', { includeHiddenElements: true })).toBeTruthy();
   });
 });
@@ -120,8 +120,8 @@ describe('TileGrid', () => {
       ['A', 'B', 'C'],
       [['A', 'B'], ['C']],
     ],
-  ])('fills rows of two, in order: %j', (titles, expected) => {
-    render(<TileGrid testID="grid">{titles.map(tile)}</TileGrid>);
+  ])('fills rows of two, in order: %j', async (titles, expected) => {
+    await render(<TileGrid testID="grid">{titles.map(tile)}</TileGrid>);
     const rows = screen.getByTestId('grid').children as unknown as { props: object }[];
     const names = (rows as never[]).map((r) =>
       within(r)
@@ -131,8 +131,8 @@ describe('TileGrid', () => {
     expect(names).toEqual(expected);
   });
 
-  it('sits in a sideways strip in strip mode', () => {
-    render(
+  it('sits in a sideways strip in strip mode', async () => {
+    await render(
       <TileGrid strip testID="grid">
         {['A', 'B'].map(tile)}
       </TileGrid>,
@@ -147,12 +147,12 @@ describe('FlatButton', () => {
     [{ compact: true, glyph: { family: 'Ionicons', name: 'ios-images', size: 15 } as const }, ' Partager', false],
     [{ compact: true }, 'Partager', false],
     [{ disabled: true }, 'Partager', true],
-  ])('%j', (props, shown, disabled) => {
+  ])('%j', async (props, shown, disabled) => {
     const onPress = jest.fn();
-    render(<FlatButton title="Partager" onPress={onPress} {...props} />);
+    await render(<FlatButton title="Partager" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name: 'Partager' });
     expect(within(button).getByText(shown, { normalizer: (s) => s })).toBeTruthy();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 });
@@ -164,17 +164,17 @@ describe('ContentList', () => {
   ];
   const row = (r: { t: string }) => <Text>{r.t}</Text>;
 
-  it('shows the spinner while loading, and after a failure unless a failure panel is given', () => {
-    const view = render(<ContentList items={undefined} renderItem={row} />);
+  it('shows the spinner while loading, and after a failure unless a failure panel is given', async () => {
+    const view = await render(<ContentList items={undefined} renderItem={row} />);
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    view.rerender(<ContentList items={undefined} status="failed" renderItem={row} />);
+    await view.rerender(<ContentList items={undefined} status="failed" renderItem={row} />);
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    view.rerender(<ContentList items={undefined} status="failed" renderItem={row} failure={<Text>vide</Text>} />);
+    await view.rerender(<ContentList items={undefined} status="failed" renderItem={row} failure={<Text>vide</Text>} />);
     expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.getByText('vide')).toBeTruthy();
   });
 
-  it('keys rows by record id, so a row keeps its state when one is put before it', () => {
+  it('keys rows by record id, so a row keeps its state when one is put before it', async () => {
     const mounts: string[] = [];
     function Row({ t }: { t: string }) {
       React.useEffect(() => {
@@ -182,25 +182,25 @@ describe('ContentList', () => {
       }, [t]);
       return <Text>{t}</Text>;
     }
-    const view = render(<ContentList items={records} renderItem={(r) => <Row t={r.t} />} />);
-    view.rerender(<ContentList items={[{ id: 1, t: 'one' }, ...records]} renderItem={(r) => <Row t={r.t} />} />);
+    const view = await render(<ContentList items={records} renderItem={(r) => <Row t={r.t} />} />);
+    await view.rerender(<ContentList items={[{ id: 1, t: 'one' }, ...records]} renderItem={(r) => <Row t={r.t} />} />);
     expect(mounts).toEqual(['seven', 'ex', 'one']);
   });
 
-  it('draws a plain view in the non-scrolling mode, and a scroll with pull-to-refresh otherwise', () => {
+  it('draws a plain view in the non-scrolling mode, and a scroll with pull-to-refresh otherwise', async () => {
     const onRefresh = jest.fn();
-    const view = render(<ContentList items={records} renderItem={row} scrolls={false} testID="list" />);
+    const view = await render(<ContentList items={records} renderItem={row} scrolls={false} testID="list" />);
     expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
     expect(screen.getByTestId('list').type).toBe('View');
-    view.rerender(<ContentList items={records} renderItem={row} onRefresh={onRefresh} testID="list" />);
+    await view.rerender(<ContentList items={records} renderItem={row} onRefresh={onRefresh} testID="list" />);
     screen.getByTestId('list').props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('notice blocks', () => {
-  it('draw the glyph in the surface colour, the title in a grey readable on the page, the note in green', () => {
-    render(
+  it('draw the glyph in the surface colour, the title in a grey readable on the page, the note in green', async () => {
+    await render(
       <NoticeBlock
         testID="n"
         glyph={{ family: 'AntDesign', name: 'warning', size: 150 }}

@@ -21,9 +21,9 @@ describe('the seek bar', () => {
     expect(keyedPosition('ArrowRight', 0, 0)).toBeUndefined();
   });
 
-  it('tells its values, and a key seeks', () => {
+  it('tells its values, and a key seeks', async () => {
     const onDragEnd = jest.fn();
-    render(<SeekBar position={65} duration={200} onDrag={() => undefined} onDragEnd={onDragEnd} />);
+    await render(<SeekBar position={65} duration={200} onDrag={() => undefined} onDragEnd={onDragEnd} />);
     const bar = screen.getByLabelText('Position de lecture');
     expect([bar.props['aria-valuemin'], bar.props['aria-valuemax'], bar.props['aria-valuenow']]).toEqual([0, 200, 65]);
     expect(bar.props['aria-valuetext']).toBe('1:05 sur 3:20');
@@ -31,9 +31,9 @@ describe('the seek bar', () => {
     expect(onDragEnd).toHaveBeenCalledWith(70);
   });
 
-  it('starts with no valid-range warning before the duration is known, disabled', () => {
+  it('starts with no valid-range warning before the duration is known, disabled', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<SeekBar position={0} duration={0} onDrag={() => undefined} onDragEnd={() => undefined} />);
+    await render(<SeekBar position={0} duration={0} onDrag={() => undefined} onDragEnd={() => undefined} />);
     const bar = screen.getByLabelText('Position de lecture');
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/lower limit/);
     expect(bar.props.accessibilityState?.disabled ?? bar.props.disabled).toBe(true);

@@ -14,6 +14,7 @@ import ScreenAlbum from '../ScreenAlbum';
 import ScreenAlbumPlaying from '../ScreenAlbumPlaying';
 import ScreenArtistes from '../ScreenArtistes';
 import ScreenLecteur from '../ScreenLecteur';
+import { named } from '@/test/names';
 
 // A control's glyph is hidden from screen readers: its label names it.
 const HIDDEN = { includeHiddenElements: true };
@@ -49,7 +50,7 @@ const AUDIO_SCREENS = { ScreenLecteur, ScreenArtistes, ScreenAlbum, ScreenAlbumP
 
 /** The audio stack opened on one screen: its presses open the real next screens. */
 async function open(route: RouteName & keyof typeof AUDIO_SCREENS, params?: RouteParams) {
-  render(
+  await render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route}>
         {Object.entries(AUDIO_SCREENS).map(([name, component]) => (
@@ -71,9 +72,8 @@ const top = () => {
   return { name: r.name, params: r.params as Record<string, unknown> | undefined };
 };
 /** A control's name starts with its title; a row's then adds its other visible texts. */
-const named = (title: string) => new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
 const press = async (label: string) => {
-  fireEvent.press(screen.getByLabelText(named(label)));
+  await fireEvent.press(screen.getByLabelText(named(label)));
   await settle();
 };
 
@@ -165,7 +165,7 @@ describe('ScreenLecteur', () => {
     expect(top()).toEqual({ name: 'ScreenArtistes', params: { genre: 'KOUREL' } });
     expect(screen.getByLabelText(named('Kurel'))).toBeTruthy();
     await act(async () => nav.goBack());
-    fireEvent.press(screen.getAllByLabelText(named('Diop'))[1]);
+    await fireEvent.press(screen.getAllByLabelText(named('Diop'))[1]);
     await settle();
     expect(top()).toEqual({ name: 'ScreenAlbum', params: { artist: records[3].id } });
     expect(screen.getByText('Préstations: 3', exact)).toBeTruthy();
@@ -256,7 +256,7 @@ describe('ScreenAlbumPlaying', () => {
     const stop = watchPlaybackFailures();
     await openMatin();
     await press('Un');
-    act(() => player().fail('net::ERR_CONNECTION_REFUSED'));
+    await act(() => player().fail('net::ERR_CONNECTION_REFUSED'));
     expect(alert.mock.calls).toEqual([['Lecture impossible\u00A0: vérifiez votre connexion.']]);
     expect(screen.getByLabelText('Lecture')).toBeTruthy();
     stop();
@@ -284,7 +284,7 @@ describe('ScreenAlbumPlaying', () => {
 
   it('with nothing in the player, play/pause loads the album and plays its first track', async () => {
     await openMatin();
-    fireEvent.press(playPause());
+    await fireEvent.press(playPause());
     await settle();
     expect(player().calls).toEqual(['reset', 'add:1,2,3', 'play']);
     expect(player().queue).toEqual(queueOf(matin));
@@ -325,11 +325,11 @@ describe('ScreenAlbumPlaying', () => {
     await openMatin();
     expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
     expect(line('album-line')).toBe('Autre');
-    fireEvent.press(playPause());
+    await fireEvent.press(playPause());
     await settle();
     expect(player().state()).toBe('paused');
     expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
-    fireEvent.press(playPause());
+    await fireEvent.press(playPause());
     await settle();
     // Resumes what the player held, not this album.
     expect(player().calls.slice(-1)).toEqual(['play']);

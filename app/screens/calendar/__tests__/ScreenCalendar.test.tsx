@@ -16,14 +16,15 @@ const byTestId = (id: string) => screen.getByTestId(id, hidden);
 const title = () => byTestId('calendar.header.title');
 /** Host views under a day drawn as a grey dot. */
 const greyDots = (date: string) =>
-  byTestId(`calendar.day_${date}`).findAll(
+  byTestId(`calendar.day_${date}`).queryAll(
     (n: ReturnType<typeof byTestId>) =>
       typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === 'grey',
+    { includeSelf: true },
   ).length;
 const eventTexts = () => screen.getAllByTestId('calendar-event').map((row) => within(row).getAllByText(/./));
 /** Draws the screen and lets its font load. */
 async function openCalendar() {
-  renderScreen('ScreenCalendar', ScreenCalendar);
+  await renderScreen('ScreenCalendar', ScreenCalendar);
   await act(async () => undefined);
 }
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -46,12 +47,12 @@ describe('events calendar', () => {
 
   it('two months back shows July 2020 with the one grey dot under the 20th', async () => {
     await openCalendar();
-    press('Mois précédent');
-    press('Mois précédent');
+    await press('Mois précédent');
+    await press('Mois précédent');
     expect(title().props.children).toBe('Juillet, 2020');
     expect(greyDots('2020-07-20')).toBe(1);
     expect(greyDots('2020-07-21')).toBe(0);
-    press('Mois suivant');
+    await press('Mois suivant');
     expect(title().props.children).toBe('Août, 2020');
   });
 
@@ -60,8 +61,8 @@ describe('events calendar', () => {
     const before = eventTexts().map((row) => row.map((t) => t.props.children));
     const textOf20 = () => StyleSheet.flatten(byTestId('calendar.day_2020-09-20.text').props.style);
     const colourBefore = textOf20().color;
-    fireEvent.press(byTestId('calendar.day_2020-09-20'));
-    fireEvent.press(byTestId('calendar.day_2020-08-31'));
+    await fireEvent.press(byTestId('calendar.day_2020-09-20'));
+    await fireEvent.press(byTestId('calendar.day_2020-08-31'));
     expect(title().props.children).toBe('Septembre, 2020');
     expect(textOf20().color).toBe(colourBefore);
     expect(eventTexts().map((row) => row.map((t) => t.props.children))).toEqual(before);
@@ -77,7 +78,7 @@ describe('events calendar', () => {
 
   it('lists the Grand Magal, then the Mawloud, whatever month is shown', async () => {
     await openCalendar();
-    press('Mois suivant');
+    await press('Mois suivant');
     expect(eventTexts().map((row) => row.map((t) => t.props.children))).toEqual([
       ['Grand Magal de Touba', '06 Octobre 2020', '١٨ صفر ١٤٤٢ هـ', '18 Safar 1442 AH'],
       ['Mawloud', '28 Octobre 2020', '١٢ ربيع الأول ١٤٤٢ هـ', "12 Rabi 'al awal 1442 AH"],

@@ -15,7 +15,7 @@ const magalRow = () => screen.getByRole('button', { name: /^Grand Magal de Touba
 const settle = () => act(async () => undefined);
 
 async function openCalendar() {
-  renderScreen('ScreenCalendar', ScreenCalendar);
+  await renderScreen('ScreenCalendar', ScreenCalendar);
   await settle();
 }
 
@@ -47,7 +47,7 @@ describe('upcoming events', () => {
   it('a press sets the reminder and shows the bell; a second press removes both', async () => {
     await openCalendar();
     expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(magalRow());
+    await fireEvent.press(magalRow());
     await settle();
     expect(within(magalRow()).getByTestId('upcoming-bell', { includeHiddenElements: true })).toBeTruthy();
     expect(magalRow().props.accessibilityLabel).toMatch(/rappel la veille à 20 h activé$/);
@@ -56,7 +56,7 @@ describe('upcoming events', () => {
     ]);
     expect(JSON.parse(fakes().settings.values.get(REMINDERS_KEY)!)).toEqual(['magal-1449']);
 
-    fireEvent.press(magalRow());
+    await fireEvent.press(magalRow());
     await settle();
     expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();
     expect(pending()).toEqual([]);
@@ -72,7 +72,7 @@ describe('upcoming events', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fakes().settings.failing.set(REMINDERS_KEY, new Error('quota exceeded'));
     await openCalendar();
-    fireEvent.press(magalRow());
+    await fireEvent.press(magalRow());
     await settle();
     expect(alert).toHaveBeenCalledWith('Le rappel n’a pas pu être enregistré. Réessayez.');
     expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();

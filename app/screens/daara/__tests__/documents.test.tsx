@@ -21,6 +21,7 @@ import ScreenLecteurPDF from '../ScreenLecteurPDF';
 import ScreenMouride from '../ScreenMouride';
 import ScreenXamxam from '../ScreenXamxam';
 import ScreenXassidas from '../ScreenXassidas';
+import { allPropsOf } from '@/test/elements';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -65,17 +66,17 @@ const reminderSwitch = () => screen.getByRole('switch', { name: 'Heure Drus' });
 const label = () => screen.getByTestId('drus-label').props.children;
 
 async function openXassidas() {
-  const view = renderScreen('ScreenXassidas', ScreenXassidas);
+  const view = await renderScreen('ScreenXassidas', ScreenXassidas);
   await settle();
   return view;
 }
 
 /** Turns the switch on and answers the picker with today at hh:mm. */
 async function pick(hh: number, mm: number) {
-  fireEvent(reminderSwitch(), 'valueChange', true);
+  await fireEvent(reminderSwitch(), 'valueChange', true);
   const picked = new Date();
   picked.setHours(hh, mm, 0, 0);
-  fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'set' }, picked);
+  await fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'set' }, picked);
   await settle();
   return picked;
 }
@@ -108,7 +109,7 @@ describe('drus reminder', () => {
     // A time already past today first rings tomorrow, never at once.
     expect(reminder.date.getTime()).toBeGreaterThan(Date.now());
 
-    first.unmount();
+    await first.unmount();
     await openXassidas();
     expect(reminderSwitch().props.value).toBe(true);
     expect(label()).toBe('21:30');
@@ -141,7 +142,7 @@ describe('drus reminder', () => {
     });
     await openXassidas();
     await pick(21, 30);
-    fireEvent(reminderSwitch(), 'valueChange', false);
+    await fireEvent(reminderSwitch(), 'valueChange', false);
     await settle();
     expect(reminderSwitch().props.value).toBe(false);
     expect(label()).toBe('Désactivée');
@@ -156,10 +157,10 @@ describe('drus reminder', () => {
 
   it('cancelling the picker leaves the switch off and stores and schedules nothing', async () => {
     await openXassidas();
-    fireEvent(reminderSwitch(), 'valueChange', true);
+    await fireEvent(reminderSwitch(), 'valueChange', true);
     // The switch waits for a time.
     expect(reminderSwitch().props.value).toBe(false);
-    fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'dismissed' });
+    await fireEvent(screen.getByTestId('time-picker'), 'change', { type: 'dismissed' });
     await settle();
     expect(screen.queryByTestId('time-picker')).toBeNull();
     expect(reminderSwitch().props.value).toBe(false);
@@ -223,8 +224,8 @@ describe('Xassida list', () => {
   it('opens the reader on the first file at base address + url; a record without a file opens nothing', async () => {
     http().collection('fichierspdfs', xassidas);
     await openXassidas();
-    fireEvent.press(screen.getByRole('button', { name: 'Masalikul Jinan' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sans fichier' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Masalikul Jinan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sans fichier' }));
     expect(screen.getByRole('button', { name: 'Sans fichier' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
@@ -233,7 +234,7 @@ describe('Xassida list', () => {
 
   it('its back control opens the Daara menu', async () => {
     await openXassidas();
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenDaara');
   });
 
@@ -286,7 +287,7 @@ describe('PDF reader', () => {
   };
 
   it('shows the title and a blank, empty numbers until the document has loaded, then follows each page', async () => {
-    openReader();
+    await openReader();
     await settle();
     expect(pdfView().sources).toEqual([url]);
     expect(screen.getByText('Guide des Xassidas ', exact)).toBeTruthy();
@@ -294,33 +295,33 @@ describe('PDF reader', () => {
     expect(screen.getByText('Pages :  ', exact)).toBeTruthy();
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
 
-    act(() => pdfView().load(12));
+    await act(() => pdfView().load(12));
     expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.getByText('Pages : 12 ', exact)).toBeTruthy();
     expect(screen.getByText('Page actuelle: 1 ', exact)).toBeTruthy();
     for (let page = 2; page <= 12; page++) {
-      act(() => pdfView().turnTo(page));
+      await act(() => pdfView().turnTo(page));
       expect(screen.getByText(`Page actuelle: ${page} `, exact)).toBeTruthy();
     }
-    act(() => pdfView().turnTo(11));
+    await act(() => pdfView().turnTo(11));
     expect(screen.getByText('Page actuelle: 11 ', exact)).toBeTruthy();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('a document that cannot be read: its error in an alert, the bar empty, the back control working', async () => {
-    openReader();
+    await openReader();
     await settle();
-    act(() => pdfView().fail(new Error('Ce fichier n’est pas un document PDF lisible.')));
+    await act(() => pdfView().fail(new Error('Ce fichier n’est pas un document PDF lisible.')));
     expect(showAlert).toHaveBeenCalledWith('Ce fichier n’est pas un document PDF lisible.');
     expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.getByText('Pages :  ', exact)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it.each([true, false])('sets the G configuration; reachable %s shows its banner or none', async (reachable) => {
     fakes().network.reachable = reachable;
-    openReader();
+    await openReader();
     await settle();
     expect(fakes().ads.configurations).toEqual([
       { maxAdContentRating: 'G', tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true },
@@ -338,7 +339,7 @@ describe('PDF reader', () => {
   ])('opened with %s, it opens its list and loads nothing', async (_, params, list) => {
     http().collection('fichierspdfs', xassidas);
     http().collection('xamxams', []);
-    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, params);
+    await renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, params);
     await settle();
     expect(mockRouter.open).toHaveBeenCalledWith(list);
     expect(screen.queryByTestId('pdf-view')).toBeNull();
@@ -346,7 +347,7 @@ describe('PDF reader', () => {
 
   it('opened by its ids alone (a reload), shows a Xam-Xam manuscript', async () => {
     http().collection('xamxams', [{ id: 5, manuscrit: [{ titre: 'Tome', book: { url: '/uploads/xamxam/t.pdf' } }] }]);
-    renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, { from: 'xamxams', record: 5 });
+    await renderScreen('ScreenLecteurPDF', ScreenLecteurPDF, { from: 'xamxams', record: 5 });
     await settle();
     expect(pdfView().sources).toEqual([`${config.contentBaseUrl}/uploads/xamxam/t.pdf`]);
     expect(screen.getByText('Tome ', exact)).toBeTruthy();
@@ -354,7 +355,7 @@ describe('PDF reader', () => {
 
   it('shows a long title in full', async () => {
     const long = 'Un titre très long '.repeat(8).trim();
-    openReader(long);
+    await openReader(long);
     await settle();
     expect(screen.getByText(`${long} `, exact).props.numberOfLines).toBeUndefined();
   });
@@ -382,12 +383,12 @@ describe('Xam-Xam documents', () => {
 
   it('shows each record once under its first manuscript, which it opens; no book: dimmed, no move', async () => {
     http().collection('xamxams', xamxams);
-    renderScreen('ScreenXamxam', ScreenXamxam);
+    await renderScreen('ScreenXamxam', ScreenXamxam);
     await settle();
     expect(screen.getByText('XamXam')).toBeTruthy();
     expect(buttons()).toEqual(['Retour', 'Les piliers de l’islam', 'Sans livre']);
-    fireEvent.press(screen.getByRole('button', { name: 'Les piliers de l’islam' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sans livre' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Les piliers de l’islam' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sans livre' }));
     expect(mockRouter.open.mock.calls).toEqual([['ScreenLecteurPDF', { from: 'xamxams', record: 1 }]]);
     expect(fakes().ads.configurations.map((c) => c.maxAdContentRating)).toEqual(['PG']);
   });
@@ -395,7 +396,7 @@ describe('Xam-Xam documents', () => {
   it.each(WITH_BANNER)(
     '$route offline: one alert with the error text, an empty list, no banner',
     async ({ route, component, name }) => {
-      renderScreen(route, component);
+      await renderScreen(route, component);
       await settle();
       expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_UNREACHABLE]]);
       expect(buttons()).toEqual(['Retour']);
@@ -407,7 +408,7 @@ describe('Xam-Xam documents', () => {
     '$route: a failure is told in French, the raw error kept in the log',
     async ({ route, component, name }) => {
       http().answer(name, { text: '<html>Bad Gateway</html>' });
-      renderScreen(route, component);
+      await renderScreen(route, component);
       await settle();
       expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_ANSWER_FAILED]]);
       const logged = (log() as FakeLog).entries.filter((e) => e.level === 'error');
@@ -420,7 +421,7 @@ describe('Xam-Xam documents', () => {
   it.each(WITH_BANNER)('$route online shows its own banner', async ({ route, component, name, unit }) => {
     fakes().network.reachable = true;
     http().collection(name, []);
-    renderScreen(route, component);
+    await renderScreen(route, component);
     await settle();
     expect(screen.getByTestId('banner').props.accessibilityLabel).toBe(`banner ${config.adUnits[unit]}`);
   });
@@ -436,21 +437,21 @@ describe('Mouride history', () => {
 
   it('lists the articles with their pictures and opens one with the whole record', async () => {
     http().collection('historiques', [article, { titre: 'Sans image', content: 'Texte.' }]);
-    renderScreen('ScreenMouride', ScreenMouride);
+    await renderScreen('ScreenMouride', ScreenMouride);
     await settle();
     expect(screen.getByText('L’historique du mouridisme')).toBeTruthy();
     expect(buttons()).toEqual(['Retour', 'Le retour d’exil', 'Sans image']);
-    expect(screen.UNSAFE_getAllByType(Image).map((p) => p.props.source.uri)).toEqual([
+    expect(allPropsOf(Image).map((p) => p.source.uri)).toEqual([
       `${config.contentBaseUrl}/uploads/historiques/retour.jpg`,
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Le retour d’exil' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Le retour d’exil' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenDetails', { record: 4 });
     expect(fakes().ads.configurations.map((c) => c.maxAdContentRating)).toEqual(['PG']);
   });
 
   it('the detail, by its id alone, shows the picture, then the text and a blank; its back control opens the list', async () => {
     http().collection('historiques', [article]);
-    renderScreen('ScreenDetails', ScreenDetails, { record: 4 });
+    await renderScreen('ScreenDetails', ScreenDetails, { record: 4 });
     await settle();
     expect(screen.getByText('Le retour d’exil ', exact)).toBeTruthy();
     expect(screen.getByTestId('details-picture').props.source.uri).toBe(
@@ -458,7 +459,7 @@ describe('Mouride history', () => {
     );
     expect(screen.getByText('Premier paragraphe.\n\nSecond paragraphe. ', exact)).toBeTruthy();
     expect(screen.getByTestId('details-scroll').props.showsVerticalScrollIndicator).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenMouride');
     expect(fakes().ads.configurations).toEqual([]);
     expect(screen.queryByTestId('banner')).toBeNull();
@@ -466,13 +467,13 @@ describe('Mouride history', () => {
 
   it('a record without a picture still shows its text; a record the service no longer has opens the list', async () => {
     http().collection('historiques', [{ id: 'x', titre: 'T', content: 'C' }]);
-    const { unmount } = renderScreen('ScreenDetails', ScreenDetails, { record: 'x' });
+    const { unmount } = await renderScreen('ScreenDetails', ScreenDetails, { record: 'x' });
     await settle();
     expect(screen.queryByTestId('details-picture')).toBeNull();
     expect(screen.getByText('C ', exact)).toBeTruthy();
     expect(mockRouter.open).not.toHaveBeenCalled();
-    unmount();
-    renderScreen('ScreenDetails', ScreenDetails, { record: 'gone' });
+    await unmount();
+    await renderScreen('ScreenDetails', ScreenDetails, { record: 'gone' });
     await settle();
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenMouride');
   });

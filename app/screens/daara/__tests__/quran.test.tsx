@@ -9,6 +9,8 @@ import ScreenCoran from '../ScreenCoran';
 import ScreenDaara from '../ScreenDaara';
 import ScreenSourate from '../ScreenSourate';
 import { watchPlaybackFailures } from '@/actions/playback';
+import { propsOf } from '@/test/elements';
+import { named } from '@/test/names';
 
 // A control's glyph is hidden from screen readers: its label names it.
 const HIDDEN = { includeHiddenElements: true };
@@ -45,14 +47,14 @@ describe('Daara menu', () => {
     ['Xassida en PDF', 'ScreenXassidas'],
     ['Xam-Xam', 'ScreenXamxam'],
     ['Tarihatoul Mouridiya', 'ScreenMouride'],
-  ])('the entry %s opens %s, without parameters', (title, route) => {
-    renderScreen('ScreenDaara', ScreenDaara);
-    fireEvent.press(screen.getByRole('button', { name: title }));
+  ])('the entry %s opens %s, without parameters', async (title, route) => {
+    await renderScreen('ScreenDaara', ScreenDaara);
+    await fireEvent.press(screen.getByRole('button', { name: named(title) }));
     expect(mockRouter.open).toHaveBeenCalledWith(route);
   });
 
-  it('has no back control', () => {
-    renderScreen('ScreenDaara', ScreenDaara);
+  it('has no back control', async () => {
+    await renderScreen('ScreenDaara', ScreenDaara);
     expect(screen.getByText('Daara')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
@@ -60,35 +62,35 @@ describe('Daara menu', () => {
 
 describe('surah list', () => {
   it('lists the 114 surahs in order, from Al-Faatiha to surah 114', async () => {
-    renderScreen('ScreenCoran', ScreenCoran);
+    await renderScreen('ScreenCoran', ScreenCoran);
     await settle();
     expect(screen.getByText('1 - Al-Faatiha')).toBeTruthy();
     expect(screen.getByText('The Opening')).toBeTruthy();
     expect(screen.getByText(surahs()[0].name)).toBeTruthy();
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.data).toHaveLength(114);
-    const last = list.props.data[113];
+    const list = propsOf(FlatList);
+    expect(list.data).toHaveLength(114);
+    const last = list.data[113];
     expect(last.number).toBe(114);
-    expect(list.props.keyExtractor(last)).toBe('114');
+    expect(list.keyExtractor(last)).toBe('114');
   });
 
   it('opens the reader with the pressed surah number; its back control opens the menu', async () => {
-    renderScreen('ScreenCoran', ScreenCoran);
+    await renderScreen('ScreenCoran', ScreenCoran);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: '2 - Al-Baqara' }));
+    await fireEvent.press(screen.getByRole('button', { name: named('2 - Al-Baqara') }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenSourate', { itemNumber: 2 });
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter.open).toHaveBeenLastCalledWith('ScreenDaara');
   });
 });
 
 describe('surah reader', () => {
   async function open(itemNumber: number) {
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber });
     await settle();
     return fakes().player;
   }
-  const verses = () => screen.UNSAFE_getByType(FlashList).props.data as { numberInSurah: number }[];
+  const verses = () => propsOf(FlashList).data as { numberInSurah: number }[];
 
   it('shows surah 2: title, juz 1 and its 286 verses, the first numbered 1', async () => {
     await open(2);
@@ -128,7 +130,7 @@ describe('surah reader', () => {
   ])('on surah %i, %s shows "%s" and changes nothing', async (itemNumber, control, message, title) => {
     const player = await open(itemNumber);
     const before = { calls: [...player.calls], queue: [...player.queue], state: player.state() };
-    fireEvent.press(screen.getByRole('button', { name: control }));
+    await fireEvent.press(screen.getByRole('button', { name: control }));
     await settle();
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(screen.getByText(title)).toBeTruthy();
@@ -137,14 +139,14 @@ describe('surah reader', () => {
 
   it('next from surah 1 shows surah 2 and plays it at once; previous comes back playing', async () => {
     const player = await open(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
     await settle();
     expect(screen.getByText('Al-Baqara')).toBeTruthy();
     expect(verses()).toHaveLength(286);
     expect(player.calls.slice(3)).toEqual(['reset', 'add:1', 'play']);
     expect(player.queue.map((t) => t.title)).toEqual(['Al-Baqara']);
     expect(player.state()).toBe('playing');
-    fireEvent.press(screen.getByRole('button', { name: 'Sourate précédente' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sourate précédente' }));
     await settle();
     expect(screen.getByText('Al-Faatiha')).toBeTruthy();
     expect(verses()).toHaveLength(7);
@@ -157,10 +159,10 @@ describe('surah reader', () => {
   it('never starts sound on open; play starts, play again pauses', async () => {
     const player = await open(112);
     expect(player.calls).not.toContain('play');
-    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     expect(player.state()).toBe('playing');
-    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     expect(player.state()).toBe('paused');
     expect(player.calls.slice(-2)).toEqual(['play', 'pause']);
@@ -170,7 +172,7 @@ describe('surah reader', () => {
     const player = await open(112);
     const glyph = () => (screen.queryByTestId('glyph-Fontisto-pause', HIDDEN) ? 'pause' : 'play');
     expect(glyph()).toBe('play');
-    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     expect(glyph()).toBe('pause');
     expect(screen.getByRole('button', { name: 'Lecture' })).toBeSelected();
@@ -185,14 +187,14 @@ describe('surah reader', () => {
     // The app's one notice, as its start-up runs it.
     const stop = watchPlaybackFailures();
     const player = await open(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
-    act(() => player.fail('net::ERR_CONNECTION_REFUSED'));
+    await act(() => player.fail('net::ERR_CONNECTION_REFUSED'));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Lecture impossible\u00A0: vérifiez votre connexion.');
     expect(screen.getByTestId('glyph-Fontisto-play', HIDDEN)).toBeTruthy();
     // The next press tries again.
-    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
     expect(player.calls.slice(-1)).toEqual(['play']);
     expect(screen.getByTestId('glyph-Fontisto-pause', HIDDEN)).toBeTruthy();
@@ -200,8 +202,8 @@ describe('surah reader', () => {
   });
 
   it('a move pressed before the opening set-up is done is not undone by it', async () => {
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
-    fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
     await settle();
     const player = fakes().player;
     expect(screen.getByText('Al-Baqara')).toBeTruthy();
@@ -212,10 +214,10 @@ describe('surah reader', () => {
   it('the arrows do nothing while the document is still loading', async () => {
     const loading = { status: 'loading' } as const;
     installQuranLoader({ start() {}, state: () => loading, subscribe: () => () => undefined });
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sourate précédente' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sourate précédente' }));
     await settle();
     expect(showAlert).not.toHaveBeenCalled();
     expect(fakes().player.calls).toEqual([]);
@@ -223,9 +225,9 @@ describe('surah reader', () => {
 
   it('its back control closes the screen and empties the player', async () => {
     const player = await open(3);
-    fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lecture' }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await settle();
     expect(mockRouter.back).toHaveBeenCalled();
     expect(player.queue).toHaveLength(0);

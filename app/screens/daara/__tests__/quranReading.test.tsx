@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import { BOOKMARKS_KEY, BOOKMARKS_RESET, DISPLAY_KEY, forgetReading, LAST_READ_KEY } from '@/actions/quranReading';
 import { stopVerseRecitation, VERSE_SKIPPED } from '@/actions/verseRecitation';
 import { installShareSheet } from '@/services/share';
@@ -11,6 +10,7 @@ import { showAlert } from '@/ui/alert';
 import ScreenCoran from '../ScreenCoran';
 import ScreenSignets from '../ScreenSignets';
 import ScreenSourate from '../ScreenSourate';
+import { named } from '@/test/names';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
@@ -54,9 +54,9 @@ beforeEach(() => {
 
 describe('search on the surah list', () => {
   async function type(query: string) {
-    renderScreen('ScreenCoran', ScreenCoran);
+    await renderScreen('ScreenCoran', ScreenCoran);
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Rechercher dans le Coran'), query);
+    await fireEvent.changeText(screen.getByLabelText('Rechercher dans le Coran'), query);
     await settle();
   }
 
@@ -77,40 +77,40 @@ describe('search on the surah list', () => {
 
   it('opens the reader at the pressed verse, and at a typed reference', async () => {
     await type('rahman');
-    fireEvent.press(screen.getByRole('button', { name: 'Al-Faatiha 1:1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Al-Faatiha 1:1' }));
     expect(mockRouter.open).toHaveBeenLastCalledWith('ScreenSourate', { itemNumber: 1, verse: 1 });
-    fireEvent.changeText(screen.getByLabelText('Rechercher dans le Coran'), '2 255');
+    await fireEvent.changeText(screen.getByLabelText('Rechercher dans le Coran'), '2 255');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Al-Baqara 2:255 (référence)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Al-Baqara 2:255 (référence)' }));
     expect(mockRouter.open).toHaveBeenLastCalledWith('ScreenSourate', { itemNumber: 2, verse: 255 });
-    fireEvent(screen.getByLabelText('Rechercher dans le Coran'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('Rechercher dans le Coran'), 'submitEditing');
     expect(mockRouter.open).toHaveBeenCalledTimes(3);
   });
 
   it('finds surahs by name and says when nothing matches', async () => {
     await type('baqara');
-    expect(screen.getByRole('button', { name: '2 - Al-Baqara' })).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Rechercher dans le Coran'), 'qwxz');
+    expect(screen.getByRole('button', { name: named('2 - Al-Baqara') })).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Rechercher dans le Coran'), 'qwxz');
     await settle();
     expect(screen.getByText('Aucun résultat.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
     await settle();
-    expect(screen.getByRole('button', { name: '1 - Al-Faatiha' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('1 - Al-Faatiha') })).toBeTruthy();
   });
 });
 
 describe('resume and bookmarks', () => {
   it('offers to resume at the stored verse; a broken place offers nothing', async () => {
     fakes().settings.values.set(LAST_READ_KEY, JSON.stringify({ surah: 2, verse: 255 }));
-    renderScreen('ScreenCoran', ScreenCoran);
+    await renderScreen('ScreenCoran', ScreenCoran);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Reprendre\u00A0: Al-Baqara, verset 255' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reprendre\u00A0: Al-Baqara, verset 255' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenSourate', { itemNumber: 2, verse: 255 });
   });
 
   it('reads a broken list as empty, writes it back and says so once', async () => {
     fakes().settings.values.set(BOOKMARKS_KEY, '{oops');
-    renderScreen('ScreenSignets', ScreenSignets);
+    await renderScreen('ScreenSignets', ScreenSignets);
     await settle();
     expect(screen.getByText(/Aucun signet/)).toBeTruthy();
     expect(fakes().settings.values.get(BOOKMARKS_KEY)).toBe('[]');
@@ -119,28 +119,28 @@ describe('resume and bookmarks', () => {
 
   it('an unreadable store shows no bookmark and crashes nothing', async () => {
     fakes().settings.failing.set(BOOKMARKS_KEY, new Error('disk'));
-    renderScreen('ScreenSignets', ScreenSignets);
+    await renderScreen('ScreenSignets', ScreenSignets);
     await settle();
     expect(screen.getByText(/Aucun signet/)).toBeTruthy();
     expect(jest.mocked(showAlert)).toHaveBeenCalledTimes(1);
   });
 
   it('a verse bookmarked in the reader is listed, opens its verse and can be removed', async () => {
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 3' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ajouter un signet' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter un signet' }));
     await settle();
     const stored = JSON.parse(fakes().settings.values.get(BOOKMARKS_KEY)!);
     expect(stored).toEqual([{ surah: 1, verse: 3, at: expect.any(Number) }]);
-    screen.unmount();
+    await screen.unmount();
 
-    renderScreen('ScreenSignets', ScreenSignets);
+    await renderScreen('ScreenSignets', ScreenSignets);
     await settle();
     expect(screen.getByText('Le Tout Miséricordieux, le Très Miséricordieux')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Al-Faatiha, verset 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir Al-Faatiha, verset 3' }));
     expect(mockRouter.open).toHaveBeenCalledWith('ScreenSourate', { itemNumber: 1, verse: 3 });
-    fireEvent.press(screen.getByRole('button', { name: 'Retirer le signet Al-Faatiha, verset 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retirer le signet Al-Faatiha, verset 3' }));
     await settle();
     expect(fakes().settings.values.get(BOOKMARKS_KEY)).toBe('[]');
     expect(screen.getByText(/Aucun signet/)).toBeTruthy();
@@ -151,12 +151,12 @@ describe('verse actions', () => {
   it('copies and shares the verse as plain text with its reference', async () => {
     const sheet = createFakeShareSheet();
     installShareSheet(sheet);
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 1' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
-    fireEvent(screen.getByTestId('verse-2'), 'longPress');
-    fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copier' }));
+    await fireEvent(screen.getByTestId('verse-2'), 'longPress');
+    await fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
     await settle();
     const arabe = surahs()[0].ayahs[0].arabe;
     expect(arabe.endsWith('\u00A0')).toBe(true);
@@ -169,10 +169,10 @@ describe('verse actions', () => {
 
 describe('verse by verse', () => {
   async function start() {
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
     const player = fakes().player;
-    fireEvent.press(screen.getByRole('button', { name: 'Verset par verset' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verset par verset' }));
     await settle();
     return player;
   }
@@ -187,7 +187,7 @@ describe('verse by verse', () => {
 
   it('highlights the recited verse and scrolls to it, unless the user just scrolled', async () => {
     const player = await start();
-    const list = screen.UNSAFE_getByType(FlashList);
+    const list = screen.getByTestId('verse-list');
     mockScrolls.length = 0;
     expect(screen.getByTestId('verse-current')).toBeTruthy();
     await act(() => player.skipToNext());
@@ -201,7 +201,7 @@ describe('verse by verse', () => {
     // The user scrolls (long after the list's own scroll): the list no longer follows for a while.
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + 5000);
-    fireEvent.scroll(list, {
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { y: 900 },
         contentSize: { height: 5000, width: 400 },
@@ -218,26 +218,26 @@ describe('verse by verse', () => {
 
   it('skips a verse that cannot be fetched with one notice, and goes on', async () => {
     const player = await start();
-    act(() => player.fail('network'));
+    await act(() => player.fail('network'));
     await settle();
     expect(player.current()?.id).toBe('verset:1:2:1');
     expect(player.state()).toBe('playing');
-    act(() => player.fail('network'));
+    await act(() => player.fail('network'));
     await settle();
     expect(player.current()?.id).toBe('verset:1:3:1');
     expect(jest.mocked(showAlert).mock.calls).toEqual([[VERSE_SKIPPED]]);
   });
 
   it('repeats each verse as chosen on the sheet, the choice stored', async () => {
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Chaque verset 3 fois' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Chaque verset 3 fois' }));
     await settle();
     expect(JSON.parse(fakes().settings.values.get(DISPLAY_KEY)!).repeat).toBe(3);
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 6' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Écouter à partir d’ici' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 6' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Écouter à partir d’ici' }));
     await settle();
     expect(fakes().player.queue.map((t) => t.id)).toEqual([
       'verset:1:6:1',
@@ -252,16 +252,16 @@ describe('verse by verse', () => {
 
 describe('text sizes', () => {
   it('applies a size and a hidden line at once, and stores them', async () => {
-    renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
     const french = () => screen.getByText("1.Au nom d'Allah, le Tout Miséricordieux, le Très Miséricordieux");
     const sizeOf = () => [french().props.style].flat(3).reduce((s, x) => (x?.fontSize ? x.fontSize : s), 0);
     expect(sizeOf()).toBe(15);
-    fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Français\u00A0: Très grand' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Français\u00A0: Très grand' }));
     await settle();
     expect(sizeOf()).toBeGreaterThan(22);
-    fireEvent(screen.getByLabelText('Afficher la translittération'), 'valueChange', false);
+    await fireEvent(screen.getByLabelText('Afficher la translittération'), 'valueChange', false);
     await settle();
     expect(screen.queryByText('1.bismi-llâhi-r-raḥmâni-r-raḥîm.')).toBeNull();
     expect(JSON.parse(fakes().settings.values.get(DISPLAY_KEY)!)).toMatchObject({

@@ -21,6 +21,7 @@ import { shareSheet } from '@/services/share';
 import type { FakeShareSheet } from '@/services/share/fake';
 import { fakes } from '@/test/ports';
 import { setHomeDrawIndex } from '../useHomeFeeds';
+import { named } from '@/test/names';
 
 const http = () => contentHttp() as FakeContentHttp;
 const image = (n: number) => ({ yobale: [{ url: `/uploads/yobal/${n}.jpg` }] });
@@ -60,7 +61,7 @@ afterEach(() => {
 /** The tabs with the app's start-up chores running, as the root view has them. */
 async function renderApp() {
   stopApp = startApp();
-  render(
+  await render(
     <NavigationContainer ref={nav}>
       <Tabs />
     </NavigationContainer>,
@@ -95,7 +96,7 @@ describe('Home before anything arrives', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(screen.getByTestId('home-clock')).toHaveTextContent('  ', { exact: true, normalizer: (s: string) => s });
     for (const title of ['Le Saint Coran', 'Heures de Prières', 'Xassidas PDF', 'Religion']) {
-      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: named(title) })).toBeTruthy();
     }
   });
 });
@@ -234,7 +235,7 @@ describe('Home roads', () => {
   ] as const)('"%s" opens %s / %s', async (label, tab, route) => {
     serve();
     await renderApp();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named(label) })));
     expect(current()).toMatchObject({ tab, top: route });
     if (label === 'Détails') expect(current().params).toEqual({ news: 3 });
   });
@@ -246,8 +247,8 @@ describe('Home timers', () => {
     jest.setSystemTime(new Date(2026, 11, 23, 10, 0, 30));
   });
   // Unmount while the fake clock still runs: leaving fake timers first hangs the cleanup.
-  afterEach(() => {
-    screen.unmount();
+  afterEach(async () => {
+    await screen.unmount();
     jest.useRealTimers();
   });
 

@@ -16,6 +16,7 @@ import ScreenHadiths from '../ScreenHadiths';
 import ScreenNews from '../ScreenNews';
 import ScreenTouba from '../ScreenTouba';
 import ScreenYobal from '../ScreenYobal';
+import { propsOf } from '@/test/elements';
 
 const http = () => contentHttp() as FakeContentHttp;
 const net = () => networkState() as FakeNetworkState;
@@ -108,7 +109,7 @@ afterEach(() => alert.mockRestore());
 describe.each(LISTS)('$route', (c) => {
   it(`asks for /${c.collection} once and shows the records ${c.reversed ? 'last first' : 'in the order received'}`, async () => {
     http().collection(c.collection, c.records);
-    renderScreen(c.route, c.component);
+    await renderScreen(c.route, c.component);
     await settle();
     expect(http().requests).toEqual([`${config.contentBaseUrl}/${c.collection}`]);
     expect(drawnKeys(c)).toEqual(c.reversed ? ['C', 'B', 'A'] : ['A', 'B', 'C']);
@@ -117,7 +118,7 @@ describe.each(LISTS)('$route', (c) => {
 
   it('shows the spinner while the answer is pending, then the cards', async () => {
     http().answer(c.collection, { pending: true });
-    renderScreen(c.route, c.component);
+    await renderScreen(c.route, c.component);
     await settle();
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     http().release(c.collection, { json: c.records.slice(0, 1) });
@@ -127,7 +128,7 @@ describe.each(LISTS)('$route', (c) => {
 
   it('shows neither spinner nor card for an empty collection', async () => {
     http().collection(c.collection, []);
-    renderScreen(c.route, c.component);
+    await renderScreen(c.route, c.component);
     await settle();
     expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.queryByText(c.cardText('A'), exact)).toBeNull();
@@ -142,7 +143,7 @@ describe.each(LISTS)('$route', (c) => {
     `keeps the spinner ${c.alertOnFailure ? 'and alerts "Erreur" once' : 'and says nothing'} when %s`,
     async (_, answer) => {
       if (answer) http().answer(c.collection, answer);
-      renderScreen(c.route, c.component);
+      await renderScreen(c.route, c.component);
       await settle();
       await settle();
       expect(screen.getByLabelText('Chargement')).toBeTruthy();
@@ -151,7 +152,7 @@ describe.each(LISTS)('$route', (c) => {
   );
 
   it('after a failure, asks again once the network is back and shows the cards', async () => {
-    renderScreen(c.route, c.component);
+    await renderScreen(c.route, c.component);
     await settle();
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     http().collection(c.collection, c.records);
@@ -168,33 +169,33 @@ describe.each(LISTS)('$route', (c) => {
 
   it('offers pull-to-refresh, which asks again and keeps the cards shown meanwhile', async () => {
     http().collection(c.collection, c.records.slice(0, 1));
-    renderScreen(c.route, c.component);
+    await renderScreen(c.route, c.component);
     await settle();
     http().answer(c.collection, { pending: true });
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    act(() => refresh.props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    const refresh = propsOf(RefreshControl);
+    await act(() => refresh.onRefresh());
+    expect(propsOf(RefreshControl).refreshing).toBe(true);
     expect(drawnKeys(c)).toEqual(['A']);
     http().release(c.collection, { json: c.records });
     await settle();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(propsOf(RefreshControl).refreshing).toBe(false);
     expect(drawnKeys(c)).toHaveLength(3);
   });
 
   it('opened again, it shows the answer already kept without asking', async () => {
     http().collection(c.collection, c.records);
-    renderScreen(c.route, c.component).unmount();
+    await (await renderScreen(c.route, c.component)).unmount();
     await settle();
-    renderScreen(c.route, c.component);
+    await renderScreen(c.route, c.component);
     await settle();
     expect(http().requests).toEqual([`${config.contentBaseUrl}/${c.collection}`]);
   });
 
   it('ignores an answer that arrives after the screen has closed', async () => {
     http().answer(c.collection, { pending: true });
-    const view = renderScreen(c.route, c.component);
+    const view = await renderScreen(c.route, c.component);
     await settle();
-    view.unmount();
+    await view.unmount();
     http().release(c.collection, { error: new Error('late') });
     await settle();
     expect(alert).not.toHaveBeenCalled();
@@ -204,7 +205,7 @@ describe.each(LISTS)('$route', (c) => {
 describe('records with missing or mistyped fields', () => {
   it('the hadith list still draws a card, with empty lines in place of the missing texts', async () => {
     http().collection('hadiths', [{ hadith: 'seul' }, 'not a record', { transliteration: 42 }]);
-    renderScreen('ScreenHadiths', ScreenHadiths);
+    await renderScreen('ScreenHadiths', ScreenHadiths);
     await settle();
     expect(screen.getAllByTestId('hadith')).toHaveLength(2);
     expect(screen.getByText('seul ', exact)).toBeTruthy();
@@ -212,7 +213,7 @@ describe('records with missing or mistyped fields', () => {
 
   it('the duas draw their three texts, each followed by a blank after the title', async () => {
     http().collection('duas', [{ titre: 'Au réveil', transliteration: 'Al-hamdu', duas: 'Louange' }]);
-    renderScreen('ScreenDuas', ScreenDuas);
+    await renderScreen('ScreenDuas', ScreenDuas);
     await settle();
     expect(screen.getByText('Au réveil', exact)).toBeTruthy();
     expect(screen.getByText('Al-hamdu ', exact)).toBeTruthy();
@@ -221,7 +222,7 @@ describe('records with missing or mistyped fields', () => {
 
   it('a news item without a picture is drawn without one and still opens', async () => {
     http().collection('actualites', [{ titre: 'Sans image', cover: [] }]);
-    renderScreen('ScreenTouba', ScreenTouba);
+    await renderScreen('ScreenTouba', ScreenTouba);
     await settle();
     expect(screen.getByText('News | Sans image ', exact)).toBeTruthy();
     expect(screen.queryByTestId('news-picture')).toBeNull();
@@ -230,13 +231,13 @@ describe('records with missing or mistyped fields', () => {
 
   it('an image record without a picture has a greyed share button that does nothing', async () => {
     http().collection('yobaloubissbis', [{ yobale: [] }, { yobale: 'x' }]);
-    renderScreen('ScreenYobal', ScreenYobal);
+    await renderScreen('ScreenYobal', ScreenYobal);
     await settle();
     expect(screen.queryByTestId('yobal-picture')).toBeNull();
     const buttons = screen.getAllByRole('button', { name: 'Partager' });
     expect(buttons).toHaveLength(2);
     expect(buttons[0]).toBeDisabled();
-    fireEvent.press(buttons[0]);
+    await fireEvent.press(buttons[0]);
     await settle();
     expect(http().requests).toHaveLength(1);
     expect(sheet().items).toEqual([]);
@@ -248,18 +249,18 @@ describe('image bank sharing', () => {
     http().collection('yobaloubissbis', images);
     const bytes = { A: [1], B: [2], C: [0x89, 0x50, 0x4e, 0x47] } as const;
     for (const [k, b] of Object.entries(bytes)) http().answer(`/uploads/yobale/${k}.png`, { bytes: new Uint8Array(b) });
-    renderScreen('ScreenYobal', ScreenYobal);
+    await renderScreen('ScreenYobal', ScreenYobal);
     await settle();
     // Only the first picture of each record is shown.
     expect(screen.getAllByTestId('yobal-picture')).toHaveLength(3);
     const cards = screen.getAllByTestId('yobal');
     expect(within(cards[2]).getByTestId('glyph-EvilIcons-share-google', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(within(cards[2]).getByRole('button', { name: 'Partager' }));
+    await fireEvent.press(within(cards[2]).getByRole('button', { name: 'Partager' }));
     await settle();
     expect(http().requests.slice(1)).toEqual([`${config.contentBaseUrl}/uploads/yobale/C.png`]);
     expect(sheet().items.map((i) => [i.title, i.url])).toEqual([['Share via', 'data:image/jpg;base64,iVBORw==']]);
     // Each press downloads again.
-    fireEvent.press(within(cards[2]).getByRole('button', { name: 'Partager' }));
+    await fireEvent.press(within(cards[2]).getByRole('button', { name: 'Partager' }));
     await settle();
     expect(sheet().items).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
@@ -267,9 +268,9 @@ describe('image bank sharing', () => {
 
   it('with no network the press shows nothing', async () => {
     http().collection('yobaloubissbis', images);
-    renderScreen('ScreenYobal', ScreenYobal);
+    await renderScreen('ScreenYobal', ScreenYobal);
     await settle();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Partager' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Partager' })[0]);
     await settle();
     expect(sheet().items).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
@@ -286,9 +287,9 @@ function renderOthersStack() {
 describe('news article', () => {
   it('"Détails" on the second card opens the article of that item, and its back control returns to the list', async () => {
     http().collection('actualites', news);
-    renderOthersStack();
+    await renderOthersStack();
     await settle();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Détails' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Détails' })[1]);
     await settle();
     // Listed C, B, A: the second card is B.
     expect(screen.getByTestId('screen-ScreenNews')).toBeTruthy();
@@ -298,7 +299,7 @@ describe('news article', () => {
     expect(screen.getByTestId('news-picture').props.source.uri).toBe(
       `${config.contentBaseUrl}/uploads/actualites/B.jpg`,
     );
-    fireEvent.press(screen.getByLabelText('Retour'));
+    await fireEvent.press(screen.getByLabelText('Retour'));
     await settle();
     expect(screen.queryByTestId('screen-ScreenNews')).toBeNull();
     // The list was not closed; only the news list's address was ever asked for.
@@ -306,9 +307,11 @@ describe('news article', () => {
   });
 
   it('opened by its id alone (a reload), shows that article', async () => {
-    http().collection('actualites', news);
-    renderScreen('ScreenNews', ScreenNews, { news: 'B' });
+    // Held, so the wait is seen: the drawing now settles answers that are already there.
+    http().answer('actualites', { pending: true });
+    await renderScreen('ScreenNews', ScreenNews, { news: 'B' });
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    http().release('actualites', { json: news });
     await settle();
     expect(screen.getByText('B-contenue ', exact)).toBeTruthy();
   });
@@ -319,7 +322,7 @@ describe('news article', () => {
     ['an id of the wrong kind', { news: { id: 'B' } }],
   ])('with %s, opens the news list', async (_, params) => {
     http().collection('actualites', news);
-    renderStack([
+    await renderStack([
       ['ScreenNews', ScreenNews, params],
       ['ScreenTouba', ScreenTouba],
     ]);
@@ -329,7 +332,7 @@ describe('news article', () => {
 
   it('draws a malformed item with what it has', async () => {
     http().collection('actualites', [{ id: 9, titre: 5, cover: 'x', contenue: 'Texte', auteur: null }]);
-    renderScreen('ScreenNews', ScreenNews, { news: 9 });
+    await renderScreen('ScreenNews', ScreenNews, { news: 9 });
     await settle();
     expect(screen.getByText('News |  ', exact)).toBeTruthy();
     expect(screen.getByText('Texte ', exact)).toBeTruthy();

@@ -26,7 +26,7 @@ function angle(testID: string): number {
 
 async function open(stored: Record<string, string> = {}) {
   Object.entries(stored).forEach(([k, v]) => store().values.set(k, v));
-  const view = renderScreen('ScreenQibla', ScreenQibla);
+  const view = await renderScreen('ScreenQibla', ScreenQibla);
   await settle();
   return view;
 }
@@ -112,7 +112,7 @@ describe('qibla request, dial and needle', () => {
   it.each(cases)('$name', async ({ stored, answer, heading, path, needle }) => {
     await open(stored);
     expect(service().requests).toEqual([config.qiblaBaseUrl + path]);
-    act(() => compass().emit(heading));
+    await act(() => compass().emit(heading));
     await act(() => service().release(answer));
     expect(angle('qibla-dial')).toBeCloseTo(-heading, 10);
     expect(angle('qibla-needle')).toBeCloseTo(needle, 2);
@@ -121,7 +121,7 @@ describe('qibla request, dial and needle', () => {
   it('before the answer the needle uses 73: with a heading of 10 it stands at 423', async () => {
     await open();
     expect(angle('qibla-needle')).toBe(433);
-    act(() => compass().emit(10));
+    await act(() => compass().emit(10));
     expect(angle('qibla-dial')).toBe(-10);
     expect(angle('qibla-needle')).toBe(423);
   });
@@ -138,23 +138,23 @@ describe('heading source', () => {
   it('starts at once, with the 1° threshold, and stops on leaving', async () => {
     const view = await open();
     expect(compass().running()).toBe(1);
-    act(() => compass().emit(10));
-    act(() => compass().emit(10.6)); // under the threshold: not drawn
+    await act(() => compass().emit(10));
+    await act(() => compass().emit(10.6)); // under the threshold: not drawn
     expect(angle('qibla-dial')).toBe(-10);
-    act(() => compass().emit(11));
+    await act(() => compass().emit(11));
     expect(angle('qibla-dial')).toBe(-11);
-    act(() => compass().emit(359.5)); // 11.5° the short way round
+    await act(() => compass().emit(359.5)); // 11.5° the short way round
     expect(angle('qibla-dial')).toBe(-359.5);
-    act(() => compass().emit(0.2)); // 0.7° the short way round
+    await act(() => compass().emit(0.2)); // 0.7° the short way round
     expect(angle('qibla-dial')).toBe(-359.5);
-    view.unmount();
+    await view.unmount();
     expect(compass().running()).toBe(0);
     expect(compass().stops).toBe(1);
   });
 
   it('an answer after leaving changes nothing and raises nothing', async () => {
     const view = await open();
-    view.unmount();
+    await view.unmount();
     await act(() => service().release(success(10)));
     expect(service().pending()).toBe(0);
   });
@@ -172,9 +172,9 @@ describe('calibration hint', () => {
     const first = await open();
     expect(screen.getByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeTruthy();
     expect(CALIBRATION_HINT).toContain('téléphone  comme');
-    fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
     expect(screen.queryByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeNull();
-    first.unmount();
+    await first.unmount();
     await open();
     expect(screen.getByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeTruthy();
   });

@@ -7,6 +7,8 @@ import ScreenMosquee from '../ScreenMosquee';
 import ScreenOther, { TILES } from '../ScreenOther';
 import ScreenTasbih from '../ScreenTasbih';
 import ScreenZakat from '../ScreenZakat';
+import { allPropsOf, elementProps } from '@/test/elements';
+import { named } from '@/test/names';
 
 const mockOpen = jest.fn();
 jest.mock('@/app/navigation', () => ({
@@ -26,28 +28,28 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 describe('Others menu', () => {
-  it('draws eight tiles, row by row in the table order, in a sideways strip', () => {
-    renderScreen('ScreenOther', ScreenOther);
+  it('draws eight tiles, row by row in the table order, in a sideways strip', async () => {
+    await renderScreen('ScreenOther', ScreenOther);
     const names = TILES.map((t) => t.pray);
     expect(names).toEqual(['Qibla', 'Hadiths', 'Touba & Actualités', 'Yobal', 'Zakat', 'Mosquées', 'Tasbih', 'Duas']);
-    names.forEach((name) => expect(screen.getByRole('button', { name })).toBeTruthy());
+    names.forEach((name) => expect(screen.getByRole('button', { name: named(name) })).toBeTruthy());
     expect(screen.getByText('  Autres', exact)).toBeTruthy();
     expect(screen.getByText('Deekané ', exact)).toBeTruthy();
-    const strip = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.horizontal);
-    expect(strip?.props.showsHorizontalScrollIndicator).toBe(false);
+    const strip = allPropsOf(ScrollView).find((s) => s.horizontal);
+    expect(strip?.showsHorizontalScrollIndicator).toBe(false);
   });
 
-  it.each(TILES.map((t) => [t.pray, t.screen] as const))('"%s" opens %s by name', (name, route) => {
-    renderScreen('ScreenOther', ScreenOther);
-    fireEvent.press(screen.getByRole('button', { name }));
+  it.each(TILES.map((t) => [t.pray, t.screen] as const))('"%s" opens %s by name', async (name, route) => {
+    await renderScreen('ScreenOther', ScreenOther);
+    await fireEvent.press(screen.getByRole('button', { name: named(name) }));
     expect(mockOpen.mock.calls).toEqual([[route]]);
   });
 
-  it('the live section shows the same alert at every press and opens nothing', () => {
-    renderScreen('ScreenOther', ScreenOther);
+  it('the live section shows the same alert at every press and opens nothing', async () => {
+    await renderScreen('ScreenOther', ScreenOther);
     expect(screen.getByText('  Live', exact)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Live' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Live' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Live' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Live' }));
     expect(alert.mock.calls).toEqual([
       ['Aucun live en cours', 'Live Streaming'],
       ['Aucun live en cours', 'Live Streaming'],
@@ -62,8 +64,8 @@ describe('tasbih', () => {
     cycles: screen.getByTestId('tasbih-cycles').props.children,
     total: screen.getByTestId('tasbih-total').props.children,
   });
-  const pressCount = (n: number) => {
-    for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByRole('button', { name: 'Compter' }));
+  const pressCount = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await fireEvent.press(screen.getByRole('button', { name: 'Compter' }));
   };
 
   it.each([
@@ -72,40 +74,40 @@ describe('tasbih', () => {
     [33, '33/33', 1, 33],
     [34, '1/33', 1, 34],
     [67, '1/33', 2, 67],
-  ])('%p presses show %s, %p cycles, total %p', (presses, beads, cycles, total) => {
-    renderScreen('ScreenTasbih', ScreenTasbih);
-    pressCount(presses);
+  ])('%p presses show %s, %p cycles, total %p', async (presses, beads, cycles, total) => {
+    await renderScreen('ScreenTasbih', ScreenTasbih);
+    await pressCount(presses);
     expect(shown()).toEqual({ beads, cycles, total });
   });
 
-  it('reset zeroes all three, and counting starts again from 1/33', () => {
-    renderScreen('ScreenTasbih', ScreenTasbih);
-    pressCount(40);
-    fireEvent.press(screen.getByRole('button', { name: 'Remettre à zéro' }));
+  it('reset zeroes all three, and counting starts again from 1/33', async () => {
+    await renderScreen('ScreenTasbih', ScreenTasbih);
+    await pressCount(40);
+    await fireEvent.press(screen.getByRole('button', { name: 'Remettre à zéro' }));
     expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
-    pressCount(1);
+    await pressCount(1);
     expect(shown()).toEqual({ beads: '1/33', cycles: 0, total: 1 });
   });
 
-  it('the counting button is 0.3 of the screen width, and each opening starts from zero', () => {
-    const first = renderScreen('ScreenTasbih', ScreenTasbih);
-    pressCount(5);
-    first.unmount();
-    renderScreen('ScreenTasbih', ScreenTasbih);
+  it('the counting button is 0.3 of the screen width, and each opening starts from zero', async () => {
+    const first = await renderScreen('ScreenTasbih', ScreenTasbih);
+    await pressCount(5);
+    await first.unmount();
+    await renderScreen('ScreenTasbih', ScreenTasbih);
     expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
-    const fingerprint = screen.UNSAFE_getByProps({ name: 'fingerprint' });
-    expect(fingerprint.props.size).toBeCloseTo(0.3 * width);
+    const fingerprint = elementProps((_, p) => p.name === 'fingerprint')[0];
+    expect(fingerprint.size).toBeCloseTo(0.3 * width);
   });
 });
 
 describe('zakat and mosques', () => {
   it('keep their headers and no longer announce a later version', async () => {
-    renderScreen('ScreenZakat', ScreenZakat);
+    await renderScreen('ScreenZakat', ScreenZakat);
     await act(async () => undefined);
     expect(screen.getByRole('header', { name: 'Zakat' })).toBeTruthy();
     expect(screen.queryByText(' Building ...', exact)).toBeNull();
-    screen.unmount();
-    renderScreen('ScreenMosquee', ScreenMosquee);
+    await screen.unmount();
+    await renderScreen('ScreenMosquee', ScreenMosquee);
     await act(async () => undefined);
     expect(screen.getByRole('header', { name: 'Mosquées' })).toBeTruthy();
     expect(screen.queryByText(' Disponible dans la seconde version', exact)).toBeNull();

@@ -18,15 +18,15 @@ const settle = () => act(async () => undefined);
 const plain = (s: string) => s.replace(/[\u00A0\u202F]/g, ' ');
 const field = (label: string) => screen.getByLabelText(label);
 async function openZakat() {
-  renderScreen('ScreenZakat', ScreenZakat);
+  await renderScreen('ScreenZakat', ScreenZakat);
   await settle();
 }
 
 describe('zakat calculator', () => {
   it('gives 2.5 % of a sum above the silver nisab, in CFA francs', async () => {
     await openZakat();
-    fireEvent.changeText(field('Espèces et épargne en banque'), '1 000 000');
-    fireEvent.changeText(field('Prix du gramme d’argent'), '500');
+    await fireEvent.changeText(field('Espèces et épargne en banque'), '1 000 000');
+    await fireEvent.changeText(field('Prix du gramme d’argent'), '500');
     await settle();
     expect(plain(screen.getByTestId('zakat-due').props.children.join(''))).toContain('Zakat à verser (2,5 %) : ');
     expect(plain(screen.getByText(/^25.000 F CFA$/).props.children)).toBe('25 000 F CFA');
@@ -37,9 +37,9 @@ describe('zakat calculator', () => {
 
   it('says the nisab is not reached and nothing is due below it, and switches to euros', async () => {
     await openZakat();
-    fireEvent.changeText(field('Espèces et épargne en banque'), '3000');
-    fireEvent.changeText(field('Prix du gramme d’or'), '70');
-    fireEvent.press(screen.getByRole('radio', { name: 'Euros (EUR)' }));
+    await fireEvent.changeText(field('Espèces et épargne en banque'), '3000');
+    await fireEvent.changeText(field('Prix du gramme d’or'), '70');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Euros (EUR)' }));
     await settle();
     expect(plain(screen.getByTestId('zakat-nisab').props.children)).toBe(
       'Nisab non atteint, ni par l’or (85 g, 5 950,00 €) : aucune zakat n’est due.',
@@ -53,7 +53,7 @@ describe('zakat calculator', () => {
     ['a huge sum', '9'.repeat(20), 'Ce nombre est trop grand.'],
   ])('%s give a field message and no figure, never NaN', async (_name, text, message) => {
     await openZakat();
-    fireEvent.changeText(field('Dettes à payer maintenant'), text);
+    await fireEvent.changeText(field('Dettes à payer maintenant'), text);
     await settle();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('Corrigez les champs signalés pour voir le calcul.')).toBeTruthy();
@@ -61,16 +61,16 @@ describe('zakat calculator', () => {
   });
 
   it('keeps what was typed on the device and shows it again', async () => {
-    const first = renderScreen('ScreenZakat', ScreenZakat);
+    const first = await renderScreen('ScreenZakat', ScreenZakat);
     await settle();
-    fireEvent.changeText(field('Or (en grammes)'), '12,5');
-    fireEvent.press(screen.getByRole('radio', { name: 'Euros (EUR)' }));
+    await fireEvent.changeText(field('Or (en grammes)'), '12,5');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Euros (EUR)' }));
     await settle();
     expect(JSON.parse(fakes().settings.values.get(ZAKAT_KEY)!)).toMatchObject({
       currency: 'EUR',
       inputs: { goldGrams: '12,5', cash: '' },
     });
-    first.unmount();
+    await first.unmount();
     await openZakat();
     expect(field('Or (en grammes)').props.value).toBe('12,5');
     expect(screen.getByRole('radio', { name: 'Euros (EUR)' }).props.accessibilityState.checked).toBe(true);
@@ -116,7 +116,7 @@ const MOSQUES = [
 const rowNames = () => screen.getAllByTestId('mosque').map((r) => within(r).getAllByText(/./)[0].props.children);
 
 async function openMosques() {
-  renderScreen('ScreenMosquee', ScreenMosquee);
+  await renderScreen('ScreenMosquee', ScreenMosquee);
   await settle();
   await settle();
 }
@@ -143,7 +143,7 @@ describe('mosques near you', () => {
     http().collection('mosquees', MOSQUES);
     await openMosques();
     expect(rowNames()[0]).toBe('Grande Mosquée de Dakar');
-    fireEvent.press(screen.getByRole('button', { name: /^Grande Mosquée de Touba/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Grande Mosquée de Touba/ }));
     expect((maps() as FakeMaps).opened).toEqual([
       { place: expect.objectContaining({ latitude: 14.8667, longitude: -15.8667 }), label: 'Grande Mosquée de Touba' },
     ]);
@@ -157,7 +157,7 @@ describe('mosques near you', () => {
     (maps() as FakeMaps).open = () => Promise.reject(new Error('No Activity found to handle Intent'));
     http().collection('mosquees', MOSQUES);
     await openMosques();
-    fireEvent.press(screen.getByRole('button', { name: /^Grande Mosquée de Dakar/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Grande Mosquée de Dakar/ }));
     await settle();
     expect(alert).toHaveBeenCalledWith('La carte n’a pas pu s’ouvrir sur cet appareil.');
   });

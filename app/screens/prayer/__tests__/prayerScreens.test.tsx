@@ -41,7 +41,7 @@ function ParamsProbe() {
 
 async function openSchedule(at: Date) {
   jest.setSystemTime(at);
-  renderStack([
+  await renderStack([
     ['ScreenPrayerTime', ScreenPrayerTime],
     ['ScreenPrayer', ParamsProbe],
   ]);
@@ -127,7 +127,7 @@ describe('prayer schedule', () => {
 
   it('opens the adhan choice with the row’s own label, time text and time as a number', async () => {
     await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
-    fireEvent.press(screen.getByRole('button', { name: `${hhmm(day.isha)}, Guéé (Icha)` }));
+    await fireEvent.press(screen.getByRole('button', { name: `${hhmm(day.isha)}, Guéé (Icha)` }));
     const opened = await screen.findByTestId('opened');
     expect(opened).toHaveTextContent(
       `ScreenPrayer ${JSON.stringify({ prayName: 'Guéé (Icha)', prayHour: hhmm(day.isha), prayTime: day.isha.getTime() })}`,
@@ -146,7 +146,7 @@ describe('adhan choice', () => {
 
   async function openChoice(p = params) {
     jest.setSystemTime(new Date(Date.UTC(2024, 2, 20, 3, 0)));
-    renderScreen('ScreenPrayer', ScreenPrayer, p);
+    await renderScreen('ScreenPrayer', ScreenPrayer, p);
     await screen.findByText('ADHANS');
     await act(async () => undefined);
   }
@@ -160,7 +160,7 @@ describe('adhan choice', () => {
 
   it('choosing "Adhan Touba" stores "3", plans alerts with its sound and says so', async () => {
     await openChoice();
-    fireEvent.press(screen.getByText('Adhan Touba'));
+    await fireEvent.press(screen.getByText('Adhan Touba'));
     await act(async () => undefined);
     expect(fakes().settings.values.get('Fajr')).toBe('3');
     expect(alerts).toHaveBeenCalledWith('Adhan réglé sur Adhan Touba');
@@ -174,7 +174,7 @@ describe('adhan choice', () => {
       playSound: true,
     });
 
-    fireEvent.press(screen.getByText('silencieux'));
+    await fireEvent.press(screen.getByText('silencieux'));
     await act(async () => undefined);
     expect(fakes().settings.values.get('Fajr')).toBe('1');
     expect(alerts).toHaveBeenLastCalledWith('Adhan réglé sur silencieux');
@@ -185,15 +185,15 @@ describe('adhan choice', () => {
     fakes().settings.values.set('Fajr', '2');
     await openChoice();
     expect(selected('adhan-option-2')).toBe(true);
-    fireEvent.press(screen.getByText('Adhan Massalikoul Jinane'));
+    await fireEvent.press(screen.getByText('Adhan Massalikoul Jinane'));
     await act(async () => undefined);
     alerts.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
     await act(async () => undefined);
     expect(pending()).toEqual([]);
     expect(fakes().settings.values.get('Fajr')).toBe('0');
     expect(alerts).not.toHaveBeenCalled();
-    screen.unmount();
+    await screen.unmount();
     await openChoice();
     expect(selected('adhan-off')).toBe(true);
   });
@@ -214,7 +214,7 @@ describe('adhan choice', () => {
     await notifications().schedule(reminder);
     await notifications().schedule(dohr);
     await openChoice({ prayName: 'Timis (Maghreb)', prayHour: hhmm(day.maghrib), prayTime: day.maghrib.getTime() });
-    fireEvent.press(screen.getByText('Adhan Touba'));
+    await fireEvent.press(screen.getByText('Adhan Touba'));
     await act(async () => undefined);
     expect(pending().filter((n) => n.identifier !== 'Timis (Maghreb)')).toEqual([reminder, dohr]);
   });
@@ -222,7 +222,7 @@ describe('adhan choice', () => {
   it('the "play" glyph of an option changes nothing', async () => {
     await openChoice();
     const play = screen.getAllByTestId('glyph-Fontisto-play', { includeHiddenElements: true })[2];
-    fireEvent.press(play);
+    await fireEvent.press(play);
     await act(async () => undefined);
     expect(selected('adhan-off')).toBe(true);
     expect(fakes().settings.writes).toEqual([]);
@@ -232,8 +232,8 @@ describe('adhan choice', () => {
   it('never reads or writes a key that is not a prayer’s, whatever the address gave', async () => {
     fakes().settings.values.set('latitude', '14.712773');
     await openChoice({ prayName: 'latitude', prayHour: '06:00', prayTime: day.fajr.getTime() });
-    fireEvent.press(screen.getByText('Adhan Touba'));
-    fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
+    await fireEvent.press(screen.getByText('Adhan Touba'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Désactiver' }));
     await act(async () => undefined);
     expect(fakes().settings.writes).toEqual([]);
     expect(pending()).toEqual([]);
@@ -245,18 +245,18 @@ describe('adhan choice', () => {
     it('says so once: "Compris" puts the notice away for good', async () => {
       await openChoice();
       expect(screen.getByTestId('web-alerts-notice')).toHaveTextContent(WEB_NOTICE, { exact: false });
-      fireEvent.press(screen.getByRole('button', { name: 'Compris' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Compris' }));
       await act(async () => undefined);
       expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
       expect(fakes().settings.values.get(WEB_NOTICE_KEY)).toBe('1');
-      screen.unmount();
+      await screen.unmount();
       await openChoice();
       expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
     });
 
     it('a first choice counts as read', async () => {
       await openChoice();
-      fireEvent.press(screen.getByText('silencieux'));
+      await fireEvent.press(screen.getByText('silencieux'));
       await act(async () => undefined);
       expect(screen.queryByTestId('web-alerts-notice')).toBeNull();
       expect(fakes().settings.values.get(WEB_NOTICE_KEY)).toBe('1');
@@ -278,11 +278,11 @@ describe('adhan choice', () => {
 
 describe('notifications screen', () => {
   it('is a bare frame with a search field that changes nothing', async () => {
-    renderScreen('ScreenAlertes', ScreenAlertes);
+    await renderScreen('ScreenAlertes', ScreenAlertes);
     expect(await screen.findByRole('header')).toHaveTextContent('Notifications');
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
     const field = screen.getByPlaceholderText('Recherchez albums, artistes');
-    fireEvent.changeText(field, 'Touba');
+    await fireEvent.changeText(field, 'Touba');
     expect(fakes().settings.writes).toEqual([]);
     expect(screen.getByTestId('screen-ScreenAlertes')).toBeTruthy();
   });

@@ -40,17 +40,17 @@ afterEach(() => {
 describe('prayer settings screen', () => {
   it('opens from the schedule’s header, and +5 on Maghrib moves its row, the countdown and its alerts', async () => {
     fakes().settings.values.set('Timis (Maghreb)', '2');
-    renderStack([
+    await renderStack([
       ['ScreenPrayerTime', ScreenPrayerTime],
       ['ScreenPrayerSettings', ScreenPrayerSettings],
     ]);
     await screen.findByText(hhmm(day.maghrib));
     expect(screen.getByTestId('next-prayer')).toHaveTextContent('maghrib');
-    fireEvent.press(screen.getByRole('button', { name: 'Réglages des prières' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Réglages des prières' }));
     await screen.findByText('Décalage par prière');
     const later = screen.getByRole('button', { name: 'Une minute plus tard pour Timis (Maghreb)' });
     for (let i = 0; i < 5; i += 1) {
-      fireEvent.press(later);
+      await fireEvent.press(later);
       await settle();
     }
     expect(screen.getByTestId('value-Timis (Maghreb)')).toHaveTextContent('+5\u00A0min');
@@ -59,7 +59,7 @@ describe('prayer settings screen', () => {
     expect(maghribs[0].date).toEqual(plus(day.maghrib, 5));
     expect(maghribs[0].title).toBe(`Prière Timis (Maghreb) à ${hhmm(plus(day.maghrib, 5))}`);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     await screen.findByText(hhmm(plus(day.maghrib, 5)));
     expect(screen.queryByText(hhmm(day.maghrib))).toBeNull();
     const seconds = Math.floor((plus(day.maghrib, 5).getTime() - Date.now()) / 1000);
@@ -71,7 +71,7 @@ describe('prayer settings screen', () => {
 
   it('keeps each offset within −30 and +30', async () => {
     fakes().settings.values.set('decalageFajr', '30');
-    renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    await renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
     await screen.findByText('+30\u00A0min');
     expect(screen.getByRole('button', { name: 'Une minute plus tard pour Fajr' })).toBeDisabled();
   });
@@ -79,19 +79,19 @@ describe('prayer settings screen', () => {
   it('marks the chosen method and the rule recommended for the position, and stores a new choice', async () => {
     fakes().settings.values.set('latitude', '48.8566');
     fakes().settings.values.set('longitude', '2.3522');
-    renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    await renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
     const mwl = await screen.findByRole('radio', { name: 'Ligue islamique mondiale' });
     expect(mwl).toBeChecked();
     await screen.findByRole('radio', { name: 'Septième de la nuit (recommandée)' });
-    fireEvent.press(screen.getByRole('radio', { name: 'UOIF (France, 12°/12°)' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'UOIF (France, 12°/12°)' }));
     await settle();
     expect(fakes().settings.values.get('methodeCalcul')).toBe('uoif');
     expect(screen.getByRole('radio', { name: 'UOIF (France, 12°/12°)' })).toBeChecked();
   });
 
   it('plans the reminders before each prayer at once when one is chosen', async () => {
-    renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
-    fireEvent.press(await screen.findByRole('radio', { name: '10\u00A0minutes avant' }));
+    await renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    await fireEvent.press(await screen.findByRole('radio', { name: '10\u00A0minutes avant' }));
     await settle();
     await settle();
     const reminders = fake().pending.filter((n) => n.identifier === 'rappelPriere');
@@ -105,8 +105,8 @@ describe('prayer settings screen', () => {
 
   it('says so in French when a setting cannot be stored, and keeps it in use', async () => {
     fakes().settings.failing.set('decalageHijri', new Error('disk full'));
-    renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
+    await renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
     await settle();
     expect(alerts).toHaveBeenCalledWith('Le réglage n’a pas pu être enregistré sur le téléphone.');
     expect(screen.getByTestId('value-Décalage en jours')).toHaveTextContent('+1\u00A0jour');
@@ -115,9 +115,9 @@ describe('prayer settings screen', () => {
   it('gives the calendar the Hijri offset set here, at once', async () => {
     fakes().settings.values.set('decalageHijri', '-1');
     expect(await readHijriOffset()).toBe(-1);
-    renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
-    fireEvent.press(await screen.findByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
+    await renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Un jour plus tard pour la date hégirienne' }));
     await settle();
     expect(await readHijriOffset()).toBe(1);
   });
@@ -136,7 +136,7 @@ describe('prayer settings screen', () => {
 describe('adhan screen when the alerts cannot sound', () => {
   const params = { prayName: 'Fajr', prayHour: hhmm(day.fajr), prayTime: day.fajr.getTime() };
   async function openChoice() {
-    renderScreen('ScreenPrayer', ScreenPrayer, params);
+    await renderScreen('ScreenPrayer', ScreenPrayer, params);
     await screen.findByText('ADHANS');
     await settle();
   }
@@ -145,10 +145,10 @@ describe('adhan screen when the alerts cannot sound', () => {
     fake().permission = false;
     await openChoice();
     expect(screen.getByTestId('notifications-refused')).toHaveTextContent(REFUSED_PHONE, { exact: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les réglages des notifications' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les réglages des notifications' }));
     await settle();
     expect(fake().opened).toEqual(['notifications']);
-    fireEvent.press(screen.getByText('Adhan Touba'));
+    await fireEvent.press(screen.getByText('Adhan Touba'));
     await settle();
     expect(alerts).toHaveBeenCalledWith('Adhan réglé sur Adhan Touba', REFUSED_PHONE);
     // Allowed in the phone's settings, then back in the app: the warning goes.
@@ -173,7 +173,7 @@ describe('adhan screen when the alerts cannot sound', () => {
   it('confirms a choice alone when notifications are allowed', async () => {
     await openChoice();
     expect(screen.queryByTestId('notifications-refused')).toBeNull();
-    fireEvent.press(screen.getByText('Adhan Touba'));
+    await fireEvent.press(screen.getByText('Adhan Touba'));
     await settle();
     expect(alerts).toHaveBeenCalledWith('Adhan réglé sur Adhan Touba');
   });
@@ -183,7 +183,7 @@ describe('adhan screen when the alerts cannot sound', () => {
     await openChoice();
     expect(screen.getByTestId('exact-alarms-off')).toHaveTextContent(EXACT_ALARMS_OFF, { exact: false });
     fake().exact = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Autoriser les alarmes exactes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Autoriser les alarmes exactes' }));
     await settle();
     await settle();
     expect(fake().opened).toEqual(['exactAlarms']);
@@ -193,14 +193,14 @@ describe('adhan screen when the alerts cannot sound', () => {
   it('tells of battery saving once, opens its settings list, and "Ne plus afficher" is kept', async () => {
     await openChoice();
     const notice = screen.getByTestId('battery-notice');
-    fireEvent.press(within(notice).getByRole('button', { name: 'Ouvrir les réglages de batterie' }));
+    await fireEvent.press(within(notice).getByRole('button', { name: 'Ouvrir les réglages de batterie' }));
     await settle();
     expect(fake().opened).toEqual(['battery']);
-    fireEvent.press(within(notice).getByRole('button', { name: 'Ne plus afficher' }));
+    await fireEvent.press(within(notice).getByRole('button', { name: 'Ne plus afficher' }));
     await settle();
     expect(screen.queryByTestId('battery-notice')).toBeNull();
     expect(fakes().settings.values.get(BATTERY_NOTICE_KEY)).toBe('1');
-    screen.unmount();
+    await screen.unmount();
     await openChoice();
     expect(screen.queryByTestId('battery-notice')).toBeNull();
   });

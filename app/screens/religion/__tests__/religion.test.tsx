@@ -10,6 +10,7 @@ import ScreenAblution, { ABLUTION_SLIDES } from '../ScreenAblution';
 import ScreenPilier from '../ScreenPilier';
 import ScreenPraying, { PRAYER_SLIDES } from '../ScreenPraying';
 import ScreenTachahoud from '../ScreenTachahoud';
+import { named } from '@/test/names';
 
 const nav = createNavigationContainerRef();
 const http = () => contentHttp() as FakeContentHttp;
@@ -24,14 +25,14 @@ function homeStack(): string[] {
 
 async function openMenu() {
   for (const name of ['yobaloubissbis', 'hadiths', 'actualites', 'duas']) http().answer(name, { pending: true });
-  render(
+  await render(
     <NavigationContainer ref={nav}>
       <Tabs />
     </NavigationContainer>,
   );
   // The tab bar settles on a short timer after its first drawing.
   await act(() => new Promise((done) => setTimeout(done, 50)));
-  fireEvent.press(screen.getByRole('button', { name: 'Religion' }));
+  await fireEvent.press(screen.getByRole('button', { name: named('Religion') }));
   await act(async () => undefined);
   expect(homeStack()).toEqual(['ScreenHome', 'ScreenReligion']);
 }
@@ -39,7 +40,7 @@ async function openMenu() {
 const pressBack = async () => {
   // The screen under the top one stays mounted; its back control comes first.
   const backs = screen.getAllByRole('button', { name: 'Retour' });
-  fireEvent.press(backs[backs.length - 1]);
+  await fireEvent.press(backs[backs.length - 1]);
   await act(async () => undefined);
 };
 
@@ -70,7 +71,7 @@ describe('religion menu', () => {
     ['Duas', 'ScreenDuas', 'Les Duas'],
   ])('"%s" opens %s, whose back control returns to the menu without a new entry', async (tile, route, title) => {
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await fireEvent.press(screen.getByRole('button', { name: named(tile) }));
     await act(async () => undefined);
     expect(homeStack()).toEqual(['ScreenHome', 'ScreenReligion', route]);
     expect(within(screen.getByTestId(`screen-${route}`)).getByRole('header')).toHaveTextContent(title, {
@@ -86,8 +87,8 @@ describe('religion menu', () => {
     expect(homeStack()).toEqual(['ScreenHome']);
 
     const navigate = nav.navigate as unknown as (tab: string, params: object) => void;
-    act(() => navigate('HomePile', { screen: 'ScreenPrayerTime' }));
-    act(() => navigate('HomePile', { screen: 'ScreenReligion' }));
+    await act(() => navigate('HomePile', { screen: 'ScreenPrayerTime' }));
+    await act(() => navigate('HomePile', { screen: 'ScreenReligion' }));
     await act(async () => undefined);
     expect(homeStack()).toEqual(['ScreenHome', 'ScreenPrayerTime', 'ScreenReligion']);
     await pressBack();
@@ -98,8 +99,8 @@ describe('religion menu', () => {
 const panels = () => screen.getAllByTestId('slide-panel');
 
 describe('teaching carousels', () => {
-  it('the prayer guide has eleven slides; 1 to 7 carry their text, 8 to 11 an empty panel', () => {
-    renderScreen('ScreenPraying', ScreenPraying);
+  it('the prayer guide has eleven slides; 1 to 7 carry their text, 8 to 11 an empty panel', async () => {
+    await renderScreen('ScreenPraying', ScreenPraying);
     expect(panels()).toHaveLength(11);
     panels().forEach((panel, i) => {
       if (i < 7)
@@ -108,19 +109,19 @@ describe('teaching carousels', () => {
     });
   });
 
-  it('slide 7 quotes the tachahoud and the blessing exactly as the Tachahoud page shows them', () => {
-    renderScreen('ScreenPraying', ScreenPraying);
+  it('slide 7 quotes the tachahoud and the blessing exactly as the Tachahoud page shows them', async () => {
+    await renderScreen('ScreenPraying', ScreenPraying);
     const seventh = panels()[6];
     expect(seventh).toHaveTextContent(TACHAHOUD, { exact: false });
     expect(seventh).toHaveTextContent(BLESSING, { exact: false });
-    screen.unmount();
-    renderScreen('ScreenTachahoud', ScreenTachahoud);
+    await screen.unmount();
+    await renderScreen('ScreenTachahoud', ScreenTachahoud);
     expect(screen.getByText(TACHAHOUD)).toBeTruthy();
     expect(screen.getByText(BLESSING)).toBeTruthy();
   });
 
-  it('the ablution carousel shows text on slide 2 only, between its two headings, in one scrolling page', () => {
-    renderScreen('ScreenAblution', ScreenAblution);
+  it('the ablution carousel shows text on slide 2 only, between its two headings, in one scrolling page', async () => {
+    await renderScreen('ScreenAblution', ScreenAblution);
     expect(panels().map((p) => p.children.length > 0)).toEqual([false, true, false, false]);
     expect(panels()[1]).toHaveTextContent(`${ABLUTION_SLIDES[1].description} `, { exact: true, normalizer: (s) => s });
     const page = within(screen.getByTestId('ablution-page'));
@@ -129,8 +130,8 @@ describe('teaching carousels', () => {
     expect(page.getByText('La Grande ablution(Janaba)')).toBeTruthy();
   });
 
-  it('the major ablution panel: basmala, fourteen steps, five farata, four sunnah, the closing remark', () => {
-    renderScreen('ScreenAblution', ScreenAblution);
+  it('the major ablution panel: basmala, fourteen steps, five farata, four sunnah, the closing remark', async () => {
+    await renderScreen('ScreenAblution', ScreenAblution);
     const text = flatText('janaba-panel');
     const lines = text.split('\n');
     expect(text).toContain('« Bismi-llâhi-r-raḥmâni-r-raḥîm »');
@@ -154,15 +155,15 @@ function flatText(testID: string): string {
 }
 
 describe('reading pages', () => {
-  it('the pillars page lists its five headings in order, each after an empty line', () => {
-    renderScreen('ScreenPilier', ScreenPilier);
+  it('the pillars page lists its five headings in order, each after an empty line', async () => {
+    await renderScreen('ScreenPilier', ScreenPilier);
     const headings = ['LA PROFESSION DE FOI', 'LA PRIERE', 'LA ZAKAT', 'LE JEUN RAMADAN', 'LE PELERINAGE'];
     const found = screen.getAllByText(/^\n[A-Z ]+$/, { normalizer: (t) => t }).map((t) => t.props.children);
     expect(found).toEqual(headings.map((h) => `\n${h}`));
   });
 
-  it('the Tachahoud page holds its two headings and formulas in a panel that scrolls', () => {
-    renderScreen('ScreenTachahoud', ScreenTachahoud);
+  it('the Tachahoud page holds its two headings and formulas in a panel that scrolls', async () => {
+    await renderScreen('ScreenTachahoud', ScreenTachahoud);
     const panel = screen.getByTestId('tachahoud-panel');
     expect(panel.props.scrollEnabled ?? true).toBe(true);
     expect(within(panel).getByText("Tacha'oud(1)")).toBeTruthy();

@@ -25,17 +25,17 @@ function Probe({ onState, reverse, onError }: { onState: (s: Seen) => void; reve
   return <Text testID="status">{state.status}</Text>;
 }
 
-function renderProbe(props: { reverse?: boolean; onError?: () => void } = {}) {
+async function renderProbe(props: { reverse?: boolean; onError?: () => void } = {}) {
   const seen: Seen[] = [];
-  const view = render(<Probe {...props} onState={(s) => seen.push(s)} />);
+  const view = await render(<Probe {...props} onState={(s) => seen.push(s)} />);
   return { view, last: () => seen[seen.length - 1], seen };
 }
 
 /** Two screens at once, each with its own record of what it drew. */
-function renderTwo() {
+async function renderTwo() {
   const first: Seen[] = [];
   const second: Seen[] = [];
-  const view = render(
+  const view = await render(
     <>
       <Probe onState={(s) => first.push(s)} />
       <Probe reverse onState={(s) => second.push(s)} />
@@ -50,7 +50,7 @@ const stored = (records: unknown, storedAt: unknown = Date.UTC(2026, 11, 20, 9))
 describe('useCollection', () => {
   it('is loading, with no items, until the answer arrives, then ready with the records', async () => {
     http().answer('hadiths', { pending: true });
-    const { last } = renderProbe({ reverse: true });
+    const { last } = await renderProbe({ reverse: true });
     expect(last()).toMatchObject({ status: 'loading', items: undefined, error: undefined });
     await act(async () => http().release('hadiths', { json: hadiths }));
     expect(last().status).toBe('ready');
@@ -64,7 +64,7 @@ describe('useCollection', () => {
   ] as const)('fails on %s, with its error and no items, and reports it once', async (_case, answer, message) => {
     http().answer('hadiths', answer);
     const onError = jest.fn();
-    const { last } = renderProbe({ onError });
+    const { last } = await renderProbe({ onError });
     await settle();
     expect(last()).toMatchObject({ status: 'failed', items: undefined });
     expect(last().error!.message).toBe(message);
@@ -74,8 +74,8 @@ describe('useCollection', () => {
   it('drops an answer that comes after the screen was left', async () => {
     http().answer('hadiths', { pending: true });
     const onError = jest.fn();
-    const { view, seen } = renderProbe({ onError });
-    view.unmount();
+    const { view, seen } = await renderProbe({ onError });
+    await view.unmount();
     const drawn = seen.length;
     await act(async () => http().release('hadiths', { error: new Error('late') }));
     expect(seen).toHaveLength(drawn);
@@ -83,7 +83,7 @@ describe('useCollection', () => {
   });
 
   it('reload asks again: a failure turns ready, and a failed refresh keeps the rows shown', async () => {
-    const { last } = renderProbe();
+    const { last } = await renderProbe();
     await settle();
     expect(last().status).toBe('failed');
 
@@ -92,7 +92,7 @@ describe('useCollection', () => {
     expect(last()).toMatchObject({ status: 'ready', refreshing: false });
 
     http().answer('hadiths', { pending: true });
-    act(() => last().reload());
+    await act(() => last().reload());
     expect(last()).toMatchObject({ status: 'ready', refreshing: true });
     await act(async () => http().release('hadiths', { error: new Error('down') }));
     expect(last()).toMatchObject({ status: 'ready', refreshing: false });
@@ -102,8 +102,8 @@ describe('useCollection', () => {
 
   it('keeps only the latest request when two overlap', async () => {
     http().answer('hadiths', { pending: true });
-    const { last } = renderProbe();
-    act(() => last().reload());
+    const { last } = await renderProbe();
+    await act(() => last().reload());
     await act(async () => http().release('hadiths', { json: [hadiths[1]] }));
     expect(last().status).toBe('loading');
     await act(async () => http().release('hadiths', { json: hadiths }));
@@ -113,7 +113,7 @@ describe('useCollection', () => {
 
   describe('when the network comes back', () => {
     it('a failed collection asks again once and shows its records', async () => {
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       await settle();
       expect(last().status).toBe('failed');
       http().collection('hadiths', hadiths);
@@ -134,7 +134,7 @@ describe('useCollection', () => {
 
     it('a waiting collection asks again too, and the first answer to the latest request wins', async () => {
       http().answer('hadiths', { pending: true });
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       net().reachable = false;
       await act(() => isSurelyReachable());
       net().reachable = true;
@@ -148,7 +148,7 @@ describe('useCollection', () => {
 
     it('a ready collection does not ask again', async () => {
       http().collection('hadiths', hadiths);
-      renderProbe();
+      await renderProbe();
       await settle();
       await act(async () => {
         net().change(false);
@@ -162,7 +162,7 @@ describe('useCollection', () => {
   describe('one cache for the whole app', () => {
     it('two screens open at once make one request, each in its own order', async () => {
       http().collection('hadiths', hadiths);
-      const { first, second } = renderTwo();
+      const { first, second } = await renderTwo();
       await settle();
       expect(http().requests).toHaveLength(1);
       expect(first().items!.map((h) => h.transliteration)).toEqual(['a', 'b']);
@@ -171,9 +171,9 @@ describe('useCollection', () => {
 
     it('a screen opened later reuses the answer, and a refresh from either replaces it for both', async () => {
       http().collection('hadiths', hadiths);
-      const one = renderProbe();
+      const one = await renderProbe();
       await settle();
-      const two = renderProbe();
+      const two = await renderProbe();
       expect(two.last()).toMatchObject({ status: 'ready' });
       expect(http().requests).toHaveLength(1);
 
@@ -186,18 +186,18 @@ describe('useCollection', () => {
 
     it('a screen opened while the first request runs waits for that same request', async () => {
       http().answer('hadiths', { pending: true });
-      renderProbe();
-      const two = renderProbe();
+      await renderProbe();
+      const two = await renderProbe();
       await act(async () => http().release('hadiths', { json: hadiths }));
       expect(two.last().items).toHaveLength(2);
       expect(http().requests).toHaveLength(1);
     });
 
     it('a screen opened on a failed collection asks again', async () => {
-      renderProbe();
+      await renderProbe();
       await settle();
       http().collection('hadiths', hadiths);
-      const two = renderProbe();
+      const two = await renderProbe();
       await settle();
       expect(two.last().status).toBe('ready');
       expect(http().requests).toHaveLength(2);
@@ -208,7 +208,7 @@ describe('useCollection', () => {
     it('is drawn at once, then the answer replaces it and is kept in its place', async () => {
       stored([{ id: 9, transliteration: 'kept', hadith: 'K' }]);
       http().answer('hadiths', { pending: true });
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       await settle();
       expect(last()).toMatchObject({ status: 'ready', offline: false, storedAt: Date.UTC(2026, 11, 20, 9) });
       expect(last().items!.map((h) => h.transliteration)).toEqual(['kept']);
@@ -223,7 +223,7 @@ describe('useCollection', () => {
     it('is shown as offline when the service cannot be reached, until it answers', async () => {
       stored([{ id: 9, transliteration: 'kept', hadith: 'K' }]);
       const onError = jest.fn();
-      const { last } = renderProbe({ onError });
+      const { last } = await renderProbe({ onError });
       await settle();
       expect(last()).toMatchObject({ status: 'ready', offline: true, errorKind: 'network' });
       // The copy stands in for the screen's failure look (its alert).
@@ -245,7 +245,7 @@ describe('useCollection', () => {
       ['records that are not a list', { id: 1 }],
     ])('is dropped, never drawn, when it holds %s, and the failure look stays', async (_case, records) => {
       stored(records);
-      const { last, seen } = renderProbe();
+      const { last, seen } = await renderProbe();
       await settle();
       expect(seen.every((s) => s.items === undefined)).toBe(true);
       expect(last()).toMatchObject({ status: 'failed', offline: false });
@@ -258,7 +258,7 @@ describe('useCollection', () => {
     ])('is dropped when it has %s', async (_case, storedAt) => {
       if (storedAt === 'not json') fakes().settings.values.set(storageKey('hadiths'), '{');
       else stored([], storedAt);
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       await settle();
       expect(last().status).toBe('failed');
       expect(fakes().settings.values.has(storageKey('hadiths'))).toBe(false);
@@ -267,7 +267,7 @@ describe('useCollection', () => {
     it("the web worker's copy serves, as offline, when the device kept none", async () => {
       const workerCopy = new OfflineCopyError(JSON.stringify([hadiths[0]]), Date.UTC(2026, 11, 1));
       http().answer('hadiths', { error: workerCopy });
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       await settle();
       expect(last()).toMatchObject({
         status: 'ready',
@@ -281,7 +281,7 @@ describe('useCollection', () => {
     it('a store that fails costs only the copy: the answer is still shown', async () => {
       fakes().settings.failing.set(storageKey('hadiths'), new Error('quota'));
       http().collection('hadiths', hadiths);
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       await settle();
       expect(last().items).toHaveLength(2);
     });
@@ -294,7 +294,7 @@ describe('useCollection', () => {
       ['an object in place of a list', { json: { error: 'boom' } }, 'service'],
     ] as const)('tells %s apart as a %s failure', async (_case, answer, kind) => {
       http().answer('hadiths', answer);
-      const { last } = renderProbe();
+      const { last } = await renderProbe();
       await settle();
       expect(last()).toMatchObject({ status: 'failed', errorKind: kind });
     });
@@ -304,7 +304,7 @@ describe('useCollection', () => {
       try {
         http().answer('hadiths', { text: '<html>500</html>' });
         const onError = jest.fn();
-        const { view, last } = renderProbe({ onError });
+        const { view, last } = await renderProbe({ onError });
         await settle();
         const at: number[] = [];
         let elapsed = 0;
@@ -321,7 +321,7 @@ describe('useCollection', () => {
         // The screen's alert or note is told once, not at every quiet retry.
         expect(onError).toHaveBeenCalledTimes(1);
 
-        view.unmount();
+        await view.unmount();
         const asked = http().requests.length;
         await act(async () => {
           jest.advanceTimersByTime(600_000);
@@ -335,7 +335,7 @@ describe('useCollection', () => {
     it('stops asking once an answer comes', async () => {
       jest.useFakeTimers();
       try {
-        const { last } = renderProbe();
+        const { last } = await renderProbe();
         await settle();
         http().collection('hadiths', hadiths);
         await act(async () => {

@@ -14,14 +14,14 @@ function Probe() {
 }
 
 it('follows the state, the current track and the position as the player reports them', async () => {
-  render(<Probe />);
+  await render(<Probe />);
   const shown = () => screen.getByTestId('p').props.children;
   expect(shown()).toBe('none|-|0/0');
   await act(() => fake().add([track('1'), track('2')]));
   expect(shown()).toBe('none|1|0/0');
   await act(() => fake().play());
   expect(shown()).toBe('playing|1|0/0');
-  act(() => fake().setProgress(12, 300));
+  await act(() => fake().setProgress(12, 300));
   expect(shown()).toBe('playing|1|12/300');
   await act(() => fake().skipToNext());
   expect(shown()).toBe('playing|2|12/300');
