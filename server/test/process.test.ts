@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, describe, test } from 'node:test';
+import { after, describe, test, type TestContext } from 'node:test';
 import { openSqlite } from '../src/storage/sqlite.ts';
 import { execFileSync } from 'node:child_process';
 import { FIXTURE_SEED, freePort, load, raw, rssMb, spawnService, whenListening, type Spawned } from './helpers.ts';
@@ -245,21 +245,15 @@ describe('uploads the service cannot finish', () => {
   });
 
   test('a folder made read-only meanwhile answers 503 and logs the real cause', async (t) => {
-    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
-    if (asUser && ![process.execPath, path.resolve(import.meta.dirname, '..')].every(reachableByOthers)) {
-      t.skip('an ordinary user cannot reach Node or this checkout here');
-      return;
-    }
+    const spawnOptions = ordinaryUser(t);
+    if (!spawnOptions) return;
     const dir = tempDir();
     fs.chmodSync(dir, 0o777);
     const media = path.join(dir, 'uploads');
     fs.mkdirSync(path.join(media, 'audios'), { recursive: true });
     fs.chmodSync(media, 0o777);
     fs.chmodSync(path.join(media, 'audios'), 0o777);
-    const svc = await spawnService(
-      { ...storeEnv(dir), ADMIN_TOKEN: TOKEN, TMPDIR: dir },
-      { ...(asUser ? { as: asUser } : {}) },
-    );
+    const svc = await spawnService({ ...storeEnv(dir), ADMIN_TOKEN: TOKEN, TMPDIR: dir }, spawnOptions);
     try {
       await whenListening(svc);
       fs.chmodSync(path.join(media, 'audios'), 0o555);
@@ -312,27 +306,19 @@ describe('start-time checks', () => {
   });
 
   test('a read-only media folder fails the start when the admin API is on', async (t) => {
-    // root writes anywhere: the service then runs as an ordinary user, who must reach Node and
-    // this checkout (not so in a checkout under a private folder, such as mktemp's).
-    const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
-    if (asUser && ![process.execPath, path.resolve(import.meta.dirname, '..')].every(reachableByOthers)) {
-      t.skip('an ordinary user cannot reach Node or this checkout here');
-      return;
-    }
+    const spawnOptions = ordinaryUser(t);
+    if (!spawnOptions) return;
     const dir = tempDir();
     fs.chmodSync(dir, 0o777);
     const media = path.join(dir, 'uploads');
     fs.mkdirSync(media, { mode: 0o555 });
     fs.chmodSync(media, 0o555);
     const env = { ...storeEnv(dir), MEDIA_DIR: media, TMPDIR: dir };
-    const withAdmin = await spawnService({ ...env, ADMIN_TOKEN: TOKEN }, { ...(asUser ? { as: asUser } : {}) });
+    const withAdmin = await spawnService({ ...env, ADMIN_TOKEN: TOKEN }, spawnOptions);
     assert.equal(await withAdmin.exited, 1);
     assert.match(withAdmin.output(), /Dossier des médias .* non inscriptible/);
     // Without the admin API (and no seed media to copy) nothing is written there: the service starts.
-    const readOnly = await spawnService(
-      { ...env, SEED_DIR: path.join(dir, 'absent') },
-      { ...(asUser ? { as: asUser } : {}) },
-    );
+    const readOnly = await spawnService({ ...env, SEED_DIR: path.join(dir, 'absent') }, spawnOptions);
     try {
       await whenListening(readOnly);
     } finally {
@@ -367,6 +353,20 @@ describe('start-time checks', () => {
     }
   });
 });
+
+/**
+ * How to spawn a service that a read-only folder must stop: root writes anywhere, so as root it runs
+ * as an ordinary user, who must reach Node and this checkout (not so in a checkout under a private
+ * folder, such as mktemp's). Null, with the test skipped, where that user cannot.
+ */
+function ordinaryUser(t: TestContext): { as?: { uid: number; gid: number } } | null {
+  if (process.getuid?.() !== 0) return {};
+  if (![process.execPath, path.resolve(import.meta.dirname, '..')].every(reachableByOthers)) {
+    t.skip('an ordinary user cannot reach Node or this checkout here');
+    return null;
+  }
+  return { as: { uid: 65534, gid: 65534 } };
+}
 
 /** Whether every folder above `file` lets other users through. */
 function reachableByOthers(file: string): boolean {
