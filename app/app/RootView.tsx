@@ -4,8 +4,8 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { startApp } from '@/actions/startup';
-import { startQuranLoad } from '@/data/quran/useQuran';
+import { loadPosition } from '@/actions/position';
+import { loadPrayerSettings } from '@/actions/prayerSettings';
 import { appUpdates } from '@/services/update';
 import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
@@ -15,8 +15,8 @@ import { UpdateBar } from '@/ui/UpdateBar';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
-import { whenIdle } from './whenIdle';
 import { preloadScreens, SCREENS } from './screens';
+import { startChores } from './startChores';
 
 installPageStyles();
 
@@ -46,12 +46,14 @@ for (const t of TABS) TAB_STACKS[t.name] = makeStack(t.name);
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: palette.page, card: palette.surface } };
 
 export function RootView() {
-  // The app's start-up chores; the other screens (on the web) and then the Quran document load once
-  // the first frame is up and the page is idle; a Quran screen opened sooner asks for the document itself.
+  // The stored position and prayer settings at once, so Home's first times are the user's; the start
+  // chores, the other screens (on the web) and the Quran document once the first frame is up (a Quran
+  // screen opened sooner asks for it itself).
   useEffect(() => {
+    void loadPosition();
+    void loadPrayerSettings();
     preloadScreens();
-    whenIdle(startQuranLoad, 5000);
-    return startApp();
+    return startChores();
   }, []);
   return (
     <SafeAreaProvider>

@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
+import { startQuranLoad } from '@/data/quran/useQuran';
 import ScreenHome from '@/screens/home/ScreenHome';
 import { OTHER_SCREENS } from './otherScreens';
+import { whenIdle } from './whenIdle';
 
 /** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. Android has them all in one bundle. */
 export const SCREENS: Record<RouteName, ComponentType> = { ScreenHome, ...OTHER_SCREENS };
 
-/** Nothing to fetch ahead: every screen is in the bundle. */
-export function preloadScreens(): void {}
+/** Every screen is in the bundle: only the Quran document loads ahead, once the app is idle. */
+export function preloadScreens(): void {
+  whenIdle(startQuranLoad, 5000);
+}

@@ -3,12 +3,13 @@ import { ROUTE_NAMES, RouteName } from './routes';
 import ScreenHome from '@/screens/home/ScreenHome';
 import { loadNormaliser } from '@/services/content';
 import { createScreenLoader } from './lazyScreen';
+import { afterFirstPaint } from '@/ui/firstPaint';
 import { whenIdle } from './whenIdle';
 
 // Home and the frame are in the start bundle; the other screens come in one chunk, drawn once the
 // record validator is there too.
 const loader = createScreenLoader(() =>
-  Promise.all([import('./otherScreens'), loadNormaliser()]).then(([m]) => m.OTHER_SCREENS),
+  Promise.all([import('./afterStart'), loadNormaliser()]).then(([m]) => m.OTHER_SCREENS),
 );
 
 /** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. */
@@ -16,7 +17,15 @@ export const SCREENS = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, name === 'ScreenHome' ? ScreenHome : loader.screen(name)]),
 ) as Record<RouteName, ComponentType>;
 
-/** Fetches the other screens' chunk when the browser is idle after the first frame. */
+/** Fetches the other screens' chunk when the browser is idle after the first paint, then the Quran document. */
 export function preloadScreens(): void {
-  whenIdle(() => loader.load().catch(() => undefined), 2000);
+  afterFirstPaint(() =>
+    whenIdle(() => {
+      loader.load().catch(() => undefined);
+      import('./afterStart').then(
+        (m) => whenIdle(m.startQuranLoad, 5000),
+        () => undefined,
+      );
+    }, 2000),
+  );
 }
