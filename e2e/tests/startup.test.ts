@@ -2,11 +2,11 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
 
-// Home comes in the start bundle; every other screen in a chunk fetched after the first frame.
+// Home comes in the start bundle; every other screen, and the start chores, in a chunk fetched after the first paint.
 describe('web start-up and the screens chunk', () => {
   const app = suiteApp();
 
-  it('Home draws without the other screens, which arrive once the browser is idle', async () => {
+  it('Home draws its header and prayer banner first, then its menu; the other screens and the start chores come after', async () => {
     const { page, context } = await openPage(app.browser, 'about:blank');
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -14,12 +14,41 @@ describe('web start-up and the screens chunk', () => {
     });
     await page.goto(app.web.url);
     await page.getByTestId('screen-ScreenHome').waitFor();
+    await page.getByTestId('home-next-prayer').waitFor();
+    await page.getByRole('button', { name: /Le Saint Coran/ }).waitFor();
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes('/otherScreens-')),
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/afterStart-')),
     );
-    const first = scripts.findIndex((s) => s.includes('/otherScreens-'));
+    const first = scripts.findIndex((s) => s.includes('/afterStart-'));
     assert.ok(first > 0, `the screens chunk came after the start bundle: ${scripts.join(', ')}`);
     assert.ok(!scripts.some((s) => s.includes('/__common')), 'no common chunk at start');
+    await context.close();
+  });
+
+  it('the glyphs are drawn before their fonts come, in boxes that do not move when they do', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    // Where the tab bar's first glyph stands in the very first frame that has it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __glyph?: number[]; __fontThen?: boolean };
+      new MutationObserver(() => {
+        const glyph = document.querySelector('[data-testid="glyph-AntDesign-home"]');
+        if (w.__glyph || !glyph) return;
+        const r = glyph.getBoundingClientRect();
+        w.__glyph = [r.x, r.y, r.width, r.height];
+        w.__fontThen = document.fonts.check('25px "anticon"');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.web.url);
+    await page.getByTestId('screen-ScreenHome').waitFor();
+    await page.waitForFunction(() => document.fonts.check('25px "anticon"') && document.fonts.status === 'loaded');
+    const [then, now, fontThen] = await page.evaluate(() => {
+      const w = window as unknown as { __glyph: number[]; __fontThen: boolean };
+      const r = document.querySelector('[data-testid="glyph-AntDesign-home"]')!.getBoundingClientRect();
+      return [w.__glyph, [r.x, r.y, r.width, r.height], w.__fontThen] as const;
+    });
+    assert.equal(fontThen, false, 'the first frame did not wait for the icon font');
+    assert.deepEqual(now, then);
+    assert.ok(then[2]! > 0 && then[2] === then[3], `a square box: ${then.join(', ')}`);
     await context.close();
   });
 
@@ -33,7 +62,7 @@ describe('web start-up and the screens chunk', () => {
   it('a chunk that cannot load says so in French, and the retry works once the file is back', async () => {
     const { page, context } = await openPage(app.browser, 'about:blank');
     let blocked = true;
-    await page.route('**/_expo/static/js/web/otherScreens-*.js', (route) =>
+    await page.route('**/_expo/static/js/web/afterStart-*.js', (route) =>
       blocked ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
     );
     await page.goto(`${app.web.url}/ScreenCoran`);
