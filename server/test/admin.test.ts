@@ -312,7 +312,15 @@ describe('admin API', () => {
     socket.write(
       `POST /admin/uploads?name=coupe.mp3 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: audio/mpeg\r\nContent-Length: 2000\r\n\r\n${'a'.repeat(500)}`,
     );
-    await new Promise((r) => setTimeout(r, 200));
+    // Cut once the service is writing the file: its hidden temporary name shows in the folder.
+    const writing = Date.now() + 3000;
+    while (Date.now() < writing && !listing().some((f) => f.includes('.upload-'))) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    assert.ok(
+      listing().some((f) => f.includes('.upload-')),
+      'the upload was never started',
+    );
     socket.destroy();
     const deadline = Date.now() + 3000;
     while (Date.now() < deadline && !svc.logs.slice(logged).some((l) => l.includes('upload aborted'))) {
@@ -394,6 +402,7 @@ describe('admin writes while the store is down', () => {
         const again = await raw(svc.port, '/hadiths');
         assert.equal(again.status, 200, again.text);
         assert.equal(again.text, withNew.text);
+        // A duration: each answer comes after another check of the store (CACHE_CHECK_MS is 50).
         await new Promise((r) => setTimeout(r, 60));
       }
     } finally {

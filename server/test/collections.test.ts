@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { after, before, describe, test } from 'node:test';
 import { COLLECTIONS } from '../src/schemas.ts';
-import { fixtureContent, raw, startService, tempStore, usingPostgres, type Service } from './helpers.ts';
+import { eventually, fixtureContent, raw, startService, tempStore, usingPostgres, type Service } from './helpers.ts';
 
 describe('collections', () => {
   let svc: Service;
@@ -166,14 +166,17 @@ describe('a broken store', () => {
         const file = svc.store.settings.databasePath;
         for (const part of ['', '-wal', '-shm']) fs.writeFileSync(`${file}${part}`, Buffer.alloc(32768, 0x41));
       }
-      await new Promise((r) => setTimeout(r, 100));
-      const health = await raw(svc.port, '/health');
+      const health = await eventually(
+        () => raw(svc.port, '/health'),
+        (answer) => answer.status === 503,
+      );
       assert.equal(health.status, 503);
       assert.equal((health.json() as { status: string }).status, 'indisponible');
       for (let i = 0; i < 3; i++) {
         const again = await raw(svc.port, '/hadiths');
         assert.equal(again.status, 200);
         assert.equal(again.text, cached.text);
+        // A duration: each answer comes after another check of the store (CACHE_CHECK_MS is 50).
         await new Promise((r) => setTimeout(r, 60));
       }
       const never = await raw(svc.port, '/duas');
@@ -212,6 +215,7 @@ describe('a store damaged while the service runs', { skip: usingPostgres && 'SQL
       fs.writeSync(fd, sound, 0, pageSize, (rootpage - 1) * pageSize);
       fs.closeSync(fd);
       assert.equal((await raw(svc.port, '/health')).status, 503);
+      // A duration: the answer below comes after another check of the store (CACHE_CHECK_MS is 50).
       await new Promise((r) => setTimeout(r, 60));
       const again = await raw(svc.port, '/hadiths');
       assert.equal(again.status, 200);

@@ -67,6 +67,7 @@ describe('a PostgreSQL that stops answering', { skip: !(usingPostgres && PG_DATA
         assert.equal(cached.status, 200);
         paused = clusterProcesses();
         for (const pid of paused) process.kill(pid, 'SIGSTOP');
+        // A duration: the cached answer grows older than the check period before it is asked for.
         await new Promise((r) => setTimeout(r, 200));
 
         // Old enough to be checked: the check runs aside, the answer does not wait for it.
@@ -75,6 +76,7 @@ describe('a PostgreSQL that stops answering', { skip: !(usingPostgres && PG_DATA
           assert.equal(value.status, 200);
           assert.equal(value.text, cached.text);
           assert.ok(ms < 300, `cached answer after ${ms} ms`);
+          // A duration: every answer comes after another check period, each check stuck on the paused cluster.
           await new Promise((r) => setTimeout(r, 150));
         }
 

@@ -37,6 +37,18 @@ function connection(port: number) {
   return { socket, ready, closed, received: () => received };
 }
 
+const CONTINUE = 'HTTP/1.1 100 Continue\r\n\r\n';
+
+/**
+ * Sends a request's head asking `Expect: 100-continue`, then the start of its body, and waits for
+ * the service's "100 Continue": from then on it holds the request in flight.
+ */
+async function startRequest(conn: ReturnType<typeof connection>, head: string, bodyStart: string) {
+  conn.socket.write(head.replace('\r\n\r\n', '\r\nExpect: 100-continue\r\n\r\n'));
+  assert.ok(await until(() => conn.received().startsWith(CONTINUE), 3000), `no 100 Continue: ${conn.received()}`);
+  conn.socket.write(bodyStart);
+}
+
 async function until(check: () => boolean, ms: number): Promise<boolean> {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
@@ -80,10 +92,11 @@ describe('stopping', () => {
     const slow = connection(svc.port);
     await slow.ready;
     // A body announced and never finished.
-    slow.socket.write(
-      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"transliteration":`,
+    await startRequest(
+      slow,
+      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+      '{"transliteration":',
     );
-    await new Promise((r) => setTimeout(r, 200));
     const started = Date.now();
     svc.child.kill('SIGTERM');
     const code = await svc.exited;
@@ -106,10 +119,11 @@ describe('stopping', () => {
     const busy = connection(svc.port);
     await busy.ready;
     const body = JSON.stringify({ transliteration: 'a', hadith: 'b' });
-    busy.socket.write(
-      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 5)}`,
+    await startRequest(
+      busy,
+      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      body.slice(0, 5),
     );
-    await new Promise((r) => setTimeout(r, 200));
     svc.child.kill('SIGTERM');
 
     // The idle connection is closed by the service without a request lost on it.
@@ -121,7 +135,7 @@ describe('stopping', () => {
     // The request in flight is answered in full, and told the connection ends.
     busy.socket.write(body.slice(5));
     await busy.closed;
-    assert.match(busy.received(), /^HTTP\/1\.1 201/);
+    assert.match(busy.received().slice(CONTINUE.length), /^HTTP\/1\.1 201/);
     assert.match(busy.received(), /\r\nconnection: close\r\n/i);
     assert.equal(await svc.exited, 0);
   });
@@ -170,11 +184,13 @@ describe('stopping with standard output a FIFO nobody reads', () => {
     const svc = await stalled({ ADMIN_TOKEN: TOKEN, SHUTDOWN_GRACE_MS: '60000' });
     const slow = connection(svc.port);
     await slow.ready;
-    slow.socket.write(
-      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
+    await startRequest(
+      slow,
+      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+      '{',
     );
-    await new Promise((r) => setTimeout(r, 200));
     svc.child.kill('SIGTERM');
+    // A duration: still there a while after the first signal, since it waits for the request.
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(svc.child.exitCode, null, 'the first signal waits for the request');
     svc.child.kill('SIGTERM');
