@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { contrastRatio, MIN_TEXT_SIZE, TEXT_PAIRS, textStylesFor, typeScaleFor } from '@/ui/theme';
 
 describe('type scale', () => {
@@ -19,10 +18,9 @@ describe('type scale', () => {
     expect(styles.greetings).toEqual(styles.h3thin);
   });
 
-  it('properties laid over a style win, and the rest of the style stays', () => {
+  it('a label style sets its size, weight and colour only: the place it is used aligns and spaces it', () => {
     const styles = textStylesFor(typeScaleFor(400));
-    const flat = StyleSheet.flatten([styles.h4bold, { textAlign: 'right', color: '#85af15' }]);
-    expect(flat).toEqual({ fontSize: 15, fontWeight: '600', textAlign: 'right', color: '#85af15' });
+    expect(styles.h4bold).toEqual({ fontSize: 15, fontWeight: '600', color: '#fff' });
   });
 });
 
