@@ -4,7 +4,12 @@
  *   - the shell floor: five bottom tabs, each a native stack with one empty screen, safe area and
  *     linking set up as the app does, and nothing else.
  * Each round opens every app once in a cold browser context, in a rotated order; the figures are
- * medians of the time to the first drawn frame (Home for Vendaru) and of first contentful paint.
+ * medians of the time to the first drawn frame (Home for Vendaru), of first contentful paint, and for
+ * Vendaru of Home drawn whole (its menu and cards come one paint after the banner). All three
+ * exports are served alike, with their brotli copies.
+ *
+ * Then the modules of Vendaru's start bundle beyond the shell floor's, by package or app file, with
+ * their sizes (from the exports' source maps), so a change to the start path can be judged.
  *
  * Then the bytes on the wire of a first visit to Home and to surah 2 (Playwright's response sizes,
  * headers included), when the page is drawn and once the network has been quiet for two seconds:
@@ -21,6 +26,7 @@ import type { Browser } from 'playwright-core';
 import { compressWebExport } from '../compress-web.ts';
 import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
+import { beyondFloor, startModules } from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
@@ -32,7 +38,7 @@ function exportWeb(projectDir: string, outDir: string, name: string) {
   const tmp = path.join(WORK, `tmp-${name}`);
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', TMPDIR: tmp },
@@ -108,11 +114,13 @@ async function serve(dir: string, options?: WebServerOptions) {
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((r) => server.close(() => r())) };
 }
 
-// Records, inside the page, the moment the selector first matches.
-const OBSERVE = (selector: string) => `
+// Records, inside the page, the moment each selector first matches.
+const OBSERVE = (selector: string, whole: string) => `
   (() => {
-    const seen = () => document.querySelector(${JSON.stringify(selector)});
-    const mark = () => { if (!window.__ready && seen()) window.__ready = performance.now(); };
+    const mark = () => {
+      if (!window.__ready && document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
+      if (!window.__whole && document.querySelector(${JSON.stringify(whole)})) window.__whole = performance.now();
+    };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   })();
 `;
@@ -124,7 +132,7 @@ function jsBytes(outDir: string): { start: number; total: number } {
   const named = new Set([...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
   let start = 0;
   let total = 0;
-  for (const f of readdirSync(dir)) {
+  for (const f of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const size = statSync(path.join(dir, f)).size;
     total += size;
     if (named.has(f)) start += size;
@@ -132,7 +140,8 @@ function jsBytes(outDir: string): { start: number; total: number } {
   return { start, total };
 }
 
-type App = { name: string; label: string; selector: string; url?: string };
+/** `whole`: what shows the screen is drawn whole, when that comes after its first frame. */
+type App = { name: string; label: string; selector: string; whole?: string; url?: string };
 
 type Visit = { label: string; path: string; selector: string };
 const VISITS: Visit[] = [
@@ -195,6 +204,23 @@ async function firstVisitBytes(browser: Browser, vendaruOut: string) {
   await Promise.all(servers.map((s) => s.close()));
 }
 
+/** Vendaru's start modules absent from the shell floor's start, or larger there, largest first. */
+function printBeyondFloor(vendaruOut: string, floorOut: string) {
+  const extra = beyondFloor(startModules(vendaruOut), startModules(floorOut));
+  const total = extra.reduce((sum, m) => sum + m.extra, 0);
+  const shown = extra.slice(0, Number(process.env.MODULES ?? 40));
+  console.log();
+  console.log(
+    `start bundle beyond the shell floor's: ${extra.length} packages or app files, ${(total / 1024).toFixed(1)} KB`,
+  );
+  for (const m of shown)
+    console.log(
+      `${(m.extra / 1024).toFixed(1).padStart(8)} KB  ${m.key}${m.inFloor ? ' (more than in the floor)' : ''}`,
+    );
+  if (extra.length > shown.length)
+    console.log(`   … and ${extra.length - shown.length} smaller (MODULES=<n> shows more)`);
+}
+
 async function main() {
   mkdirSync(WORK, { recursive: true });
   // A floor is a little app written into the work folder and exported like Vendaru.
@@ -215,6 +241,7 @@ async function main() {
       name: 'vendaru',
       label: 'Vendaru, first Home frame',
       selector: '[data-testid="screen-ScreenHome"]',
+      whole: '[data-testid="offline-block"], [data-testid="image-card"]',
       out: path.join(WORK, 'vendaru-web'),
       async build() {
         exportWeb(path.join(ROOT, 'app'), this.out, this.name);
@@ -231,32 +258,46 @@ async function main() {
   const measure = async (app: App) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.addInitScript(OBSERVE(app.selector));
+    await page.addInitScript(OBSERVE(app.selector, app.whole ?? app.selector));
     await page.goto(app.url!);
-    await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
-      timeout: 60_000,
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __ready?: number; __whole?: number };
+        return w.__ready !== undefined && w.__whole !== undefined;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    const [frame, whole] = await page.evaluate(() => {
+      const w = window as unknown as { __ready: number; __whole: number };
+      return [w.__ready, w.__whole];
     });
-    const frame = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
     await context.close();
-    return { frame, fcp };
+    return { frame, fcp, whole };
   };
-  const times = Object.fromEntries(apps.map((a) => [a.name, { frame: [] as number[], fcp: [] as number[] }]));
+  const times = Object.fromEntries(
+    apps.map((a) => [a.name, { frame: [] as number[], fcp: [] as number[], whole: [] as number[] }]),
+  );
   for (let i = 0; i < ROUNDS; i++) {
     const order = apps.map((_, k) => apps[(k + i) % apps.length]);
     for (const app of order) {
       const t = await measure(app);
       times[app.name].frame.push(t.frame);
       times[app.name].fcp.push(t.fcp);
+      times[app.name].whole.push(t.whole);
     }
   }
   await Promise.all(servers.map((s) => s.close()));
 
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const m = Object.fromEntries(
-    apps.map((a) => [a.name, { frame: median(times[a.name].frame), fcp: median(times[a.name].fcp) }]),
+    apps.map((a) => [
+      a.name,
+      { frame: median(times[a.name].frame), fcp: median(times[a.name].fcp), whole: median(times[a.name].whole) },
+    ]),
   );
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`rounds: ${ROUNDS} (a cold browser context each, order rotated every round), medians`);
@@ -269,7 +310,7 @@ async function main() {
   }
   const ratio = (x: number, y: number) => (x / y).toFixed(2);
   console.log(
-    `Vendaru / shell floor: first frame ${ratio(m.vendaru.frame, m.shell.frame)} (target ≤ 1.20), FCP ${ratio(m.vendaru.fcp, m.shell.fcp)}`,
+    `Vendaru / shell floor: first frame ${ratio(m.vendaru.frame, m.shell.frame)} (target ≤ 1.10), FCP ${ratio(m.vendaru.fcp, m.shell.fcp)}, Home whole ${ratio(m.vendaru.whole, m.shell.frame)} (${m.vendaru.whole.toFixed(1)} ms)`,
   );
   console.log(
     `Vendaru / bare app:    first frame ${ratio(m.vendaru.frame, m.bare.frame)}, FCP ${ratio(m.vendaru.fcp, m.bare.fcp)}`,
@@ -277,6 +318,7 @@ async function main() {
   console.log(
     `shell floor / bare app: first frame ${ratio(m.shell.frame, m.bare.frame)}, FCP ${ratio(m.shell.fcp, m.bare.fcp)}`,
   );
+  printBeyondFloor(apps[2].out, apps[1].out);
   await firstVisitBytes(browser, apps[2].out);
   await browser.close();
 }

@@ -1,0 +1,78 @@
+/**
+ * What a bundle is made of: the characters of generated code its source map gives to each source,
+ * grouped by package (`react-native-web`, `@react-navigation/native`) or by the app's own file.
+ * Code the map gives to no source (Metro's module wrappers, the runtime) counts as "(unmapped)".
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { decode } from '@jridgewell/sourcemap-codec';
+
+type SourceMap = { sources: string[]; mappings: string };
+/** Metro writes an indexed map: one section per module, each starting on a line of its own. */
+type IndexedMap = { sections: { offset: { line: number }; map: SourceMap }[] };
+
+/** node_modules/@scope/name/… → "@scope/name"; node_modules/name/… → "name"; an app file → its path. */
+export function moduleKey(source: string): string {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1] ?? source;
+    return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
+  }
+  // Paths inside the project keep the part below the workspace folder (app/…, schema/…).
+  const project = parts.findIndex((p) => p === 'app' || p === 'schema');
+  return project >= 0 ? parts.slice(project).join('/') : parts.slice(-2).join('/');
+}
+
+/** Generated characters per module key, for one bundle and its map. */
+export function bundleModules(code: string, map: SourceMap | IndexedMap): Map<string, number> {
+  const lines = code.split('\n');
+  if ('sections' in map) {
+    const sizes = new Map<string, number>();
+    map.sections.forEach((section, i) => {
+      const end = map.sections[i + 1]?.offset.line ?? lines.length;
+      let n = 0;
+      for (let line = section.offset.line; line < end; line++) n += (lines[line]?.length ?? 0) + 1;
+      const source = section.map.sources[0];
+      const key = !source || source === '__prelude__' ? '(unmapped)' : moduleKey(source);
+      sizes.set(key, (sizes.get(key) ?? 0) + n);
+    });
+    return sizes;
+  }
+  const decoded = decode(map.mappings);
+  const sizes = new Map<string, number>();
+  const add = (key: string, n: number) => n > 0 && sizes.set(key, (sizes.get(key) ?? 0) + n);
+  lines.forEach((line, i) => {
+    const segments = [...(decoded[i] ?? [])].sort((a, b) => a[0] - b[0]);
+    let mapped = 0;
+    segments.forEach((segment, k) => {
+      const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
+      const span = Math.max(0, Math.min(end, line.length) - segment[0]);
+      add(segment.length > 1 ? moduleKey(map.sources[segment[1]!]) : '(unmapped)', span);
+      mapped += span;
+    });
+    add('(unmapped)', line.length + 1 - mapped);
+  });
+  return sizes;
+}
+
+/** The start scripts of a web export (those index.html names), their modules summed. */
+export function startModules(outDir: string): Map<string, number> {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((m) => m[1]);
+  const total = new Map<string, number>();
+  for (const script of scripts) {
+    const file = path.join(outDir, script);
+    const sizes = bundleModules(readFileSync(file, 'utf8'), JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+    for (const [key, n] of sizes) total.set(key, (total.get(key) ?? 0) + n);
+  }
+  return total;
+}
+
+/** Modules of `app` absent from `floor`, or larger there by a kilobyte or more, largest first. */
+export function beyondFloor(app: Map<string, number>, floor: Map<string, number>) {
+  return [...app]
+    .map(([key, size]) => ({ key, size, extra: size - (floor.get(key) ?? 0), inFloor: floor.has(key) }))
+    .filter((m) => (m.inFloor ? m.extra >= 1024 : m.extra > 0))
+    .sort((a, b) => b.extra - a.extra);
+}
