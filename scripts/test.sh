@@ -64,9 +64,10 @@ fi
 
 if wants android; then
   step "Android bundle"
-  (cd app && rm -rf dist-android && npx expo export --platform android --output-dir dist-android >/dev/null)
+  # With its source map, as the release build compiles it: the debug data goes to the map, not the bundle.
+  (cd app && rm -rf dist-android && npx expo export --platform android --output-dir dist-android --source-maps >/dev/null)
   for f in app/dist-android/_expo/static/js/android/*.hbc; do
-    echo "Hermes bundle: $(basename "$f") $(wc -c <"$f" | tr -d ' ') bytes"
+    echo "Hermes bundle: $(basename "$f") $(wc -c <"$f" | tr -d ' ') bytes, debug data in its source map ($(wc -c <"$f.map" | tr -d ' ') bytes); npm -w tools run bench:androidBundle says what it holds"
   done
 
   step "Android project manifest"

@@ -24,7 +24,10 @@ export function declareGlyphFont(family: GlyphFamily): void {
   document.head.appendChild(style);
 }
 
-/** One glyph in a box of `size` on each side, so the arrival of its font moves nothing around it. */
+/**
+ * One glyph in a box `size` high and at least `size` wide (a glyph is about as wide as its size), so
+ * the arrival of its font moves nothing around it; a glyph enlarged with the text widens its box.
+ */
 export function GlyphIcon({ family, name, size, color, ...rest }: GlyphIconProps) {
   declareGlyphFont(family);
   const code = (CODEPOINTS[family] as Record<string, number>)[name];
@@ -34,7 +37,7 @@ export function GlyphIcon({ family, name, size, color, ...rest }: GlyphIconProps
       selectable={false}
       style={[
         styles.glyph,
-        { fontFamily: FONTS[family][0], fontSize: size, lineHeight: size, width: size, height: size, color },
+        { fontFamily: FONTS[family][0], fontSize: size, lineHeight: size, minWidth: size, height: size, color },
       ]}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}

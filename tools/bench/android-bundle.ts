@@ -1,6 +1,7 @@
 /**
- * What the Android Hermes bundle is made of: one export with its source map, the bytecode size, and
- * the map's bytes by package or app folder, largest first, so growth can be traced to its source.
+ * What the Android Hermes bundle is made of: one export with its source map beside it (as the release
+ * build compiles it, its debug data in the map), the bytecode size, and the function bytecode by
+ * package or app folder, largest first, so growth can be traced to its source.
  *
  *   npm -w tools run bench:androidBundle          (TOP=30 by default)
  */
@@ -8,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundleModules } from './bundleModules.ts';
+import { bytecodeModules } from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const OUT = path.join(ROOT, 'tools', 'bench', '.startup', 'android');
@@ -35,12 +36,14 @@ if (!bytecode) throw new Error(`no Hermes bundle in ${dir}`);
 const file = path.join(dir, bytecode);
 console.log(`Hermes bundle: ${bytecode} ${statSync(file).size} bytes`);
 
-// The map gives bytecode offsets to sources: the bytes between two offsets go to the first one's source.
-const sizes = bundleModules(readFileSync(file, 'latin1'), JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+const sizes = bytecodeModules(statSync(file).size, JSON.parse(readFileSync(`${file}.map`, 'utf8')));
 const groups = new Map<string, number>();
 for (const [key, n] of sizes) groups.set(group(key), (groups.get(group(key)) ?? 0) + n);
 const total = [...groups.values()].reduce((a, b) => a + b, 0);
 const app = [...sizes].filter(([k]) => k.startsWith('app/') || k.startsWith('schema/')).reduce((a, [, n]) => a + n, 0);
-console.log(`mapped: ${(total / 1024).toFixed(0)} KB, of which the app's own code ${(app / 1024).toFixed(0)} KB`);
+const unmapped = sizes.get('(unmapped)') ?? 0;
+console.log(
+  `function bytecode by source: ${((total - unmapped) / 1024).toFixed(0)} KB, of which the app's own code ${(app / 1024).toFixed(0)} KB; headers and string tables ${(unmapped / 1024).toFixed(0)} KB`,
+);
 for (const [key, n] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, TOP))
-  console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${(n / total) * 100 < 0.05 ? ' ' : ''}${key}`);
+  console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${key}`);

@@ -56,6 +56,26 @@ export function bundleModules(code: string, map: SourceMap | IndexedMap): Map<st
   return sizes;
 }
 
+/**
+ * Bytecode bytes per module key, for a Hermes bundle of `size` bytes and its map: one line whose
+ * columns are bytecode offsets. A segment runs to the next one; what follows the last function
+ * (string tables, debug data) goes to no source.
+ */
+export function bytecodeModules(size: number, map: SourceMap): Map<string, number> {
+  const segments = [...(decode(map.mappings)[0] ?? [])].sort((a, b) => a[0] - b[0]);
+  const sizes = new Map<string, number>();
+  let mapped = 0;
+  segments.forEach((segment, k) => {
+    if (k + 1 >= segments.length || segment.length < 2) return;
+    const span = segments[k + 1][0] - segment[0];
+    const key = moduleKey(map.sources[segment[1]!]);
+    sizes.set(key, (sizes.get(key) ?? 0) + span);
+    mapped += span;
+  });
+  sizes.set('(unmapped)', size - mapped);
+  return sizes;
+}
+
 /** The start scripts of a web export (those index.html names), their modules summed. */
 export function startModules(outDir: string): Map<string, number> {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');

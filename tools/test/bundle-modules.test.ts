@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { encode } from '@jridgewell/sourcemap-codec';
-import { beyondFloor, bundleModules, moduleKey } from '../bench/bundleModules.ts';
+import { beyondFloor, bundleModules, bytecodeModules, moduleKey } from '../bench/bundleModules.ts';
 
 describe('moduleKey', () => {
   const cases: [string, string][] = [
@@ -71,5 +71,22 @@ describe('beyondFloor', () => {
         ['app/ui/theme.ts', 3_000, false],
       ],
     );
+  });
+});
+
+describe('bytecodeModules', () => {
+  test('each function runs to the next one; what follows the last goes to no source', () => {
+    const mappings = encode([
+      [
+        [0, 0, 0, 0],
+        [100, 1, 0, 0],
+        [160, 0, 5, 0],
+        [200, 1, 9, 0],
+      ],
+    ]);
+    const sizes = bytecodeModules(1000, { sources: ['/node_modules/adhan/a.js', '/app/ui/theme.ts'], mappings });
+    assert.equal(sizes.get('adhan'), 100 + 40);
+    assert.equal(sizes.get('app/ui/theme.ts'), 60);
+    assert.equal(sizes.get('(unmapped)'), 1000 - 200);
   });
 });
