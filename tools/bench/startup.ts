@@ -16,7 +16,7 @@
  * Vendaru's export served plain, as before, against the same export served with its brotli copies.
  * BYTES_BASELINE=<folder of another web export> adds that export, served plain, as a third column.
  *
- *   npm -w tools run bench:startup            (ROUNDS=9 by default)
+ *   npm -w tools run bench:startup            (ROUNDS=15 by default: a shared machine's noise moves a shorter median)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -29,7 +29,7 @@ import { launchBrowser } from '../../e2e/harness.ts';
 import { beyondFloor, startModules } from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const ROUNDS = Number(process.env.ROUNDS ?? 9);
+const ROUNDS = Number(process.env.ROUNDS ?? 15);
 const WORK = path.join(ROOT, 'tools', 'bench', '.startup');
 
 // Each export gets a Metro cache of its own: the shared one in the system temp folder carries
