@@ -292,7 +292,11 @@ async function main() {
   }
   await Promise.all(servers.map((s) => s.close()));
 
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  // A round without a paint entry (the bare app draws only a text) counts for nothing, not as NaN.
+  const median = (xs: number[]) => {
+    const known = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+    return known.length ? known[Math.floor(known.length / 2)] : Number.NaN;
+  };
   const m = Object.fromEntries(
     apps.map((a) => [
       a.name,
