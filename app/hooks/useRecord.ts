@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useRouter } from '@/app/navigation';
 import { PlainRoute } from '@/app/routes';
-import { CollectionName, lastRecords, RecordOf } from '@/services/content';
+import { CollectionName, RecordOf } from '@/services/content';
 import { Collection, useCollection } from '@/services/content/useCollection';
 
 export type RecordId = string | number;
@@ -39,8 +39,8 @@ export function useRecord<C extends CollectionName>(
 ): RecordLookup<RecordOf<C>> {
   const router = useRouter();
   const collection = useCollection(name);
-  // Until this screen's own answer comes (or when it fails), the last answer of the run stands.
-  const record = findRecord(collection.items ?? lastRecords(name), id);
+  // The shared collection keeps the run's last answer (or the device's copy) through a failed request.
+  const record = findRecord(collection.items, id);
   const gone = collection.status === 'ready' && collection.items !== undefined && record === undefined;
   useEffect(() => {
     if (gone) router.open(list);

@@ -36,10 +36,6 @@ export interface ContentHttp {
 
 let current: ContentHttp | undefined;
 
-// The last answer of each collection this run, so a record screen opened from a list can still
-// find its record when the network has gone since.
-const lastAnswers = new Map<CollectionName, unknown[]>();
-
 export function contentHttp(): ContentHttp {
   current ??= createContentHttp();
   return current;
@@ -47,7 +43,6 @@ export function contentHttp(): ContentHttp {
 
 export function installContentHttp(http: ContentHttp): void {
   current = http;
-  lastAnswers.clear();
 }
 
 /** The address of a media file: the base address followed directly by its server-relative `url`. */
@@ -91,12 +86,5 @@ export async function fetchCollection(name: CollectionName): Promise<unknown[]> 
 /** A collection's records in their safe form, in the service's order. */
 export async function fetchRecords<C extends CollectionName>(name: C): Promise<RecordOf<C>[]> {
   const [list] = await Promise.all([fetchCollection(name), loadNormaliser()]);
-  const records = normaliseRecords(name, list);
-  lastAnswers.set(name, records);
-  return records;
-}
-
-/** The records of the collection's last answer this run, if one came. */
-export function lastRecords<C extends CollectionName>(name: C): RecordOf<C>[] | undefined {
-  return lastAnswers.get(name) as RecordOf<C>[] | undefined;
+  return normaliseRecords(name, list);
 }
