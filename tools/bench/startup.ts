@@ -30,6 +30,7 @@ import { beyondFloor, startModules } from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 15);
+const SETTLE_MS = 300;
 const WORK = path.join(ROOT, 'tools', 'bench', '.startup');
 
 // Each export gets a Metro cache of its own: the shared one in the system temp folder carries
@@ -276,6 +277,9 @@ async function main() {
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
     await context.close();
+    // A page still busy when closed (Vendaru fetches its screens after the first paint) would slow
+    // the next app's start while its process winds down: each app starts on a quiet browser.
+    await new Promise((r) => setTimeout(r, SETTLE_MS));
     return { frame, fcp, whole };
   };
   const times = Object.fromEntries(
