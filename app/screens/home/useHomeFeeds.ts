@@ -1,6 +1,4 @@
-import { usePosition } from '@/actions/position';
 import { drawIndex } from '@/logic/homeCards';
-import type { StoredPosition } from '@/logic/prayer';
 import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { listFailure } from '@/ui/listFailure';
@@ -19,8 +17,6 @@ export function setHomeDrawIndex(index: 1 | 2 | 3): void {
 }
 
 export type HomeFeeds = {
-  /** The app's position: Dakar until one is known. */
-  position: StoredPosition;
   /** Each list reversed: the record the service sends last comes first. */
   images: ImageRecord[];
   hadiths: Hadith[];
@@ -34,9 +30,8 @@ const NONE: never[] = [];
 // Home draws its own waiting states; a failed list is only logged.
 const logged = (what: string) => listFailure({ kind: 'log', what }).onError;
 
-/** What the Home screen draws: the app's position, its three lists and whether the banner shows. */
+/** What Home draws below its prayer banner: its three lists and whether the ad banner shows. */
 export function useHomeFeeds(): HomeFeeds {
-  const { position } = usePosition();
   // The banner follows the network port's rule: checked on opening, and again once it is back.
   const reachable = useConnectivity(false);
   // Each list asks again by itself once the network is back.
@@ -45,7 +40,6 @@ export function useHomeFeeds(): HomeFeeds {
   const hadiths = useCollection('hadiths', { reverse: true, onError: logged('hadiths') }).items;
   const news = useCollection('actualites', { reverse: true }).items;
   return {
-    position,
     images: images ?? NONE,
     hadiths: hadiths ?? NONE,
     news: news ?? NONE,
