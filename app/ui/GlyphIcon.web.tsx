@@ -12,7 +12,7 @@ const declared = new Set<GlyphFamily>();
  * the browser fetches the font beside it; `font-display: block` keeps a glyph invisible until its
  * font is there, never a stand-in letter.
  */
-export function declareGlyphFont(family: GlyphFamily): void {
+function declareGlyphFont(family: GlyphFamily): void {
   if (declared.has(family) || typeof document === 'undefined') return;
   declared.add(family);
   const [fontName, file] = FONTS[family];
