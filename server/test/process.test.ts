@@ -40,11 +40,14 @@ function connection(port: number) {
 const CONTINUE = 'HTTP/1.1 100 Continue\r\n\r\n';
 
 /**
- * Sends a request's head asking `Expect: 100-continue`, then the start of its body, and waits for
- * the service's "100 Continue": from then on it holds the request in flight.
+ * Sends the head of an admin POST of a `length`-byte hadith asking `Expect: 100-continue`, waits for
+ * the service's "100 Continue" (from then on it holds the request in flight), then sends the start
+ * of the body.
  */
-async function startRequest(conn: ReturnType<typeof connection>, head: string, bodyStart: string) {
-  conn.socket.write(head.replace('\r\n\r\n', '\r\nExpect: 100-continue\r\n\r\n'));
+async function startRequest(conn: ReturnType<typeof connection>, length: number, bodyStart: string) {
+  conn.socket.write(
+    `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\nExpect: 100-continue\r\n\r\n`,
+  );
   assert.ok(await until(() => conn.received().startsWith(CONTINUE), 3000), `no 100 Continue: ${conn.received()}`);
   conn.socket.write(bodyStart);
 }
@@ -92,11 +95,7 @@ describe('stopping', () => {
     const slow = connection(svc.port);
     await slow.ready;
     // A body announced and never finished.
-    await startRequest(
-      slow,
-      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
-      '{"transliteration":',
-    );
+    await startRequest(slow, 1000, '{"transliteration":');
     const started = Date.now();
     svc.child.kill('SIGTERM');
     const code = await svc.exited;
@@ -119,11 +118,7 @@ describe('stopping', () => {
     const busy = connection(svc.port);
     await busy.ready;
     const body = JSON.stringify({ transliteration: 'a', hadith: 'b' });
-    await startRequest(
-      busy,
-      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
-      body.slice(0, 5),
-    );
+    await startRequest(busy, body.length, body.slice(0, 5));
     svc.child.kill('SIGTERM');
 
     // The idle connection is closed by the service without a request lost on it.
@@ -184,11 +179,7 @@ describe('stopping with standard output a FIFO nobody reads', () => {
     const svc = await stalled({ ADMIN_TOKEN: TOKEN, SHUTDOWN_GRACE_MS: '60000' });
     const slow = connection(svc.port);
     await slow.ready;
-    await startRequest(
-      slow,
-      `POST /admin/hadiths HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
-      '{',
-    );
+    await startRequest(slow, 1000, '{');
     svc.child.kill('SIGTERM');
     // A duration: still there a while after the first signal, since it waits for the request.
     await new Promise((r) => setTimeout(r, 300));
