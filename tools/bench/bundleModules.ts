@@ -76,13 +76,16 @@ export function bytecodeModules(size: number, map: SourceMap): Map<string, numbe
   return sizes;
 }
 
-/** The start scripts of a web export (those index.html names), their modules summed. */
-export function startModules(outDir: string): Map<string, number> {
+/** The start scripts of a web export: those index.html names (the other chunks are fetched later), as paths in it. */
+export function startScripts(outDir: string): string[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((m) => m[1]);
+  return [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((m) => path.join(outDir, m[1]));
+}
+
+/** The start scripts of a web export, their modules summed. */
+export function startModules(outDir: string): Map<string, number> {
   const total = new Map<string, number>();
-  for (const script of scripts) {
-    const file = path.join(outDir, script);
+  for (const file of startScripts(outDir)) {
     const sizes = bundleModules(readFileSync(file, 'utf8'), JSON.parse(readFileSync(`${file}.map`, 'utf8')));
     for (const [key, n] of sizes) total.set(key, (total.get(key) ?? 0) + n);
   }

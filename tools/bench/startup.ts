@@ -19,14 +19,14 @@
  *   npm -w tools run bench:startup            (ROUNDS=15 by default: a shared machine's noise moves a shorter median)
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { compressWebExport } from '../compress-web.ts';
 import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
-import { beyondFloor, startModules } from './bundleModules.ts';
+import { beyondFloor, startModules, startScripts } from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 15);
@@ -128,15 +128,13 @@ const OBSERVE = (selector: string, whole: string) => `
 
 function jsBytes(outDir: string): { start: number; total: number } {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  // The start files are the scripts index.html names; the rest are chunks fetched later.
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const named = new Set([...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
+  const named = new Set(startScripts(outDir));
   let start = 0;
   let total = 0;
   for (const f of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const size = statSync(path.join(dir, f)).size;
     total += size;
-    if (named.has(f)) start += size;
+    if (named.has(path.join(dir, f))) start += size;
   }
   return { start, total };
 }
