@@ -1,27 +1,64 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { CODEPOINTS, FONTS, GlyphFamily } from './glyphMaps';
 import type { GlyphIconProps } from './GlyphIcon';
 
 export type { GlyphIconProps } from './GlyphIcon';
 
-const declared = new Set<GlyphFamily>();
+const fonts = new Map<GlyphFamily, 'loading' | 'ready'>();
+const listeners = new Set<() => void>();
+
+function ready(family: GlyphFamily) {
+  fonts.set(family, 'ready');
+  listeners.forEach((notify) => notify());
+}
 
 /**
- * Declares the family's font once, when a glyph of it is first drawn. The page draws at once and
- * the browser fetches the font beside it; `font-display: block` keeps a glyph invisible until its
- * font is there, never a stand-in letter.
+ * Starts the family's font once, when a glyph of it is first drawn. The page draws at once and the
+ * font comes beside it. Until it is there a glyph's box stays empty: a private-use character in
+ * no font would send the browser through every system font for a stand-in, at each first layout.
  */
-function declareGlyphFont(family: GlyphFamily): void {
-  if (declared.has(family) || typeof document === 'undefined') return;
-  declared.add(family);
+function loadGlyphFont(family: GlyphFamily): void {
+  if (fonts.has(family) || typeof document === 'undefined') return;
   const [fontName, file] = FONTS[family];
   const url = typeof file === 'string' ? file : (file as { uri?: string } | undefined)?.uri;
   if (!url) return;
-  const style = document.createElement('style');
-  style.dataset.glyphFont = family;
-  style.textContent = `@font-face { font-family: ${JSON.stringify(fontName)}; src: url(${JSON.stringify(url)}) format("truetype"); font-display: block; }`;
-  document.head.appendChild(style);
+  const source = `url(${JSON.stringify(url)}) format("truetype")`;
+  if (typeof FontFace === 'undefined' || !document.fonts) {
+    fonts.set(family, 'ready');
+    const style = document.createElement('style');
+    style.textContent = `@font-face { font-family: ${JSON.stringify(fontName)}; src: ${source}; font-display: block; }`;
+    document.head.appendChild(style);
+    return;
+  }
+  fonts.set(family, 'loading');
+  // Added to the document's fonts rather than written as a style sheet, which would restyle the page.
+  const face = new FontFace(fontName, source, { display: 'block' });
+  document.fonts.add(face);
+  face.load().then(
+    () => ready(family),
+    // Offline before the font was kept: the next glyph of this family to be drawn asks again (not
+    // those already drawn, which would ask in a loop).
+    () => {
+      document.fonts.delete(face);
+      fonts.delete(family);
+    },
+  );
+}
+
+function subscribe(notify: () => void) {
+  listeners.add(notify);
+  return () => {
+    listeners.delete(notify);
+  };
+}
+
+function useFontReady(family: GlyphFamily): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => fonts.get(family) === 'ready',
+    () => false,
+  );
 }
 
 /**
@@ -29,7 +66,8 @@ function declareGlyphFont(family: GlyphFamily): void {
  * the arrival of its font moves nothing around it; a glyph enlarged with the text widens its box.
  */
 export function GlyphIcon({ family, name, size, color, ...rest }: GlyphIconProps) {
-  declareGlyphFont(family);
+  loadGlyphFont(family);
+  const shown = useFontReady(family);
   const code = (CODEPOINTS[family] as Record<string, number>)[name];
   return (
     <Text
@@ -40,7 +78,7 @@ export function GlyphIcon({ family, name, size, color, ...rest }: GlyphIconProps
         { fontFamily: FONTS[family][0], fontSize: size, lineHeight: size, minWidth: size, height: size, color },
       ]}
     >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {!shown ? '' : code === undefined ? '?' : String.fromCodePoint(code)}
     </Text>
   );
 }
