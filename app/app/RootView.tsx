@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { loadPosition } from '@/actions/position';
 import { loadPrayerSettings } from '@/actions/prayerSettings';
 import { appUpdates } from '@/services/update';
+import { afterFirstPaint } from '@/ui/firstPaint';
 import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { installPageStyles } from '@/ui/pageStyles';
@@ -73,12 +74,21 @@ export function RootView() {
   );
 }
 
-/** The bar of a new web version; the offline support starts after the first frame, not to slow the start. */
+/**
+ * The bar of a new web version. The offline support starts after the first paint: its worker
+ * fetches the whole app beside the page, which would compete with Home's first frame.
+ */
 export function UpdateNotice() {
   const [waits, setWaits] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => appUpdates().start(() => setWaits(true)), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterFirstPaint(() => {
+      timer = setTimeout(() => appUpdates().start(() => setWaits(true)), 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, []);
   return waits ? <UpdateBar onReload={() => appUpdates().apply()} /> : null;
 }
