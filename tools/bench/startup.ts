@@ -115,12 +115,20 @@ async function serve(dir: string, options?: WebServerOptions) {
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((r) => server.close(() => r())) };
 }
 
-// Records, inside the page, the moment each selector first matches.
+const MEASURED = 'bench: both moments seen';
+
+// Records, inside the page, the moment each selector first matches, and says so on the console once
+// both have: waiting with Playwright's own page functions would evaluate its injected script
+// (~15 ms of the main thread) in the middle of the start being measured.
 const OBSERVE = (selector: string, whole: string) => `
   (() => {
     const mark = () => {
       if (!window.__ready && document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
       if (!window.__whole && document.querySelector(${JSON.stringify(whole)})) window.__whole = performance.now();
+      if (window.__ready && window.__whole && !window.__said) {
+        window.__said = true;
+        console.log(${JSON.stringify(MEASURED)});
+      }
     };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   })();
@@ -258,22 +266,20 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.addInitScript(OBSERVE(app.selector, app.whole ?? app.selector));
-    await page.goto(app.url!);
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __ready?: number; __whole?: number };
-        return w.__ready !== undefined && w.__whole !== undefined;
-      },
-      null,
-      { timeout: 60_000 },
-    );
+    const measured = page.waitForEvent('console', { predicate: (m) => m.text() === MEASURED, timeout: 60_000 });
+    await page.goto(app.url!, { waitUntil: 'commit' });
+    await measured;
     const [frame, whole] = await page.evaluate(() => {
       const w = window as unknown as { __ready: number; __whole: number };
       return [w.__ready, w.__whole];
     });
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
+    // The paint may come just after the frame was seen; a page that paints no text has no entry.
+    // (A string: tsx would wrap a named function in a helper the page does not have.)
+    const fcp = (await page.evaluate(`new Promise((resolve) => {
+      const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      new PerformanceObserver(() => seen() !== undefined && resolve(seen())).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(seen() ?? Number.NaN), 2000);
+    })`)) as number;
     await context.close();
     // A page still busy when closed (Vendaru fetches its screens after the first paint) would slow
     // the next app's start while its process winds down: each app starts on a quiet browser.
