@@ -9,7 +9,7 @@ import { decode } from '@jridgewell/sourcemap-codec';
 
 type SourceMap = { sources: string[]; mappings: string };
 /** Metro writes an indexed map: one section per module, each starting on a line of its own. */
-type IndexedMap = { sections: { offset: { line: number }; map: SourceMap }[] };
+export type IndexedMap = { sections: { offset: { line: number }; map: SourceMap }[] };
 
 /** node_modules/@scope/name/… → "@scope/name"; node_modules/name/… → "name"; an app file → its path. */
 export function moduleKey(source: string): string {
@@ -73,6 +73,38 @@ export function bytecodeModules(size: number, map: SourceMap): Map<string, numbe
     mapped += span;
   });
   sizes.set('(unmapped)', size - mapped);
+  return sizes;
+}
+
+/** One function of V8's precise coverage (`detailed: false`): its first range is the whole function. */
+export type CoveredFunction = { ranges: { startOffset: number; endOffset: number; count: number }[] };
+
+/**
+ * Characters of code run at least once per module key, for one script with Metro's indexed map and
+ * V8's coverage of it: the bodies of the functions called, less the functions inside them that were
+ * not. Unlike the script's size, this counts only what the runtime had to compile and run.
+ */
+export function executedModules(code: string, map: IndexedMap, functions: CoveredFunction[]): Map<string, number> {
+  const ran = new Uint8Array(code.length);
+  // Outer functions first, so a function inside one overrides its span.
+  const spans = functions
+    .map((f) => f.ranges[0])
+    .filter((r) => r !== undefined)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const r of spans) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const sizes = new Map<string, number>();
+  map.sections.forEach((section, i) => {
+    const start = lineStarts[section.offset.line] ?? code.length;
+    const next = map.sections[i + 1];
+    const end = next ? (lineStarts[next.offset.line] ?? code.length) : code.length;
+    let n = 0;
+    for (let c = start; c < end; c++) n += ran[c];
+    const source = section.map.sources[0];
+    const key = !source || source === '__prelude__' ? '(unmapped)' : moduleKey(source);
+    if (n > 0) sizes.set(key, (sizes.get(key) ?? 0) + n);
+  });
   return sizes;
 }
 

@@ -9,7 +9,9 @@
  * exports are served alike, with their brotli copies.
  *
  * Then the modules of Vendaru's start bundle beyond the shell floor's, by package or app file, with
- * their sizes (from the exports' source maps), so a change to the start path can be judged.
+ * their sizes (from the exports' source maps), and the code each app ran before its first frame (V8's
+ * coverage), beyond the floor's: a figure that stays the same from run to run, so a change to the
+ * start path can be judged on a busy machine.
  *
  * Then the bytes on the wire of a first visit to Home and to surah 2 (Playwright's response sizes,
  * headers included), when the page is drawn and once the network has been quiet for two seconds:
@@ -19,14 +21,14 @@
  *   npm -w tools run bench:startup            (ROUNDS=15 by default: a shared machine's noise moves a shorter median)
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { compressWebExport } from '../compress-web.ts';
 import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
-import { beyondFloor, startModules, startScripts } from './bundleModules.ts';
+import { beyondFloor, CoveredFunction, executedModules, IndexedMap, startModules, startScripts } from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 15);
@@ -228,6 +230,57 @@ function printBeyondFloor(vendaruOut: string, floorOut: string) {
     console.log(`   … and ${extra.length - shown.length} smaller (MODULES=<n> shows more)`);
 }
 
+/**
+ * The code an app ran before its first frame, per module key: V8's coverage taken while the page
+ * stands still at that frame (a `debugger` statement in the observer). Unlike the times, the same
+ * build gives the same figure on a busy machine.
+ */
+async function firstFrameCode(browser: Browser, app: App & { out: string }): Promise<Map<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Debugger.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await page.addInitScript(`(() => {
+    const stop = () => { if (!window.__stopped && document.querySelector(${JSON.stringify(app.selector)})) { window.__stopped = true; debugger; } };
+    new MutationObserver(stop).observe(document, { childList: true, subtree: true });
+  })();`);
+  const coverage = new Promise<{ result: { url: string; functions: CoveredFunction[] }[] }>((resolve, reject) => {
+    cdp.once('Debugger.paused', () => {
+      cdp.send('Profiler.takePreciseCoverage').then((c) => {
+        resolve(c as { result: { url: string; functions: CoveredFunction[] }[] });
+        return cdp.send('Debugger.resume');
+      }, reject);
+    });
+  });
+  await page.goto(app.url!, { waitUntil: 'commit' });
+  const { result } = await coverage;
+  await context.close();
+  const total = new Map<string, number>();
+  for (const script of result) {
+    const file = path.join(app.out, new URL(script.url || 'about:blank').pathname);
+    if (!script.url.startsWith(app.url!) || !file.endsWith('.js')) continue;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as IndexedMap;
+    for (const [key, n] of executedModules(readFileSync(file, 'utf8'), map, script.functions))
+      total.set(key, (total.get(key) ?? 0) + n);
+  }
+  return total;
+}
+
+function printFirstFrameCode(vendaru: Map<string, number>, floor: Map<string, number>) {
+  const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0) / 1024;
+  const extra = beyondFloor(vendaru, floor);
+  console.log();
+  console.log(
+    `JS run before the first frame (V8 coverage; steady from run to run): Vendaru ${sum(vendaru).toFixed(1)} KB, shell floor ${sum(floor).toFixed(1)} KB`,
+  );
+  for (const m of extra.slice(0, Number(process.env.MODULES ?? 40)))
+    console.log(
+      `${(m.extra / 1024).toFixed(1).padStart(8)} KB  ${m.key}${m.inFloor ? ' (more than in the floor)' : ''}`,
+    );
+}
+
 async function main() {
   mkdirSync(WORK, { recursive: true });
   // A floor is a little app written into the work folder and exported like Vendaru.
@@ -298,6 +351,7 @@ async function main() {
       times[app.name].whole.push(t.whole);
     }
   }
+  const code = [await firstFrameCode(browser, apps[2]), await firstFrameCode(browser, apps[1])];
   await Promise.all(servers.map((s) => s.close()));
 
   // A round without a paint entry (the bare app draws only a text) counts for nothing, not as NaN.
@@ -331,6 +385,7 @@ async function main() {
     `shell floor / bare app: first frame ${ratio(m.shell.frame, m.bare.frame)}, FCP ${ratio(m.shell.fcp, m.bare.fcp)}`,
   );
   printBeyondFloor(apps[2].out, apps[1].out);
+  printFirstFrameCode(code[0], code[1]);
   await firstVisitBytes(browser, apps[2].out);
   await browser.close();
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { encode } from '@jridgewell/sourcemap-codec';
-import { beyondFloor, bundleModules, bytecodeModules, moduleKey } from '../bench/bundleModules.ts';
+import { beyondFloor, bundleModules, bytecodeModules, executedModules, moduleKey } from '../bench/bundleModules.ts';
 
 describe('moduleKey', () => {
   const cases: [string, string][] = [
@@ -48,6 +48,46 @@ describe('bundleModules', () => {
     assert.equal(sizes.get('adhan'), 6);
     assert.equal(sizes.get('app/ui/theme.ts'), 6);
     assert.equal(sizes.get('(unmapped)'), 1);
+  });
+});
+
+describe('executedModules', () => {
+  // Two modules: the first's factory ran and called one of its two inner functions; the second's never ran.
+  const lines = ['__d(function(){function a(){x()}function b(){y()}a()},0,[]);', '__d(function(){z()},1,[]);'];
+  const code = lines.join('\n');
+  const map = {
+    sections: [
+      { offset: { line: 0 }, map: { sources: ['/node_modules/adhan/lib/esm/Adhan.js'], mappings: 'AAAA' } },
+      { offset: { line: 1 }, map: { sources: ['/app/ui/theme.ts'], mappings: 'AAAA' } },
+    ],
+  };
+  const span = (text: string, count: number, from = 0) => {
+    const startOffset = code.indexOf(text, from);
+    return { ranges: [{ startOffset, endOffset: startOffset + text.length, count }] };
+  };
+  const factory = 'function(){function a(){x()}function b(){y()}a()}';
+
+  test('counts the functions that ran, less the ones inside them that did not', () => {
+    const sizes = executedModules(code, map, [
+      // V8 lists the script itself first; what is not in a function counts as run.
+      { ranges: [{ startOffset: 0, endOffset: code.length, count: 1 }] },
+      span(factory, 1),
+      span('function a(){x()}', 1),
+      span('function b(){y()}', 0),
+      span('function(){z()}', 0, code.indexOf('\n')),
+    ]);
+    assert.equal(sizes.get('adhan'), lines[0].length + 1 - 'function b(){y()}'.length);
+    assert.equal(sizes.get('app/ui/theme.ts'), lines[1].length - 'function(){z()}'.length);
+  });
+
+  test('a module with nothing run is left out, whatever order V8 lists the functions in', () => {
+    const sizes = executedModules(code, map, [
+      span('function b(){y()}', 0),
+      span(factory, 0),
+      span('function(){z()}', 1, code.indexOf('\n')),
+    ]);
+    assert.equal(sizes.has('adhan'), false);
+    assert.equal(sizes.get('app/ui/theme.ts'), 'function(){z()}'.length);
   });
 });
 
