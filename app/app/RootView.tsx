@@ -12,7 +12,6 @@ import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { installPageStyles } from '@/ui/pageStyles';
 import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
-import { UpdateBar } from '@/ui/UpdateBar';
 import { linking } from './linking';
 import { STACKS, TABS, TabName } from './routes';
 import { documentTitle } from './titles';
@@ -90,7 +89,9 @@ export function UpdateNotice() {
       clearTimeout(timer);
     };
   }, []);
-  return waits ? <UpdateBar onReload={() => appUpdates().apply()} /> : null;
+  if (!waits) return null;
+  const { UpdateBar } = require('@/ui/UpdateBar') as typeof import('@/ui/UpdateBar');
+  return <UpdateBar onReload={() => appUpdates().apply()} />;
 }
 
 export function Tabs() {

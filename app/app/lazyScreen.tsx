@@ -1,9 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
-import { ListSpinner } from '@/ui/waiting';
 import type { RouteName } from './routes';
 
 type Screens = Partial<Record<RouteName, ComponentType>>;
@@ -64,6 +62,9 @@ export function createScreenLoader(importScreens: () => Promise<Screens>): Scree
       }, [Screen, attempt]);
 
       if (Screen) return <Screen {...props} />;
+      // Required when first drawn: at start only Home is on screen, and it needs neither.
+      const { FlatButton } = require('@/ui/FlatButton') as typeof import('@/ui/FlatButton');
+      const { ListSpinner } = require('@/ui/waiting') as typeof import('@/ui/waiting');
       return (
         <ScreenFrame route={route}>
           {failed ? (

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 import { ROUTE_NAMES, RouteName } from './routes';
 import ScreenHome from '@/screens/home/ScreenHome';
-import { loadNormaliser } from '@/services/content';
 import { createScreenLoader } from './lazyScreen';
 import { afterFirstPaint } from '@/ui/firstPaint';
 import { whenIdle } from './whenIdle';
 
 // Home and the frame are in the start bundle; the other screens come in one chunk, drawn once the
-// record validator is there too.
-const loader = createScreenLoader(() =>
-  Promise.all([import('./afterStart'), loadNormaliser()]).then(([m]) => m.OTHER_SCREENS),
-);
+// record validator is there too. The content service's module runs only then, not before Home.
+const loader = createScreenLoader(() => {
+  const { loadNormaliser } = require('@/services/content') as typeof import('@/services/content');
+  return Promise.all([import('./afterStart'), loadNormaliser()]).then(([m]) => m.OTHER_SCREENS);
+});
 
 /** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. */
 export const SCREENS = Object.fromEntries(

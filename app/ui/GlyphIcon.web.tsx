@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { CODEPOINTS, FONTS, GlyphFamily } from './glyphMaps';
 import type { GlyphIconProps } from './GlyphIcon';
@@ -14,9 +14,10 @@ function ready(family: GlyphFamily) {
 }
 
 /**
- * Starts the family's font once, when a glyph of it is first drawn. The page draws at once and the
- * font comes beside it. Until it is there a glyph's box stays empty: a private-use character in
- * no font would send the browser through every system font for a stand-in, at each first layout.
+ * Starts the family's font once, after a glyph of it is first drawn (starting a font's fetch takes
+ * the page a millisecond or two, which the first frame need not wait for). Until it is there a
+ * glyph's box stays empty: a private-use character in no font would send the browser through every
+ * system font for a stand-in, at each first layout.
  */
 function loadGlyphFont(family: GlyphFamily): void {
   if (fonts.has(family) || typeof document === 'undefined') return;
@@ -66,7 +67,7 @@ function useFontReady(family: GlyphFamily): boolean {
  * the arrival of its font moves nothing around it; a glyph enlarged with the text widens its box.
  */
 export function GlyphIcon({ family, name, size, color, ...rest }: GlyphIconProps) {
-  loadGlyphFont(family);
+  useEffect(() => loadGlyphFont(family), [family]);
   const shown = useFontReady(family);
   const code = (CODEPOINTS[family] as Record<string, number>)[name];
   return (
