@@ -25,28 +25,34 @@ describe('web start-up and the screens chunk', () => {
     await context.close();
   });
 
-  it('the glyphs are drawn before their fonts come, in boxes that do not move when they do', async () => {
+  it('the glyph boxes are drawn before their fonts come, and do not move when the characters do', async () => {
     const { page, context } = await openPage(app.browser, 'about:blank');
     // Where the tab bar's first glyph stands in the very first frame that has it.
     await page.addInitScript(() => {
-      const w = window as unknown as { __glyph?: number[]; __fontThen?: boolean };
+      const w = window as unknown as { __glyph?: number[]; __fontThen?: boolean; __textThen?: string };
       new MutationObserver(() => {
         const glyph = document.querySelector('[data-testid="glyph-AntDesign-home"]');
         if (w.__glyph || !glyph) return;
         const r = glyph.getBoundingClientRect();
         w.__glyph = [r.x, r.y, r.width, r.height];
-        w.__fontThen = document.fonts.check('25px "anticon"');
+        w.__fontThen = [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'anticon' && f.status === 'loaded');
+        w.__textThen = glyph.textContent ?? '';
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(app.web.url);
     await page.getByTestId('screen-ScreenHome').waitFor();
     await page.waitForFunction(() => document.fonts.check('25px "anticon"') && document.fonts.status === 'loaded');
-    const [then, now, fontThen] = await page.evaluate(() => {
-      const w = window as unknown as { __glyph: number[]; __fontThen: boolean };
+    // The character comes with its font, into the box that was there.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="glyph-AntDesign-home"]')?.textContent === '\u{F1CF}',
+    );
+    const [then, now, fontThen, textThen] = await page.evaluate(() => {
+      const w = window as unknown as { __glyph: number[]; __fontThen: boolean; __textThen: string };
       const r = document.querySelector('[data-testid="glyph-AntDesign-home"]')!.getBoundingClientRect();
-      return [w.__glyph, [r.x, r.y, r.width, r.height], w.__fontThen] as const;
+      return [w.__glyph, [r.x, r.y, r.width, r.height], w.__fontThen, w.__textThen] as const;
     });
     assert.equal(fontThen, false, 'the first frame did not wait for the icon font');
+    assert.equal(textThen, '', 'no character before its font');
     assert.deepEqual(now, then);
     assert.ok(then[2]! > 0 && then[2] === then[3], `a square box: ${then.join(', ')}`);
     await context.close();
