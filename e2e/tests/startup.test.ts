@@ -35,7 +35,9 @@ describe('web start-up and the screens chunk', () => {
         if (w.__glyph || !glyph) return;
         const r = glyph.getBoundingClientRect();
         w.__glyph = [r.x, r.y, r.width, r.height];
-        w.__fontThen = [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'anticon' && f.status === 'loaded');
+        w.__fontThen = [...document.fonts].some(
+          (f) => f.family.replace(/"/g, '') === 'anticon' && f.status === 'loaded',
+        );
         w.__textThen = glyph.textContent ?? '';
       }).observe(document, { childList: true, subtree: true });
     });

@@ -28,7 +28,14 @@ import type { Browser } from 'playwright-core';
 import { compressWebExport } from '../compress-web.ts';
 import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
-import { beyondFloor, CoveredFunction, executedModules, IndexedMap, startModules, startScripts } from './bundleModules.ts';
+import {
+  beyondFloor,
+  CoveredFunction,
+  executedModules,
+  IndexedMap,
+  startModules,
+  startScripts,
+} from './bundleModules.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 15);
