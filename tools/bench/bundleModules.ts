@@ -24,6 +24,17 @@ export function moduleKey(source: string): string {
   return project >= 0 ? parts.slice(project).join('/') : parts.slice(-2).join('/');
 }
 
+/** The key of one section of Metro's indexed map: its module's, or "(unmapped)" for the runtime. */
+function sectionKey(section: IndexedMap['sections'][number]): string {
+  const source = section.map.sources[0];
+  return !source || source === '__prelude__' ? '(unmapped)' : moduleKey(source);
+}
+
+/** Adds each key's size of `sizes` to `total`. */
+export function addSizes(total: Map<string, number>, sizes: Map<string, number>): void {
+  for (const [key, n] of sizes) total.set(key, (total.get(key) ?? 0) + n);
+}
+
 /** Generated characters per module key, for one bundle and its map. */
 export function bundleModules(code: string, map: SourceMap | IndexedMap): Map<string, number> {
   const lines = code.split('\n');
@@ -33,8 +44,7 @@ export function bundleModules(code: string, map: SourceMap | IndexedMap): Map<st
       const end = map.sections[i + 1]?.offset.line ?? lines.length;
       let n = 0;
       for (let line = section.offset.line; line < end; line++) n += (lines[line]?.length ?? 0) + 1;
-      const source = section.map.sources[0];
-      const key = !source || source === '__prelude__' ? '(unmapped)' : moduleKey(source);
+      const key = sectionKey(section);
       sizes.set(key, (sizes.get(key) ?? 0) + n);
     });
     return sizes;
@@ -101,8 +111,7 @@ export function executedModules(code: string, map: IndexedMap, functions: Covere
     const end = next ? (lineStarts[next.offset.line] ?? code.length) : code.length;
     let n = 0;
     for (let c = start; c < end; c++) n += ran[c];
-    const source = section.map.sources[0];
-    const key = !source || source === '__prelude__' ? '(unmapped)' : moduleKey(source);
+    const key = sectionKey(section);
     if (n > 0) sizes.set(key, (sizes.get(key) ?? 0) + n);
   });
   return sizes;
@@ -117,10 +126,8 @@ export function startScripts(outDir: string): string[] {
 /** The start scripts of a web export, their modules summed. */
 export function startModules(outDir: string): Map<string, number> {
   const total = new Map<string, number>();
-  for (const file of startScripts(outDir)) {
-    const sizes = bundleModules(readFileSync(file, 'utf8'), JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-    for (const [key, n] of sizes) total.set(key, (total.get(key) ?? 0) + n);
-  }
+  for (const file of startScripts(outDir))
+    addSizes(total, bundleModules(readFileSync(file, 'utf8'), JSON.parse(readFileSync(`${file}.map`, 'utf8'))));
   return total;
 }
 

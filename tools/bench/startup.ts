@@ -29,6 +29,7 @@ import { compressWebExport } from '../compress-web.ts';
 import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
 import {
+  addSizes,
   beyondFloor,
   CoveredFunction,
   executedModules,
@@ -220,21 +221,26 @@ async function firstVisitBytes(browser: Browser, vendaruOut: string) {
   await Promise.all(servers.map((s) => s.close()));
 }
 
-/** Vendaru's start modules absent from the shell floor's start, or larger there, largest first. */
-function printBeyondFloor(vendaruOut: string, floorOut: string) {
-  const extra = beyondFloor(startModules(vendaruOut), startModules(floorOut));
-  const total = extra.reduce((sum, m) => sum + m.extra, 0);
+/** One line per module beyond the floor, the first MODULES of them, then how many were left out. */
+function printExtra(extra: ReturnType<typeof beyondFloor>) {
   const shown = extra.slice(0, Number(process.env.MODULES ?? 40));
-  console.log();
-  console.log(
-    `start bundle beyond the shell floor's: ${extra.length} packages or app files, ${(total / 1024).toFixed(1)} KB`,
-  );
   for (const m of shown)
     console.log(
       `${(m.extra / 1024).toFixed(1).padStart(8)} KB  ${m.key}${m.inFloor ? ' (more than in the floor)' : ''}`,
     );
   if (extra.length > shown.length)
     console.log(`   … and ${extra.length - shown.length} smaller (MODULES=<n> shows more)`);
+}
+
+/** Vendaru's start modules absent from the shell floor's start, or larger there, largest first. */
+function printBeyondFloor(vendaruOut: string, floorOut: string) {
+  const extra = beyondFloor(startModules(vendaruOut), startModules(floorOut));
+  const total = extra.reduce((sum, m) => sum + m.extra, 0);
+  console.log();
+  console.log(
+    `start bundle beyond the shell floor's: ${extra.length} packages or app files, ${(total / 1024).toFixed(1)} KB`,
+  );
+  printExtra(extra);
 }
 
 /**
@@ -266,26 +272,22 @@ async function firstFrameCode(browser: Browser, app: App & { out: string }): Pro
   await context.close();
   const total = new Map<string, number>();
   for (const script of result) {
-    const file = path.join(app.out, new URL(script.url || 'about:blank').pathname);
-    if (!script.url.startsWith(app.url!) || !file.endsWith('.js')) continue;
+    if (!script.url.startsWith(app.url!)) continue;
+    const file = path.join(app.out, new URL(script.url).pathname);
+    if (!file.endsWith('.js')) continue;
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as IndexedMap;
-    for (const [key, n] of executedModules(readFileSync(file, 'utf8'), map, script.functions))
-      total.set(key, (total.get(key) ?? 0) + n);
+    addSizes(total, executedModules(readFileSync(file, 'utf8'), map, script.functions));
   }
   return total;
 }
 
 function printFirstFrameCode(vendaru: Map<string, number>, floor: Map<string, number>) {
   const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0) / 1024;
-  const extra = beyondFloor(vendaru, floor);
   console.log();
   console.log(
     `JS run before the first frame (V8 coverage; steady from run to run): Vendaru ${sum(vendaru).toFixed(1)} KB, shell floor ${sum(floor).toFixed(1)} KB`,
   );
-  for (const m of extra.slice(0, Number(process.env.MODULES ?? 40)))
-    console.log(
-      `${(m.extra / 1024).toFixed(1).padStart(8)} KB  ${m.key}${m.inFloor ? ' (more than in the floor)' : ''}`,
-    );
+  printExtra(beyondFloor(vendaru, floor));
 }
 
 async function main() {
