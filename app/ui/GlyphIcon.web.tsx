@@ -24,17 +24,9 @@ function loadGlyphFont(family: GlyphFamily): void {
   const [fontName, file] = FONTS[family];
   const url = typeof file === 'string' ? file : (file as { uri?: string } | undefined)?.uri;
   if (!url) return;
-  const source = `url(${JSON.stringify(url)}) format("truetype")`;
-  if (typeof FontFace === 'undefined' || !document.fonts) {
-    fonts.set(family, 'ready');
-    const style = document.createElement('style');
-    style.textContent = `@font-face { font-family: ${JSON.stringify(fontName)}; src: ${source}; font-display: block; }`;
-    document.head.appendChild(style);
-    return;
-  }
   fonts.set(family, 'loading');
   // Added to the document's fonts rather than written as a style sheet, which would restyle the page.
-  const face = new FontFace(fontName, source, { display: 'block' });
+  const face = new FontFace(fontName, `url(${JSON.stringify(url)}) format("truetype")`, { display: 'block' });
   document.fonts.add(face);
   face.load().then(
     () => ready(family),

@@ -34,8 +34,6 @@ beforeEach(() => {
         add: (f: Face) => added.push(f),
         delete: (f: Face) => added.splice(added.indexOf(f), 1),
       },
-      head: { appendChild: () => undefined },
-      createElement: () => ({}),
     },
   });
 });
