@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { raw, startService, type Service } from './helpers.ts';
+import { raw, startService, until, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
 const auth = { authorization: `Bearer ${TOKEN}` };
@@ -313,19 +313,9 @@ describe('admin API', () => {
       `POST /admin/uploads?name=coupe.mp3 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\nContent-Type: audio/mpeg\r\nContent-Length: 2000\r\n\r\n${'a'.repeat(500)}`,
     );
     // Cut once the service is writing the file: its hidden temporary name shows in the folder.
-    const writing = Date.now() + 3000;
-    while (Date.now() < writing && !listing().some((f) => f.includes('.upload-'))) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    assert.ok(
-      listing().some((f) => f.includes('.upload-')),
-      'the upload was never started',
-    );
+    assert.ok(await until(() => listing().some((f) => f.includes('.upload-'))), 'the upload was never started');
     socket.destroy();
-    const deadline = Date.now() + 3000;
-    while (Date.now() < deadline && !svc.logs.slice(logged).some((l) => l.includes('upload aborted'))) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    await until(() => svc.logs.slice(logged).some((l) => l.includes('upload aborted')));
     const lines = svc.logs.slice(logged).map((l) => JSON.parse(l) as { level: number; msg: string });
     assert.ok(
       lines.some((l) => l.msg === 'upload aborted by the client' && l.level === 30),
@@ -336,8 +326,7 @@ describe('admin API', () => {
       [],
     );
     // The half-written file goes once the request's handler has finished.
-    const removedBy = Date.now() + 3000;
-    while (Date.now() < removedBy && listing().length !== before.length) await new Promise((r) => setTimeout(r, 20));
+    await until(() => listing().length === before.length);
     assert.deepEqual(listing(), before);
   });
 

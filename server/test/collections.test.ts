@@ -112,13 +112,10 @@ describe('collections', () => {
     const other = await svc.store.open();
     await other.replace({ duas: [{ titre: 'Nouveau', transliteration: 't', duas: 'd' }] });
     await other.close();
-    const deadline = Date.now() + 3000;
-    let titles: string[] = [];
-    while (Date.now() < deadline) {
-      titles = ((await (await fetch(`${svc.base}/duas`)).json()) as { titre: string }[]).map((d) => d.titre);
-      if (titles[0] === 'Nouveau') break;
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    const titles = await eventually(
+      async () => ((await (await fetch(`${svc.base}/duas`)).json()) as { titre: string }[]).map((d) => d.titre),
+      (answer) => answer[0] === 'Nouveau',
+    );
     assert.deepEqual(titles, ['Nouveau']);
   });
 });

@@ -247,6 +247,16 @@ export async function load(port: number, paths: string[], connections: number, m
   return done;
 }
 
+/** Polls `check` every 20 ms until it holds or `ms` pass; whether it held at the end. */
+export async function until(check: () => boolean, ms = 3000): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (check()) return true;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return check();
+}
+
 /** Asks `ask` until its answer passes `done` (every 20 ms, for at most `ms`), and gives the last answer. */
 export async function eventually<T>(ask: () => Promise<T>, done: (answer: T) => boolean, ms = 3000): Promise<T> {
   const deadline = Date.now() + ms;

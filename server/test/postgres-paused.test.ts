@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { raw, startService, usingPostgres } from './helpers.ts';
+import { eventually, raw, startService, usingPostgres } from './helpers.ts';
 
 // The throwaway cluster's data folder, given by scripts/test-postgres.sh, which runs this file alone:
 // every process of the cluster is stopped here, as a hung database server would be.
@@ -103,13 +103,12 @@ describe('a PostgreSQL that stops answering', { skip: !(usingPostgres && PG_DATA
         resume();
       }
       try {
-        const deadline = Date.now() + 10_000;
-        let status = 0;
-        while (Date.now() < deadline && status !== 200) {
-          status = (await raw(svc.port, '/health')).status;
-          if (status !== 200) await new Promise((r) => setTimeout(r, 200));
-        }
-        assert.equal(status, 200, 'healthy again once the database answers');
+        const health = await eventually(
+          () => raw(svc.port, '/health'),
+          (answer) => answer.status === 200,
+          10_000,
+        );
+        assert.equal(health.status, 200, 'healthy again once the database answers');
       } finally {
         await svc.close();
       }

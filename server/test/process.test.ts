@@ -6,7 +6,17 @@ import path from 'node:path';
 import { after, describe, test, type TestContext } from 'node:test';
 import { openSqlite } from '../src/storage/sqlite.ts';
 import { execFileSync } from 'node:child_process';
-import { FIXTURE_SEED, freePort, load, raw, rssMb, spawnService, whenListening, type Spawned } from './helpers.ts';
+import {
+  FIXTURE_SEED,
+  freePort,
+  load,
+  raw,
+  rssMb,
+  spawnService,
+  until,
+  whenListening,
+  type Spawned,
+} from './helpers.ts';
 
 // The service as deployed: its own process, its own log destination, real signals.
 
@@ -50,15 +60,6 @@ async function startRequest(conn: ReturnType<typeof connection>, length: number,
   );
   assert.ok(await until(() => conn.received().startsWith(CONTINUE), 3000), `no 100 Continue: ${conn.received()}`);
   conn.socket.write(bodyStart);
-}
-
-async function until(check: () => boolean, ms: number): Promise<boolean> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (check()) return true;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return check();
 }
 
 describe('memory under load with a log reader that does not keep up', () => {
