@@ -25,6 +25,13 @@ const ALLOWED_ERRORS: { message: RegExp; late: boolean; reason: string }[] = [
     late: true,
     reason: 'the tab bar ends a switch on its own 32 ms timer, which may fire after the last step',
   },
+  {
+    message:
+      /^An update to (NextPrayerDigits|RingPanel|ScreenHome|ScreenPrayerTime) inside a test was not wrapped in act/,
+    late: true,
+    reason:
+      'the countdown and the clock tick on the real clock every second, also between the last step and the unmount',
+  },
 ];
 
 const consoleError = console.error;
