@@ -68,7 +68,10 @@ export function GlyphIcon({ family, name, size, color, ...rest }: GlyphIconProps
       selectable={false}
       style={[
         styles.glyph,
-        { fontFamily: FONTS[family][0], fontSize: size, lineHeight: size, minWidth: size, height: size, color },
+        { lineHeight: size, minWidth: size, height: size, color },
+        // The family only with its character: an empty box naming a font the page does not have yet
+        // still sends the browser looking for it among the system's fonts at the first layout.
+        shown && { fontFamily: FONTS[family][0], fontSize: size },
       ]}
     >
       {!shown ? '' : code === undefined ? '?' : String.fromCodePoint(code)}

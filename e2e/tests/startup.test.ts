@@ -60,6 +60,49 @@ describe('web start-up and the screens chunk', () => {
     await context.close();
   });
 
+  // The page lays out each font of Home's first frame while the code downloads (index.html); a font
+  // added to the first frame and not to that list would make the first frame look for it again.
+  for (const width of [412, 320]) {
+    it(`the fonts laid out during the download are those of Home's first frame, ${width} wide`, async () => {
+      const { page, context } = await openPage(app.browser, 'about:blank', { viewport: { width, height: 860 } });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __fonts?: string[] };
+        new MutationObserver(() => {
+          if (w.__fonts || !document.querySelector('[data-testid="screen-ScreenHome"]')) return;
+          // Every element that lays out text of its own, blanks included, and the glyphs' empty boxes.
+          const drawn = [...document.querySelectorAll('#root *')].filter(
+            (e) =>
+              e.getAttribute('data-testid')?.startsWith('glyph-') ||
+              [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent),
+          );
+          // (No named function here: the test's compiler would wrap it in a helper the page lacks.)
+          w.__fonts = [
+            ...new Set(
+              drawn.map((e) => {
+                const s = getComputedStyle(e);
+                return `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+              }),
+            ),
+          ].sort();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(app.web.url);
+      await page.getByTestId('screen-ScreenHome').waitFor();
+      const [drawn, warmed] = await page.evaluate(() => {
+        const spans = [...document.querySelectorAll('#font-warmup span')].filter(
+          (e) => getComputedStyle(e).display !== 'none',
+        );
+        const warm = spans.map((e) => {
+          const s = getComputedStyle(e);
+          return `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        });
+        return [(window as unknown as { __fonts: string[] }).__fonts, [...new Set(warm)].sort()];
+      });
+      assert.deepEqual(warmed, drawn);
+      await context.close();
+    });
+  }
+
   it('a deep link on a cold page draws the surah list', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenCoran`);
     await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();

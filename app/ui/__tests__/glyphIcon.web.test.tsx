@@ -72,11 +72,13 @@ describe('web glyphs', () => {
     expect(added).toHaveLength(1);
     expect(screen.getByTestId('home')).toHaveTextContent('');
     expect(screen.getByTestId('home')).toHaveStyle({ height: 25, minWidth: 25, lineHeight: 25 });
+    // No family named before its font is there: the browser would look for it among its own.
+    expect(screen.getByTestId('home')).not.toHaveStyle({ fontFamily: 'anticon' });
 
     await act(async () => faces[0].settle(true));
     expect(screen.getByTestId('home')).toHaveTextContent(HOME);
     expect(screen.getByTestId('calendar')).toHaveTextContent(CALENDAR);
-    expect(screen.getByTestId('home')).toHaveStyle({ height: 25, minWidth: 25 });
+    expect(screen.getByTestId('home')).toHaveStyle({ height: 25, minWidth: 25, fontFamily: 'anticon', fontSize: 25 });
   });
 
   it('asks again for a font that could not be fetched when the next glyph of it is drawn, not in a loop', async () => {
