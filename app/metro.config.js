@@ -39,6 +39,16 @@ LINKED_ASSETS.forEach(linkAsset);
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('qjson', 'pdfjs');
 
+// adhan also ships its whole code as one file of the same version: one module for the bundle to set
+// up at start instead of nineteen. (Its package exports no subpath, so the file is found beside the
+// CommonJS entry.)
+const ADHAN_ONE_FILE = path.join(path.dirname(require.resolve('adhan')), '..', 'bundles', 'adhan.esm.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'adhan') return { type: 'sourceFile', filePath: ADHAN_ONE_FILE };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Babel writes the EXPO_PUBLIC_* values into the transformed modules, but the cache key knows
 // nothing of them: with a warm cache a changed value would never reach the bundle. The values join
 // the key, and the cache lives in this project instead of the temp folder every checkout shares.
