@@ -21,6 +21,11 @@ const ALLOWED_ERRORS: { message: RegExp; late: boolean; reason: string }[] = [
     reason: 'the list measures its rows on an animation frame that may land after the last step',
   },
   {
+    message: /^An update to VirtualizedList inside a test was not wrapped in act/,
+    late: true,
+    reason: 'the list renders its further rows in batches on its own timer, which may fire after the last step',
+  },
+  {
     message: /^An update to BottomTabView inside a test was not wrapped in act/,
     late: true,
     reason: 'the tab bar ends a switch on its own 32 ms timer, which may fire after the last step',
