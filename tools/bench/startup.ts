@@ -387,6 +387,12 @@ async function main() {
   console.log(
     `Vendaru / shell floor: first frame ${ratio(m.vendaru.frame, m.shell.frame)} (target ≤ 1.10), FCP ${ratio(m.vendaru.fcp, m.shell.fcp)}, Home whole ${ratio(m.vendaru.whole, m.shell.frame)} (${m.vendaru.whole.toFixed(1)} ms)`,
   );
+  // The same figure taken round by round, the two starts of a round seconds apart: one median, not
+  // the ratio of two, so it moved less from run to run on a shared machine (the target stays above).
+  const perRound = median(times.vendaru.frame.map((v, i) => v / times.shell.frame[i]));
+  console.log(
+    `Vendaru / shell floor, round by round (median of each round's ratio): first frame ${perRound.toFixed(2)}`,
+  );
   console.log(
     `Vendaru / bare app:    first frame ${ratio(m.vendaru.frame, m.bare.frame)}, FCP ${ratio(m.vendaru.fcp, m.bare.fcp)}`,
   );
