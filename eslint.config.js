@@ -97,6 +97,7 @@ module.exports = defineConfig([
                 './data/**',
                 './hooks/**',
                 './logic/**',
+                './navigation/**',
                 './screens/**',
                 './services/**',
                 './ui/**',
@@ -104,9 +105,18 @@ module.exports = defineConfig([
               message: 'The build settings import nothing of the app: everything else reads them.',
             },
             {
-              target: ['./app/routes.ts', './app/linking.ts', './app/navigation.ts', './app/titles.ts'],
-              from: ['./screens', './actions'],
+              target: './navigation',
+              from: ['./screens', './actions', './app'],
+              except: ['./config.ts'],
               message: 'The route map names screens, it does not import them: the screen tables do.',
+            },
+            {
+              // The root view imports the screens; only the build settings are a leaf everyone reads.
+              target: './{screens,ui,hooks,actions,services,logic,data}/**/!(*.test).{ts,tsx}',
+              from: './app',
+              except: ['./config.ts', './settingsRules.js', './defaultHost.ts', './defaultHost.web.ts'],
+              message:
+                'Screens and what they stand on never import the root: routes and the router are in navigation/.',
             },
           ],
         },

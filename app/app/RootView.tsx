@@ -12,9 +12,9 @@ import { Glyph } from '@/ui/Glyph';
 import { CONTENT_MAX_WIDTH } from '@/ui/layout';
 import { installPageStyles } from '@/ui/pageStyles';
 import { MIN_TEXT_SIZE, palette } from '@/ui/theme';
-import { linking } from './linking';
-import { STACKS, TABS, TabName } from './routes';
-import { documentTitle } from './titles';
+import { linking } from '@/navigation/linking';
+import { STACKS, TABS, TabName } from '@/navigation/routes';
+import { documentTitle } from '@/navigation/titles';
 import { preloadScreens, SCREENS } from './screens';
 import { startChores } from './startChores';
 

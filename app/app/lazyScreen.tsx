@@ -2,7 +2,7 @@ import React, { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 type Screens = Partial<Record<RouteName, ComponentType>>;
 

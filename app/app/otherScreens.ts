@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
 import ScreenPrayer from '@/screens/prayer/ScreenPrayer';
 import ScreenPrayerSettings from '@/screens/prayer/ScreenPrayerSettings';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 import { startQuranLoad } from '@/data/quran/useQuran';
 import ScreenHome from '@/screens/home/ScreenHome';
 import { OTHER_SCREENS } from './otherScreens';

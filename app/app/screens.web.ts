@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ROUTE_NAMES, RouteName } from './routes';
+import { ROUTE_NAMES, RouteName } from '@/navigation/routes';
 import ScreenHome from '@/screens/home/ScreenHome';
 import { createScreenLoader } from './lazyScreen';
 import { afterFirstPaint } from '@/ui/firstPaint';

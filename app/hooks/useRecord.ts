@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useRouter } from '@/app/navigation';
-import { PlainRoute } from '@/app/routes';
+import { useRouter } from '@/navigation/router';
+import { PlainRoute } from '@/navigation/routes';
 import { CollectionName, RecordOf } from '@/services/content';
 import { Collection, useCollection } from '@/services/content/useCollection';
 

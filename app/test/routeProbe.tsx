@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { Router, useRouter } from '@/app/navigation';
-import { ROUTE_NAMES, RouteName } from '@/app/routes';
+import { Router, useRouter } from '@/navigation/router';
+import { ROUTE_NAMES, RouteName } from '@/navigation/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
 /** The focused screen's router, so a test can do what any control of that screen would. */

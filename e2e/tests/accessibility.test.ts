@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { addressOf, entryOfAddress } from '../../app/app/linking.ts';
-import { ROUTE_NAMES, type RouteName } from '../../app/app/routes.ts';
+import { addressOf, entryOfAddress } from '../../app/navigation/linking.ts';
+import { ROUTE_NAMES, type RouteName } from '../../app/navigation/routes.ts';
 import { named, openPage, screenshot, suiteApp, waitForAudio } from '../harness.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

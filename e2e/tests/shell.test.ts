@@ -1,8 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { entryOfAddress } from '../../app/app/linking.ts';
-import { ROUTE_NAMES } from '../../app/app/routes.ts';
-import { documentTitle } from '../../app/app/titles.ts';
+import { entryOfAddress } from '../../app/navigation/linking.ts';
+import { ROUTE_NAMES } from '../../app/navigation/routes.ts';
+import { documentTitle } from '../../app/navigation/titles.ts';
 import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 describe('app shell', () => {

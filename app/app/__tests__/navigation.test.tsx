@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { ROUTE_NAMES, RouteName, RouteParams, STACKS, TabName } from '@/app/routes';
+import { ROUTE_NAMES, RouteName, RouteParams, STACKS, TabName } from '@/navigation/routes';
 import { focused } from '@/test/routeProbe';
 
 // Every route is drawn by a probe: the real frame, so its back control is real, plus a handle on the

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { act, screen } from '@testing-library/react-native';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import ScreenLecteur from '@/screens/audio/ScreenLecteur';
 import ScreenMouride from '@/screens/daara/ScreenMouride';
 import ScreenXamxam from '@/screens/daara/ScreenXamxam';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useRouteParams, useRouter } from '@/app/navigation';
+import { useRouteParams, useRouter } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
 import { AvatarRow } from '@/ui/AvatarRow';

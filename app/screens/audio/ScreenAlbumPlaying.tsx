@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isSounding, playOrPause, queueTracks } from '@/actions/playback';
-import { useRouteParams, useRouter } from '@/app/navigation';
+import { useRouteParams, useRouter } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
 import { albumQueue, elapsedText } from '@/logic/audio';
 import { Album, mediaUrl } from '@/services/content';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { useRouteParams, useRouter } from '@/app/navigation';
+import { useRouteParams, useRouter } from '@/navigation/router';
 import { idOf } from '@/hooks/useRecord';
 import { recordsOfGenre } from '@/logic/audio';
 import { mediaUrl } from '@/services/content';

@@ -2,7 +2,7 @@ import React from 'react';
 import { alertContentFailure } from '@/actions/contentFailure';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/app/config';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { catalogueShown } from '@/logic/audio';
 import { AudioRecord, mediaUrl } from '@/services/content';
 import { idOf } from '@/hooks/useRecord';

@@ -1,7 +1,7 @@
 import React, { useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lastReadOf, useReading } from '@/actions/quranReading';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { searchIndexOf } from '@/data/quran/searchIndex';
 import type { QuranDocument, Surah } from '@/data/quran/types';

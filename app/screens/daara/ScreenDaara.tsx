@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lastReadOf, useReading } from '@/actions/quranReading';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { useQuran } from '@/data/quran/useQuran';
 import { AccentRule } from '@/ui/AccentRule';
 import { MenuTile } from '@/ui/MenuTile';

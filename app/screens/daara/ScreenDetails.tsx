@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { contentWidthNow } from '@/ui/layout';
-import { useRouteParams } from '@/app/navigation';
+import { useRouteParams } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
 import { ScreenFrame } from '@/ui/ScreenFrame';

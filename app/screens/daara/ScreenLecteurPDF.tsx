@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useRouteParams, useRouter } from '@/app/navigation';
-import { DOCUMENT_COLLECTIONS } from '@/app/routes';
+import { useRouteParams, useRouter } from '@/navigation/router';
+import { DOCUMENT_COLLECTIONS } from '@/navigation/routes';
 import { useRecord } from '@/hooks/useRecord';
 import { mediaUrl, PdfRecord, XamxamRecord } from '@/services/content';
 import { PdfView } from '@/services/pdf';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { idOf } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
 import { ContentList } from '@/ui/ContentList';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { removeBookmarkOf, useReading } from '@/actions/quranReading';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { useQuran, useQuranError } from '@/data/quran/useQuran';
 import { Bookmark, firstWords } from '@/logic/quranReading';
 import { Glyph } from '@/ui/Glyph';

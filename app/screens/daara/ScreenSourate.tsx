@@ -6,7 +6,7 @@ import { bookmarkVerse, saveLastRead, useReading } from '@/actions/quranReading'
 import { copyText, shareText } from '@/actions/share';
 import { startVerseRecitation, stopVerseRecitation } from '@/actions/verseRecitation';
 import { config } from '@/app/config';
-import { useRouter, useRouteParams } from '@/app/navigation';
+import { useRouter, useRouteParams } from '@/navigation/router';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import type { Ayah, Surah } from '@/data/quran/types';
 import { ReaderDisplay, verseShareText, verseTextMetrics } from '@/logic/quranReading';

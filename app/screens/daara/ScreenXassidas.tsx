@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { idOf } from '@/hooks/useRecord';
 import { DRUS_REFUSED_TEXT, turnOffDrus, turnOnDrus } from '@/actions/drusReminder';
 import { clockText, DRUS_KEY, DRUS_OFF_LABEL, parseDateText } from '@/logic/drus';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shareImage, shareText } from '@/actions/share';
-import { ROUTES, type PlainRoute, type TabName } from '@/app/routes';
-import { useRouter } from '@/app/navigation';
+import { ROUTES, type PlainRoute, type TabName } from '@/navigation/routes';
+import { useRouter } from '@/navigation/router';
 import { idOf } from '@/hooks/useRecord';
 import { imageOfTheDay } from '@/logic/homeCards';
 import { mediaUrl } from '@/services/content';

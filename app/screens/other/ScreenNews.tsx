@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouteParams } from '@/app/navigation';
+import { useRouteParams } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
 import { cardStyles } from '@/ui/card';
 import { NewsHeading } from '@/ui/NewsHeading';

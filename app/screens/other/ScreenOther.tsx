@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
-import { useRouter } from '@/app/navigation';
-import type { PlainRoute } from '@/app/routes';
+import { useRouter } from '@/navigation/router';
+import type { PlainRoute } from '@/navigation/routes';
 import { AccentRule } from '@/ui/AccentRule';
 import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';

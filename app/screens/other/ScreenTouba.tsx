@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';

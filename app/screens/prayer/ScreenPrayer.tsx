@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { chooseAdhan } from '@/actions/adhanAlerts';
 import { replanIfChanged } from '@/actions/replanWatch';
-import { useRouteParams } from '@/app/navigation';
+import { useRouteParams } from '@/navigation/router';
 import { useAsync } from '@/hooks/useAsync';
 import { PRAYER_LABELS } from '@/logic/prayer';
 import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/prayerAlerts';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
-import { useRouter } from '@/app/navigation';
+import { useRouter } from '@/navigation/router';
 import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
 import { loadPosition, positionState, useLoadedPosition } from '@/actions/position';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
-import { useRouter } from '@/app/navigation';
-import type { PlainRoute } from '@/app/routes';
+import { useRouter } from '@/navigation/router';
+import type { PlainRoute } from '@/navigation/routes';
 import { MenuTile, TileGrid } from '@/ui/MenuTile';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';

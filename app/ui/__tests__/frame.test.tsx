@@ -1,7 +1,7 @@
 import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FRAMES, ROUTE_NAMES, RouteName } from '@/app/routes';
+import { FRAMES, ROUTE_NAMES, RouteName } from '@/navigation/routes';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { config } from '@/app/config';
-import type { RouteName, RouteParams } from '@/app/routes';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import type { PlaybackTrack } from '@/services/player';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdUnitName, config } from '@/app/config';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { parseDateText } from '@/logic/drus';
 import { CONTENT_ANSWER_FAILED, CONTENT_UNREACHABLE, contentHttp } from '@/services/content';
 import { log } from '@/services/log';
@@ -26,8 +26,8 @@ import { allPropsOf } from '@/test/elements';
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn() };
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/navigation/router', () => ({
+  ...jest.requireActual('@/navigation/router'),
   useRouter: () => mockRouter,
 }));
 

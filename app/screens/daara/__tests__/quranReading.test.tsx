@@ -15,8 +15,8 @@ import { named } from '@/test/names';
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn(), setParams: jest.fn() };
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/navigation/router', () => ({
+  ...jest.requireActual('@/navigation/router'),
   useRouter: () => mockRouter,
 }));
 

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { startApp } from '@/actions/startup';
 import { Tabs } from '@/app/RootView';
-import type { TabName } from '@/app/routes';
+import type { TabName } from '@/navigation/routes';
 import { DAKAR, formatHourMinute, prayerTimesOn } from '@/logic/prayer';
 import { contentHttp } from '@/services/content';
 import { storageKey } from '@/services/content/collections';

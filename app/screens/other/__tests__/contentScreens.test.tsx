@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { config } from '@/app/config';
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import ScreenDuas from '@/screens/religion/ScreenDuas';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';

@@ -11,8 +11,8 @@ import { allPropsOf, elementProps } from '@/test/elements';
 import { named } from '@/test/names';
 
 const mockOpen = jest.fn();
-jest.mock('@/app/navigation', () => ({
-  ...jest.requireActual('@/app/navigation'),
+jest.mock('@/navigation/router', () => ({
+  ...jest.requireActual('@/navigation/router'),
   useRouter: () => ({ open: mockOpen, openTab: jest.fn(), back: jest.fn() }),
 }));
 

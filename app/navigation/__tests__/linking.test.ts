@@ -1,6 +1,6 @@
-import { addressOf, entryOfAddress, linking, stackOf } from '@/app/linking';
-import { documentTitle } from '@/app/titles';
-import { hasNeededParams, ROUTE_NAMES, RouteName, underOf } from '@/app/routes';
+import { addressOf, entryOfAddress, linking, stackOf } from '@/navigation/linking';
+import { documentTitle } from '@/navigation/titles';
+import { hasNeededParams, ROUTE_NAMES, RouteName, underOf } from '@/navigation/routes';
 
 describe('address → screen', () => {
   const cases: Array<[string, string, object | undefined]> = [

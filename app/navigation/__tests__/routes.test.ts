@@ -1,4 +1,4 @@
-import type { Router } from '@/app/navigation';
+import type { Router } from '@/navigation/router';
 import {
   FRAMES,
   paramsDeclared,
@@ -10,7 +10,7 @@ import {
   TABS,
   tabOfRoute,
   underOf,
-} from '@/app/routes';
+} from '@/navigation/routes';
 
 // Properties of the one route declaration and of the tables derived from it.
 describe('route declaration', () => {
