@@ -9,7 +9,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, fileTooLarge } from './errors.ts';
 import { JSON_TYPE } from './http.ts';
 import { MEDIA_TYPES } from './media.ts';
-import { isCollection, issueLine, validateRecord, type Collection } from './schemas.ts';
+import { collectionOf, idOf } from './params.ts';
+import { issueLine, validateRecord, type Collection } from './schemas.ts';
 import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
 import type { Storage } from './storage/index.ts';
 
@@ -26,7 +27,6 @@ export interface AdminOptions {
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 const SAFE_DIR = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
-const ID = /^[1-9][0-9]{0,9}$/;
 
 // Stream errors a client causes by going away mid-upload.
 const ABORTED = new Set(['ECONNRESET', 'ERR_STREAM_PREMATURE_CLOSE', 'ECONNABORTED']);
@@ -69,10 +69,6 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     }
   });
 
-  const collectionOf = (name: string): Collection => {
-    if (!isCollection(name)) throw new HttpError(404, `Collection inconnue : ${name}`);
-    return name;
-  };
   const recordOf = (collection: Collection, body: unknown) => {
     const result = validateRecord(collection, body);
     if (!result.ok) {
@@ -83,10 +79,6 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       );
     }
     return result.value;
-  };
-  const idOf = (raw: string): number => {
-    if (!ID.test(raw)) throw new HttpError(404, `Enregistrement introuvable : ${raw}`);
-    return Number(raw);
   };
 
   // The store failing (stopped, timed out, damaged) is the service being unavailable, not a fault of the request.

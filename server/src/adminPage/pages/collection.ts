@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { collectionOf } from '../../params.ts';
+import { COLLECTION_DESCRIPTIONS } from '../../schemas.ts';
+import { formBody, recordName, type PageContext } from '../context.ts';
+import { html } from '../html.ts';
+import { recordOf } from './record.ts';
+
+/** A collection's list in its stored order, with its search and the moves up and down. */
+export async function collectionPage(app: FastifyInstance, context: PageContext): Promise<void> {
+  const { storage, send, frame } = context;
+
+  app.get<{ Params: { collection: string }; Querystring: { q?: string } }>(
+    '/collections/:collection',
+    async (request, reply) => {
+      const session = await context.signed(request, reply);
+      if (!session) return reply;
+      const collection = collectionOf(request.params.collection);
+      const description = COLLECTION_DESCRIPTIONS[collection];
+      const query = (request.query.q ?? '').trim();
+      const records = await storage.list(collection);
+      const rows = records
+        .map((r, i) => ({ ...r, place: i + 1, name: recordName(collection, r.data) }))
+        .filter((r) => !query || JSON.stringify(r.data).toLowerCase().includes(query.toLowerCase()));
+      const shown: string = {
+        first: 'L’application montre d’abord le premier de la liste.',
+        last: 'L’application montre d’abord le dernier de la liste.',
+        nearest: 'L’application les range par distance depuis la position de l’utilisateur.',
+      }[description.firstShown];
+      return send(
+        reply,
+        200,
+        frame(
+          session,
+          description.label,
+          html`<p class="hint">Ordre enregistré. ${shown}</p>
+            <div class="tools">
+              <form method="get" role="search">
+                <label for="q">Rechercher</label>
+                <input id="q" name="q" type="search" value="${query}" />
+                <button type="submit">Chercher</button>
+              </form>
+              <a class="button" href="/admin/collections/${collection}/nouveau">Ajouter</a>
+            </div>
+            ${
+              rows.length === 0
+                ? html`<p>${query ? 'Aucun enregistrement ne correspond.' : 'Aucun enregistrement.'}</p>`
+                : html`<ol class="records">
+                    ${rows.map(
+                      (r) =>
+                        html`<li>
+                          <span class="place">${r.place}</span>
+                          <a href="/admin/collections/${collection}/${r.id}">${r.name}</a>
+                          <span class="actions">
+                            <form method="post" action="/admin/collections/${collection}/${r.id}/deplacer">
+                              <input type="hidden" name="csrf" value="${session.csrf}" />
+                              <input type="hidden" name="by" value="-1" />
+                              <button type="submit" aria-label="Monter : ${r.name}" ${r.place === 1 ? 'disabled' : ''}>
+                                ↑
+                              </button>
+                            </form>
+                            <form method="post" action="/admin/collections/${collection}/${r.id}/deplacer">
+                              <input type="hidden" name="csrf" value="${session.csrf}" />
+                              <input type="hidden" name="by" value="1" />
+                              <button
+                                type="submit"
+                                aria-label="Descendre : ${r.name}"
+                                ${r.place === records.length ? 'disabled' : ''}
+                              >
+                                ↓
+                              </button>
+                            </form>
+                            <a class="danger" href="/admin/collections/${collection}/${r.id}/supprimer">Supprimer</a>
+                          </span>
+                        </li>`,
+                    )}
+                  </ol>`
+            }`,
+        ),
+      );
+    },
+  );
+
+  app.post<{ Params: { collection: string; id: string } }>(
+    '/collections/:collection/:id/deplacer',
+    async (request, reply) => {
+      const session = await context.signedWrite(request, reply);
+      if (!session) return reply;
+      const collection = collectionOf(request.params.collection);
+      const record = await recordOf(storage, collection, request.params.id);
+      const by = formBody(request).by === '-1' ? -1 : 1;
+      if (await storage.move(collection, record.id, by)) {
+        await context.audit(session, by < 0 ? 'montée' : 'descente', `${collection}/${record.id}`);
+      }
+      return reply.code(303).header('location', `/admin/collections/${collection}`).send();
+    },
+  );
+}

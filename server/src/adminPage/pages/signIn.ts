@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../../errors.ts';
+import { formBody, NAV, type PageContext } from '../context.ts';
+import { html, page } from '../html.ts';
+import { COOKIE, sessionRef, SignInThrottle, tokenMatches } from '../sessions.ts';
+
+const STATIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'static');
+const STATIC: Record<string, { type: string; body: Buffer }> = {
+  'admin.js': { type: 'text/javascript; charset=utf-8', body: fs.readFileSync(path.join(STATIC_DIR, 'admin.js')) },
+  'admin.css': { type: 'text/css; charset=utf-8', body: fs.readFileSync(path.join(STATIC_DIR, 'admin.css')) },
+};
+
+/** Every wrong sign-in answers after this long from its start, so a try tells nothing by its time. */
+const SIGN_IN_ANSWER_MS = 400;
+
+const signInPage = (message?: string) =>
+  page({
+    title: 'Connexion',
+    signedIn: false,
+    body: html`<form method="post" action="/admin/connexion" class="card narrow">
+      ${message ? html`<p class="error" role="alert">${message}</p>` : ''}
+      <label for="token">Jeton d’administration</label>
+      <input id="token" name="token" type="password" autocomplete="current-password" required />
+      <button type="submit">Se connecter</button>
+    </form>`,
+  });
+
+/** The page's own files, the home page (or the sign-in form), signing in and out. */
+export async function signInPages(app: FastifyInstance, context: PageContext): Promise<void> {
+  const { options, sessions, send, frame } = context;
+  const throttle = options.throttle ?? new SignInThrottle();
+
+  app.get<{ Params: { file: string } }>('/static/:file', async (request, reply) => {
+    const file = STATIC[request.params.file];
+    if (!file) throw new HttpError(404, 'Introuvable');
+    return reply.type(file.type).send(file.body);
+  });
+
+  app.get('/', async (request, reply) => {
+    const session = await context.sessionOf(request);
+    if (!session) return send(reply, 200, signInPage());
+    return send(
+      reply,
+      200,
+      frame(
+        session,
+        'Contenus',
+        html`<ul class="cards">
+          ${NAV.map((c) => html`<li><a class="card" href="/admin/collections/${c.name}">${c.label}</a></li>`)}
+          <li><a class="card" href="/admin/medias">Médias</a></li>
+          <li><a class="card" href="/admin/journal">Journal des modifications</a></li>
+        </ul>`,
+      ),
+    );
+  });
+
+  app.post('/connexion', async (request, reply) => {
+    const started = Date.now();
+    const address = request.ip;
+    const wait = throttle.delayFor(address);
+    if (wait) await new Promise((r) => setTimeout(r, wait));
+    const given = formBody(request).token ?? '';
+    if (!tokenMatches(given, options.token)) {
+      throttle.failed(address);
+      const left = SIGN_IN_ANSWER_MS - (Date.now() - started - wait);
+      if (left > 0) await new Promise((r) => setTimeout(r, left));
+      return send(reply, 401, signInPage('Jeton refusé.'));
+    }
+    const session = await sessions.open();
+    const secure = request.protocol === 'https' ? '; Secure' : '';
+    reply.header(
+      'set-cookie',
+      `${COOKIE}=${session.cookieValue}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${Math.floor(
+        sessions.lifetimeMs / 1000,
+      )}${secure}`,
+    );
+    await options.storage.admin.audit({
+      at: Date.now(),
+      who: sessionRef(session.key),
+      action: 'connexion',
+      detail: '',
+    });
+    return reply.code(303).header('location', '/admin/').send();
+  });
+
+  app.post('/deconnexion', async (request, reply) => {
+    const session = await context.signedWrite(request, reply);
+    if (!session) return reply;
+    await sessions.close(session.key);
+    await context.audit(session, 'déconnexion', '');
+    reply.header('set-cookie', `${COOKIE}=; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=0`);
+    return reply.code(303).header('location', '/admin/').send();
+  });
+}
