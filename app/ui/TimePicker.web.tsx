@@ -81,7 +81,7 @@ const inputStyle: React.CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
   card: {
     backgroundColor: palette.surface,
     borderRadius: 15,

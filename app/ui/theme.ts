@@ -19,6 +19,8 @@ export const palette = {
   faint: '#a0a0a0',
   /** A field's message: readable on the page and the surface, apart from the accent. */
   warning: '#e0a030',
+  /** The dimmed page behind a sheet, a dialog or the calibration card. */
+  backdrop: 'rgba(0,0,0,0.6)',
 } as const;
 
 /** The relative luminance of a #rgb or #rrggbb colour. */

@@ -139,8 +139,8 @@ describe('Quran: resume, bookmarks, search, verse by verse, sizes', () => {
     // Once the sheet has faded in.
     await atRest(page);
     await screenshot(page, 'quran-sizes-sheet');
-    await page.getByRole('button', { name: 'Français\u00A0: Très grand' }).click();
-    await page.getByRole('button', { name: 'Arabe\u00A0: Très grand' }).click();
+    await page.getByRole('radio', { name: 'Français\u00A0: Très grand' }).click();
+    await page.getByRole('radio', { name: 'Arabe\u00A0: Très grand' }).click();
     await until(async () => (await size()) > 22, 'the French grows');
     await page.getByRole('button', { name: 'Fermer' }).last().click();
     await screenshot(page, 'quran-sizes-large');

@@ -1,52 +1,14 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { saveDisplay } from '@/actions/quranReading';
 import { ReaderDisplay, TEXT_SIZE_LABELS, TEXT_SIZES, TextSize } from '@/logic/quranReading';
-import { rangeOf, REPEAT_TIMES, RepeatChoice } from '@/logic/verseQueue';
-import { palette, radius, space } from '@/ui/theme';
+import { rangeOf, REPEAT_TIMES, RepeatChoice, RepeatTimes } from '@/logic/verseQueue';
+import { Choice } from '@/ui/Choice';
+import { Sheet } from '@/ui/Sheet';
+import { Stepper } from '@/ui/Stepper';
+import { palette, space } from '@/ui/theme';
 
-/** A sheet over the reader: a dimmed page that closes it, and the card. */
-function Sheet({ label, onClose, children }: { label: string; onClose: () => void; children: React.ReactNode }) {
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Fermer" />
-        <View style={styles.card} accessibilityViewIsModal aria-label={label}>
-          <ScrollView contentContainerStyle={styles.cardBody}>
-            {children}
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-              <Text style={styles.closeText}>Fermer</Text>
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function Choice({
-  label,
-  selected,
-  onPress,
-  name,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  name?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name ?? label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.choice, selected && styles.choiceOn]}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
+type RepeatKey = RepeatTimes | 'range';
 
 const SIZE_ROWS: Array<[keyof Pick<ReaderDisplay, 'arabic' | 'translit' | 'french'>, string]> = [
   ['arabic', 'Arabe'],
@@ -80,17 +42,17 @@ export function ReaderSheet({
       {SIZE_ROWS.map(([key, label]) => (
         <View key={key} style={styles.group}>
           <Text style={styles.label}>{label}</Text>
-          <View style={styles.choices}>
-            {TEXT_SIZES.map((size: TextSize) => (
-              <Choice
-                key={size}
-                label={TEXT_SIZE_LABELS[size]}
-                name={`${label}\u00A0: ${TEXT_SIZE_LABELS[size]}`}
-                selected={display[key] === size}
-                onPress={() => change({ [key]: size })}
-              />
-            ))}
-          </View>
+          <Choice
+            label={`Taille du texte\u00A0: ${label}`}
+            look="chips"
+            options={TEXT_SIZES.map((size: TextSize) => ({
+              value: size,
+              label: TEXT_SIZE_LABELS[size],
+              name: `${label}\u00A0: ${TEXT_SIZE_LABELS[size]}`,
+            }))}
+            selected={display[key]}
+            onSelect={(size) => change({ [key]: size })}
+          />
         </View>
       ))}
       <SwitchRow
@@ -102,39 +64,41 @@ export function ReaderSheet({
       <Text style={styles.heading} accessibilityRole="header">
         Verset par verset
       </Text>
-      <View style={styles.choices}>
-        {REPEAT_TIMES.map((times) => (
-          <Choice
-            key={times}
-            label={`${times}×`}
-            name={times === 1 ? 'Chaque verset une fois' : `Chaque verset ${times} fois`}
-            selected={repeat.kind === 'times' && repeat.times === times}
-            onPress={() => {
-              onRepeat({ kind: 'times', times });
-              change({ repeat: times });
-            }}
-          />
-        ))}
-        <Choice
-          label="Boucle"
-          name="Répéter une suite de versets"
-          selected={range !== undefined}
-          onPress={() => setRange(1, Math.min(verseCount, 5))}
-        />
-      </View>
+      <Choice<RepeatKey>
+        label="Verset par verset"
+        look="chips"
+        options={[
+          ...REPEAT_TIMES.map((times) => ({
+            value: times,
+            label: `${times}×`,
+            name: times === 1 ? 'Chaque verset une fois' : `Chaque verset ${times} fois`,
+          })),
+          { value: 'range', label: 'Boucle', name: 'Répéter une suite de versets' },
+        ]}
+        selected={repeat.kind === 'range' ? 'range' : repeat.times}
+        onSelect={(choice) => {
+          if (choice === 'range') return setRange(1, Math.min(verseCount, 5));
+          onRepeat({ kind: 'times', times: choice });
+          change({ repeat: choice });
+        }}
+      />
       {range && (
         <View style={styles.rangeRow}>
           <Stepper
             label="Du verset"
             value={range.from}
             onChange={(n) => setRange(n, Math.max(n, range.to))}
+            min={1}
             max={verseCount}
+            style={styles.rangeStep}
           />
           <Stepper
             label="au verset"
             value={range.to}
             onChange={(n) => setRange(Math.min(range.from, n), n)}
+            min={1}
             max={verseCount}
+            style={styles.rangeStep}
           />
         </View>
       )}
@@ -152,41 +116,6 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
         onValueChange={onChange}
         trackColor={{ true: palette.accent, false: palette.rowGrey }}
       />
-    </View>
-  );
-}
-
-function Stepper({
-  label,
-  value,
-  max,
-  onChange,
-}: {
-  label: string;
-  value: number;
-  max: number;
-  onChange: (n: number) => void;
-}) {
-  return (
-    <View style={styles.stepper}>
-      <Text style={styles.label}>{label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}\u00A0: moins`}
-        onPress={() => onChange(Math.max(1, value - 1))}
-        style={styles.step}
-      >
-        <Text style={styles.choiceText}>−</Text>
-      </Pressable>
-      <Text style={styles.stepValue}>{value}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}\u00A0: plus`}
-        onPress={() => onChange(Math.min(max, value + 1))}
-        style={styles.step}
-      >
-        <Text style={styles.choiceText}>+</Text>
-      </Pressable>
     </View>
   );
 }
@@ -231,46 +160,12 @@ export function VerseActions({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end', alignItems: 'center' },
-  card: {
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: radius.l,
-    borderTopRightRadius: radius.l,
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '85%',
-  },
-  cardBody: { padding: space.l },
   heading: { color: palette.white, fontSize: 18, fontWeight: '700', marginTop: space.s, marginBottom: space.m },
   group: { marginBottom: space.m },
   label: { color: palette.white, fontSize: 15, flexShrink: 1 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.xs },
-  choice: {
-    borderWidth: 1,
-    borderColor: palette.accent,
-    borderRadius: radius.m,
-    paddingHorizontal: space.m,
-    paddingVertical: space.s,
-    marginRight: space.s,
-    marginBottom: space.s,
-  },
-  choiceOn: { backgroundColor: palette.accent },
-  choiceText: { color: palette.white, fontSize: 14 },
-  choiceTextOn: { color: palette.page, fontWeight: '700' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.m },
-  rangeRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginRight: space.l, marginBottom: space.s },
-  step: {
-    paddingHorizontal: space.m,
-    paddingVertical: space.xs,
-    borderWidth: 1,
-    borderColor: palette.accent,
-    borderRadius: radius.s,
-    marginHorizontal: space.s,
-  },
-  stepValue: { color: palette.white, fontSize: 15, minWidth: 28, textAlign: 'center' },
+  rangeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.l, marginTop: space.s },
+  rangeStep: { justifyContent: 'flex-start' },
   action: { paddingVertical: space.l, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.rowGrey },
   actionText: { color: palette.white, fontSize: 16 },
-  close: { alignSelf: 'center', marginTop: space.l, paddingHorizontal: space.xl, paddingVertical: space.m },
-  closeText: { color: palette.accent, fontSize: 16, fontWeight: '600' },
 });

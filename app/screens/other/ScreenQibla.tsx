@@ -79,7 +79,7 @@ export default function ScreenQibla() {
 }
 
 const styles = StyleSheet.create({
-  surround: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  surround: { flex: 1, backgroundColor: palette.backdrop, alignItems: 'center', justifyContent: 'center' },
   hint: {
     backgroundColor: palette.white,
     borderRadius: 15,

@@ -13,11 +13,13 @@ import {
   ZakatResult,
 } from '@/logic/zakat';
 import { cardStyles } from '@/ui/card';
+import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const CURRENCY_NAMES: Record<Currency, string> = { XOF: 'Francs CFA (XOF)', EUR: 'Euros (EUR)' };
+const CURRENCIES = ['XOF', 'EUR'] as const;
 
 type FieldSpec = { field: ZakatField; label: string; unit: 'money' | 'grams' | 'perGram' };
 
@@ -114,19 +116,13 @@ function ZakatForm({ form, onChange, onClear, unsaved }: FormProps) {
       <Text style={styles.heading} accessibilityRole="header">
         Monnaie
       </Text>
-      <View style={styles.currencies} accessibilityRole="radiogroup">
-        {(['XOF', 'EUR'] as const).map((c) => (
-          <Pressable
-            key={c}
-            accessibilityRole="radio"
-            aria-checked={c === currency}
-            onPress={() => onChange({ currency: c, inputs })}
-            style={[styles.currency, c === currency && styles.currencyOn]}
-          >
-            <Text style={[styles.currencyText, c === currency && styles.currencyTextOn]}>{CURRENCY_NAMES[c]}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <Choice
+        label="Monnaie"
+        look="chips"
+        options={CURRENCIES.map((c) => ({ value: c, label: CURRENCY_NAMES[c] }))}
+        selected={currency}
+        onSelect={(c) => onChange({ currency: c, inputs })}
+      />
 
       <Text style={styles.heading} accessibilityRole="header">
         Vos biens et vos dettes
@@ -240,17 +236,6 @@ const styles = StyleSheet.create({
   paragraph: { color: palette.white, fontSize: 15, lineHeight: 21, marginTop: space.m },
   note: { color: palette.muted, fontSize: 13, lineHeight: 18, marginTop: space.xs },
   heading: { color: palette.accent, fontWeight: 'bold', fontSize: 17, marginTop: space.xl },
-  currencies: { flexDirection: 'row', flexWrap: 'wrap', gap: space.m, marginTop: space.m },
-  currency: {
-    borderRadius: radius.m,
-    borderWidth: 1,
-    borderColor: palette.rowGrey,
-    paddingVertical: space.m,
-    paddingHorizontal: space.l,
-  },
-  currencyOn: { backgroundColor: palette.accent, borderColor: palette.accent },
-  currencyText: { color: palette.white, fontSize: 15 },
-  currencyTextOn: { fontWeight: 'bold', color: palette.onAccent },
   field: { marginTop: space.m },
   label: { color: palette.white, fontSize: 14, marginBottom: space.xs },
   inputRow: {

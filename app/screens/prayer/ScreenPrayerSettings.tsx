@@ -1,5 +1,5 @@
 import React, { ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
 import { savePrayerSettings } from '@/actions/prayerSettings';
 import { useAsync } from '@/hooks/useAsync';
@@ -20,7 +20,9 @@ import {
 import { log } from '@/services/log';
 import { readStoredPosition } from '@/services/position';
 import { showAlert } from '@/ui/alert';
+import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Stepper } from '@/ui/Stepper';
 import { palette, radius, space } from '@/ui/theme';
 
 export const SAVE_FAILED = 'Le réglage n’a pas pu être enregistré sur le téléphone.';
@@ -62,36 +64,36 @@ export default function ScreenPrayerSettings() {
               label={label}
               value={settings.offsets[key]}
               text={signed(settings.offsets[key], 'min')}
-              limit={OFFSET_LIMIT}
+              min={-OFFSET_LIMIT}
+              max={OFFSET_LIMIT}
               lessLabel={`Une minute plus tôt pour ${label}`}
               moreLabel={`Une minute plus tard pour ${label}`}
-              onStep={(step) =>
-                change((s) => ({ ...s, offsets: { ...s.offsets, [key]: clamp(s.offsets[key] + step, OFFSET_LIMIT) } }))
+              onChange={(next) =>
+                change((s) => ({ ...s, offsets: { ...s.offsets, [key]: clamp(next, OFFSET_LIMIT) } }))
               }
             />
           ))}
         </Section>
 
         <Section title="Méthode de calcul">
-          {METHODS.map((m) => (
-            <Choice
-              key={m.id}
-              label={m.name}
-              checked={settings.method === m.id}
-              onPress={() => change((s) => ({ ...s, method: m.id }))}
-            />
-          ))}
+          <Choice
+            label="Méthode de calcul"
+            options={METHODS.map((m) => ({ value: m.id, label: m.name }))}
+            selected={settings.method}
+            onSelect={(method) => change((s) => ({ ...s, method }))}
+          />
         </Section>
 
         <Section title="Hautes latitudes (Fajr et Icha)" note="Là où la nuit reste claire, comme à Paris en juin.">
-          {HIGH_LATITUDE_RULES.map((r) => (
-            <Choice
-              key={r.id}
-              label={r.id === recommended ? `${r.name} (recommandée)` : r.name}
-              checked={settings.highLatitudeRule === r.id}
-              onPress={() => change((s) => ({ ...s, highLatitudeRule: r.id }))}
-            />
-          ))}
+          <Choice
+            label="Hautes latitudes (Fajr et Icha)"
+            options={HIGH_LATITUDE_RULES.map((r) => ({
+              value: r.id,
+              label: r.id === recommended ? `${r.name} (recommandée)` : r.name,
+            }))}
+            selected={settings.highLatitudeRule}
+            onSelect={(highLatitudeRule) => change((s) => ({ ...s, highLatitudeRule }))}
+          />
         </Section>
 
         <Section title="Date hégirienne" note={`Aujourd’hui\u00A0: ${hijriDateText(new Date(), settings.hijriOffset)}`}>
@@ -99,10 +101,11 @@ export default function ScreenPrayerSettings() {
             label="Décalage en jours"
             value={settings.hijriOffset}
             text={signed(settings.hijriOffset, Math.abs(settings.hijriOffset) <= 1 ? 'jour' : 'jours')}
-            limit={HIJRI_OFFSET_LIMIT}
+            min={-HIJRI_OFFSET_LIMIT}
+            max={HIJRI_OFFSET_LIMIT}
             lessLabel="Un jour plus tôt pour la date hégirienne"
             moreLabel="Un jour plus tard pour la date hégirienne"
-            onStep={(step) => change((s) => ({ ...s, hijriOffset: clamp(s.hijriOffset + step, HIJRI_OFFSET_LIMIT) }))}
+            onChange={(next) => change((s) => ({ ...s, hijriOffset: clamp(next, HIJRI_OFFSET_LIMIT) }))}
           />
         </Section>
 
@@ -110,14 +113,15 @@ export default function ScreenPrayerSettings() {
           title="Rappel avant chaque prière"
           note="Une notification sans adhan, avec le son habituel des notifications."
         >
-          {REMINDER_LEADS.map((lead) => (
-            <Choice
-              key={lead}
-              label={lead === 0 ? 'Désactivé' : `${lead}\u00A0minutes avant`}
-              checked={settings.reminderLead === lead}
-              onPress={() => change((s) => ({ ...s, reminderLead: lead }))}
-            />
-          ))}
+          <Choice
+            label="Rappel avant chaque prière"
+            options={REMINDER_LEADS.map((lead) => ({
+              value: lead,
+              label: lead === 0 ? 'Désactivé' : `${lead}\u00A0minutes avant`,
+            }))}
+            selected={settings.reminderLead}
+            onSelect={(reminderLead) => change((s) => ({ ...s, reminderLead }))}
+          />
         </Section>
 
         <Section title="Rappel du vendredi" note="Une heure avant Tisbaar (Dohr), le vendredi.">
@@ -149,64 +153,6 @@ function Section({ title, note, children }: { title: string; note?: string; chil
       </Text>
       {note !== undefined && <Text style={styles.note}>{note}</Text>}
       {children}
-    </View>
-  );
-}
-
-function Choice({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      // The web reads a radio's state from aria-checked alone.
-      aria-checked={checked}
-      onPress={onPress}
-      style={[styles.choice, checked && styles.checked]}
-    >
-      <Text style={[styles.lineText, checked && styles.checkedText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-type StepperProps = {
-  label: string;
-  value: number;
-  text: string;
-  limit: number;
-  lessLabel: string;
-  moreLabel: string;
-  onStep: (step: -1 | 1) => void;
-};
-
-function Stepper({ label, value, text, limit, lessLabel, moreLabel, onStep }: StepperProps) {
-  const button = (sign: -1 | 1, name: string) => {
-    const next = value + sign;
-    const disabled = Math.abs(next) > limit;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={() => onStep(sign)}
-        hitSlop={6}
-        style={[styles.step, disabled && styles.stepOff]}
-      >
-        <Text style={styles.stepText}>{sign < 0 ? '−' : '+'}</Text>
-      </Pressable>
-    );
-  };
-  return (
-    <View style={styles.line}>
-      <Text style={styles.lineText}>{label}</Text>
-      <View style={styles.stepper}>
-        {button(-1, lessLabel)}
-        <Text style={styles.value} testID={`value-${label}`}>
-          {text}
-        </Text>
-        {button(1, moreLabel)}
-      </View>
     </View>
   );
 }
@@ -250,27 +196,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
   },
   lineText: { color: palette.white, fontSize: 16, flexShrink: 1 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  step: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: palette.rowGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepOff: { opacity: 0.4 },
-  stepText: { color: palette.white, fontSize: 20 },
-  value: { color: palette.white, fontSize: 16, minWidth: 64, textAlign: 'center' },
-  choice: {
-    paddingVertical: space.m,
-    paddingHorizontal: space.l,
-    marginVertical: space.xs,
-    borderRadius: radius.s,
-    backgroundColor: palette.rowGrey,
-  },
-  checked: { backgroundColor: palette.selection },
-  checkedText: { color: palette.onAccent },
   input: {
     color: palette.white,
     fontSize: 16,

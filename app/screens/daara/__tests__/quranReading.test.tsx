@@ -232,7 +232,7 @@ describe('verse by verse', () => {
     await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Chaque verset 3 fois' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Chaque verset 3 fois' }));
     await settle();
     expect(JSON.parse(fakes().settings.values.get(DISPLAY_KEY)!).repeat).toBe(3);
     await fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
@@ -258,7 +258,7 @@ describe('text sizes', () => {
     const sizeOf = () => [french().props.style].flat(3).reduce((s, x) => (x?.fontSize ? x.fontSize : s), 0);
     expect(sizeOf()).toBe(15);
     await fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Français\u00A0: Très grand' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Français\u00A0: Très grand' }));
     await settle();
     expect(sizeOf()).toBeGreaterThan(22);
     await fireEvent(screen.getByLabelText('Afficher la translittération'), 'valueChange', false);
