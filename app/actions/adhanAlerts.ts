@@ -58,6 +58,18 @@ async function planInputs(now: Date): Promise<Plan> {
 }
 
 /** Keeps the prayer's choice ("0" is off) and plans its alerts for it. Failures are dropped: nothing waits. */
+/** The adhan chosen for a prayer, as stored under its name (null when none). */
+export const readAdhanChoice = (label: string): Promise<string | null> => settingsStore().get(label);
+
+/** Whether a notice of the adhan screen was dismissed, stored "1" under its key. */
+export const noticeDismissed = async (key: string): Promise<boolean> => (await settingsStore().get(key)) === '1';
+
+export function dismissNotice(key: string): void {
+  settingsStore()
+    .set(key, '1')
+    .catch(() => undefined);
+}
+
 export function chooseAdhan(label: string, choice: string): void {
   settingsStore()
     .set(label, choice)

@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useStore } from '@/hooks/useStore';
+import { createStore, onReset, once } from '@/logic/store';
 import type { StoredPosition } from '@/logic/prayer';
 import { DAKAR, positionService, positionText, Rationale, readStoredPosition } from '@/services/position';
 import { settingsStore } from '@/services/settings';
@@ -31,42 +33,38 @@ export type PositionState = {
 
 type Listener = (next: StoredPosition, previous: StoredPosition) => void;
 
-let state: PositionState = { position: DAKAR, loaded: false };
-let loading: Promise<StoredPosition> | undefined;
+const store = createStore<PositionState>(() => ({ position: DAKAR, loaded: false }));
 // Bumped by every fix, so a read of the settings that started before it cannot undo it.
 let version = 0;
 const listeners = new Set<Listener>();
-const drawers = new Set<() => void>();
+onReset(() => {
+  version = 0;
+  listeners.clear();
+});
 
 function update(next: PositionState) {
-  const previous = state.position;
-  state = next;
-  drawers.forEach((draw) => draw());
+  const previous = store.get().position;
+  store.set(next);
   if (next.position.latitude !== previous.latitude || next.position.longitude !== previous.longitude) {
     listeners.forEach((listener) => listener(next.position, previous));
   }
 }
 
-export function positionState(): PositionState {
-  return state;
-}
+export const positionState = store.get;
 
 /** The stored position, read once per run; every later call gets the same answer. */
-export function loadPosition(): Promise<StoredPosition> {
-  loading ??= (async () => {
-    const started = version;
-    let readError: unknown;
-    const read = await readStoredPosition({
-      onReadError: (key, error) => {
-        if (key === 'latitude') readError = error;
-      },
-    });
-    if (version === started) update({ position: read, loaded: true, readError });
-    else if (!state.loaded) update({ ...state, loaded: true });
-    return state.position;
-  })();
-  return loading;
-}
+export const loadPosition = once(async (): Promise<StoredPosition> => {
+  const started = version;
+  let readError: unknown;
+  const read = await readStoredPosition({
+    onReadError: (key, error) => {
+      if (key === 'latitude') readError = error;
+    },
+  });
+  if (version === started) update({ position: read, loaded: true, readError });
+  else if (!store.get().loaded) update({ ...store.get(), loaded: true });
+  return store.get().position;
+});
 
 /** Calls `listener` with each new position, after the one it replaces. Returns the unsubscribe. */
 export function onPositionChange(listener: Listener): () => void {
@@ -74,14 +72,9 @@ export function onPositionChange(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-function subscribe(draw: () => void) {
-  drawers.add(draw);
-  return () => drawers.delete(draw);
-}
-
 /** The app's position for drawing; the component draws again when it changes. */
 export function usePosition(): PositionState {
-  return useSyncExternalStore(subscribe, positionState, positionState);
+  return useStore(store);
 }
 
 /** The app's position once the stored one has been read, asked for when the component mounts. */
@@ -89,15 +82,6 @@ export function useLoadedPosition(): StoredPosition | undefined {
   const current = usePosition();
   useEffect(() => void loadPosition(), []);
   return current.loaded ? current.position : undefined;
-}
-
-/** Tests start each case from a run that knows nothing yet. */
-export function resetPosition(): void {
-  state = { position: DAKAR, loaded: false };
-  loading = undefined;
-  version = 0;
-  listeners.clear();
-  drawers.clear();
 }
 
 /**

@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useStore } from '@/hooks/useStore';
+import { createStore, onReset, once } from '@/logic/store';
 import {
   addBookmark,
   Bookmark,
@@ -32,15 +34,15 @@ type Reading = {
   display: ReaderDisplay;
 };
 
-let state: Reading = { loaded: false, lastRead: null, bookmarks: [], display: DEFAULT_DISPLAY };
-const listeners = new Set<() => void>();
-let loading: Promise<void> | undefined;
+const store = createStore<Reading>(() => ({ loaded: false, lastRead: null, bookmarks: [], display: DEFAULT_DISPLAY }));
 // The broken list is told once per run of the app, whichever screen reads it first.
 let told = false;
+onReset(() => {
+  told = false;
+});
 
 function set(next: Partial<Reading>) {
-  state = { ...state, ...next };
-  listeners.forEach((l) => l());
+  store.set((state) => ({ ...state, ...next }));
 }
 
 async function read(key: string): Promise<string | null | Error> {
@@ -53,50 +55,38 @@ async function read(key: string): Promise<string | null | Error> {
 }
 
 /** Reads the three stored values once; later calls wait for the same read. */
-export function loadReading(): Promise<void> {
-  loading ??= (async () => {
-    const [last, marks, display] = await Promise.all([read(LAST_READ_KEY), read(BOOKMARKS_KEY), read(DISPLAY_KEY)]);
-    let bookmarks: Bookmark[] = [];
-    if (marks instanceof Error) {
-      if (!told) showAlert(BOOKMARKS_UNREADABLE);
+export const loadReading = once(async (): Promise<void> => {
+  const [last, marks, display] = await Promise.all([read(LAST_READ_KEY), read(BOOKMARKS_KEY), read(DISPLAY_KEY)]);
+  let bookmarks: Bookmark[] = [];
+  if (marks instanceof Error) {
+    if (!told) showAlert(BOOKMARKS_UNREADABLE);
+    told = true;
+  } else {
+    const parsed = parseBookmarks(marks);
+    bookmarks = parsed.bookmarks;
+    if (parsed.broken) {
+      // What could be kept is written back, so the next start reads a sound list.
+      settingsStore()
+        .set(BOOKMARKS_KEY, JSON.stringify(bookmarks))
+        .catch((e) => log().info('quran: bookmarks not written back', e));
+      if (!told) showAlert(BOOKMARKS_RESET);
       told = true;
-    } else {
-      const parsed = parseBookmarks(marks);
-      bookmarks = parsed.bookmarks;
-      if (parsed.broken) {
-        // What could be kept is written back, so the next start reads a sound list.
-        settingsStore()
-          .set(BOOKMARKS_KEY, JSON.stringify(bookmarks))
-          .catch((e) => log().info('quran: bookmarks not written back', e));
-        if (!told) showAlert(BOOKMARKS_RESET);
-        told = true;
-      }
     }
-    set({
-      loaded: true,
-      lastRead: last instanceof Error ? null : last,
-      bookmarks,
-      display: display instanceof Error ? DEFAULT_DISPLAY : parseDisplay(display),
-    });
-  })();
-  return loading;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+  }
+  set({
+    loaded: true,
+    lastRead: last instanceof Error ? null : last,
+    bookmarks,
+    display: display instanceof Error ? DEFAULT_DISPLAY : parseDisplay(display),
+  });
+});
 
 /** The reader's stored state, read on first use. */
 export function useReading(): Reading {
   useEffect(() => {
     void loadReading();
   }, []);
-  return useSyncExternalStore(
-    subscribe,
-    () => state,
-    () => state,
-  );
+  return useStore(store);
 }
 
 /** The last verse read, checked against the document's verse counts. */
@@ -106,7 +96,7 @@ export function lastReadOf(reading: Reading, verseCounts: readonly number[]): Ve
 
 export async function saveLastRead(place: VersePlace): Promise<void> {
   const text = JSON.stringify({ surah: place.surah, verse: place.verse });
-  if (text === state.lastRead) return;
+  if (text === store.get().lastRead) return;
   set({ lastRead: text });
   try {
     await settingsStore().set(LAST_READ_KEY, text);
@@ -118,7 +108,7 @@ export async function saveLastRead(place: VersePlace): Promise<void> {
 
 async function storeBookmarks(next: Bookmark[]): Promise<boolean> {
   await loadReading();
-  const before = state.bookmarks;
+  const before = store.get().bookmarks;
   set({ bookmarks: next });
   try {
     await settingsStore().set(BOOKMARKS_KEY, JSON.stringify(next));
@@ -133,17 +123,17 @@ async function storeBookmarks(next: Bookmark[]): Promise<boolean> {
 
 export async function bookmarkVerse(place: VersePlace, now = Date.now()): Promise<void> {
   await loadReading();
-  if (await storeBookmarks(addBookmark(state.bookmarks, place, now))) showAlert(BOOKMARK_ADDED);
+  if (await storeBookmarks(addBookmark(store.get().bookmarks, place, now))) showAlert(BOOKMARK_ADDED);
 }
 
 export async function removeBookmarkOf(place: VersePlace): Promise<void> {
   await loadReading();
-  await storeBookmarks(removeBookmark(state.bookmarks, place));
+  await storeBookmarks(removeBookmark(store.get().bookmarks, place));
 }
 
 export async function saveDisplay(next: ReaderDisplay): Promise<void> {
   await loadReading();
-  const before = state.display;
+  const before = store.get().display;
   set({ display: next });
   try {
     await settingsStore().set(DISPLAY_KEY, JSON.stringify(next));
@@ -152,11 +142,4 @@ export async function saveDisplay(next: ReaderDisplay): Promise<void> {
     set({ display: before });
     showAlert(SAVE_FAILED);
   }
-}
-
-/** Tests start each case from nothing read. */
-export function forgetReading(): void {
-  state = { loaded: false, lastRead: null, bookmarks: [], display: DEFAULT_DISPLAY };
-  loading = undefined;
-  told = false;
 }

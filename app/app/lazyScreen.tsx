@@ -1,5 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from '@/hooks/useStore';
+import { createStore, onReset } from '@/logic/store';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
 import type { RouteName } from '@/navigation/routes';
@@ -16,16 +18,17 @@ export type ScreenLoader = {
 export const LOAD_FAILED_TEXT = 'Cet écran n’a pas pu être chargé. Vérifiez votre connexion.';
 
 export function createScreenLoader(importScreens: () => Promise<Screens>): ScreenLoader {
-  let loaded: Screens | undefined;
+  // Every stand-in on screen follows it, so a retry on one also draws those beneath it in the stack.
+  const loaded = createStore<Screens | undefined>(() => undefined);
   let pending: Promise<Screens> | undefined;
-  // Every stand-in on screen, so a retry on one also draws those beneath it in the stack.
-  const drawn = new Set<() => void>();
+  onReset(() => {
+    pending = undefined;
+  });
 
   const load = () =>
     (pending ??= importScreens().then(
       (screens) => {
-        loaded = screens;
-        drawn.forEach((redraw) => redraw());
+        loaded.set(screens);
         return screens;
       },
       (error: unknown) => {
@@ -36,26 +39,14 @@ export function createScreenLoader(importScreens: () => Promise<Screens>): Scree
 
   const screen = (route: RouteName) => {
     function LazyScreen(props: object) {
-      const [, setReady] = useState(false);
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
-      const Screen = loaded?.[route];
-
-      useEffect(() => {
-        const redraw = () => setReady(true);
-        drawn.add(redraw);
-        return () => {
-          drawn.delete(redraw);
-        };
-      }, []);
+      const Screen = useStore(loaded)?.[route];
 
       useEffect(() => {
         if (Screen) return;
         let open = true;
-        load().then(
-          () => open && setReady(true),
-          () => open && setFailed(true),
-        );
+        load().catch(() => open && setFailed(true));
         return () => {
           open = false;
         };

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
+import { resetStores } from '@/logic/store';
 
 // Every test starts with fresh in-memory ports: each file in test/fakes installs one port's fake.
 const installers = fs
@@ -9,6 +10,7 @@ const installers = fs
   .map((f) => require(path.join(__dirname, 'fakes', f)).install as () => void);
 
 beforeEach(() => {
+  resetStores();
   for (const install of installers) install();
 });
 

@@ -1,17 +1,15 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
+import { createStore } from '@/logic/store';
 import { StyleSheet, Text } from 'react-native';
 import { CODEPOINTS, FONTS, GlyphFamily } from './glyphMaps';
 import type { GlyphIconProps } from './GlyphIcon';
 
 export type { GlyphIconProps } from './GlyphIcon';
 
-const fonts = new Map<GlyphFamily, 'loading' | 'ready'>();
-const listeners = new Set<() => void>();
+const fonts = createStore<Partial<Record<GlyphFamily, 'loading' | 'ready'>>>(() => ({}));
 
-function ready(family: GlyphFamily) {
-  fonts.set(family, 'ready');
-  listeners.forEach((notify) => notify());
-}
+const mark = (family: GlyphFamily, state: 'loading' | 'ready' | undefined) =>
+  fonts.set((all) => ({ ...all, [family]: state }));
 
 /**
  * Starts the family's font once, after a glyph of it is first drawn (starting a font's fetch takes
@@ -20,36 +18,29 @@ function ready(family: GlyphFamily) {
  * system font for a stand-in, at each first layout.
  */
 function loadGlyphFont(family: GlyphFamily): void {
-  if (fonts.has(family) || typeof document === 'undefined') return;
+  if (fonts.get()[family] || typeof document === 'undefined') return;
   const [fontName, file] = FONTS[family];
   const url = typeof file === 'string' ? file : (file as { uri?: string } | undefined)?.uri;
   if (!url) return;
-  fonts.set(family, 'loading');
+  mark(family, 'loading');
   // Added to the document's fonts rather than written as a style sheet, which would restyle the page.
   const face = new FontFace(fontName, `url(${JSON.stringify(url)}) format("truetype")`, { display: 'block' });
   document.fonts.add(face);
   face.load().then(
-    () => ready(family),
+    () => mark(family, 'ready'),
     // Offline before the font was kept: the next glyph of this family to be drawn asks again (not
     // those already drawn, which would ask in a loop).
     () => {
       document.fonts.delete(face);
-      fonts.delete(family);
+      mark(family, undefined);
     },
   );
 }
 
-function subscribe(notify: () => void) {
-  listeners.add(notify);
-  return () => {
-    listeners.delete(notify);
-  };
-}
-
 function useFontReady(family: GlyphFamily): boolean {
   return useSyncExternalStore(
-    subscribe,
-    () => fonts.get(family) === 'ready',
+    fonts.subscribe,
+    () => fonts.get()[family] === 'ready',
     () => false,
   );
 }

@@ -1,3 +1,4 @@
+import { createStore, once } from '@/logic/store';
 import { parseQuranDocument } from './parse';
 import type { QuranDocument } from './types';
 
@@ -18,36 +19,16 @@ export type QuranLoader = {
 export const QURAN_LOAD_FAILED = "Le Coran n'a pas pu être chargé. Fermez puis rouvrez l'application.";
 
 export function createQuranLoader(read: QuranTextReader): QuranLoader {
-  let state: QuranState = { status: 'loading' };
-  let started = false;
-  const listeners = new Set<() => void>();
-  const settle = (next: QuranState) => {
-    state = next;
-    listeners.forEach((l) => l());
-  };
-  return {
-    start() {
-      if (started) return;
-      started = true;
-      read()
-        .then((text) => settle({ status: 'ready', document: parseQuranDocument(text) }))
-        .catch((error: unknown) => {
-          console.warn('Quran document load failed', error);
-          settle({ status: 'error', message: QURAN_LOAD_FAILED });
-        });
-    },
-    state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-/** A loader that already holds its document (tests, and anything built from a parsed value). */
-export function loadedQuran(document: QuranDocument): QuranLoader {
-  const state: QuranState = { status: 'ready', document };
-  return { start() {}, state: () => state, subscribe: () => () => undefined };
+  const store = createStore<QuranState>(() => ({ status: 'loading' }));
+  const start = once(() =>
+    read()
+      .then((text) => store.set({ status: 'ready', document: parseQuranDocument(text) }))
+      .catch((error: unknown) => {
+        console.warn('Quran document load failed', error);
+        store.set({ status: 'error', message: QURAN_LOAD_FAILED });
+      }),
+  );
+  return { start: () => void start(), state: store.get, subscribe: store.subscribe };
 }
 
 let current: QuranLoader | undefined;

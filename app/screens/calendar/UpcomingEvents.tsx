@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { readEventReminders, toggleEventReminder } from '@/actions/eventReminders';
-import { readHijriOffset } from '@/actions/hijriOffset';
+import { usePrayerSettings } from '@/actions/prayerSettings';
 import { QURAN_FONT } from '@/data/quran/loadFont';
 import { useStillMounted } from '@/hooks/useAsync';
 import {
@@ -43,18 +43,14 @@ function useToday(): Date {
 /** The next twelve months' feasts and Mouride days, each with a reminder the evening before. */
 export function UpcomingEvents() {
   const today = useToday();
-  const [offset, setOffset] = useState(0);
+  const offset = usePrayerSettings().hijriOffset;
   const [reminders, setReminders] = useState<ReadonlySet<string>>(new Set());
   const [busy, setBusy] = useState<string | undefined>();
   const stillMounted = useStillMounted();
 
-  // Read each time the tab comes to the front: the offset is set on another screen.
+  // Read each time the tab comes to the front: a reminder may have been planned elsewhere.
   useFocusEffect(
     useCallback(() => {
-      void readHijriOffset().then(
-        (o) => stillMounted() && setOffset(o),
-        () => undefined,
-      );
       void readEventReminders().then((ids) => stillMounted() && setReminders(new Set(ids)));
     }, [stillMounted]),
   );

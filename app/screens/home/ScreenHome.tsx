@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePosition } from '@/actions/position';
-import { usePrayerSettings } from '@/actions/usePrayerSettings';
+import { usePrayerSettings } from '@/actions/prayerSettings';
 import { hijriDateText } from '@/logic/hijri';
 import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';

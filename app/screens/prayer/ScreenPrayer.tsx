@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { chooseAdhan } from '@/actions/adhanAlerts';
+import { chooseAdhan, dismissNotice, noticeDismissed, readAdhanChoice } from '@/actions/adhanAlerts';
 import { replanIfChanged } from '@/actions/replanWatch';
 import { useRouteParams } from '@/navigation/router';
 import { useAsync } from '@/hooks/useAsync';
@@ -9,7 +9,6 @@ import { ADHAN_OFF, ADHAN_OPTIONS, AdhanOption, adhanOption } from '@/logic/pray
 import { appLifecycle } from '@/services/lifecycle';
 import { log } from '@/services/log';
 import { notifications, PostingPermission } from '@/services/notifications';
-import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { FlatButton } from '@/ui/FlatButton';
 import { Glyph } from '@/ui/Glyph';
@@ -44,7 +43,7 @@ export default function ScreenPrayer() {
   // The name is a settings key: on the web it can come from the address bar, so only the five
   // prayers' own keys are ever read or written.
   const known = PRAYER_LABELS.includes(prayName);
-  const stored = useAsync(() => (known ? settingsStore().get(prayName) : Promise.resolve(null)), [prayName, known]);
+  const stored = useAsync(() => (known ? readAdhanChoice(prayName) : Promise.resolve(null)), [prayName, known]);
   // A press wins over the stored answer, even one that comes later.
   const [picked, setPicked] = useState<{ pray: string; choice: Choice }>();
   const choice: Choice =
@@ -188,15 +187,13 @@ function useAlertHealth() {
  * choice), and that is stored under `key`.
  */
 function useOnceNotice(key: string, applies: boolean) {
-  const stored = useAsync(() => (applies ? settingsStore().get(key) : Promise.resolve('1')), [applies, key]);
+  const stored = useAsync(() => (applies ? noticeDismissed(key) : Promise.resolve(true)), [applies, key]);
   const [dismissed, setDismissed] = useState(false);
-  const shown = applies && !dismissed && stored.status !== 'loading' && stored.value !== '1';
+  const shown = applies && !dismissed && stored.status !== 'loading' && stored.value !== true;
   const seen = () => {
     if (!shown) return;
     setDismissed(true);
-    settingsStore()
-      .set(key, '1')
-      .catch(() => undefined);
+    dismissNotice(key);
   };
   return { shown, seen };
 }

@@ -1,9 +1,8 @@
 import React, { ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
-import { savePrayerSettings } from '@/actions/prayerSettings';
+import { savePrayerSettings, usePrayerSettings } from '@/actions/prayerSettings';
 import { useAsync } from '@/hooks/useAsync';
-import { usePrayerSettings } from '@/actions/usePrayerSettings';
 import { hijriDateText } from '@/logic/hijri';
 import { PRAYERS } from '@/logic/prayer';
 import {

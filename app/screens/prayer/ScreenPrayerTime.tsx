@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/navigation/router';
-import { usePrayerSettings } from '@/actions/usePrayerSettings';
+import { usePrayerSettings } from '@/actions/prayerSettings';
 import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
 import { loadPosition, positionState, useLoadedPosition } from '@/actions/position';
 import { errorText } from '@/logic/errorText';

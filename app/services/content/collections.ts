@@ -1,6 +1,7 @@
+import { onReset } from '@/logic/store';
 import { whenReachable } from '@/services/network';
 import { settingsStore } from '@/services/settings';
-import { BadAnswerError, contentHttp, fetchRecords, loadNormaliser, normaliseRecord, OfflineCopyError } from './index';
+import { BadAnswerError, fetchRecords, loadNormaliser, normaliseRecord, OfflineCopyError } from './index';
 import type { CollectionName, RecordOf } from './schemas';
 
 /**
@@ -52,16 +53,16 @@ type Entry = {
 };
 
 let entries = new Map<CollectionName, Entry>();
-let owner: unknown;
-
-// A new content port (the tests install one each) starts an empty cache.
-function entryOf(name: CollectionName): Entry {
-  const http = contentHttp();
-  if (owner !== http) {
-    for (const entry of entries.values()) stopTimers(entry);
-    entries = new Map();
-    owner = http;
+onReset(() => {
+  for (const entry of entries.values()) {
+    // A request still running belongs to the run that is gone.
+    entry.request += 1;
+    stopTimers(entry);
   }
+  entries = new Map();
+});
+
+function entryOf(name: CollectionName): Entry {
   let entry = entries.get(name);
   if (!entry) {
     entry = {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BOOKMARKS_KEY, BOOKMARKS_RESET, DISPLAY_KEY, forgetReading, LAST_READ_KEY } from '@/actions/quranReading';
+import { BOOKMARKS_KEY, BOOKMARKS_RESET, DISPLAY_KEY, LAST_READ_KEY } from '@/actions/quranReading';
 import { stopVerseRecitation, VERSE_SKIPPED } from '@/actions/verseRecitation';
 import { installShareSheet } from '@/services/share';
 import { createFakeShareSheet } from '@/services/share/fake';
@@ -46,7 +46,6 @@ const surahs = () => {
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
-  forgetReading();
   stopVerseRecitation();
   jest.mocked(showAlert).mockClear();
   Object.values(mockRouter).forEach((f) => f.mockClear());

@@ -1,4 +1,0 @@
-import { forgetPrayerSettings } from '@/actions/prayerSettings';
-
-// Read afresh from each test's own settings store.
-export const install = () => forgetPrayerSettings();
