@@ -10,6 +10,10 @@ if (badSettings.length > 0) throw new Error(`Bad build setting:\n${badSettings.j
 const ADMOB_ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const ADMOB_IOS_APP_ID = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
+// The page colour of ui/theme.ts: the window, the splash and the root view share it, so nothing light
+// shows before the first frame.
+const PAGE = '#1b1c1c';
+
 const config: ExpoConfig = {
   name: 'Vendaru',
   slug: 'vendaru',
@@ -18,10 +22,10 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#1b1c1c',
+  backgroundColor: PAGE,
   android: {
     package: 'sn.vendaru.app',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#1b1c1c' },
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: PAGE },
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
@@ -34,9 +38,13 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
-  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', lang: 'fr', backgroundColor: '#1b1c1c' },
+  web: { favicon: './assets/icon.png', name: 'Vendaru', shortName: 'Vendaru', lang: 'fr', backgroundColor: PAGE },
   plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    // The launcher mark on the page colour: its own square is that colour, so the splash is one dark field.
+    [
+      'expo-splash-screen',
+      { image: './assets/icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: PAGE },
+    ],
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
     // Background playback: a foreground media service with its notification; nothing is recorded.

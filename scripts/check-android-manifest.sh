@@ -1,54 +1,55 @@
 #!/usr/bin/env bash
-# Generates the Android project in a throwaway copy of the app and checks that its manifest holds
-# what the app needs. The generated android/ folder is never kept.
+# The Android app as its build tools see it: no warning from `expo config` or `expo prebuild`, the
+# SDK's versions of the native packages, then the generated project (in a throwaway copy of the app,
+# never kept) and the Hermes bundle in app/dist-android checked for what the app needs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 ROOT=$PWD
 TMP=$(mktemp -d)
 trap 'rm -rf "$TMP"' EXIT
+failed=0
+
+# A config warning ("» android: …", or one with no platform) means a setting is silently not applied.
+# iOS is not built, so its warnings are shown but do not stop the build.
+config_warnings() {
+  sed 's/\x1b\[[0-9;]*m//g' "$1" | grep -E '^» ' | grep -vE '^» ios: ' || true
+}
+
+(cd app && npx expo config --type introspect --json >"$TMP/introspect.json" 2>"$TMP/introspect.log") || {
+  cat "$TMP/introspect.log"; exit 1; }
+warnings=$(config_warnings "$TMP/introspect.log")
+if [ -n "$warnings" ]; then echo "expo config warns for Android:" >&2; echo "$warnings" >&2; failed=1; fi
+(cd app && npx expo config --type public --json >"$TMP/public.json")
+
+# The versions SDK 58 was tested with, from the map that ships inside expo (no network needed).
+# Packages in app/package.json's expo.install.exclude are held back while the registry has no
+# release in the SDK's range; the tools test fails once one of them is brought up, so the
+# exclusion goes with it.
+(cd app && EXPO_OFFLINE=1 CI=1 npx expo install --check >"$TMP/install-check.log" 2>&1) || {
+  grep -vE 'Networking has been disabled|Unable to reach well-known versions|unreliable in offline-mode' \
+    "$TMP/install-check.log" >&2
+  failed=1; }
+
 mkdir -p "$TMP/app"
 tar -C app --exclude=node_modules --exclude=dist-web --exclude=dist-start --exclude=dist-android --exclude=android --exclude=.expo -cf - . | tar -C "$TMP/app" -xf -
 ln -s "$ROOT/node_modules" "$TMP/node_modules"
 [ -d app/node_modules ] && ln -s "$ROOT/app/node_modules" "$TMP/app/node_modules"
 (cd "$TMP/app" && CI=1 npx expo prebuild --platform android --no-install --clean >"$TMP/prebuild.log" 2>&1) || {
   cat "$TMP/prebuild.log"; exit 1; }
-MANIFEST="$TMP/app/android/app/src/main/AndroidManifest.xml"
-missing=0
-need() {
-  if ! grep -Eq -- "$1" "$MANIFEST"; then echo "AndroidManifest.xml lacks: $2" >&2; missing=1; fi
-}
-need 'android.permission.POST_NOTIFICATIONS' 'notification permission'
-need 'android.permission.SCHEDULE_EXACT_ALARM' 'exact alarm permission'
-need 'android.permission.RECEIVE_BOOT_COMPLETED' 'boot completed permission'
-need 'android.permission.ACCESS_FINE_LOCATION' 'precise location permission'
-need 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' 'media playback foreground service permission'
-need 'android:usesCleartextTraffic="true"' 'cleartext http to the content service'
-need 'com.google.android.gms.ads.APPLICATION_ID' 'ad service application id'
-# The player's background service: expo-audio's media session service, typed for media playback.
-need 'android:name="expo.modules.audio.service.AudioControlsService"[^>]*android:foregroundServiceType="mediaPlayback"' \
-  'the player service as a foreground media playback service'
-need 'androidx.media3.session.MediaSessionService' 'the media session of the player service'
-# Merged in at build time from the libraries: expo-notifications re-arms the scheduled alerts after a
-# reboot, and the background task runs on WorkManager, which keeps its work across reboots too.
+warnings=$(config_warnings "$TMP/prebuild.log")
+if [ -n "$warnings" ]; then echo "expo prebuild warns for Android:" >&2; echo "$warnings" >&2; failed=1; fi
+
+node --import tsx tools/check-android-build.ts "$TMP/app/android" app/dist-android/_expo/static/js/android \
+  "$TMP/public.json" || failed=1
+
+# Nothing generated shows what the libraries do at run time, so their own sources are read: the
+# notifications library re-arms its alerts after a reboot and still turns 'alarmClock' into
+# setAlarmClock(), and the background task runs on WorkManager, which keeps its work across reboots.
 grep -q 'android.intent.action.BOOT_COMPLETED' node_modules/expo-notifications/android/src/main/AndroidManifest.xml || {
-  echo "expo-notifications no longer re-arms its alerts after a reboot" >&2; missing=1; }
-grep -q 'androidx.work:work-runtime' node_modules/expo-background-task/android/build.gradle || {
-  echo "expo-background-task no longer runs on WorkManager" >&2; missing=1; }
-grep -q 'applicationId "sn.vendaru.app"\|applicationId = "sn.vendaru.app"\|applicationId .sn.vendaru.app.' "$TMP/app/android/app/build.gradle" || {
-  echo "build.gradle lacks the package id sn.vendaru.app" >&2; missing=1; }
-# Battery saving: the app opens the system's list of apps and never asks to be exempted itself.
-if grep -q 'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS' "$MANIFEST"; then
-  echo "AndroidManifest.xml asks for REQUEST_IGNORE_BATTERY_OPTIMIZATIONS, which the app must not" >&2; missing=1; fi
-# The adhan rings through setAlarmClock(): the native adapter asks for it and for the exact-alarm flow,
-# and expo-notifications still turns 'alarmClock' into that call.
-ADAPTER=app/services/notifications/adapter.native.ts
-for call in "delivery: 'alarmClock'" 'getExactAlarmPermissionsAsync' 'requestExactAlarmPermissionsAsync' \
-  'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS' 'android.settings.APP_NOTIFICATION_SETTINGS'; do
-  grep -qF -- "$call" "$ADAPTER" || { echo "$ADAPTER no longer calls $call" >&2; missing=1; }
-done
-grep -q "delivery: 'alarmClock'" app/logic/prayerAlerts.ts || {
-  echo "the adhan alerts are no longer planned for alarm-clock delivery" >&2; missing=1; }
+  echo "expo-notifications no longer re-arms its alerts after a reboot" >&2; failed=1; }
 grep -rq 'setAlarmClock' node_modules/expo-notifications/android/src/main/java || {
-  echo "expo-notifications no longer delivers through setAlarmClock()" >&2; missing=1; }
-[ "$missing" = 0 ] && echo "Android manifest holds the permissions, services, alarm-clock delivery and package id the app needs"
-exit "$missing"
+  echo "expo-notifications no longer delivers through setAlarmClock()" >&2; failed=1; }
+grep -q 'androidx.work:work-runtime' node_modules/expo-background-task/android/build.gradle || {
+  echo "expo-background-task no longer runs on WorkManager" >&2; failed=1; }
+[ "$failed" = 0 ] && echo "No Android config warning; dependencies at the SDK's versions (but those held back in expo.install.exclude)"
+exit "$failed"

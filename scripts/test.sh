@@ -70,7 +70,7 @@ if wants android; then
     echo "Hermes bundle: $(basename "$f") $(wc -c <"$f" | tr -d ' ') bytes, debug data in its source map ($(wc -c <"$f.map" | tr -d ' ') bytes); npm -w tools run bench:androidBundle says what it holds"
   done
 
-  step "Android project manifest"
+  step "Android config warnings, dependency versions, generated project and bundle"
   bash scripts/check-android-manifest.sh
 fi
 

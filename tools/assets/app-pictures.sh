@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Remakes the app's own pictures (icon, splash, header marks) with ImageMagick and a Debian font.
+# Remakes the app's own pictures (icon, which is also the splash mark, header marks) with ImageMagick and a Debian font.
 # Needs: apt-get install -y imagemagick fonts-dejavu-core
 set -euo pipefail
 cd "$(dirname "$0")/../../app/assets"
@@ -12,12 +12,6 @@ convert -size 1024x1024 xc:"$DARK" \
   -fill "$DARK" -draw "circle 600,470 600,170" \
   -fill "$GREEN" -draw "polygon 700,420 724,490 798,490 738,534 760,604 700,562 640,604 662,534 602,490 676,490" \
   -strip icon.png
-
-# Splash: the same mark with the name, on white.
-convert -size 1242x2436 xc:'#ffffff' \
-  \( icon.png -resize 420x420 \) -gravity center -geometry +0-160 -composite \
-  -fill "$DARK" -font DejaVu-Sans-Bold -pointsize 110 -gravity center -annotate +0+170 'Vendaru' \
-  -strip splash.png
 
 # Daara mark: an open book in green.
 convert -size 128x128 xc:none \
