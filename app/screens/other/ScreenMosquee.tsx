@@ -1,8 +1,7 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { loadPosition, positionState } from '@/actions/position';
-import { useStillMounted } from '@/hooks/useAsync';
-import { byDistance, distanceText, isPlace, Place, placeOf } from '@/logic/mosques';
+import { useLoadedPosition } from '@/actions/position';
+import { byDistance, distanceText, isPlace, placeOf } from '@/logic/mosques';
 import type { Mosque } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
 import { maps } from '@/services/maps';
@@ -21,13 +20,9 @@ const MAP_FAILED_TEXT = 'La carte n’a pas pu s’ouvrir sur cet appareil.';
 /** The mosques of the service, nearest first from the app's position; a press opens the map. */
 export default function ScreenMosquee() {
   const list = useCollection('mosquees');
-  // Sorted once the app's position is known, so the order never jumps.
-  const [from, setFrom] = useState<Place | undefined>();
-  const stillMounted = useStillMounted();
-
-  useEffect(() => {
-    void loadPosition().then(() => stillMounted() && setFrom(placeOf(positionState().position)));
-  }, [stillMounted]);
+  // Sorted once the stored position is read, and again when a fix moves the app's position.
+  const position = useLoadedPosition();
+  const from = useMemo(() => (position ? placeOf(position) : undefined), [position]);
 
   const rows = useMemo(() => (list.items && from ? byDistance(list.items, from) : undefined), [list.items, from]);
 

@@ -1,8 +1,8 @@
 import React, { ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
+import { useLoadedPosition } from '@/actions/position';
 import { savePrayerSettings, usePrayerSettings } from '@/actions/prayerSettings';
-import { useAsync } from '@/hooks/useAsync';
 import { hijriDateText } from '@/logic/hijri';
 import { PRAYERS } from '@/logic/prayer';
 import {
@@ -17,7 +17,6 @@ import {
   REMINDER_LEADS,
 } from '@/logic/prayerSettings';
 import { log } from '@/services/log';
-import { readStoredPosition } from '@/services/position';
 import { showAlert } from '@/ui/alert';
 import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -37,7 +36,7 @@ function clamp(n: number, limit: number): number {
 
 export default function ScreenPrayerSettings() {
   const settings = usePrayerSettings();
-  const position = useAsync(() => readStoredPosition(), []).value;
+  const position = useLoadedPosition();
   const recommended = position
     ? recommendedHighLatitudeRule(Number(position.latitude), Number(position.longitude))
     : undefined;

@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { locateAndStore } from '@/actions/position';
 import { ZAKAT_KEY } from '@/actions/zakatInputs';
 import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { maps } from '@/services/maps';
 import type { FakeMaps } from '@/services/maps/fake';
 import { networkState } from '@/services/network';
+import { positionService } from '@/services/position';
+import type { FakePositionService } from '@/services/position/fake';
 import type { FakeNetworkState } from '@/services/network/fake';
+import { propsOf } from '@/test/elements';
 import { fakes } from '@/test/ports';
+import { ContentList } from '@/ui/ContentList';
 import { renderScreen } from '@/test/renderScreen';
 import ScreenMosquee from '../ScreenMosquee';
 import ScreenZakat from '../ScreenZakat';
@@ -150,6 +155,21 @@ describe('mosques near you', () => {
     // Without coordinates there is nothing to open.
     const lost = screen.getByRole('button', { name: /^Sans position/ });
     expect(lost.props.accessibilityState).toEqual({ disabled: true });
+  });
+
+  it('sorts again when the app’s position moves, as a fix comes after the screen opened', async () => {
+    http().collection('mosquees', MOSQUES);
+    await openMosques();
+    expect(rowNames()[0]).toBe('Grande Mosquée de Dakar');
+    (positionService() as FakePositionService).fix = { latitude: 48.8566, longitude: 2.3522 };
+    await act(() => locateAndStore());
+    await settle();
+    const paris = screen.getByRole('button', { name: /^Grande Mosquée de Paris/ });
+    expect(plain(within(paris).getByText(/km$/).props.children)).toBe('1,6 km');
+    // The list recycles its rows in place: the order is the one it was given.
+    expect(propsOf(ContentList).items.map((row: { record: { nom: string } }) => row.record.nom)[0]).toBe(
+      'Grande Mosquée de Paris',
+    );
   });
 
   it('says so in French when the map cannot open', async () => {

@@ -11,11 +11,14 @@ import ScreenPrayer, {
   REFUSED_PHONE,
 } from '@/screens/prayer/ScreenPrayer';
 import { readHijriOffset } from '@/actions/hijriOffset';
+import { locateAndStore } from '@/actions/position';
 import { loadPrayerSettings } from '@/actions/prayerSettings';
 import { appLifecycle } from '@/services/lifecycle';
 import type { FakeAppLifecycle } from '@/services/lifecycle/fake';
 import { installNotifications, notifications } from '@/services/notifications';
 import { createFakeNotifications, FakeNotifications } from '@/services/notifications/fake';
+import { positionService } from '@/services/position';
+import type { FakePositionService } from '@/services/position/fake';
 import { fakes } from '@/test/ports';
 import { renderScreen, renderStack } from '@/test/renderScreen';
 
@@ -87,6 +90,15 @@ describe('prayer settings screen', () => {
     await settle();
     expect(fakes().settings.values.get('methodeCalcul')).toBe('uoif');
     expect(screen.getByRole('radio', { name: 'UOIF (France, 12°/12°)' })).toBeChecked();
+  });
+
+  it('recommends the rule for the app’s position, following a fix that comes after the screen opened', async () => {
+    await renderScreen('ScreenPrayerSettings', ScreenPrayerSettings);
+    await screen.findByRole('radio', { name: 'Milieu de la nuit (recommandée)' });
+    (positionService() as FakePositionService).fix = { latitude: 48.8566, longitude: 2.3522 };
+    await act(() => locateAndStore());
+    await screen.findByRole('radio', { name: 'Septième de la nuit (recommandée)' });
+    expect(screen.getByRole('radio', { name: 'Milieu de la nuit' })).toBeTruthy();
   });
 
   it('plans the reminders before each prayer at once when one is chosen', async () => {
