@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isSounding, playOrPause, queueTracks } from '@/actions/playback';
 import { useRouteParams, useRouter } from '@/navigation/router';
@@ -48,6 +48,8 @@ export default function ScreenAlbumPlaying() {
 
   const cover = album.cover_album ? { uri: mediaUrl(album.cover_album.url) } : undefined;
   const playing = isSounding(state);
+  // Whether the track sounded when the drag began: the drag itself pauses it.
+  const playingBeforeDrag = useRef<boolean | undefined>(undefined);
 
   return (
     <ScreenFrame route="ScreenAlbumPlaying" title={artist}>
@@ -73,11 +75,17 @@ export default function ScreenAlbumPlaying() {
               style={styles.seek}
               position={position}
               duration={duration}
-              onDrag={() => player().pause().catch(ignore)}
+              onDrag={() => {
+                playingBeforeDrag.current ??= playing;
+                player().pause().catch(ignore);
+              }}
               onDragEnd={(seconds) => {
+                // A seek keeps the play state: a paused track stays paused at its new place.
+                const resume = playingBeforeDrag.current ?? playing;
+                playingBeforeDrag.current = undefined;
                 const p = player();
                 p.seekTo(seconds).catch(ignore);
-                p.play().catch(ignore);
+                if (resume) p.play().catch(ignore);
               }}
             />
             <View style={styles.controls}>

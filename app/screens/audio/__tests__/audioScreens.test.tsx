@@ -337,8 +337,13 @@ describe('ScreenAlbumPlaying', () => {
     expect(line('title-line')).toBe('Ailleurs');
   });
 
-  it('pauses during a seek drag and plays at its end, even when paused before', async () => {
+  it.each([
+    ['playing', 'playing', ['pause', 'pause', 'seek:120', 'play']],
+    ['paused', 'paused', ['pause', 'pause', 'seek:120']],
+  ])('pauses during a seek drag and ends it %s when it was %s', async (before, after, calls) => {
     await player().add(queueOf(matin));
+    await player().play();
+    if (before === 'paused') await player().pause();
     player().setProgress(65, 200);
     await openMatin();
     expect(screen.getByText('1:05')).toBeTruthy();
@@ -349,7 +354,23 @@ describe('ScreenAlbumPlaying', () => {
       bar.props.onRNCSliderValueChange?.({ nativeEvent: { value: 90, fromUser: true } });
       bar.props.onRNCSliderSlidingComplete?.({ nativeEvent: { value: 120 } });
     });
-    expect(player().calls).toEqual(['pause', 'pause', 'seek:120', 'play']);
-    expect(player().state()).toBe('playing');
+    expect(player().calls).toEqual(calls);
+    expect(player().state()).toBe(after);
+  });
+
+  it.each(['playing', 'paused'] as const)('a key on the seek bar seeks and keeps the track %s', async (state) => {
+    await player().add(queueOf(matin));
+    await player().play();
+    if (state === 'paused') await player().pause();
+    player().setProgress(65, 200);
+    await openMatin();
+    player().calls.length = 0;
+    await act(async () =>
+      screen
+        .getByLabelText('Position de lecture')
+        .props.onKeyDown({ key: 'ArrowRight', preventDefault: () => undefined }),
+    );
+    expect(player().calls.filter((c) => c !== 'play')).toEqual(['seek:70']);
+    expect(player().state()).toBe(state);
   });
 });
