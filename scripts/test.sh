@@ -1,11 +1,11 @@
 #!/usr/bin/env bash
 # Installs what is missing, then runs every test layer: lint, types, unit, service, postgres, tools,
-# android, web, e2e. `npm test -- <layer> [<layer> ...]` runs only those (e2e brings the web export).
+# android, web, e2e, benches. `npm test -- <layer> [<layer> ...]` runs only those (e2e brings the web export).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 
-LAYERS=(lint types unit service postgres tools android web e2e)
+LAYERS=(lint types unit service postgres tools android web e2e benches)
 if [ "$#" -eq 0 ]; then
   WANTED=("${LAYERS[@]}")
 else
@@ -17,13 +17,16 @@ else
     fi
   done
   # The whole-app tests run against a web export built for their service port.
-  if [[ " ${WANTED[*]} " == *" e2e "* ]] && ! [[ " ${WANTED[*]} " == *" web "* ]]; then WANTED+=(web); fi
+  # So do the browser benches, which then need no export of their own.
+  if [[ " ${WANTED[*]} " == *" e2e "* || " ${WANTED[*]} " == *" benches "* ]] && ! [[ " ${WANTED[*]} " == *" web "* ]]; then
+    WANTED+=(web)
+  fi
 fi
 wants() { [[ " ${WANTED[*]} " == *" $1 "* ]]; }
 
 ensure_node
 ensure_packages
-if wants e2e; then ensure_chromium; fi
+if wants e2e || wants benches; then ensure_chromium; fi
 
 # Below the kernel's range of ephemeral ports (32768 up), so no outgoing socket of the tests takes it.
 E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-31337}"
@@ -89,4 +92,9 @@ fi
 if wants e2e; then
   step "Whole-app tests in Chromium"
   npm -w e2e test
+fi
+
+if wants benches; then
+  step "Benches, one short round each (each must run and print its ratio)"
+  WEB_DIR="$PWD/app/dist-web" CONTENT_PORT="$E2E_SERVICE_PORT" npm -w tools run --silent benches
 fi

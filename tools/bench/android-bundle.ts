@@ -45,5 +45,6 @@ const unmapped = sizes.get('(unmapped)') ?? 0;
 console.log(
   `function bytecode by source: ${((total - unmapped) / 1024).toFixed(0)} KB, of which the app's own code ${(app / 1024).toFixed(0)} KB; headers and string tables ${(unmapped / 1024).toFixed(0)} KB`,
 );
+console.log(`the app's own code / all function bytecode: ${(app / (total - unmapped)).toFixed(2)}×`);
 for (const [key, n] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, TOP))
   console.log(`${(n / 1024).toFixed(1).padStart(8)} KB  ${key}`);

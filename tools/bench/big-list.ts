@@ -123,7 +123,7 @@ async function main() {
     ] as const) {
       const s = of('small', key);
       const b = of('big', key);
-      const ratio = s > 0 ? (b / s).toFixed(2) : '–';
+      const ratio = s > 0 ? `${(b / s).toFixed(2)}×` : '–';
       console.log(
         `${label.padEnd(30)}${`${s.toFixed(0)} ${unit}`.padEnd(13)}${`${b.toFixed(0)} ${unit}`.padEnd(17)}${ratio}`,
       );

@@ -34,12 +34,21 @@ function webExport(): { dir: string; cleanup: () => void } {
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The surah's row in the list: a button whose name starts with its title (its subtitles follow). */
+const surahRow = (page: Page, surah: Surah) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(`${surah.number} - ${surah.englishName}`)}\\b`) });
+
 /** Presses the surah's row inside the page and resolves with the ms until its first verse is painted. */
 async function openAndTime(page: Page, surah: Surah): Promise<number> {
-  const row = page.getByRole('button', { name: `${surah.number} - ${surah.englishName}`, exact: true });
+  const row = surahRow(page, surah);
+  // The wheel scrolls what is under the pointer: the list, not the header.
+  await page.mouse.move(206, 600);
   for (let i = 0; i < 60 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 1500);
+  // The press happens inside the page, so the clock starts with it: the row is marked for it here.
+  await row.evaluate((el) => el.setAttribute('data-bench-row', ''));
   const marker = `${surah.ayahs[0].numberInSurah}.${surah.ayahs[0].transliteration}`;
-  const label = `${surah.number} - ${surah.englishName}`;
   // Written as text: the page must not see the helpers the TypeScript loader adds to functions.
   const ms = (await page.evaluate(`new Promise((resolve) => {
     const marker = ${JSON.stringify(marker)};
@@ -56,7 +65,8 @@ async function openAndTime(page: Page, surah: Surah): Promise<number> {
       requestAnimationFrame(() => resolve(performance.now() - t0));
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const target = document.querySelector('[aria-label=' + JSON.stringify(${JSON.stringify(label)}) + ']');
+    const target = document.querySelector('[data-bench-row]');
+    target.removeAttribute('data-bench-row');
     t0 = performance.now();
     target.click();
   })`)) as number;
@@ -75,7 +85,7 @@ async function main() {
   try {
     const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
     await page.goto(url);
-    await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor({ timeout: 60_000 });
+    await surahRow(page, surahs[0]).waitFor({ timeout: 60_000 });
     const long = surahs[1];
     const short = surahs[111];
     // One untimed visit of each, so neither pays for the first rendering of the reader.
@@ -92,7 +102,7 @@ async function main() {
     console.log(`rounds: ${ROUNDS} (alternating, one page)`);
     console.log(`surah 112 (${short.ayahs.length} verses), press to first rows: ${s.toFixed(1)} ms`);
     console.log(`surah 2 (${long.ayahs.length} verses), press to first rows:   ${l.toFixed(1)} ms`);
-    console.log(`ratio surah 2 / surah 112: ${(l / s).toFixed(2)} (target ≤ 1.20)`);
+    console.log(`ratio surah 2 / surah 112: ${(l / s).toFixed(2)}× (target ≤ 1.20×)`);
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.close(() => r()));
