@@ -13,11 +13,14 @@ import { collectionOf, idOf } from './params.ts';
 import { issueLine, validateRecord, type Collection } from './schemas.ts';
 import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
 import type { Storage } from './storage/index.ts';
+import { slowedOnPurpose, type SignInGuard } from './signInGuard.ts';
 
 export interface AdminOptions {
   token: string;
   /** The editors' page's sessions: a session cookie with its CSRF token stands for the token. */
   sessions?: Sessions;
+  /** Wrong tokens, counted with those of the editors' sign-in form. */
+  guard: SignInGuard;
   storage: Storage;
   mediaDir: string;
   uploadLimit: number;
@@ -49,11 +52,26 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
 
   app.addHook('onRequest', async (request, reply) => {
     const header = request.headers.authorization ?? '';
-    const match = /^Bearer +(\S+) *$/i.exec(header);
-    // Comparing fixed-length digests keeps both the token and its length out of timings.
-    const given = digest(match?.[1] ?? '');
-    let ok = crypto.timingSafeEqual(given, expected) && match !== null;
-    if (!ok && !header && options.sessions) {
+    let ok = false;
+    if (header) {
+      const match = /^Bearer +(\S+) *$/i.exec(header);
+      // Comparing fixed-length digests keeps both the token and its length out of timings.
+      const outcome = await options.guard.attempt(
+        request.ip,
+        () => crypto.timingSafeEqual(digest(match?.[1] ?? ''), expected) && match !== null,
+      );
+      if (outcome.busy) {
+        reply.header('retry-after', String(outcome.retryAfterS));
+        return reply
+          .code(429)
+          .type(JSON_TYPE)
+          .send({
+            error: `Trop de tentatives d’authentification en même temps depuis cette adresse : réessayez dans ${outcome.retryAfterS} s`,
+          });
+      }
+      if (outcome.waitedMs) slowedOnPurpose.add(request);
+      ok = outcome.ok;
+    } else if (options.sessions) {
       const session = await options.sessions.find(cookieValue(request.headers.cookie, COOKIE));
       if (session && csrfMatches(request.headers['x-csrf-token'], session)) {
         writer.set(request, sessionRef(session.key));

@@ -19,6 +19,7 @@ import { JSON_TYPE, etagMatches, pathOf } from './http.ts';
 import { SLOW_REQUEST_MS, loggerOptions, logsRequests } from './logging.ts';
 import { FileCache, mediaRoutes } from './media.ts';
 import { recitationRoutes } from './recitation.ts';
+import { SignInGuard, slowedOnPurpose } from './signInGuard.ts';
 import { COLLECTIONS, type Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
 
@@ -150,6 +151,11 @@ export async function buildService({ config, storage, logStream }: ServiceOption
         handler(req, res);
       }),
     logger: loggerOptions(config.logLevel, logStream),
+    // Behind a reverse proxy: the client's address and scheme from its forwarding headers.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     logController: new RequestLinesAtDebug(),
     bodyLimit: config.bodyLimit,
     return503OnClosing: true,
@@ -183,7 +189,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
   app.addHook('onSend', (request, reply, _payload, done) => {
     // Answers finished while stopping tell the client not to send more on this connection.
     if (closing) reply.header('connection', 'close');
-    if (reply.elapsedTime >= SLOW_REQUEST_MS) {
+    if (reply.elapsedTime >= SLOW_REQUEST_MS && !slowedOnPurpose.has(request)) {
       request.log.warn({ req: request, responseTime: reply.elapsedTime }, 'slow request');
     }
     done();
@@ -266,11 +272,17 @@ export async function buildService({ config, storage, logStream }: ServiceOption
 
   if (config.adminToken) {
     const sessions = new Sessions(storage.admin, config.adminSessionMs);
+    // One count of wrong tokens for the sign-in form and the API's header.
+    const guard = new SignInGuard({
+      onSlowed: (address) =>
+        app.log.warn({ address }, 'wrong admin tokens: further tries from this address slowed down'),
+    });
     await app.register(adminPage, {
       prefix: '/admin',
       token: config.adminToken,
       storage: invalidating(storage, cache),
       sessions,
+      guard,
       mediaDir: config.mediaDir,
       onMediaChange: () => files.clear(),
     });
@@ -278,6 +290,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
       prefix: '/admin',
       token: config.adminToken,
       sessions,
+      guard,
       storage: invalidating(storage, cache),
       mediaDir: config.mediaDir,
       uploadLimit: config.uploadLimit,

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +28,8 @@ export interface Config {
   cacheCheckMs: number;
   /** How long a session of the editors' page lasts. */
   adminSessionMs: number;
+  /** Which proxies' forwarding headers name the client and its scheme (false: none). */
+  trustProxy: boolean | number | string[];
   /** How long a stop waits for requests in flight before closing their connections. */
   shutdownGraceMs: number;
 }
@@ -45,6 +48,26 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
     throw new Error(`Réglage ${name} invalide : « ${raw} » (entier de ${min} à ${max} attendu)`);
   }
   return value;
+}
+
+/** `true`, a number of proxies, or addresses and networks (`10.0.0.1, 172.16.0.0/12`), as Fastify takes them. */
+function trustProxy(raw: string | undefined): boolean | number | string[] {
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^[0-9]{1,2}$/.test(raw)) return Number(raw);
+  const list = raw.split(',').map((item) => item.trim());
+  const valid = (item: string) => {
+    const [address, bits, extra] = item.split('/');
+    if (extra !== undefined || !address || !net.isIP(address)) return false;
+    if (bits === undefined) return true;
+    return /^[0-9]{1,3}$/.test(bits) && Number(bits) <= (net.isIPv4(address) ? 32 : 128);
+  };
+  if (list.length === 0 || !list.every(valid)) {
+    throw new Error(
+      `Réglage TRUST_PROXY invalide : « ${raw} » (true, un nombre de relais, ou des adresses et réseaux séparés par des virgules attendus)`,
+    );
+  }
+  return list;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -68,6 +91,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     adminSessionMs: integer(env, 'ADMIN_SESSION_MS', 12 * 3600 * 1000, 1000, 30 * 24 * 3600 * 1000),
   };
 }

@@ -59,14 +59,22 @@ describe('admin API', () => {
       ['DELETE', '/admin/hadiths/1'],
       ['POST', '/admin/uploads?name=a.png'],
     ] as const;
-    for (const h of headers) {
-      for (const [method, p] of requests) {
-        const res = await raw(svc.port, p, { method, headers: { ...h, ...json }, body: JSON.stringify(hadith) });
-        assert.equal(res.status, 401, `${method} ${p} ${JSON.stringify(h)}`);
-        assert.match(res.headers['www-authenticate'] ?? '', /^Bearer/);
-        assert.equal(typeof (res.json() as { error: string }).error, 'string');
-      }
-    }
+    // Each case from an address of its own, below the count of wrong tries that slows an address down.
+    await Promise.all(
+      headers.map(async (h, i) => {
+        for (const [method, p] of requests) {
+          const res = await raw(svc.port, p, {
+            method,
+            headers: { ...h, ...json },
+            body: JSON.stringify(hadith),
+            from: `127.0.1.${i + 1}`,
+          });
+          assert.equal(res.status, 401, `${method} ${p} ${JSON.stringify(h)}`);
+          assert.match(res.headers['www-authenticate'] ?? '', /^Bearer/);
+          assert.equal(typeof (res.json() as { error: string }).error, 'string');
+        }
+      }),
+    );
     assert.equal((await list(svc, 'hadiths')).length, 2);
     assert.ok(!fs.existsSync(path.join(svc.config.mediaDir, 'a.png')));
   });

@@ -119,13 +119,26 @@ export interface RawResponse {
 export function raw(
   port: number,
   requestPath: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** The loopback address the request comes from (127.0.0.1 unless given). */
+    from?: string;
+  } = {},
 ): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const headers = { ...init.headers };
     if (init.body !== undefined) headers['content-length'] = String(Buffer.byteLength(init.body));
     const req = http.request(
-      { host: '127.0.0.1', port, path: requestPath, method: init.method ?? 'GET', headers },
+      {
+        host: '127.0.0.1',
+        port,
+        path: requestPath,
+        method: init.method ?? 'GET',
+        headers,
+        ...(init.from ? { localAddress: init.from } : {}),
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -23,6 +23,7 @@ export const BENCHES: Bench[] = [
   { name: 'alerts', script: 'bench:alerts', args: ['20'], limitS: 60 },
   { name: 'hadiths', script: 'bench:hadiths', args: ['--duration', '1', '--rounds', '1'], limitS: 90 },
   { name: 'media', script: 'bench:media', args: ['--duration', '1', '--rounds', '1'], limitS: 90 },
+  { name: 'signinFlood', script: 'bench:signinFlood', args: ['--duration', '4', '--connections', '200'], limitS: 60 },
   { name: 'surah', script: 'bench:surah', env: SHORT, limitS: 120 },
   { name: 'bigList', script: 'bench:bigList', env: SHORT, limitS: 120 },
   { name: 'androidBundle', script: 'bench:androidBundle', env: { TOP: '5' }, limitS: 180 },

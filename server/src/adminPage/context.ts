@@ -1,17 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors.ts';
 import { COLLECTION_DESCRIPTIONS, COLLECTIONS, type Collection } from '../schemas.ts';
+import type { SignInGuard } from '../signInGuard.ts';
 import type { Storage } from '../storage/types.ts';
 import { page, type Html } from './html.ts';
-import {
-  COOKIE,
-  cookieValue,
-  csrfMatches,
-  sessionRef,
-  type Sessions,
-  type SignInThrottle,
-  type Signed,
-} from './sessions.ts';
+import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions, type Signed } from './sessions.ts';
 
 export interface AdminPageOptions {
   token: string;
@@ -20,7 +13,8 @@ export interface AdminPageOptions {
   mediaDir: string;
   /** Called once a media file was deleted, so cached facts of the media folder are dropped. */
   onMediaChange?: () => void;
-  throttle?: SignInThrottle;
+  /** Wrong tokens, counted with those of the API. */
+  guard: SignInGuard;
 }
 
 /** What every page of the editors' page stands on: its options and the session checks. */

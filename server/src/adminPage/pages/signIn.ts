@@ -5,16 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../errors.ts';
 import { formBody, NAV, type PageContext } from '../context.ts';
 import { html, page } from '../html.ts';
-import { COOKIE, sessionRef, SignInThrottle, tokenMatches } from '../sessions.ts';
+import { slowedOnPurpose } from '../../signInGuard.ts';
+import { COOKIE, sessionRef, tokenMatches } from '../sessions.ts';
 
 const STATIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'static');
 const STATIC: Record<string, { type: string; body: Buffer }> = {
   'admin.js': { type: 'text/javascript; charset=utf-8', body: fs.readFileSync(path.join(STATIC_DIR, 'admin.js')) },
   'admin.css': { type: 'text/css; charset=utf-8', body: fs.readFileSync(path.join(STATIC_DIR, 'admin.css')) },
 };
-
-/** Every wrong sign-in answers after this long from its start, so a try tells nothing by its time. */
-const SIGN_IN_ANSWER_MS = 400;
 
 const signInPage = (message?: string) =>
   page({
@@ -31,7 +29,6 @@ const signInPage = (message?: string) =>
 /** The page's own files, the home page (or the sign-in form), signing in and out. */
 export async function signInPages(app: FastifyInstance, context: PageContext): Promise<void> {
   const { options, sessions, send, frame } = context;
-  const throttle = options.throttle ?? new SignInThrottle();
 
   app.get<{ Params: { file: string } }>('/static/:file', async (request, reply) => {
     const file = STATIC[request.params.file];
@@ -58,17 +55,18 @@ export async function signInPages(app: FastifyInstance, context: PageContext): P
   });
 
   app.post('/connexion', async (request, reply) => {
-    const started = Date.now();
-    const address = request.ip;
-    const wait = throttle.delayFor(address);
-    if (wait) await new Promise((r) => setTimeout(r, wait));
     const given = formBody(request).token ?? '';
-    if (!tokenMatches(given, options.token)) {
-      throttle.failed(address);
-      const left = SIGN_IN_ANSWER_MS - (Date.now() - started - wait);
-      if (left > 0) await new Promise((r) => setTimeout(r, left));
-      return send(reply, 401, signInPage('Jeton refusé.'));
+    const outcome = await options.guard.attempt(request.ip, () => tokenMatches(given, options.token));
+    if (outcome.busy) {
+      reply.header('retry-after', String(outcome.retryAfterS));
+      return send(
+        reply,
+        429,
+        signInPage(`Une connexion est déjà en cours depuis cette adresse : réessayez dans ${outcome.retryAfterS} s.`),
+      );
     }
+    if (outcome.waitedMs) slowedOnPurpose.add(request);
+    if (!outcome.ok) return send(reply, 401, signInPage('Jeton refusé.'));
     const session = await sessions.open();
     const secure = request.protocol === 'https' ? '; Secure' : '';
     reply.header(
