@@ -60,6 +60,8 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
         request.ip,
         () => crypto.timingSafeEqual(digest(match?.[1] ?? ''), expected) && match !== null,
       );
+      // Held back on purpose: not a slow request worth a log line.
+      if (outcome.busy || !outcome.ok) slowedOnPurpose.add(request);
       if (outcome.busy) {
         reply.header('retry-after', String(outcome.retryAfterS));
         return reply
@@ -69,7 +71,6 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
             error: `Trop de tentatives d’authentification en même temps depuis cette adresse : réessayez dans ${outcome.retryAfterS} s`,
           });
       }
-      if (outcome.waitedMs) slowedOnPurpose.add(request);
       ok = outcome.ok;
     } else if (options.sessions) {
       const session = await options.sessions.find(cookieValue(request.headers.cookie, COOKIE));

@@ -57,6 +57,8 @@ export async function signInPages(app: FastifyInstance, context: PageContext): P
   app.post('/connexion', async (request, reply) => {
     const given = formBody(request).token ?? '';
     const outcome = await options.guard.attempt(request.ip, () => tokenMatches(given, options.token));
+    // Held back on purpose: not a slow request worth a log line.
+    if (outcome.busy || !outcome.ok) slowedOnPurpose.add(request);
     if (outcome.busy) {
       reply.header('retry-after', String(outcome.retryAfterS));
       return send(
@@ -65,7 +67,6 @@ export async function signInPages(app: FastifyInstance, context: PageContext): P
         signInPage(`Une connexion est déjà en cours depuis cette adresse : réessayez dans ${outcome.retryAfterS} s.`),
       );
     }
-    if (outcome.waitedMs) slowedOnPurpose.add(request);
     if (!outcome.ok) return send(reply, 401, signInPage('Jeton refusé.'));
     const session = await sessions.open();
     const secure = request.protocol === 'https' ? '; Secure' : '';
