@@ -1,4 +1,4 @@
-import { contentFailureText, NotAListError } from '@/services/content';
+import { contentFailureText } from '@/services/content';
 import { log } from '@/services/log';
 import { showAlert } from '@/ui/alert';
 
@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 export function alertContentFailure(what: string): (error: Error) => void {
   return (error) => {
     log().error(what, error);
-    if (!(error instanceof NotAListError)) showAlert(contentFailureText(error));
+    const text = contentFailureText(error);
+    if (text) showAlert(text);
   };
 }

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleProp, StyleSheet, View, ViewStyle } fr
 import { FlashList } from '@shopify/flash-list';
 import type { AsyncStatus } from '@/hooks/useAsync';
 import type { Collection } from '@/services/content/useCollection';
+import { FailureLine } from './FailureLine';
 import { OfflineNote } from './OfflineNote';
 import { palette, space } from './theme';
 import { ListSpinner } from './waiting';
@@ -18,8 +19,15 @@ type Props<T> = {
   renderItem: (item: T, index: number) => ReactNode;
   /** The row key; by default the record's `id`, else its place in the list. */
   keyOf?: (item: T, index: number) => string | number;
-  /** Drawn in place of the rows when the request failed; without it the spinner stays. */
-  failure?: ReactNode;
+  /**
+   * How the list waits for its rows: a spinner, which stays after a failure with the failure line
+   * under it; or nothing, the failure line alone once the request has failed.
+   */
+  waiting?: 'spinner' | 'nothing';
+  /** The latest request's failure, told once the status is failed and no rows are shown. */
+  error?: Error;
+  /** When the list asks again of its own after a failure (ms since the epoch). */
+  retryAt?: number;
   /** Pull-to-refresh, offered when given. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -44,7 +52,9 @@ export function ContentList<T>({
   status = collection?.status ?? (items === undefined ? 'loading' : 'ready'),
   renderItem,
   keyOf = recordKey,
-  failure,
+  waiting = 'spinner',
+  error = collection?.error,
+  retryAt = collection?.retryAt,
   onRefresh = collection?.reload,
   refreshing = collection?.refreshing ?? false,
   offlineSince = collection?.offline ? collection.storedAt : undefined,
@@ -62,10 +72,14 @@ export function ContentList<T>({
         ))}
       </>
     );
-  } else if (status === 'failed' && failure !== undefined) {
-    body = failure;
   } else {
-    body = <ListSpinner />;
+    const failure = status === 'failed' && <FailureLine error={error} retryAt={retryAt} />;
+    body = (
+      <>
+        {waiting === 'spinner' && <ListSpinner />}
+        {failure}
+      </>
+    );
   }
 
   const refreshControl = onRefresh ? (

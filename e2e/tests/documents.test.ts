@@ -226,7 +226,7 @@ describe('Daara: drus reminder, Xam-Xam and history', () => {
     await until(() => alerts.length > 0, 'the failure alert', 5000);
     assert.equal(alerts.length, 1, JSON.stringify(alerts));
     assert.equal(alerts[0], 'Connexion impossible au serveur de contenus.');
-    await page.getByText('La liste n’a pas pu être chargée', { exact: false }).waitFor();
+    await page.getByTestId('list-failed').getByText('Connexion impossible au serveur de contenus.').waitFor();
     await page.getByRole('switch', { name: 'Heure Drus' }).click();
     await page.getByLabel('Heure du rappel').fill('07:05');
     await page.getByRole('button', { name: 'Valider' }).click();

@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { openPage, screenshot, settled, suiteApp, until } from '../harness.ts';
 
+// The one line of a list that could not be loaded, with its next try counting down.
+const FAILURE_LINE = /^Connexion impossible au serveur de contenus\. Nouvel essai dans \d+\u00A0s\.$/;
+
 type Seed = { hadiths: { transliteration: string; hadith: string }[] };
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as Seed;
 
@@ -63,6 +66,24 @@ describe('what a new user meets at the edges', () => {
     await context.close();
   });
 
+  it('with the service stopped, each spinner keeps turning with the failure line and its next try under it', async () => {
+    await app.service.down();
+    try {
+      const { page, context } = await openPage(app.browser, app.web.url);
+      for (const route of ['ScreenHadiths', 'ScreenTouba', 'ScreenYobal', 'ScreenDuas', 'ScreenLecteur']) {
+        await page.goto(`${app.web.url}/${route}`);
+        const line = page.getByTestId(`screen-${route}`).getByTestId('list-failed');
+        await line.waitFor();
+        assert.match((await line.textContent()) ?? '', FAILURE_LINE, route);
+        assert.equal(await page.getByTestId(`screen-${route}`).getByRole('progressbar').count(), 1, route);
+        if (route === 'ScreenHadiths') await screenshot(page, 'edges-hadiths-service-down');
+      }
+      await context.close();
+    } finally {
+      await app.service.up();
+    }
+  });
+
   it('a tab opened for the first time through the tab bar shows its French title', async () => {
     const { page, context } = await openPage(app.browser, app.web.url);
     await page.getByTestId('screen-ScreenHome').waitFor();
@@ -85,9 +106,10 @@ describe('what a new user meets at the edges', () => {
     await app.service.down();
     try {
       const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenXassidas`);
-      await page.getByText(/^La liste n’a pas pu être chargée/).waitFor();
+      const line = page.getByTestId('list-failed');
+      await line.waitFor();
       assert.deepEqual(await escapesShown(page), []);
-      assert.match(await page.getByText(/^La liste n’a pas pu être chargée/).innerText(), /chargée\u00A0: elle/);
+      assert.match((await line.textContent()) ?? '', FAILURE_LINE);
       await screenshot(page, 'edges-xassidas-service-down');
       await page.goto(`${app.web.url}/ScreenLecteur`);
       await page.waitForFunction(() => document.title === 'Vendaru · Lecteur');

@@ -18,6 +18,8 @@ export default function ScreenAlbum() {
       <ContentList
         items={record?.Artistes.albums}
         status={record ? 'ready' : collection.status}
+        error={collection.error}
+        retryAt={collection.retryAt}
         renderItem={(album, index) => (
           <AvatarRow
             sideSpace={20}

@@ -22,6 +22,8 @@ export default function ScreenArtistes() {
       <ContentList
         items={records}
         status={audios.status}
+        error={audios.error}
+        retryAt={audios.retryAt}
         renderItem={(r) => (
           <AvatarRow
             sideSpace={20}

@@ -11,6 +11,7 @@ import { AccentRule } from '@/ui/AccentRule';
 import { AvatarRow } from '@/ui/AvatarRow';
 import { Carousel } from '@/ui/Carousel';
 import { ContentList } from '@/ui/ContentList';
+import { FailureLine } from '@/ui/FailureLine';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
@@ -30,7 +31,8 @@ const GENRES: { genre: string; cover_art_url: string }[] = [
 export default function ScreenLecteur() {
   const router = useRouter();
   // A failed request is told; an answer that is not a list just leaves the screen waiting.
-  const { items: records, offline, storedAt } = useCollection('audios', { onError: alertContentFailure('audios') });
+  const audios = useCollection('audios', { onError: alertContentFailure('audios') });
+  const { items: records, offline, storedAt } = audios;
   // Reachable until the check says otherwise.
   const reachable = useConnectivity(true);
 
@@ -70,7 +72,10 @@ export default function ScreenLecteur() {
             />
           </>
         ) : (
-          <AudioLoadingBlock />
+          <>
+            <AudioLoadingBlock />
+            {audios.status === 'failed' && <FailureLine error={audios.error} retryAt={audios.retryAt} />}
+          </>
         )}
         <Pressable accessibilityRole="button" accessibilityLabel=" Fichiers téléchargés" style={styles.downloads}>
           <Glyph family="AntDesign" name="clouddownload" size={20} color={palette.surface} />

@@ -18,7 +18,8 @@ export default function ScreenMouride() {
     <ScreenFrame route="ScreenMouride">
       <View style={styles.panel}>
         <ContentList
-          {...list}
+          collection={list}
+          waiting="nothing"
           renderItem={(record) => (
             <ListRow
               look="plain"

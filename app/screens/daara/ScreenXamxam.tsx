@@ -10,15 +10,16 @@ import { DocumentRow, useLibraryList } from './libraryList';
 /** The Xam-Xam documents; each row opens its first manuscript's book in the reader. */
 export default function ScreenXamxam() {
   const router = useRouter();
-  const { items, ...list } = useLibraryList('xamxams');
+  const list = useLibraryList('xamxams');
   // A record without a manuscript has no title to show.
-  const withManuscript = items?.filter((record) => record.manuscrit.length > 0);
+  const withManuscript = list.items?.filter((record) => record.manuscrit.length > 0);
 
   return (
     <ScreenFrame route="ScreenXamxam">
       <View style={styles.panel}>
         <ContentList
-          {...list}
+          collection={list}
+          waiting="nothing"
           items={withManuscript}
           renderItem={(record) => {
             const { titre, book } = record.manuscrit[0];

@@ -95,7 +95,8 @@ export default function ScreenXassidas() {
         </Text>
       </View>
       <ContentList
-        {...list}
+        collection={list}
+        waiting="nothing"
         contentStyle={styles.list}
         renderItem={(record) => {
           const file = record.fichierpdf[0];

@@ -1,7 +1,7 @@
 import { drawIndex } from '@/logic/homeCards';
 import type { Hadith, ImageRecord, NewsItem } from '@/services/content';
 import { useCollection } from '@/services/content/useCollection';
-import { listFailure } from '@/ui/listFailure';
+import { log } from '@/services/log';
 import { useConnectivity } from '@/ui/useConnectivity';
 
 // Drawn once when the app loads; it stays the same for the whole run.
@@ -28,7 +28,7 @@ export type HomeFeeds = {
 
 const NONE: never[] = [];
 // Home draws its own waiting states; a failed list is only logged.
-const logged = (what: string) => listFailure({ kind: 'log', what }).onError;
+const logged = (what: string) => (error: Error) => log().error(what, error);
 
 /** What Home draws below its prayer banner: its three lists and whether the ad banner shows. */
 export function useHomeFeeds(): HomeFeeds {

@@ -11,7 +11,7 @@ import { ListRow } from '@/ui/ListRow';
 import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space } from '@/ui/theme';
-import { LIST_FAILED_TEXT, ListNote } from '@/ui/waiting';
+import { ListNote } from '@/ui/waiting';
 
 export const MOSQUES_NOTE = 'Distances à vol d’oiseau depuis la position enregistrée sur l’appareil.';
 export const NO_MOSQUES_TEXT = 'Aucune mosquée n’est encore enregistrée.';
@@ -32,13 +32,9 @@ export default function ScreenMosquee() {
         <ListNote text={NO_MOSQUES_TEXT} testID="mosques-empty" />
       ) : (
         <ContentList
-          items={rows}
-          status={rows ? 'ready' : list.status === 'failed' ? 'failed' : 'loading'}
-          onRefresh={list.reload}
-          refreshing={list.refreshing}
+          collection={{ ...list, items: rows }}
           keyOf={(row, index) => (typeof row.record.id === 'number' ? row.record.id : index)}
           contentStyle={styles.body}
-          failure={<ListNote text={LIST_FAILED_TEXT} testID="mosques-failed" />}
           renderItem={(row, index) => (
             <>
               {index === 0 && <Text style={styles.note}>{MOSQUES_NOTE}</Text>}

@@ -5,18 +5,14 @@ import { idOf } from '@/hooks/useRecord';
 import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
-import { listFailure } from '@/ui/listFailure';
 import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { NewsHeading } from '@/ui/NewsHeading';
 
-// A failed request leaves the spinner until the network is back.
-const SPINNER = listFailure({ kind: 'spinner' });
-
 /** The news, newest first; "Détails" opens the article of its own card. */
 export default function ScreenTouba() {
   const router = useRouter();
-  const list = useCollection('actualites', { reverse: true, onError: SPINNER.onError });
+  const list = useCollection('actualites', { reverse: true });
   return (
     <ScreenFrame route="ScreenTouba">
       <ContentList

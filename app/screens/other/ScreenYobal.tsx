@@ -6,15 +6,15 @@ import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
-import { listFailure } from '@/ui/listFailure';
+import { showAlert } from '@/ui/alert';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 
-// Each failed request says "Erreur"; the spinner stays until the network is back.
-const failed = listFailure({ kind: 'alert', text: 'Erreur' });
+// Each failed request says "Erreur"; the spinner stays, with the failure line under it.
+const alertError = () => showAlert('Erreur');
 
 /** The image bank, in the service's order; each picture can be shared whole. */
 export default function ScreenYobal() {
-  const list = useCollection('yobaloubissbis', { onError: failed.onError });
+  const list = useCollection('yobaloubissbis', { onError: alertError });
   return (
     <ScreenFrame route="ScreenYobal">
       <ContentList

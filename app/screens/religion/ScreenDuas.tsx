@@ -3,17 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
-import { listFailure } from '@/ui/listFailure';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, Texte } from '@/ui/theme';
 import { latinText } from '@/ui/language';
 
-// A failed request leaves the spinner until the network is back.
-const SPINNER = listFailure({ kind: 'spinner' });
-
-/** The invocations of the service, the newest first; a failed request leaves the spinner. */
+/** The invocations of the service, the newest first; a failed request leaves the spinner, with the failure line under it. */
 export default function ScreenDuas() {
-  const list = useCollection('duas', { reverse: true, onError: SPINNER.onError });
+  const list = useCollection('duas', { reverse: true });
   return (
     <ScreenFrame route="ScreenDuas">
       <ContentList

@@ -1,7 +1,7 @@
 import { onReset } from '@/logic/store';
 import { whenReachable } from '@/services/network';
 import { settingsStore } from '@/services/settings';
-import { BadAnswerError, fetchRecords, loadNormaliser, normaliseRecord, OfflineCopyError } from './index';
+import { fetchRecords, loadNormaliser, normaliseRecord, OfflineCopyError } from './index';
 import type { CollectionName, RecordOf } from './schemas';
 
 /**
@@ -9,11 +9,6 @@ import type { CollectionName, RecordOf } from './schemas';
  * one kept on the device), shared by every screen that shows it. A screen that opens reuses an
  * answer already here; a refresh asks again and replaces it for all.
  */
-
-/** Why the latest request failed: no answer at all, or an answer that is not a list of records. */
-export type FailureKind = 'network' | 'service';
-
-export const failureKind = (error: Error): FailureKind => (error instanceof BadAnswerError ? 'service' : 'network');
 
 export type CollectionSnapshot<C extends CollectionName> = {
   /** The records shown: undefined until an answer (the service's or the stored one) is here. */
@@ -30,6 +25,8 @@ export type CollectionSnapshot<C extends CollectionName> = {
   refreshing: boolean;
   /** The request running is a retry of its own (backoff, network return): a failure stays shown meanwhile. */
   quiet: boolean;
+  /** When the collection asks again of its own after the latest failure (ms since the epoch). */
+  retryAt: number | undefined;
 };
 
 /** After the nth failure in a row the collection asks again this many seconds later (then every 60 s). */
@@ -75,6 +72,7 @@ function entryOf(name: CollectionName): Entry {
         asking: false,
         refreshing: false,
         quiet: false,
+        retryAt: undefined,
       },
       request: 0,
       viewers: new Set(),
@@ -91,8 +89,13 @@ function entryOf(name: CollectionName): Entry {
 
 function publish(entry: Entry, change: Partial<CollectionSnapshot<CollectionName>>) {
   entry.snapshot = { ...entry.snapshot, ...change };
-  for (const viewer of [...entry.viewers]) viewer(entry.snapshot);
+  // Timers first, so the viewers see when the next try comes.
   keepTrying(entry);
+  for (const viewer of [...entry.viewers]) viewer(entry.snapshot);
+}
+
+function setRetryAt(entry: Entry, retryAt: number | undefined) {
+  if (entry.snapshot.retryAt !== retryAt) entry.snapshot = { ...entry.snapshot, retryAt };
 }
 
 /** Answered by the service during this run: nothing more to wait for. */
@@ -101,6 +104,7 @@ const answered = (entry: Entry) => entry.snapshot.records !== undefined && !entr
 function stopTimers(entry: Entry) {
   if (entry.retry !== undefined) clearTimeout(entry.retry);
   entry.retry = undefined;
+  setRetryAt(entry, undefined);
   entry.stopWaiting?.();
   entry.stopWaiting = undefined;
 }
@@ -121,12 +125,14 @@ function keepTrying(entry: Entry) {
   if (!failed) {
     if (entry.retry !== undefined) clearTimeout(entry.retry);
     entry.retry = undefined;
+    setRetryAt(entry, undefined);
   } else if (entry.retry === undefined) {
     const seconds = RETRY_SECONDS[Math.min(entry.failuresInRow, RETRY_SECONDS.length) - 1] ?? RETRY_SECONDS[0];
     entry.retry = setTimeout(() => {
       entry.retry = undefined;
       ask(entry, 'retry');
     }, seconds * 1000);
+    setRetryAt(entry, Date.now() + seconds * 1000);
   }
 }
 

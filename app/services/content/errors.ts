@@ -27,3 +27,15 @@ export class ContentAnswerError extends BadAnswerError {
 export class NotAListError extends BadAnswerError {
   name = 'NotAListError';
 }
+
+export const CONTENT_UNREACHABLE = 'Connexion impossible au serveur de contenus.';
+export const CONTENT_ANSWER_FAILED = 'Le serveur de contenus a répondu par une erreur. Réessayez plus tard.';
+
+/**
+ * What a person is told of a failed content request (the raw error is for the log). An answer that
+ * is JSON but not a list is nothing to tell: the list shows no rows, or keeps its spinner.
+ */
+export function contentFailureText(error: unknown): string | undefined {
+  if (error instanceof NotAListError) return undefined;
+  return error instanceof ContentAnswerError ? CONTENT_ANSWER_FAILED : CONTENT_UNREACHABLE;
+}

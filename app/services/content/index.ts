@@ -23,7 +23,15 @@ export type {
   Track,
   XamxamRecord,
 } from './schemas';
-export { BadAnswerError, ContentAnswerError, NotAListError, OfflineCopyError } from './errors';
+export {
+  BadAnswerError,
+  CONTENT_ANSWER_FAILED,
+  CONTENT_UNREACHABLE,
+  ContentAnswerError,
+  contentFailureText,
+  NotAListError,
+  OfflineCopyError,
+} from './errors';
 export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
 
 /** Plain GETs to the content service. */
@@ -57,14 +65,6 @@ export function joinMediaUrl(base: string, url: string): string {
 
 export function collectionUrl(name: CollectionName): string {
   return `${config.contentBaseUrl}/${name}`;
-}
-
-export const CONTENT_UNREACHABLE = 'Connexion impossible au serveur de contenus.';
-export const CONTENT_ANSWER_FAILED = 'Le serveur de contenus a répondu par une erreur. Réessayez plus tard.';
-
-/** What a person is told of a failed content request; the raw error is for the log. */
-export function contentFailureText(error: unknown): string {
-  return error instanceof ContentAnswerError ? CONTENT_ANSWER_FAILED : CONTENT_UNREACHABLE;
 }
 
 /**

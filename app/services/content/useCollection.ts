@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AsyncStatus } from '@/hooks/useAsync';
-import {
-  CollectionSnapshot,
-  FailureKind,
-  failureKind,
-  refreshCollection,
-  snapshotOf,
-  watchCollection,
-} from './collections';
+import { CollectionSnapshot, refreshCollection, snapshotOf, watchCollection } from './collections';
 import type { CollectionName, RecordOf } from './schemas';
-
-export type { FailureKind } from './collections';
 
 export type CollectionOptions = {
   /** Shows the service's last record first. */
@@ -24,8 +15,8 @@ export type Collection<T> = {
   /** Undefined until the first answer arrives (and for good when it fails): not an empty list. */
   items: T[] | undefined;
   error: Error | undefined;
-  /** What the latest failure was, for the screen to choose its words; undefined while none. */
-  errorKind: FailureKind | undefined;
+  /** When the next try of its own comes, after a failure (ms since the epoch). */
+  retryAt: number | undefined;
   /** A pull-to-refresh is running; the rows already shown stay. */
   refreshing: boolean;
   /** Asks the service again (pull-to-refresh). */
@@ -67,7 +58,7 @@ export function useCollection<C extends CollectionName>(
     status,
     items,
     error,
-    errorKind: error && settled ? failureKind(error) : undefined,
+    retryAt: snapshot.retryAt,
     refreshing: snapshot.refreshing,
     reload,
     storedAt: snapshot.storedAt,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CONTENT_UNREACHABLE, ContentAnswerError, NotAListError } from '@/services/content/errors';
 import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
 import { ListRow, ListRowProps } from '@/ui/ListRow';
@@ -8,6 +9,10 @@ import { MenuTile, MenuTileProps, TileGrid } from '@/ui/MenuTile';
 import { NoticeBlock } from '@/ui/waiting';
 
 const picture = require('@/assets/dua.png');
+
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (node: Node): string =>
+  node.children.map((c: string | Node) => (typeof c === 'string' ? c : textOf(c))).join('');
 
 describe('ListRow', () => {
   const rows: [string, Omit<ListRowProps, 'onPress'>, string, string[], string[]][] = [
@@ -164,14 +169,62 @@ describe('ContentList', () => {
   ];
   const row = (r: { t: string }) => <Text>{r.t}</Text>;
 
-  it('shows the spinner while loading, and after a failure unless a failure panel is given', async () => {
-    const view = await render(<ContentList items={undefined} renderItem={row} />);
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    await view.rerender(<ContentList items={undefined} status="failed" renderItem={row} />);
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    await view.rerender(<ContentList items={undefined} status="failed" renderItem={row} failure={<Text>vide</Text>} />);
-    expect(screen.queryByLabelText('Chargement')).toBeNull();
-    expect(screen.getByText('vide')).toBeTruthy();
+  describe('waiting and failing', () => {
+    const unreachable = new Error('Network request failed');
+    const notJson = new ContentAnswerError('/hadiths: the answer is not JSON');
+    const notAList = new NotAListError('/hadiths: the answer is not a list');
+    // waiting look, failure, what is drawn: the spinner, and the failure line's text.
+    const cases: Array<[string, 'spinner' | 'nothing', Error | undefined, boolean, RegExp | null]> = [
+      ['the spinner while loading', 'spinner', undefined, true, null],
+      ['nothing while loading', 'nothing', undefined, false, null],
+      [
+        'the spinner and the line under it',
+        'spinner',
+        unreachable,
+        true,
+        /^Connexion impossible au serveur de contenus\. Nouvel essai dans 15\u00A0s\.$/,
+      ],
+      ['the line alone', 'nothing', unreachable, false, /^Connexion impossible/],
+      ['the service’s error in the line', 'spinner', notJson, true, /^Le serveur de contenus a répondu par une erreur/],
+      ['no line for an answer that is not a list', 'spinner', notAList, true, null],
+      ['nothing at all for it without the spinner', 'nothing', notAList, false, null],
+    ];
+    it.each(cases)('%s', async (_case, waiting, error, spinner, line) => {
+      const retryAt = Date.now() + 14_500;
+      await render(
+        <ContentList
+          items={undefined}
+          status={error ? 'failed' : 'loading'}
+          error={error}
+          retryAt={retryAt}
+          waiting={waiting}
+          renderItem={row}
+        />,
+      );
+      expect(screen.queryByLabelText('Chargement') !== null).toBe(spinner);
+      const shown = screen.queryByTestId('list-failed');
+      if (!line) expect(shown).toBeNull();
+      else expect(textOf(shown!)).toMatch(line);
+    });
+
+    it('counts down to the next try, then says only why while it runs', async () => {
+      jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 9) });
+      try {
+        const failed = { items: undefined, status: 'failed', error: unreachable } as const;
+        await render(<ContentList {...failed} retryAt={Date.now() + 5000} renderItem={row} />);
+        expect(textOf(screen.getByTestId('list-failed'))).toMatch(/dans 5\u00A0s\.$/);
+        await act(async () => {
+          jest.advanceTimersByTime(3000);
+        });
+        expect(textOf(screen.getByTestId('list-failed'))).toMatch(/dans 2\u00A0s\.$/);
+        await act(async () => {
+          jest.advanceTimersByTime(2000);
+        });
+        expect(textOf(screen.getByTestId('list-failed'))).toBe(CONTENT_UNREACHABLE);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('keys rows by record id, so a row keeps its state when one is put before it', async () => {

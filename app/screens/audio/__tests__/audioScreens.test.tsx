@@ -138,6 +138,9 @@ describe('ScreenLecteur', () => {
     await open('ScreenLecteur');
     expect(alert).toHaveBeenCalledWith('Connexion impossible au serveur de contenus.');
     expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
+    // Under the block, the same line as every list's, with the next try.
+    expect(screen.getByText('Connexion impossible au serveur de contenus.')).toBeTruthy();
+    expect(screen.getByText(/^Nouvel essai dans 2\ss\.$/)).toBeTruthy();
   });
 
   it('keeps waiting, without a message, on an answer that is not a list', async () => {
@@ -145,6 +148,7 @@ describe('ScreenLecteur', () => {
     await open('ScreenLecteur');
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('audio-loading-block')).toBeTruthy();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
   });
 
   it.each([

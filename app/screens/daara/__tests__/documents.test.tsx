@@ -249,17 +249,18 @@ describe('Xassida list', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failure, a short note stands in the list, and the rows come once the network is back', async () => {
+  it('after a failure, the failure line stands in the list, and the rows come once the network is back', async () => {
     await openXassidas();
     await settle();
-    expect(screen.getByText(/^La liste n’a pas pu être chargée/)).toBeTruthy();
+    expect(screen.getByText(CONTENT_UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText(/^Nouvel essai dans 2\ss\.$/)).toBeTruthy();
     http().collection('fichierspdfs', xassidas);
     await act(async () => {
       fakes().network.change(false);
       fakes().network.change(true);
     });
     await settle();
-    expect(screen.queryByText(/^La liste n’a pas pu être chargée/)).toBeNull();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
     expect(screen.getByRole('button', { name: 'Jazbul Qulub' })).toBeTruthy();
     expect(showAlert).toHaveBeenCalledTimes(1);
   });

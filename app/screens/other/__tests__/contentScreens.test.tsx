@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { config } from '@/app/config';
 import type { RouteName } from '@/navigation/routes';
 import ScreenDuas from '@/screens/religion/ScreenDuas';
-import { contentHttp } from '@/services/content';
+import { CONTENT_ANSWER_FAILED, CONTENT_UNREACHABLE, contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { networkState } from '@/services/network';
 import type { FakeNetworkState } from '@/services/network/fake';
@@ -135,19 +135,23 @@ describe.each(LISTS)('$route', (c) => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Parameters<FakeContentHttp['answer']>[1] | undefined]>([
-    ['the request fails', undefined],
-    ['the body is not JSON', { text: 'Bad Gateway' }],
-    ['the body is not a list', { json: { hadiths: [] } }],
+  it.each<[string, Parameters<FakeContentHttp['answer']>[1] | undefined, string | undefined]>([
+    ['the request fails', undefined, CONTENT_UNREACHABLE],
+    ['the body is not JSON', { text: 'Bad Gateway' }, CONTENT_ANSWER_FAILED],
+    ['the body is not a list', { json: { hadiths: [] } }, undefined],
   ])(
-    `keeps the spinner ${c.alertOnFailure ? 'and alerts "Erreur" once' : 'and says nothing'} when %s`,
-    async (_, answer) => {
+    `keeps the spinner ${c.alertOnFailure ? 'and alerts "Erreur" once' : ''} when %s, the failure line under it`,
+    async (_, answer, line) => {
       if (answer) http().answer(c.collection, answer);
       await renderScreen(c.route, c.component);
       await settle();
       await settle();
       expect(screen.getByLabelText('Chargement')).toBeTruthy();
       expect(alert.mock.calls).toEqual(c.alertOnFailure ? [['Erreur']] : []);
+      if (line) {
+        expect(screen.getByText(line)).toBeTruthy();
+        expect(screen.getByText(/^Nouvel essai dans 2\ss\.$/)).toBeTruthy();
+      } else expect(screen.queryByTestId('list-failed')).toBeNull();
     },
   );
 

@@ -184,7 +184,8 @@ describe('mosques near you', () => {
 
   it('shows the shared failure line, then the list once the network is back', async () => {
     await openMosques();
-    expect(screen.getByText(/La liste n’a pas pu être chargée/)).toBeTruthy();
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.getByText('Connexion impossible au serveur de contenus.')).toBeTruthy();
     http().collection('mosquees', MOSQUES);
     const net = networkState() as FakeNetworkState;
     await act(async () => {
@@ -192,7 +193,7 @@ describe('mosques near you', () => {
       net.change(true);
     });
     await settle();
-    expect(screen.queryByText(/La liste n’a pas pu être chargée/)).toBeNull();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
     expect(rowNames()).toHaveLength(4);
   });
 

@@ -1,7 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { contentHttp, OfflineCopyError } from '@/services/content';
+import {
+  CONTENT_ANSWER_FAILED,
+  CONTENT_UNREACHABLE,
+  contentFailureText,
+  contentHttp,
+  OfflineCopyError,
+} from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { RETRY_SECONDS, storageKey } from '@/services/content/collections';
 import { Collection, useCollection } from '@/services/content/useCollection';
@@ -225,7 +231,8 @@ describe('useCollection', () => {
       const onError = jest.fn();
       const { last } = await renderProbe({ onError });
       await settle();
-      expect(last()).toMatchObject({ status: 'ready', offline: true, errorKind: 'network' });
+      expect(last()).toMatchObject({ status: 'ready', offline: true });
+      expect(last().error).toBeInstanceOf(Error);
       // The copy stands in for the screen's failure look (its alert).
       expect(onError).not.toHaveBeenCalled();
       expect(last().items).toHaveLength(1);
@@ -273,7 +280,6 @@ describe('useCollection', () => {
         status: 'ready',
         offline: true,
         storedAt: Date.UTC(2026, 11, 1),
-        errorKind: 'network',
       });
       expect(last().items).toHaveLength(1);
     });
@@ -289,14 +295,18 @@ describe('useCollection', () => {
 
   describe('a failed collection', () => {
     it.each([
-      ['an unreachable service', { error: new Error('Network request failed') }, 'network'],
-      ['an HTML error page', { text: '<html>500</html>' }, 'service'],
-      ['an object in place of a list', { json: { error: 'boom' } }, 'service'],
-    ] as const)('tells %s apart as a %s failure', async (_case, answer, kind) => {
+      ['an unreachable service', { error: new Error('Network request failed') }, CONTENT_UNREACHABLE],
+      ['an HTML error page', { text: '<html>500</html>' }, CONTENT_ANSWER_FAILED],
+      ['an object in place of a list', { json: { error: 'boom' } }, undefined],
+    ] as const)('after %s, says why in French and when it asks again', async (_case, answer, text) => {
       http().answer('hadiths', answer);
+      const before = Date.now();
       const { last } = await renderProbe();
       await settle();
-      expect(last()).toMatchObject({ status: 'failed', errorKind: kind });
+      expect(last().status).toBe('failed');
+      expect(contentFailureText(last().error)).toBe(text);
+      expect(last().retryAt).toBeGreaterThanOrEqual(before + RETRY_SECONDS[0] * 1000);
+      expect(last().retryAt).toBeLessThanOrEqual(Date.now() + RETRY_SECONDS[0] * 1000);
     });
 
     it('asks again after 2, 5, 15, 30, then every 60 s while the screen is open, keeping its failure look', async () => {
