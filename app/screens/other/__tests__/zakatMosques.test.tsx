@@ -167,7 +167,7 @@ describe('mosques near you', () => {
     const paris = screen.getByRole('button', { name: /^Grande Mosquée de Paris/ });
     expect(plain(within(paris).getByText(/km$/).props.children)).toBe('1,6 km');
     // The list recycles its rows in place: the order is the one it was given.
-    expect(propsOf(ContentList).items.map((row: { record: { nom: string } }) => row.record.nom)[0]).toBe(
+    expect(propsOf(ContentList).collection.items.map((row: { record: { nom: string } }) => row.record.nom)[0]).toBe(
       'Grande Mosquée de Paris',
     );
   });
