@@ -35,9 +35,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // On the web the validator loads after the first frame: only the content client imports it.
+    // On the web the validator loads after the first frame: only the content client imports it
+    // (tests are no part of the bundle).
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/services/content/**', 'app/app/settingsRules.js'],
+    ignores: ['app/services/content/**', 'app/app/settingsRules.js', 'app/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

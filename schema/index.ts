@@ -7,15 +7,30 @@ import * as v from 'valibot';
  */
 
 export type FieldKind =
-  'text' | 'longText' | 'optionalText' | 'number' | 'path' | 'trackId' | 'file' | 'fileList' | 'items' | 'object';
+  | 'text'
+  | 'longText'
+  | 'optionalText'
+  | 'choice'
+  | 'number'
+  | 'path'
+  | 'trackId'
+  | 'file'
+  | 'fileList'
+  | 'items'
+  | 'object';
 
 type Leaf = {
   kind: Exclude<FieldKind, 'items' | 'object'>;
   label: string;
   /** A number's bounds, both included; out of them it is refused on write and left out on read. */
   range?: readonly [number, number];
-  /** A text that must hold something once trimmed, and the message when it does not. */
-  nonEmpty?: string;
+  /**
+   * A text or long text must hold something once trimmed, since the app draws it: this message says
+   * so when it does not, or `false` lets it be blank (a part the app leaves out when empty).
+   */
+  nonEmpty?: string | false;
+  /** The values a choice allows, in the order the form offers them. */
+  options?: readonly string[];
   /** The form a text must have on write, and the message when it does not. */
   pattern?: { regex: RegExp; message: string };
 };
@@ -36,10 +51,22 @@ export type CollectionDescription = {
   label: string;
   /** Fields that name a record in a list of them. */
   identifying: readonly string[];
-  /** Which end of the stored order the app shows first, or that it sorts them by distance. */
+  /** Which end of the stored order the collection's own screen shows first, or that it sorts them by distance. */
   firstShown: 'first' | 'last' | 'nearest';
+  /**
+   * What Home draws from it: the last record saved, or a picture drawn at each start from the
+   * second to fourth from the end (the first of a shorter list).
+   */
+  onHome?: 'last' | 'drawnNearEnd';
   fields: Fields;
 };
+
+/** The genres of the audio screen's carousel: an artist of another genre is in none of them. */
+export const AUDIO_GENRES = ['CORAN', 'KOUREL', 'ZIKR', 'RAJAS', 'WOLOFAL', 'WAXTANE', 'MAKK GNII'] as const;
+export type AudioGenre = (typeof AUDIO_GENRES)[number];
+
+// Said beside a text the app draws and that was left blank.
+const REQUIRED = 'à remplir (l’application l’affiche)';
 
 const text = (label: string) => ({ kind: 'text', label }) as const;
 const longText = (label: string) => ({ kind: 'longText', label }) as const;
@@ -60,20 +87,22 @@ const album = {
     },
     unique: { key: 'id', message: 'identifiant de piste en double dans l’album' },
   },
-  righticon_i: optionalText('Icône à droite'),
+  righticon_i: optionalText('Mention à droite de l’album'),
 } as const;
 
 export const COLLECTION_DESCRIPTIONS = {
   hadiths: {
     label: 'Hadiths',
     identifying: ['transliteration'],
-    firstShown: 'first',
+    firstShown: 'last',
+    onHome: 'last',
     fields: { transliteration: longText('Translittération'), hadith: longText('Hadith (traduction)') },
   },
   actualites: {
     label: 'Actualités',
     identifying: ['titre', 'auteur'],
     firstShown: 'last',
+    onHome: 'last',
     fields: {
       titre: text('Titre'),
       cover: fileList('Images'),
@@ -84,13 +113,14 @@ export const COLLECTION_DESCRIPTIONS = {
   yobaloubissbis: {
     label: 'Images (Yobal)',
     identifying: ['yobale'],
-    firstShown: 'last',
+    firstShown: 'first',
+    onHome: 'drawnNearEnd',
     fields: { yobale: fileList('Images') },
   },
   duas: {
     label: 'Duas',
     identifying: ['titre'],
-    firstShown: 'first',
+    firstShown: 'last',
     fields: { titre: text('Titre'), transliteration: longText('Translittération'), duas: longText('Dua') },
   },
   fichierspdfs: {
@@ -128,13 +158,13 @@ export const COLLECTION_DESCRIPTIONS = {
         label: 'Artiste',
         fields: {
           name: text('Nom'),
-          genre: text('Genre'),
+          genre: { kind: 'choice', label: 'Genre', options: AUDIO_GENRES },
           cover: file('Photo'),
           albums: { kind: 'items', label: 'Albums', fields: album },
-          righticon_i: optionalText('Icône à droite'),
+          righticon_i: optionalText('Mention à droite de l’artiste (liste de son genre)'),
         },
       },
-      righticon_i: optionalText('Icône à droite'),
+      righticon_i: optionalText('Mention à droite de l’artiste (liste de tous les artistes)'),
     },
   },
   mosquees: {
@@ -143,11 +173,12 @@ export const COLLECTION_DESCRIPTIONS = {
     firstShown: 'nearest',
     fields: {
       nom: { kind: 'text', label: 'Nom', nonEmpty: 'le nom de la mosquée est requis' },
-      ville: text('Ville'),
+      // Both left out of the row when blank.
+      ville: { kind: 'text', label: 'Ville', nonEmpty: false },
       // A coordinate off the globe or not a number leaves the mosque without a place: listed last, no map.
       latitude: { kind: 'number', label: 'Latitude', range: [-90, 90] },
       longitude: { kind: 'number', label: 'Longitude', range: [-180, 180] },
-      adresse: text('Adresse'),
+      adresse: { kind: 'text', label: 'Adresse', nonEmpty: false },
       // The Friday prayer's time of day, as the app shows it.
       joumoua: {
         kind: 'optionalText',
@@ -168,13 +199,31 @@ export function isCollection(name: string): name is Collection {
   return Object.prototype.hasOwnProperty.call(COLLECTION_DESCRIPTIONS, name);
 }
 
+const FIRST_SHOWN: Record<CollectionDescription['firstShown'], string> = {
+  first: 'L’application montre d’abord le premier de la liste.',
+  last: 'L’application montre d’abord le dernier de la liste : le dernier ajouté vient en tête.',
+  nearest: 'L’application les range par distance depuis la position de l’utilisateur.',
+};
+const ON_HOME: Record<NonNullable<CollectionDescription['onHome']>, string> = {
+  last: 'L’accueil montre aussi le dernier de la liste.',
+  drawnNearEnd:
+    'L’accueil montre une image tirée à chaque lancement parmi la 2e, la 3e et la 4e en partant de la fin (la première d’une liste plus courte).',
+};
+
+/** What the editors are told of a collection's order: where the app starts it, on its screen and on Home. */
+export function orderNote(collection: Collection): string {
+  const description: CollectionDescription = COLLECTION_DESCRIPTIONS[collection];
+  const home = description.onHome && ON_HOME[description.onHome];
+  return home ? `${FIRST_SHOWN[description.firstShown]} ${home}` : FIRST_SHOWN[description.firstShown];
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reading: every field a screen reads is a safe value whatever was sent (a missing or mistyped text
 // is "", a bad file is left out), and fields nobody describes are kept as they came.
 
 export type MediaFile = { url: string; [key: string]: unknown };
 
-type ReadValue<F> = F extends { kind: 'text' | 'longText' | 'path' }
+type ReadValue<F> = F extends { kind: 'text' | 'longText' | 'choice' | 'path' }
   ? string
   : F extends { kind: 'trackId' }
     ? number | string
@@ -247,6 +296,7 @@ function readField(field: Field): v.GenericSchema {
   switch (field.kind) {
     case 'text':
     case 'longText':
+    case 'choice':
     case 'path':
       return v.fallback(v.string(), '');
     case 'optionalText':
@@ -309,9 +359,16 @@ function writeField(field: Field): v.GenericSchema {
   switch (field.kind) {
     case 'text':
     case 'longText':
-      return field.nonEmpty
-        ? v.pipe(v.string('doit être un texte'), v.trim(), v.minLength(1, field.nonEmpty))
-        : v.string('doit être un texte');
+      return field.nonEmpty === false
+        ? v.string('doit être un texte')
+        : v.pipe(
+            v.string('doit être un texte'),
+            v.check((value) => value.trim() !== '', field.nonEmpty ?? REQUIRED),
+          );
+    case 'choice': {
+      const options = field.options ?? [];
+      return v.picklist(options, `doit être l’un de : ${options.join(', ')}`);
+    }
     case 'optionalText':
       return field.pattern
         ? v.optional(v.pipe(v.string('doit être un texte'), v.regex(field.pattern.regex, field.pattern.message)))

@@ -3,6 +3,7 @@ export {
   COLLECTIONS,
   COLLECTION_DESCRIPTIONS,
   isCollection,
+  orderNote,
   issueLine,
   validateContentFile,
   validateRecord,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { COLLECTIONS } from '../src/schemas.ts';
 import { raw, startService, type RawResponse, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
@@ -120,25 +121,69 @@ describe('the editors’ page', () => {
 
   test('the order moves up and down, and the list says which end the app shows first', async () => {
     const { cookie, csrf } = await signIn(svc);
+    await svc.storage.create('duas', { titre: 'Deuxième', transliteration: 't', duas: 'd' });
     const names = async () => (await svc.storage.list('duas')).map((r) => r.data.titre);
     const before = await names();
     const list = await raw(svc.port, '/admin/collections/actualites', { headers: { cookie } });
     assert.match(list.text, /L’application montre d’abord le dernier de la liste/);
+    // A visit tells nothing of a move it did not make.
+    assert.doesNotMatch(list.text, /Ordre enregistré/);
     const first = (await svc.storage.list('duas'))[0]!.id;
-    const res = await raw(svc.port, `/admin/collections/duas/${first}/deplacer`, {
-      method: 'POST',
-      headers: { ...form, cookie },
-      body: `by=1&csrf=${encodeURIComponent(csrf)}`,
-    });
+    const move = (id: number, by: number) =>
+      raw(svc.port, `/admin/collections/duas/${id}/deplacer`, {
+        method: 'POST',
+        headers: { ...form, cookie },
+        body: `by=${by}&csrf=${encodeURIComponent(csrf)}`,
+      });
+    const res = await move(first, 1);
     assert.equal(res.status, 303);
+    const after = await raw(svc.port, String(res.headers.location), { headers: { cookie } });
+    assert.match(after.text, /role="status">Ordre enregistré\.</);
+    // The first cannot go higher: nothing was saved, nothing is said.
+    const top = (await svc.storage.list('duas'))[0]!.id;
+    assert.equal((await move(top, -1)).headers.location, '/admin/collections/duas');
     const now = await names();
-    if (before.length > 1) assert.deepEqual(now, [before[1], before[0], ...before.slice(2)]);
+    assert.deepEqual(now, [before[1], before[0], ...before.slice(2)]);
     // The app's answer follows at once.
     const served = (await (await fetch(`${svc.base}/duas`)).json()) as { titre: string }[];
     assert.deepEqual(
       served.map((d) => d.titre),
       now,
     );
+  });
+
+  test('every form names each field once, offers the genres as a choice and takes any decimal', async () => {
+    const { cookie } = await signIn(svc);
+    for (const collection of COLLECTIONS) {
+      const page = await raw(svc.port, `/admin/collections/${collection}/nouveau`, { headers: { cookie } });
+      assert.equal(page.status, 200, collection);
+      // A list's entry form is drawn twice (its template), and "Adresse" once per file picker.
+      const form = page.text.replace(/<template[\s\S]*?<\/template>/g, '');
+      const labels = [...form.matchAll(/<(label|legend)[^>]*>([^<]*)/g)]
+        .map((m) => m[2]!.trim())
+        .filter((l) => l && l !== 'Adresse' && l !== 'Envoyer un fichier');
+      assert.deepEqual(
+        labels.filter((l, i) => labels.indexOf(l) !== i),
+        [],
+        collection,
+      );
+      for (const input of form.match(/<input[^>]*type="number"[^>]*>/g) ?? []) {
+        assert.match(input, / step="any" /, `${collection}: ${input}`);
+      }
+    }
+    const audio = await raw(svc.port, '/admin/collections/audios/nouveau', { headers: { cookie } });
+    const select = /<label for="(f\d+)">Genre<\/label>\s*<select id="\1">([\s\S]*?)<\/select>/.exec(audio.text);
+    assert.ok(select, 'Genre is a choice');
+    assert.deepEqual(
+      [...select[2]!.matchAll(/<option value="([^"]*)"/g)].map((m) => m[1]),
+      ['', 'CORAN', 'KOUREL', 'ZIKR', 'RAJAS', 'WOLOFAL', 'WAXTANE', 'MAKK GNII'],
+    );
+    // A genre stored before the choice existed stays shown, so a save says what is wrong instead of changing it.
+    const { id } = await svc.storage.create('audios', {
+      Artistes: { name: 'Ancien', genre: 'Jazz', cover: { url: '/a.jpg' }, albums: [] },
+    });
+    const old = await raw(svc.port, `/admin/collections/audios/${id}`, { headers: { cookie } });
+    assert.match(old.text, /<option value="Jazz" selected>Jazz \(inconnu\)<\/option>/);
   });
 
   test('a delete asks first, then removes the record and logs who did it', async () => {

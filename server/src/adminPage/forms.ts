@@ -37,7 +37,7 @@ function fileInputs(value: Value, folder: string, accept: string): Html {
     </label>
     ${
       typeof file.url === 'string' && /\.(png|jpe?g|gif|webp)$/i.test(file.url)
-        ? html`<img class="preview" src="${file.url}" alt="" />`
+        ? html`<img class="preview" src="${file.url}" alt="Aperçu de l’image" />`
         : ''
     }
   </div>`;
@@ -100,12 +100,11 @@ function fields(described: Fields, value: Value, collection: Collection): Html {
       case 'trackId':
         return html`<div class="field" data-field="${key}" data-kind="${field.kind}">
           <label for="${id}">${field.label}${field.kind === 'optionalText' ? ' (facultatif)' : ''}</label>
-          <input
-            id="${id}"
-            type="${field.kind === 'number' ? 'number' : 'text'}"
-            ${field.kind === 'number' ? 'step="any"' : ''}
-            value="${asText(current)}"
-          />
+          ${
+            field.kind === 'number'
+              ? html`<input id="${id}" type="number" step="any" value="${asText(current)}" />`
+              : html`<input id="${id}" type="text" value="${asText(current)}" />`
+          }
           ${
             field.kind === 'path'
               ? html`<label class="upload"
@@ -115,6 +114,24 @@ function fields(described: Fields, value: Value, collection: Collection): Html {
           }
           <p class="field-error" data-error-for aria-live="polite"></p>
         </div>`;
+      case 'choice': {
+        const value = asText(current);
+        const options = field.options ?? [];
+        return html`<div class="field" data-field="${key}" data-kind="text">
+          <label for="${id}">${field.label}</label>
+          <select id="${id}">
+            ${value === '' ? html`<option value="" selected>Choisir…</option>` : ''}
+            ${
+              // A value stored before the choice was fixed stays shown as it is, so nothing changes unseen.
+              value !== '' && !options.includes(value)
+                ? html`<option value="${value}" selected>${value} (inconnu)</option>`
+                : ''
+            }
+            ${options.map((o) => html`<option value="${o}" ${o === value ? 'selected' : ''}>${o}</option>`)}
+          </select>
+          <p class="field-error" data-error-for aria-live="polite"></p>
+        </div>`;
+      }
       case 'longText':
         return html`<div class="field" data-field="${key}" data-kind="text">
           <label for="${id}">${field.label}</label>

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { collectionOf } from '../../params.ts';
-import { COLLECTION_DESCRIPTIONS } from '../../schemas.ts';
+import { COLLECTION_DESCRIPTIONS, orderNote } from '../../schemas.ts';
 import { formBody, recordName, type PageContext } from '../context.ts';
 import { html } from '../html.ts';
 import { recordOf } from './record.ts';
@@ -9,7 +9,7 @@ import { recordOf } from './record.ts';
 export async function collectionPage(app: FastifyInstance, context: PageContext): Promise<void> {
   const { storage, send, frame } = context;
 
-  app.get<{ Params: { collection: string }; Querystring: { q?: string } }>(
+  app.get<{ Params: { collection: string }; Querystring: { q?: string; ordre?: string } }>(
     '/collections/:collection',
     async (request, reply) => {
       const session = await context.signed(request, reply);
@@ -21,18 +21,16 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
       const rows = records
         .map((r, i) => ({ ...r, place: i + 1, name: recordName(collection, r.data) }))
         .filter((r) => !query || JSON.stringify(r.data).toLowerCase().includes(query.toLowerCase()));
-      const shown: string = {
-        first: 'L’application montre d’abord le premier de la liste.',
-        last: 'L’application montre d’abord le dernier de la liste.',
-        nearest: 'L’application les range par distance depuis la position de l’utilisateur.',
-      }[description.firstShown];
+      // Said once, on the answer to a move; a later visit of the list has nothing new to tell.
+      const moved = request.query.ordre === 'enregistre';
       return send(
         reply,
         200,
         frame(
           session,
           description.label,
-          html`<p class="hint">Ordre enregistré. ${shown}</p>
+          html`${moved ? html`<p class="saved" role="status">Ordre enregistré.</p>` : ''}
+            <p class="hint">${orderNote(collection)}</p>
             <div class="tools">
               <form method="get" role="search">
                 <label for="q">Rechercher</label>
@@ -88,10 +86,13 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
       const collection = collectionOf(request.params.collection);
       const record = await recordOf(storage, collection, request.params.id);
       const by = formBody(request).by === '-1' ? -1 : 1;
-      if (await storage.move(collection, record.id, by)) {
-        await context.audit(session, by < 0 ? 'montée' : 'descente', `${collection}/${record.id}`);
-      }
-      return reply.code(303).header('location', `/admin/collections/${collection}`).send();
+      const moved = await storage.move(collection, record.id, by);
+      if (moved) await context.audit(session, by < 0 ? 'montée' : 'descente', `${collection}/${record.id}`);
+      const list = `/admin/collections/${collection}`;
+      return reply
+        .code(303)
+        .header('location', moved ? `${list}?ordre=enregistre` : list)
+        .send();
     },
   );
 }

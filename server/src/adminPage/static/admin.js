@@ -13,7 +13,9 @@
   }
 
   function inputOf(field) {
-    return field.matches('input, textarea') ? field : field.querySelector('input:not([type=file]), textarea');
+    return field.matches('input, textarea, select')
+      ? field
+      : field.querySelector('input:not([type=file]), textarea, select');
   }
 
   function readContainer(container, path) {
@@ -139,6 +141,24 @@
     return clean + ext;
   }
 
+  const PICTURE = /\.(png|jpe?g|gif|webp)$/i;
+
+  /** The picture a file field names, shown under it; none for a sound, a document or a blank. */
+  function showPreview(holder, url) {
+    let preview = holder.querySelector(':scope > img.preview');
+    if (!PICTURE.test(url)) {
+      preview?.remove();
+      return;
+    }
+    if (!preview) {
+      preview = document.createElement('img');
+      preview.className = 'preview';
+      preview.alt = 'Aperçu de l’image';
+      holder.append(preview);
+    }
+    preview.src = url;
+  }
+
   async function upload(input) {
     const file = input.files?.[0];
     if (!file) return;
@@ -156,6 +176,7 @@
       const answer = await answerOf(response);
       if (!response.ok) throw new Error(answer.error || `erreur ${response.status}`);
       target.value = answer.url;
+      if (holder.matches('[data-kind="file"]')) showPreview(holder, answer.url);
       status.dataset.state = 'envoyé';
     } catch (error) {
       status.dataset.state = '';
@@ -174,6 +195,8 @@
   document.addEventListener('change', (event) => {
     const input = event.target;
     if (input.matches('input[type=file][data-upload]')) void upload(input);
+    else if (input.matches('[data-kind="file"] > [data-field="url"]'))
+      showPreview(input.parentElement, input.value.trim());
   });
 
   document.addEventListener('click', (event) => {
