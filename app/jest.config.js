@@ -7,6 +7,7 @@ module.exports = {
   transformIgnorePatterns: transformIgnorePatterns.map((p) =>
     p.startsWith('/node_modules/(?!(') ? p.replace('/node_modules/(?!(', '/node_modules/(?!(@shopify/flash-list|') : p,
   ),
+  globalSetup: './test/global-setup.js',
   setupFiles: ['./test/setup-env.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
   moduleNameMapper: {

@@ -15,6 +15,16 @@ ensure_packages() {
     npm rebuild --no-audit --no-fund >/dev/null
   fi
   echo "$abi" >"$stamp"
+  ensure_licences
+}
+
+# The "À propos" screen's list of shipped packages and their licences, made from the lock file.
+ensure_licences() {
+  local out=app/data/licences.json
+  if [ ! -f "$out" ] || [ package-lock.json -nt "$out" ]; then
+    node --import tsx tools/licences.ts "$out"
+    touch "$out"
+  fi
 }
 
 # Finds Chromium (CHROMIUM or PATH); as root with apt, installs Debian's package when absent.

@@ -32,6 +32,7 @@ const RAW = {
   EXPO_PUBLIC_AD_NEWS_LIST_BANNER: process.env.EXPO_PUBLIC_AD_NEWS_LIST_BANNER,
   EXPO_PUBLIC_AD_NEWS_ARTICLE_BANNER: process.env.EXPO_PUBLIC_AD_NEWS_ARTICLE_BANNER,
   EXPO_PUBLIC_AD_INTERSTITIAL: process.env.EXPO_PUBLIC_AD_INTERSTITIAL,
+  EXPO_PUBLIC_EDITORS_CONTACT: process.env.EXPO_PUBLIC_EDITORS_CONTACT,
 };
 
 export type SettingName = keyof typeof RAW;
@@ -78,6 +79,8 @@ export function readSettings(raw: Partial<Record<SettingName, string>>, serviceH
     },
     /** Days of adhan alerts planned ahead for each prayer (at least 7; capped by the platform's limit). */
     adhanPlanDays: Number(text('EXPO_PUBLIC_ADHAN_PLAN_DAYS') ?? 14),
+    /** How to reach the content service's editors, shown on "À propos"; none by default. */
+    editorsContact: text('EXPO_PUBLIC_EDITORS_CONTACT') ?? '',
     adUnits: {
       homeBanner: banner('EXPO_PUBLIC_AD_HOME_BANNER'),
       xamxamBanner: banner('EXPO_PUBLIC_AD_XAMXAM_BANNER'),

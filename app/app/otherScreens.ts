@@ -34,6 +34,7 @@ import ScreenZakat from '@/screens/other/ScreenZakat';
 import ScreenMosquee from '@/screens/other/ScreenMosquee';
 import ScreenTasbih from '@/screens/other/ScreenTasbih';
 import ScreenNews from '@/screens/other/ScreenNews';
+import ScreenAPropos from '@/screens/other/ScreenAPropos';
 
 /** Every screen but Home: on the web they come in a chunk of their own, after the first frame. */
 export const OTHER_SCREENS: Record<Exclude<RouteName, 'ScreenHome'>, ComponentType> = {
@@ -71,4 +72,5 @@ export const OTHER_SCREENS: Record<Exclude<RouteName, 'ScreenHome'>, ComponentTy
   ScreenMosquee,
   ScreenTasbih,
   ScreenNews,
+  ScreenAPropos,
 };

@@ -24,6 +24,13 @@ const port = v.pipe(
   v.regex(/^\d{1,5}$/, 'expected a port number'),
   v.check((s) => Number(s) >= 1 && Number(s) <= 65535, 'expected a port number from 1 to 65535'),
 );
+// Shown as it stands on the "À propos" screen: one short line.
+const contactLine = v.pipe(
+  v.string(),
+  v.trim(),
+  v.maxLength(200, 'expected at most 200 characters'),
+  v.regex(/^[^\r\n]*$/, 'expected one line'),
+);
 // "content" takes the recitations from the content service itself.
 const recitationHost = v.union([v.literal('content'), address], 'expected an http:// or https:// address or "content"');
 
@@ -52,6 +59,7 @@ const RULES = {
   EXPO_PUBLIC_AD_NEWS_LIST_BANNER: adUnit,
   EXPO_PUBLIC_AD_NEWS_ARTICLE_BANNER: adUnit,
   EXPO_PUBLIC_AD_INTERSTITIAL: adUnit,
+  EXPO_PUBLIC_EDITORS_CONTACT: contactLine,
 };
 
 /** Every build setting's name. */

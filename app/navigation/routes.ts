@@ -412,6 +412,18 @@ export const ROUTES = {
       space: 20,
     },
   },
+  ScreenAPropos: {
+    tab: 'OtherPile',
+    path: 'ScreenAPropos',
+    title: 'À propos',
+    frame: {
+      back: opens('ScreenOther'),
+      title: 'À propos',
+      subtitle: greetings('de Vendaru'),
+      right: noRight,
+      space: 20,
+    },
+  },
   ScreenNews: {
     tab: 'OtherPile',
     path: 'ScreenNews',

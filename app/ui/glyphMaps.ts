@@ -22,6 +22,7 @@ export const CODEPOINTS = {
     search: 62723,
     close: 62512,
     setting: 62727,
+    'info-circle': 62633,
   },
   Entypo: {
     'open-book': 61967,

@@ -5,6 +5,7 @@ import { useRouter } from '@/navigation/router';
 import type { PlainRoute } from '@/navigation/routes';
 import { AccentRule } from '@/ui/AccentRule';
 import { showAlert } from '@/ui/alert';
+import { FlatButton } from '@/ui/FlatButton';
 import { Glyph } from '@/ui/Glyph';
 import { MenuTile, SIDE_TILE_WIDTH, TileGrid } from '@/ui/MenuTile';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -50,7 +51,7 @@ const NEXT_COLUMN_PEEK = 48;
 
 const noLive = () => showAlert('Aucun live en cours', 'Live Streaming');
 
-/** The tools and feeds of the "Autres" tab: the live notice and eight tiles. */
+/** The tools and feeds of the "Autres" tab: the live notice, eight tiles and the way to "À propos". */
 export default function ScreenOther() {
   const { open } = useRouter();
   const width = useContentWidth();
@@ -81,6 +82,13 @@ export default function ScreenOther() {
             />
           ))}
         </TileGrid>
+        <View style={styles.about}>
+          <FlatButton
+            title="À propos de Vendaru"
+            glyph={{ family: 'AntDesign', name: 'info-circle', size: 18 }}
+            onPress={() => open('ScreenAPropos')}
+          />
+        </View>
       </ScrollView>
     </ScreenFrame>
   );
@@ -93,4 +101,5 @@ const styles = StyleSheet.create({
   live: { width: '100%', borderRadius: radius.m },
   section: { marginTop: space.l, marginBottom: space.m },
   tile: { marginBottom: space.m },
+  about: { alignItems: 'flex-start', marginTop: space.m },
 });

@@ -45,6 +45,12 @@ describe('Others menu', () => {
     expect(mockOpen.mock.calls).toEqual([[route]]);
   });
 
+  it('"À propos de Vendaru", below the tiles, opens the about screen', async () => {
+    await renderScreen('ScreenOther', ScreenOther);
+    await fireEvent.press(screen.getByRole('button', { name: 'À propos de Vendaru' }));
+    expect(mockOpen.mock.calls).toEqual([['ScreenAPropos']]);
+  });
+
   it('the live section shows the same alert at every press and opens nothing', async () => {
     await renderScreen('ScreenOther', ScreenOther);
     expect(screen.getByText('  Live', exact)).toBeTruthy();
