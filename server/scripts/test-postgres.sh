@@ -63,7 +63,13 @@ as_pg "$BIN/pg_ctl" -D "$WORK/data" -l "$WORK/server.log" -w -t 30 \
 echo "PostgreSQL $("$BIN/postgres" --version | awk '{print $3}') sur 127.0.0.1:$PORT (jetable)"
 
 export DATABASE_URL="postgres://vendaru@127.0.0.1:$PORT/postgres"
+# Test files given as arguments run alone, instead of the whole layer.
+if [ "$#" -gt 0 ]; then
+  VENDARU_PG_DATA="$WORK/data" node --import tsx --test "$@"
+  exit
+fi
 node --import tsx --test --test-concurrency=4 \
-  test/storage.test.ts test/collections.test.ts test/admin.test.ts test/adminPage.test.ts test/import.test.ts
+  test/storage.test.ts test/collections.test.ts test/admin.test.ts test/adminPage.test.ts test/import.test.ts \
+  test/concurrency.test.ts
 # Alone, as it stops the whole cluster for a few seconds.
 VENDARU_PG_DATA="$WORK/data" node --import tsx --test test/postgres-paused.test.ts

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from '../errors.ts';
 import { pageContext, type AdminPageOptions } from './context.ts';
+import { html, page } from './html.ts';
 import { collectionPage } from './pages/collection.ts';
 import { journalPage } from './pages/journal.ts';
 import { mediaPage } from './pages/media.ts';
@@ -31,6 +33,38 @@ export async function adminPage(app: FastifyInstance, options: AdminPageOptions)
     reply.header('referrer-policy', 'same-origin');
     reply.header('cache-control', 'no-store');
     return payload;
+  });
+
+  // A failure shows as a page in French, with the way back; a store that fails is said to be
+  // unavailable for now, not an error of the editor.
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    let status: number;
+    let message: string;
+    if (error instanceof HttpError) {
+      status = error.statusCode;
+      message = error.message;
+    } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      status = error.statusCode;
+      message = 'Requête refusée par le service.';
+    } else {
+      status = 503;
+      message =
+        'Le stockage du contenu ne répond pas pour le moment : rien n’a été modifié. Réessayez dans un instant.';
+    }
+    if (status >= 500) request.log.error({ err: error.cause ?? error }, 'editors’ page: request failed');
+    return reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .send(
+        page({
+          title: status === 503 ? 'Service momentanément indisponible' : 'Action impossible',
+          signedIn: false,
+          body: html`<div class="card narrow">
+            <p class="error" role="alert">${message}</p>
+            <p><a href="/admin/">Revenir à l’accueil de l’édition</a></p>
+          </div>`,
+        }),
+      );
   });
 
   const context = pageContext(options);

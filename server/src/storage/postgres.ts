@@ -12,8 +12,11 @@ const SQL = Object.fromEntries(Object.entries(SHARED).map(([k, v]) => [k, number
 // Any constant: serialises migrations of service instances that start together.
 const MIGRATION_LOCK = 7_231_337;
 
-/** Rolls a move back that found nothing to move. */
-class NotMoved extends Error {}
+/** Rolls a write back that found nothing to change. */
+class Unchanged extends Error {}
+
+// Two transactions each waiting for the other: PostgreSQL cancels one, which is run again once.
+const DEADLOCK = '40P01';
 
 export interface PostgresOptions {
   connectionString: string;
@@ -54,7 +57,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     // An idle client lost its connection; the pool replaces it on next use.
   });
 
-  async function tx<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  async function once<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
     let failed: Error | undefined;
     try {
@@ -70,6 +73,25 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       client.release(failed);
     }
   }
+
+  // Every write locks its collections' version rows first, in name order, then their records:
+  // one order for all, so writes wait for each other instead of deadlocking. A deadlock with
+  // another client of the database is still possible, and is retried once.
+  async function tx<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    try {
+      return await once(work);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== DEADLOCK) throw error;
+      return once(work);
+    }
+  }
+
+  /** Runs a write that may find nothing to change: `null` rolls it back. */
+  const unlessUnchanged = <T>(write: Promise<T>): Promise<T | null> =>
+    write.catch((error: unknown) => {
+      if (error instanceof Unchanged) return null;
+      throw error;
+    });
 
   try {
     await tx(async (c) => {
@@ -94,12 +116,15 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   }
 
   const replaceAll = async (c: pg.PoolClient, content: ContentFile) => {
-    for (const [collection, records] of Object.entries(content) as [Collection, ContentRecord[]][]) {
+    const entries = (Object.entries(content) as [Collection, ContentRecord[]][]).sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
+    for (const [collection] of entries) await c.query(SQL.bump, [collection]);
+    for (const [collection, records] of entries) {
       await c.query(SQL.clear, [collection]);
       for (let i = 0; i < records.length; i++) {
         await c.query(SQL.insert, [collection, i + 1, JSON.stringify(records[i])]);
       }
-      await c.query(SQL.bump, [collection]);
     }
   };
 
@@ -123,38 +148,42 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       });
     },
     async update(collection, id, data) {
-      return tx(async (c) => {
-        const { rowCount } = await c.query(SQL.update, [JSON.stringify(data), id, collection]);
-        if (!rowCount) return null;
-        await c.query(SQL.bump, [collection]);
-        return { id, data };
-      });
+      return unlessUnchanged(
+        tx(async (c) => {
+          await c.query(SQL.bump, [collection]);
+          const { rowCount } = await c.query(SQL.update, [JSON.stringify(data), id, collection]);
+          if (!rowCount) throw new Unchanged();
+          return { id, data };
+        }),
+      );
     },
     async remove(collection, id) {
-      return tx(async (c) => {
-        const { rowCount } = await c.query(SQL.remove, [id, collection]);
-        if (!rowCount) return false;
-        await c.query(SQL.bump, [collection]);
-        return true;
-      });
+      const removed = await unlessUnchanged(
+        tx(async (c) => {
+          await c.query(SQL.bump, [collection]);
+          const { rowCount } = await c.query(SQL.remove, [id, collection]);
+          if (!rowCount) throw new Unchanged();
+          return true;
+        }),
+      );
+      return removed ?? false;
     },
     async move(collection, id, by) {
-      return tx(async (c) => {
-        // Bumping first locks the collection against a concurrent move or create.
-        await c.query(SQL.bump, [collection]);
-        const { rows } = await c.query<{ id: number }>(SQL.order, [collection]);
-        const order = movedOrder(
-          rows.map((r) => r.id),
-          id,
-          by,
-        );
-        if (!order) throw new NotMoved();
-        for (let i = 0; i < order.length; i++) await c.query(SQL.setPosition, [i + 1, order[i]]);
-        return true;
-      }).catch((error: unknown) => {
-        if (error instanceof NotMoved) return false;
-        throw error;
-      });
+      const moved = await unlessUnchanged(
+        tx(async (c) => {
+          await c.query(SQL.bump, [collection]);
+          const { rows } = await c.query<{ id: number }>(SQL.order, [collection]);
+          const order = movedOrder(
+            rows.map((r) => r.id),
+            id,
+            by,
+          );
+          if (!order) throw new Unchanged();
+          for (let i = 0; i < order.length; i++) await c.query(SQL.setPosition, [i + 1, order[i]]);
+          return true;
+        }),
+      );
+      return moved ?? false;
     },
     admin: {
       async saveSession(session) {
