@@ -1,4 +1,5 @@
-import { Coordinates, PrayerTimes } from 'adhan';
+import { hijriMonthOn } from './hijri';
+import { dayInstants, PolarDay } from './prayerDay';
 import { calculationParameters, DEFAULT_PRAYER_SETTINGS, PrayerSettings } from './prayerSettings';
 
 /** Decimal degrees as stored: text, read as numbers only for the calculator. */
@@ -24,9 +25,10 @@ export function prayerKeyOfLabel(label: string): PrayerKey | undefined {
   return PRAYERS.find((p) => p.label === label)?.key;
 }
 
-function coordinatesOf(position: StoredPosition): Coordinates {
-  return new Coordinates(Number(position.latitude), Number(position.longitude));
-}
+/** A day's times (Invalid Date where none can be given) and, where the sun does not rise or set, how they were found. */
+export type PrayerDay = Record<EventKey, Date> & { polar: PolarDay | null };
+
+const EVENT_ORDER: EventKey[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
 /**
  * The day's times for the local calendar day that holds `day`, under the user's prayer settings
@@ -36,8 +38,40 @@ export function prayerTimesOn(
   position: StoredPosition,
   day: Date,
   settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
-): PrayerTimes {
-  return new PrayerTimes(coordinatesOf(position), day, calculationParameters(settings));
+): PrayerDay {
+  const params = calculationParameters(settings);
+  // Umm al-Qura's Isha comes 30 minutes later through Ramadan, by the Hijri date the user sees.
+  const ramadan = params.ishaInterval > 0 && hijriMonthOn(day, settings.hijriOffset) === 9;
+  const instants = dayInstants(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    Number(position.latitude),
+    Number(position.longitude),
+    params,
+    ramadan,
+  );
+  const times = {} as Record<EventKey, Date>;
+  for (const key of EVENT_ORDER) times[key] = new Date(instants[key]);
+  return { ...times, polar: instants.polar };
+}
+
+/**
+ * What the schedule and Home say on a day the sun does not rise or does not set at the position;
+ * undefined on any other day.
+ */
+export function polarNote(polar: PolarDay | null): string | undefined {
+  if (!polar) return undefined;
+  const verb = polar.sun === 'neverRises' ? 'ne se lève pas' : 'ne se couche pas';
+  const latitude = `${Math.abs(polar.latitude).toFixed(1).replace('.', ',')}°\u00A0${polar.latitude >= 0 ? 'N' : 'S'}`;
+  return `Le soleil ${verb} aujourd’hui à cette latitude\u00A0: horaires de la latitude la plus proche où il se lève et se couche (${latitude}).`;
+}
+
+/** The event after the latest one begun at `now` (Fajr before any); undefined once Isha has begun. */
+function nextEvent(times: PrayerDay, now: Date): EventKey | undefined {
+  for (let i = EVENT_ORDER.length - 1; i >= 0; i -= 1)
+    if (now.getTime() >= times[EVENT_ORDER[i]].getTime()) return EVENT_ORDER[i + 1];
+  return 'fajr';
 }
 
 /** Local "HH:mm", 24-hour, two digits each; "--:--" for a time the calculator could not give. */
@@ -74,11 +108,9 @@ export type Countdown = {
  */
 export function nextPrayerCountdown(position: StoredPosition, now: Date, settings?: PrayerSettings): Countdown {
   const today = prayerTimesOn(position, now, settings);
-  const next = today.nextPrayer(now);
-  const target =
-    next === 'none' ? prayerTimesOn(position, nextLocalDay(now), settings).fajr : today.timeForPrayer(next)!;
-  const name: EventKey = next === 'none' ? 'fajr' : next;
-  return { name, target, seconds: wholeSecondsBetween(now, target) };
+  const next = nextEvent(today, now);
+  const target = next === undefined ? prayerTimesOn(position, nextLocalDay(now), settings).fajr : today[next];
+  return { name: next ?? 'fajr', target, seconds: wholeSecondsBetween(now, target) };
 }
 
 /** Zero when either instant is unknown (the calculator's Invalid Date where the sun gives no time). */

@@ -1,8 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import type { Browser, Page } from 'playwright-core';
+import { referenceDay, type ReferencePrayer } from '../../app/test/prayerReference.ts';
 import { named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as {
@@ -11,11 +11,19 @@ const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', i
 };
 const last = <T>(list: T[]) => list[list.length - 1];
 
-/** The next event for Dakar now, by the same calculator the app uses. */
+/** The next event for Dakar now, by the Meeus reference (Muslim World League). */
 function expectedNextPrayer(now: Date): string {
-  const times = new PrayerTimes(new Coordinates(14.712773, -17.452952), now, CalculationMethod.MuslimWorldLeague());
-  const next = times.nextPrayer(now);
-  return next === 'none' ? 'fajr' : next;
+  const ref = referenceDay(
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    14.712773,
+    -17.452952,
+    'mwl',
+    'middleofthenight',
+  );
+  const order: ReferencePrayer[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
+  return order.find((key) => ref.times[key] > now.getTime()) ?? 'fajr';
 }
 
 async function openHome(browser: Browser, url: string): Promise<Page> {

@@ -1,23 +1,45 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import type { Page } from 'playwright-core';
+import { referenceDay, type ReferencePrayer } from '../../app/test/prayerReference.ts';
 import { openPage, PHONE_POSITION, screenshot, suiteApp, until } from '../harness.ts';
 
 // The page runs in this machine's zone, as this process does: times are compared as local "HH:mm".
 const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
+/** The reference instant (Meeus, Muslim World League) of a prayer of the local day holding `day`. */
+function reference([latitude, longitude]: [number, number], day: Date, key: ReferencePrayer): Date {
+  const ref = referenceDay(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    latitude,
+    longitude,
+    'mwl',
+    'middleofthenight',
+  );
+  return new Date(ref.times[key]);
+}
+const escape = (text: string) => text.replace(/[()]/g, '\\$&');
+/** A row's accessible name for a reference instant: the minute it rounds to, give or take the seconds two calculations differ by. */
+function rowName(at: Date, label: string): RegExp {
+  const minutes = new Set(
+    [-15_000, 15_000].map((d) => hhmm(new Date(Math.round((at.getTime() + d) / 60_000) * 60_000))),
+  );
+  return new RegExp(`^(${[...minutes].join('|')}) ${escape(label)}$`);
+}
+
 // The phone's own fix in Dakar, which the schedule follows once it comes.
-function dakarToday(): Array<[string, string]> {
-  const { latitude, longitude } = PHONE_POSITION;
-  const t = new PrayerTimes(new Coordinates(latitude, longitude), new Date(), CalculationMethod.MuslimWorldLeague());
-  return [
-    ['Fajr', hhmm(t.fajr)],
-    ['Tisbaar (Dohr)', hhmm(t.dhuhr)],
-    ['Takussan (Asr)', hhmm(t.asr)],
-    ['Timis (Maghreb)', hhmm(t.maghrib)],
-    ['Guéé (Icha)', hhmm(t.isha)],
+function dakarToday(): Array<[string, RegExp]> {
+  const here: [number, number] = [PHONE_POSITION.latitude, PHONE_POSITION.longitude];
+  const rows: Array<[string, ReferencePrayer]> = [
+    ['Fajr', 'fajr'],
+    ['Tisbaar (Dohr)', 'dhuhr'],
+    ['Takussan (Asr)', 'asr'],
+    ['Timis (Maghreb)', 'maghrib'],
+    ['Guéé (Icha)', 'isha'],
   ];
+  return rows.map(([label, key]) => [label, rowName(reference(here, new Date(), key), label)]);
 }
 
 describe('prayer times and adhan alerts', () => {
@@ -26,8 +48,8 @@ describe('prayer times and adhan alerts', () => {
   it('shows the day’s five prayers for Dakar with a running countdown, and sets an adhan', async () => {
     const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenPrayerTime`);
     await page.getByRole('heading', { name: 'La prière' }).waitFor();
-    for (const [label, hour] of dakarToday()) {
-      await page.getByRole('button', { name: `${hour} ${label}` }).waitFor();
+    for (const [, name] of dakarToday()) {
+      await page.getByRole('button', { name }).waitFor();
     }
     // Opened by its address, the schedule has Home beneath it: look inside the schedule only.
     const schedule = page.getByTestId('screen-ScreenPrayerTime');
@@ -46,8 +68,8 @@ describe('prayer times and adhan alerts', () => {
       .waitFor();
     await screenshot(page, 'prayer-schedule');
 
-    const [, fajrHour] = dakarToday()[0];
-    await page.getByRole('button', { name: `${fajrHour} Fajr` }).click();
+    const [, fajrRow] = dakarToday()[0];
+    await page.getByRole('button', { name: fajrRow }).click();
     await page.getByText('ADHANS').waitFor();
     await page.getByRole('heading', { name: 'Fajr' }).waitFor();
     await context.grantPermissions(['notifications']);
@@ -60,7 +82,7 @@ describe('prayer times and adhan alerts', () => {
     // The stored choice is what the next opening shows.
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'La prière' }).waitFor();
-    await page.getByRole('button', { name: `${fajrHour} Fajr` }).click();
+    await page.getByRole('button', { name: fajrRow }).click();
     await page.getByText('ADHANS').waitFor();
     await page.getByRole('button', { name: 'Désactiver' }).click();
     await page.waitForFunction(() => window.localStorage.getItem('Fajr') === '0');
@@ -79,15 +101,14 @@ describe('prayer times and adhan alerts', () => {
       window.localStorage.setItem('longitude', '2.3522');
     });
     await page.goto(`${app.web.url}/ScreenPrayerTime`);
-    const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), new Date(), CalculationMethod.MuslimWorldLeague());
-    await page.getByRole('button', { name: `${hhmm(paris.isha)} Guéé (Icha)` }).waitFor();
+    const parisIsha = reference([48.8566, 2.3522], new Date(), 'isha');
+    await page.getByRole('button', { name: rowName(parisIsha, 'Guéé (Icha)') }).waitFor();
     await context.close();
   });
 
   it('a first run in Paris counts down to Paris’s Dhuhr and sounds its adhan at Paris’s time, not Dakar’s', async () => {
     const start = new Date('2026-12-25T10:00:00Z');
-    const at = (coords: [number, number]) =>
-      new PrayerTimes(new Coordinates(...coords), start, CalculationMethod.MuslimWorldLeague()).dhuhr;
+    const at = (coords: [number, number]) => reference(coords, start, 'dhuhr');
     const parisDhuhr = at([48.8566, 2.3522]);
     const dakarDhuhr = at([14.712773, -17.452952]);
     const context = await app.browser.newContext({
@@ -124,14 +145,14 @@ describe('prayer times and adhan alerts', () => {
           n.tag.startsWith('Tisbaar (Dohr)@'),
         ),
       );
-    await page.clock.fastForward(parisDhuhr.getTime() - Date.parse('2026-12-25T10:00:00Z') + 30_000);
+    await page.clock.fastForward(parisDhuhr.getTime() - Date.parse('2026-12-25T10:00:00Z') + 90_000);
     await page.waitForFunction(() =>
       (window as unknown as { shown: Array<{ tag: string }> }).shown.some((n) => n.tag.startsWith('Tisbaar (Dohr)@')),
     );
-    assert.deepEqual(
-      (await shownDhuhr()).map((n) => n.tag),
-      [`Tisbaar (Dohr)@${parisDhuhr.getTime()}`],
-    );
+    const rung = await shownDhuhr();
+    assert.equal(rung.length, 1);
+    // Planned for Paris's Dhuhr, within the minute of the reference (Dakar's is 1 h 20 later).
+    assert.ok(Math.abs(Number(rung[0].tag.split('@')[1]) - parisDhuhr.getTime()) <= 60_000, rung[0].tag);
     // Dakar's Dhuhr passes with no second alert: the plan made before the fix was replaced.
     await page.clock.fastForward(dakarDhuhr.getTime() - parisDhuhr.getTime() + 60_000);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -140,18 +161,14 @@ describe('prayer times and adhan alerts', () => {
   });
 
   it('"Réglages des prières": +5 on Maghrib moves the schedule and the countdown by 5 minutes', async () => {
-    const maghrib = new PrayerTimes(
-      new Coordinates(14.712773, -17.452952),
-      new Date(),
-      CalculationMethod.MuslimWorldLeague(),
-    ).maghrib;
+    const maghrib = reference([14.712773, -17.452952], new Date(), 'maghrib');
     const context = await app.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
     const page = await context.newPage();
     // An hour before Maghrib, so the countdown runs to it.
     await page.clock.install({ time: new Date(maghrib.getTime() - 3600_000) });
     await page.goto(`${app.web.url}/ScreenPrayerTime`);
     const schedule = page.getByTestId('screen-ScreenPrayerTime');
-    await page.getByRole('button', { name: `${hhmm(maghrib)} Timis (Maghreb)` }).waitFor();
+    await page.getByRole('button', { name: rowName(maghrib, 'Timis (Maghreb)') }).waitFor();
     await schedule.getByTestId('next-prayer').filter({ hasText: 'maghrib' }).waitFor();
     const before = toSeconds(await schedule.getByTestId('countdown-digits').textContent());
 
@@ -175,14 +192,14 @@ describe('prayer times and adhan alerts', () => {
 
     await page.getByRole('button', { name: 'Retour' }).click();
     const moved = new Date(maghrib.getTime() + 5 * 60_000);
-    await page.getByRole('button', { name: `${hhmm(moved)} Timis (Maghreb)` }).waitFor();
+    await page.getByRole('button', { name: rowName(moved, 'Timis (Maghreb)') }).waitFor();
     const after = toSeconds(await schedule.getByTestId('countdown-digits').textContent());
     // Five minutes more to wait, less the few seconds the presses took.
     assert.ok(Math.abs(after - before - 300) <= 20, `countdown ${before} s then ${after} s`);
 
     // Kept across a reload.
     await page.reload();
-    await page.getByRole('button', { name: `${hhmm(moved)} Timis (Maghreb)` }).waitFor();
+    await page.getByRole('button', { name: rowName(moved, 'Timis (Maghreb)') }).waitFor();
     await context.close();
   });
 

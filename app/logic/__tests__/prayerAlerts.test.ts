@@ -1,11 +1,9 @@
 /** @jest-environment ./test/prayerTestZone.js */
-import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { DAKAR } from '@/logic/prayer';
+import { DAKAR, prayerTimesOn } from '@/logic/prayer';
 import { planAdhanAlerts, planDays } from '@/logic/prayerAlerts';
 
-const dakar = new Coordinates(14.712773, -17.452952);
-const fajrOn = (y: number, m: number, d: number) =>
-  new PrayerTimes(dakar, new Date(Date.UTC(y, m - 1, d, 12)), CalculationMethod.MuslimWorldLeague()).fajr;
+// The schedule's own Fajr (the times themselves are checked in prayerReference.test.ts).
+const fajrOn = (y: number, m: number, d: number) => prayerTimesOn(DAKAR, new Date(Date.UTC(y, m - 1, d, 12))).fajr;
 const hhmm = (d: Date) => d.toISOString().slice(11, 16); // Dakar is UTC+0
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(Date.UTC(y, m - 1, d, h, min));
 

@@ -1,9 +1,11 @@
 /** @jest-environment ./test/prayerTestZone.js */
-import { CalculationMethod, CalculationParameters, Coordinates, HighLatitudeRule, PrayerTimes } from 'adhan';
-import { DAKAR, nextPrayerCountdown, PRAYERS, prayerTimesOn } from '@/logic/prayer';
+import { HighLatitudeRule } from 'adhan';
+import { DAKAR, nextPrayerCountdown, PrayerDay, PRAYERS, prayerTimesOn } from '@/logic/prayer';
 import { planAdhanAlerts } from '@/logic/prayerAlerts';
+import { referenceDay, ReferenceMethod } from '@/test/prayerReference';
 import {
   DEFAULT_PRAYER_SETTINGS,
+  METHODS,
   MethodId,
   PrayerSettings,
   readPrayerSettings,
@@ -12,51 +14,54 @@ import {
 } from '@/logic/prayerSettings';
 
 const PARIS = { latitude: '48.8566', longitude: '2.3522' };
-const coords = (p: typeof PARIS) => new Coordinates(Number(p.latitude), Number(p.longitude));
 const withSettings = (s: Partial<PrayerSettings>): PrayerSettings => ({ ...DEFAULT_PRAYER_SETTINGS, ...s });
 const keys = PRAYERS.map((p) => p.key);
-const timesOf = (t: PrayerTimes) => keys.map((k) => t[k].getTime());
-
-// What adhan-js itself gives for a method, built here by hand from its own factories.
-const ADHAN: Record<MethodId, () => CalculationParameters> = {
-  mwl: CalculationMethod.MuslimWorldLeague,
-  egyptian: CalculationMethod.Egyptian,
-  ummalqura: CalculationMethod.UmmAlQura,
-  isna: CalculationMethod.NorthAmerica,
-  moonsighting: CalculationMethod.MoonsightingCommittee,
-  karachi: CalculationMethod.Karachi,
-  dubai: CalculationMethod.Dubai,
-  uoif: () => new CalculationParameters('Other', 12, 12),
+const timesOf = (t: PrayerDay) => keys.map((k) => t[k].getTime());
+// The reference's times for a setting, to the minute the schedule shows.
+const referenceOf = (place: typeof PARIS, day: Date, method: MethodId, rule: string) => {
+  const ref = referenceDay(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    Number(place.latitude),
+    Number(place.longitude),
+    method as ReferenceMethod,
+    rule as never,
+  );
+  return keys.map((k) => ref.times[k]);
 };
+const within = (times: number[], reference: number[]) =>
+  times.forEach((t, i) => expect(Math.abs(t - reference[i])).toBeLessThanOrEqual(60_000));
 const DAYS = [
   ['Paris, 21 June', PARIS, new Date(2025, 5, 21, 12)],
   ['Dakar, 21 December', DAKAR, new Date(2025, 11, 21, 12)],
 ] as const;
 
 describe('prayer settings in the times', () => {
-  it('keeps the Muslim World League times exactly with nothing changed', () => {
+  it('keeps the Muslim World League times, middle of the night, with nothing changed', () => {
     const day = new Date(2025, 11, 21, 12);
     expect(timesOf(prayerTimesOn(DAKAR, day))).toEqual(
-      timesOf(new PrayerTimes(coords(DAKAR), day, CalculationMethod.MuslimWorldLeague())),
+      timesOf(
+        prayerTimesOn(DAKAR, day, withSettings({ method: 'mwl', highLatitudeRule: HighLatitudeRule.MiddleOfTheNight })),
+      ),
     );
+    within(timesOf(prayerTimesOn(DAKAR, day)), referenceOf(DAKAR, day, 'mwl', 'middleofthenight'));
   });
 
   describe.each(DAYS)('%s', (_, place, day) => {
-    it.each(Object.keys(ADHAN) as MethodId[])('method %s gives adhan-js’s times', (method) => {
-      const params = ADHAN[method]();
-      params.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
-      expect(timesOf(prayerTimesOn(place, day, withSettings({ method })))).toEqual(
-        timesOf(new PrayerTimes(coords(place), day, params)),
+    it.each(METHODS.map((m) => m.id))('method %s gives the published method’s times', (method) => {
+      within(
+        timesOf(prayerTimesOn(place, day, withSettings({ method }))),
+        referenceOf(place, day, method, 'middleofthenight'),
       );
     });
 
     it.each([HighLatitudeRule.SeventhOfTheNight, HighLatitudeRule.TwilightAngle])(
-      'rule %s gives adhan-js’s times',
+      'rule %s gives the rule’s times',
       (rule) => {
-        const params = CalculationMethod.MuslimWorldLeague();
-        params.highLatitudeRule = rule;
-        expect(timesOf(prayerTimesOn(place, day, withSettings({ highLatitudeRule: rule })))).toEqual(
-          timesOf(new PrayerTimes(coords(place), day, params)),
+        within(
+          timesOf(prayerTimesOn(place, day, withSettings({ highLatitudeRule: rule }))),
+          referenceOf(place, day, 'mwl', rule),
         );
       },
     );

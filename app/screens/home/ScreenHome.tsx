@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePosition } from '@/actions/position';
 import { usePrayerSettings } from '@/actions/prayerSettings';
 import { hijriDateText } from '@/logic/hijri';
-import { Countdown, nextPrayerCountdown } from '@/logic/prayer';
+import { Countdown, nextPrayerCountdown, polarNote, prayerTimesOn } from '@/logic/prayer';
 import { CountdownDigits, useClockText, useCountdown } from '@/ui/Countdown';
 import { useAfterFirstPaint } from '@/ui/firstPaint';
 import { Glyph } from '@/ui/Glyph';
@@ -32,6 +32,7 @@ export default function ScreenHome() {
   // At page load the header and the prayer banner come first; the menu and the cards one paint later.
   const whole = useAfterFirstPaint();
   const countdown = nextPrayerCountdown(position, now, prayerSettings);
+  const polar = polarNote(prayerTimesOn(position, now, prayerSettings).polar);
 
   return (
     <ScreenFrame route="ScreenHome" titleBlock={<Greeting />}>
@@ -45,6 +46,11 @@ export default function ScreenHome() {
           <NextPrayerDigits key={`d${countdown.target.getTime()}`} countdown={countdown} onZero={arrived} />
           <Text style={Texte.h2thin}>Touba,la ville Sainte</Text>
           <Text style={Texte.h3bold} testID="hijri-date">{`${hijriDateText(now, prayerSettings.hijriOffset)} `}</Text>
+          {polar !== undefined && (
+            <Text style={[Texte.h4thin, styles.polar]} testID="polar-note">
+              {polar}
+            </Text>
+          )}
         </PictureBanner>
 
         {whole && <HomeRest />}
@@ -76,4 +82,5 @@ function NextPrayerDigits({ countdown, onZero }: CountdownProps) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
+  polar: { textAlign: 'center', paddingHorizontal: 10, color: palette.warning },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/navigation/router';
 import { usePrayerSettings } from '@/actions/prayerSettings';
-import { Countdown, nextPrayerCountdown, prayerRows, PrayerRow } from '@/logic/prayer';
+import { Countdown, nextPrayerCountdown, polarNote, prayerRows, PrayerRow, prayerTimesOn } from '@/logic/prayer';
 import { loadPosition, positionState, useLoadedPosition } from '@/actions/position';
 import { errorText } from '@/logic/errorText';
 import { showAlert } from '@/ui/alert';
@@ -37,6 +37,7 @@ export default function ScreenPrayerTime() {
   const now = new Date();
   const rows = position ? prayerRows(position, now, settings) : [];
   const countdown = position ? nextPrayerCountdown(position, now, settings) : null;
+  const polar = position ? polarNote(prayerTimesOn(position, now, settings).polar) : undefined;
 
   const openRow = (row: PrayerRow) =>
     // A time as a number: route parameters stay plain values (they make the web address).
@@ -65,6 +66,11 @@ export default function ScreenPrayerTime() {
             )}
           </View>
         </PictureBanner>
+        {polar !== undefined && (
+          <Text style={[Texte.h4thin, styles.polar]} testID="polar-note">
+            {polar}
+          </Text>
+        )}
         <View style={styles.list}>
           {rows.map((row) => (
             <PrayerRowView key={row.pray} row={row} onPress={() => openRow(row)} />
@@ -112,6 +118,7 @@ const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl },
   ringSpace: { paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
   list: { alignItems: 'center', marginTop: space.m },
+  polar: { marginTop: space.m, marginHorizontal: space.m, color: palette.warning },
   settings: {
     flexDirection: 'row',
     alignItems: 'center',

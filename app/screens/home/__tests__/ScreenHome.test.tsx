@@ -271,6 +271,17 @@ describe('Home timers', () => {
     expect(screen.getByTestId('hijri-date').props.children).toBe(text);
   });
 
+  it('says where the sun does not set that day', async () => {
+    jest.setSystemTime(new Date(2025, 5, 21, 12, 0, 0));
+    (positionService() as FakePositionService).fix = { latitude: 69.6492, longitude: 18.9553 };
+    serve();
+    await renderApp();
+    await act(async () => undefined);
+    expect(screen.getByTestId('polar-note').props.children).toMatch(
+      /^Le soleil ne se couche pas aujourd’hui à cette latitude\u00A0: horaires de la latitude la plus proche/,
+    );
+  });
+
   it('the prayer offsets move Home’s countdown', async () => {
     jest.setSystemTime(new Date(2026, 11, 23, 23, 30, 0));
     fakes().settings.values.set('decalageFajr', '-30');

@@ -3,7 +3,7 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
-import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import { DAKAR, prayerTimesOn } from '@/logic/prayer';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
 import ScreenPrayer, { WEB_NOTICE, WEB_NOTICE_KEY } from '@/screens/prayer/ScreenPrayer';
 import ScreenAlertes from '@/screens/prayer/ScreenAlertes';
@@ -12,10 +12,9 @@ import { createFakeNotifications, FakeNotifications } from '@/services/notificat
 import { fakes } from '@/test/ports';
 import { renderScreen, renderStack } from '@/test/renderScreen';
 
-// Dakar is UTC+0 all year: the instants below are Dakar's local times.
-const dakar = new Coordinates(14.712773, -17.452952);
-const day = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 20, 12)), CalculationMethod.MuslimWorldLeague());
-const nextDay = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 21, 12)), CalculationMethod.MuslimWorldLeague());
+// Dakar is UTC+0 all year: the instants below are Dakar's local times, the day's computed ones.
+const day = prayerTimesOn(DAKAR, new Date(Date.UTC(2024, 2, 20, 12)));
+const nextDay = prayerTimesOn(DAKAR, new Date(Date.UTC(2024, 2, 21, 12)));
 const hhmm = (d: Date) => d.toISOString().slice(11, 16);
 const digits = (seconds: number) =>
   [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60]
@@ -104,9 +103,24 @@ describe('prayer schedule', () => {
     fakes().settings.values.set('latitude', '48.8566');
     fakes().settings.values.set('longitude', '2.3522');
     const now = new Date(Date.UTC(2024, 2, 20, 12, 0));
-    const paris = new PrayerTimes(new Coordinates(48.8566, 2.3522), now, CalculationMethod.MuslimWorldLeague());
+    const paris = prayerTimesOn({ latitude: '48.8566', longitude: '2.3522' }, now);
     await openSchedule(now);
     expect(screen.getByRole('button', { name: `${hhmm(paris.fajr)}, Fajr` })).toBeTruthy();
+  });
+
+  it('says so where the sun does not rise, and shows the nearest latitude’s times', async () => {
+    fakes().settings.values.set('latitude', '69.6492');
+    fakes().settings.values.set('longitude', '18.9553');
+    await openSchedule(new Date(Date.UTC(2025, 11, 21, 9, 0)));
+    expect(screen.getByTestId('polar-note').props.children).toMatch(
+      /^Le soleil ne se lève pas aujourd’hui à cette latitude\u00A0: horaires de la latitude la plus proche où il se lève et se couche \(6\d,\d°\u00A0N\)\.$/,
+    );
+    expect(screen.queryByText('--:--')).toBeNull();
+  });
+
+  it('has no such note where the sun rises and sets', async () => {
+    await openSchedule(new Date(Date.UTC(2025, 11, 21, 9, 0)));
+    expect(screen.queryByTestId('polar-note')).toBeNull();
   });
 
   it('shows a zero countdown, not NaN, for a stored position that is no number', async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/prayerTestZone.js */
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import { DAKAR, prayerTimesOn } from '@/logic/prayer';
 import ScreenPrayerTime from '@/screens/prayer/ScreenPrayerTime';
 import ScreenPrayerSettings from '@/screens/prayer/ScreenPrayerSettings';
 import ScreenPrayer, {
@@ -23,8 +23,7 @@ import { fakes } from '@/test/ports';
 import { renderScreen, renderStack } from '@/test/renderScreen';
 
 // Dakar is UTC+0 all year.
-const dakar = new Coordinates(14.712773, -17.452952);
-const day = new PrayerTimes(dakar, new Date(Date.UTC(2024, 2, 20, 12)), CalculationMethod.MuslimWorldLeague());
+const day = prayerTimesOn(DAKAR, new Date(Date.UTC(2024, 2, 20, 12)));
 const hhmm = (d: Date) => d.toISOString().slice(11, 16);
 const plus = (d: Date, minutes: number) => new Date(d.getTime() + minutes * 60_000);
 const fake = () => notifications() as FakeNotifications;
