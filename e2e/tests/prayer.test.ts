@@ -106,6 +106,23 @@ describe('prayer times and adhan alerts', () => {
     await context.close();
   });
 
+  it('says where the sun does not rise, on the schedule and Home, with the nearest latitude’s times', async () => {
+    const tromso = { latitude: 69.6492, longitude: 18.9553 };
+    const { page, context } = await openPage(app.browser, app.web.url, { position: tromso });
+    await page.clock.install({ time: new Date('2026-12-21T09:00:00Z') });
+    await page.goto(app.web.url);
+    const note =
+      /^Le soleil ne se lève pas aujourd’hui à cette latitude\u00A0: horaires de la latitude la plus proche où il se lève et se couche \(6\d,\d°\u00A0N\)\.$/;
+    await page.getByTestId('polar-note').filter({ hasText: note }).waitFor();
+    await page.goto(`${app.web.url}/ScreenPrayerTime`);
+    const schedule = page.getByTestId('screen-ScreenPrayerTime');
+    await schedule.getByTestId('polar-note').filter({ hasText: note }).waitFor();
+    await page.getByRole('button', { name: /^\d{2}:\d{2} Timis \(Maghreb\)$/ }).waitFor();
+    assert.equal(await schedule.getByText('--:--').count(), 0);
+    await screenshot(page, 'prayer-polar-night');
+    await context.close();
+  });
+
   it('a first run in Paris counts down to Paris’s Dhuhr and sounds its adhan at Paris’s time, not Dakar’s', async () => {
     const start = new Date('2026-12-25T10:00:00Z');
     const at = (coords: [number, number]) => reference(coords, start, 'dhuhr');
