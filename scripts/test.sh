@@ -84,7 +84,9 @@ if wants web; then
   (cd app && EXPO_PUBLIC_CONTENT_PORT="$E2E_SERVICE_PORT" EXPO_PUBLIC_RECITATION_HOST=content \
     EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
     npx expo export --platform web --output-dir dist-web --clear >/dev/null)
-  # The service worker over the export's files, then brotli and gzip copies beside each file.
+  # The icon fonts cut to the app's glyphs, the service worker over the export's files, then brotli
+  # and gzip copies beside each file.
+  node --import tsx tools/subset-glyphs.ts app/dist-web
   node --import tsx tools/service-worker.ts app/dist-web
   node --import tsx tools/compress-web.ts app/dist-web
 fi
