@@ -11,7 +11,7 @@ import { JSON_TYPE } from './http.ts';
 import { MEDIA_TYPES } from './media.ts';
 import { collectionOf, idOf } from './params.ts';
 import { issueLine, validateRecord, type Collection } from './schemas.ts';
-import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
+import { COOKIE, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
 import type { Storage } from './storage/index.ts';
 import { slowedOnPurpose, type SignInGuard } from './signInGuard.ts';
 
@@ -73,7 +73,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       }
       ok = outcome.ok;
     } else if (options.sessions) {
-      const session = await options.sessions.find(cookieValue(request.headers.cookie, COOKIE));
+      const session = await options.sessions.find(request.cookies[COOKIE]);
       if (session && csrfMatches(request.headers['x-csrf-token'], session)) {
         writer.set(request, sessionRef(session.key));
         ok = true;

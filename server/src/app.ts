@@ -1,5 +1,6 @@
 import http from 'node:http';
 import path from 'node:path';
+import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import Fastify, {
   LogController,
@@ -270,32 +271,38 @@ export async function buildService({ config, storage, logStream }: ServiceOption
   await app.register(mediaRoutes, { mediaDir: config.mediaDir, files });
   await app.register(recitationRoutes, { file: path.join(config.seedDir, 'recitation.mp3'), files });
 
-  if (config.adminToken) {
+  const { adminToken } = config;
+  if (adminToken) {
     const sessions = new Sessions(storage.admin, config.adminSessionMs);
     // One count of wrong tokens for the sign-in form and the API's header.
     const guard = new SignInGuard({
       onSlowed: (address) =>
         app.log.warn({ address }, 'wrong admin tokens: further tries from this address slowed down'),
     });
-    await app.register(adminPage, {
-      prefix: '/admin',
-      token: config.adminToken,
-      storage: invalidating(storage, cache),
-      sessions,
-      guard,
-      mediaDir: config.mediaDir,
-      onMediaChange: () => files.clear(),
-    });
-    await app.register(adminRoutes, {
-      prefix: '/admin',
-      token: config.adminToken,
-      sessions,
-      guard,
-      storage: invalidating(storage, cache),
-      mediaDir: config.mediaDir,
-      uploadLimit: config.uploadLimit,
-      onUpload: () => files.clear(),
-    });
+    // The editors' page and the admin API read one session cookie.
+    await app.register(
+      async (admin) => {
+        await admin.register(cookie);
+        await admin.register(adminPage, {
+          token: adminToken,
+          storage: invalidating(storage, cache),
+          sessions,
+          guard,
+          mediaDir: config.mediaDir,
+          onMediaChange: () => files.clear(),
+        });
+        await admin.register(adminRoutes, {
+          token: adminToken,
+          sessions,
+          guard,
+          storage: invalidating(storage, cache),
+          mediaDir: config.mediaDir,
+          uploadLimit: config.uploadLimit,
+          onUpload: () => files.clear(),
+        });
+      },
+      { prefix: '/admin' },
+    );
   }
 
   return app;

@@ -120,6 +120,35 @@ describe('collections', () => {
   });
 });
 
+describe('the cached path', () => {
+  test('answers a collection with every header the routed path sends, and the same body', async () => {
+    // Logging each request takes every answer through the routes; at the default level a cached
+    // collection is answered before them.
+    const cached = await startService();
+    const routed = await startService({ env: { LOG_LEVEL: 'debug' } });
+    try {
+      const seen = async (svc: Service, collection: string) => {
+        await raw(svc.port, `/${collection}`); // fills the cache
+        const res = await raw(svc.port, `/${collection}`, { headers: { origin: 'http://localhost:8081' } });
+        const { date, ...headers } = res.headers;
+        assert.ok(date);
+        return { status: res.status, headers, body: res.text };
+      };
+      for (const collection of COLLECTIONS) {
+        const fast = await seen(cached, collection);
+        assert.deepEqual(fast, await seen(routed, collection), collection);
+        assert.equal(fast.headers['x-content-type-options'], 'nosniff');
+      }
+      assert.ok(
+        routed.logs.some((l) => l.includes('request completed')),
+        'the routed service used its routes',
+      );
+    } finally {
+      await Promise.all([cached.close(), routed.close()]);
+    }
+  });
+});
+
 describe('If-None-Match', () => {
   test('one comparison for collections and media', async () => {
     const svc = await startService();

@@ -4,7 +4,7 @@ import { COLLECTION_DESCRIPTIONS, COLLECTIONS, type Collection } from '../schema
 import type { SignInGuard } from '../signInGuard.ts';
 import type { Storage } from '../storage/types.ts';
 import { page, type Html } from './html.ts';
-import { COOKIE, cookieValue, csrfMatches, sessionRef, type Sessions, type Signed } from './sessions.ts';
+import { COOKIE, csrfMatches, sessionRef, type Sessions, type Signed } from './sessions.ts';
 
 export interface AdminPageOptions {
   token: string;
@@ -34,14 +34,21 @@ export interface PageContext {
 
 export const NAV = COLLECTIONS.map((name) => ({ name, label: COLLECTION_DESCRIPTIONS[name].label }));
 
+/** A form's fields as texts; a field sent twice counts by its last value. */
 export function formBody(request: FastifyRequest): Record<string, string> {
   const body = request.body;
-  return body && typeof body === 'object' ? (body as Record<string, string>) : {};
+  if (!body || typeof body !== 'object') return {};
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(body)) {
+    const last: unknown = Array.isArray(value) ? value.at(-1) : value;
+    if (typeof last === 'string') fields[name] = last;
+  }
+  return fields;
 }
 
 export function pageContext(options: AdminPageOptions): PageContext {
   const { storage, sessions } = options;
-  const sessionOf = (request: FastifyRequest) => sessions.find(cookieValue(request.headers.cookie, COOKIE));
+  const sessionOf = (request: FastifyRequest) => sessions.find(request.cookies[COOKIE]);
   const signed = async (request: FastifyRequest, reply: FastifyReply) => {
     const session = await sessionOf(request);
     if (!session) {

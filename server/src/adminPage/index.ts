@@ -1,3 +1,5 @@
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from '../errors.ts';
 import { pageContext, type AdminPageOptions } from './context.ts';
@@ -9,28 +11,33 @@ import { recordPage } from './pages/record.ts';
 import { signInPages } from './pages/signIn.ts';
 
 // No inline script or style anywhere: the page's own two files, pictures and sounds of the service.
-const CSP = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-  "base-uri 'none'",
-].join('; ');
+const CSP = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'none'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'"],
+    imgSrc: ["'self'"],
+    mediaSrc: ["'self'"],
+    connectSrc: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+    baseUri: ["'none'"],
+  },
+};
 
 /** The editors' page: one plugin per page, under this one's form parser and headers. */
 export async function adminPage(app: FastifyInstance, options: AdminPageOptions): Promise<void> {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  await app.register(formbody);
+  await app.register(helmet, {
+    contentSecurityPolicy: CSP,
+    referrerPolicy: { policy: 'same-origin' },
+    xFrameOptions: { action: 'deny' },
+    // Whether the host is https-only, for a year and its subdomains, is the deployment's to say.
+    strictTransportSecurity: false,
   });
-
+  // Pages of signed-in editors are never kept by a browser or a proxy.
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('content-security-policy', CSP);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'same-origin');
     reply.header('cache-control', 'no-store');
     return payload;
   });

@@ -47,15 +47,6 @@ export class Sessions {
   }
 }
 
-/** The value of one cookie of a Cookie header. */
-export function cookieValue(header: string | undefined, name: string): string | undefined {
-  for (const part of (header ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
-
 /** Whether a CSRF token sent with a write is the session's own. */
 export function csrfMatches(given: unknown, session: Signed): boolean {
   return typeof given === 'string' && tokenMatches(given, session.csrf);

@@ -14,6 +14,8 @@ const STATIC: Record<string, { type: string; body: Buffer }> = {
   'admin.css': { type: 'text/css; charset=utf-8', body: fs.readFileSync(path.join(STATIC_DIR, 'admin.css')) },
 };
 
+const SESSION_COOKIE = { path: '/admin', httpOnly: true, sameSite: 'strict' } as const;
+
 const signInPage = (message?: string) =>
   page({
     title: 'Connexion',
@@ -69,13 +71,11 @@ export async function signInPages(app: FastifyInstance, context: PageContext): P
     }
     if (!outcome.ok) return send(reply, 401, signInPage('Jeton refusé.'));
     const session = await sessions.open();
-    const secure = request.protocol === 'https' ? '; Secure' : '';
-    reply.header(
-      'set-cookie',
-      `${COOKIE}=${session.cookieValue}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${Math.floor(
-        sessions.lifetimeMs / 1000,
-      )}${secure}`,
-    );
+    reply.setCookie(COOKIE, session.cookieValue, {
+      ...SESSION_COOKIE,
+      maxAge: Math.floor(sessions.lifetimeMs / 1000),
+      secure: request.protocol === 'https',
+    });
     await options.storage.admin.audit({
       at: Date.now(),
       who: sessionRef(session.key),
@@ -90,7 +90,7 @@ export async function signInPages(app: FastifyInstance, context: PageContext): P
     if (!session) return reply;
     await sessions.close(session.key);
     await context.audit(session, 'déconnexion', '');
-    reply.header('set-cookie', `${COOKIE}=; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=0`);
+    reply.clearCookie(COOKIE, SESSION_COOKIE);
     return reply.code(303).header('location', '/admin/').send();
   });
 }
