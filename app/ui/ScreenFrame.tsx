@@ -1,4 +1,4 @@
-import React, { ReactNode, useEffect } from 'react';
+import React, { ReactNode, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, ViewProps } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +9,7 @@ import { BannerSlot } from './BannerSlot';
 import type { RightElement } from './frames';
 import { Glyph } from './Glyph';
 import { pictures } from './pictures';
+import { headingFocus, useScreenFocus } from './screenFocus';
 import { imagesheet, palette, Texte } from './theme';
 import { useConnectivity } from './useConnectivity';
 
@@ -30,6 +31,8 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
   const frame = FRAMES[route];
   const router = useRouter();
   const focused = useIsFocused();
+  const heading = useRef(null);
+  const focusProps = useScreenFocus(focused, heading);
   // Only a screen with a banner slot of its own asks whether the internet is reachable.
   const reachable = useConnectivity(frame.banner?.shownBeforeCheck ?? false, !!frame.banner && !frame.bannerInBody);
 
@@ -49,7 +52,7 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
   };
 
   return (
-    <View style={styles.page} testID={`screen-${route}`} {...(!focused && hiddenScreen)}>
+    <View style={styles.page} testID={`screen-${route}`} {...focusProps} {...(!focused && hiddenScreen)}>
       <StatusBar style="light" />
       <View
         role="banner"
@@ -64,10 +67,14 @@ export function ScreenFrame({ route, title, titleBlock, secondRow, onBack, child
               <Glyph family="AntDesign" name="enter" size={20} color={palette.accent} />
             </Pressable>
           )}
-          <View style={[styles.titleColumn, { flex: route === 'ScreenHome' ? 0.8 : 0.9 }]}>
+          <View
+            ref={titleBlock ? heading : undefined}
+            {...(titleBlock && headingFocus)}
+            style={[styles.titleColumn, { flex: route === 'ScreenHome' ? 0.8 : 0.9 }]}
+          >
             {titleBlock ?? (
               <>
-                <Text style={Texte.nom_user} accessibilityRole="header">
+                <Text ref={heading} {...headingFocus} style={Texte.nom_user} accessibilityRole="header">
                   {title ?? frame.title}
                 </Text>
                 {frame.subtitle && <Text style={Texte[frame.subtitle.style]}>{frame.subtitle.text}</Text>}

@@ -220,6 +220,53 @@ describe('prayer times and adhan alerts', () => {
     await context.close();
   });
 
+  it('by keyboard: the settings open on their heading, the choices move with the arrows, Back returns to the opener', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenPrayerTime`);
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    const focusedName = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el && el !== document.body
+          ? `${el.getAttribute('role')}: ${el.getAttribute('aria-label') ?? el.textContent}`
+          : 'body';
+      });
+    const opener = page.getByRole('button', { name: 'Réglages des prières' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Réglages des prières' }).waitFor();
+    await until(async () => (await focusedName()) === 'heading: Réglages des prières', 'the focus on the heading');
+
+    const methods = page.getByRole('radiogroup', { name: 'Méthode de calcul' });
+    // One tab stop per group: the chosen option.
+    assert.deepEqual(
+      await methods.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('tabindex'))),
+      ['0', '-1', '-1', '-1', '-1', '-1', '-1', '-1'],
+    );
+    await methods.getByRole('radio', { name: 'Ligue islamique mondiale' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await until(async () => (await focusedName()) === 'radio: Autorité égyptienne', 'the focus on the next method');
+    await methods.getByRole('radio', { name: 'Autorité égyptienne', checked: true }).waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('methodeCalcul') === 'egyptian');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await methods.getByRole('radio', { name: 'UOIF (France, 12°/12°)', checked: true }).waitFor();
+    // Tab leaves the group for the next one, on its chosen option.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(), 'radio: Milieu de la nuit (recommandée)');
+    const lead = page.getByRole('radio', { name: '15\u00A0minutes avant' });
+    await lead.focus();
+    await page.keyboard.press(' ');
+    await page.getByRole('radio', { name: '15\u00A0minutes avant', checked: true }).waitFor();
+    await page.waitForFunction(() => window.localStorage.getItem('rappelAvantPriere') === '15');
+    await screenshot(page, 'prayer-settings-keyboard');
+
+    await page.getByRole('button', { name: 'Retour' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    await until(async () => (await focusedName()) === 'button: Réglages des prières', 'the focus back on the opener');
+    await context.close();
+  });
+
   it('warns on the adhan screen when the browser blocks notifications, and says how to allow them', async () => {
     const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenPrayer?prayName=Fajr`);
     await page.getByText('ADHANS').waitFor();

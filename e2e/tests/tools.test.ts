@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { accessibleName, openPage, screenshot, suiteApp } from '../harness.ts';
+import { accessibleName, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const MONTHS = [
   'Janvier',
@@ -133,6 +133,45 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await tab.waitForLoadState();
     assert.equal(tab.url(), 'https://www.openstreetmap.org/?mlat=14.8667&mlon=-15.8667#map=17/14.8667/-15.8667');
     await page.context().close();
+  });
+
+  it('opened first in Paris, the mosques sort from the phone’s fix once it comes, not from Dakar', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenMosquee`, {
+      position: { latitude: 48.8566, longitude: 2.3522 },
+    });
+    await page.getByRole('button', { name: /^Grande Mosquée de Paris/ }).waitFor();
+    await until(
+      async () => (await page.evaluate(() => localStorage.getItem('latitude'))) === '48.8566',
+      'the fix kept',
+    );
+    // The list recycles its rows in place: the top one on screen, not the first in the page's order.
+    const top = await until(async () => {
+      const rows = await page
+        .getByTestId('mosque')
+        .evaluateAll((els) => els.map((e) => ({ y: e.getBoundingClientRect().top, name: e.textContent ?? '' })));
+      const name = rows.sort((a, b) => a.y - b.y)[0]?.name ?? '';
+      return name.includes('Grande Mosquée de Paris') && name;
+    }, 'Paris on top');
+    assert.match(plain(top), /Grande Mosquée de Paris.*\d,\d km$/);
+    // On top of the list, not scrolled under the header.
+    await page.getByText('Distances à vol d’oiseau depuis la position enregistrée sur l’appareil.').waitFor();
+    const note = (await page.getByText('Distances à vol d’oiseau', { exact: false }).boundingBox())!;
+    const header = (await page.getByTestId('screen-ScreenMosquee').getByRole('banner').boundingBox())!;
+    assert.ok(note.y >= header.y + header.height, `note at ${note.y}, header down to ${header.y + header.height}`);
+    await screenshot(page, 'mosques-paris');
+    await context.close();
+  });
+
+  it('the zakat currency is a radio group the arrow keys move', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenZakat`);
+    const cfa = page.getByRole('radio', { name: 'Francs CFA (XOF)' });
+    await cfa.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('radio', { name: 'Euros (EUR)', checked: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Euros (EUR)');
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('radio', { name: 'Francs CFA (XOF)', checked: true }).waitFor();
+    await context.close();
   });
 
   it('the mosques show the shared failure line while the service is down, then the list', async () => {

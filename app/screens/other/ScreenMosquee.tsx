@@ -32,6 +32,8 @@ export default function ScreenMosquee() {
         <ListNote text={NO_MOSQUES_TEXT} testID="mosques-empty" />
       ) : (
         <ContentList
+          // A new origin is a new order: the list starts again at its top, on the nearest.
+          key={from ? `${from.latitude},${from.longitude}` : 'unknown'}
           collection={{ ...list, items: rows }}
           keyOf={(row, index) => (typeof row.record.id === 'number' ? row.record.id : index)}
           contentStyle={styles.body}
