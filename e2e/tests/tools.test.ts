@@ -152,7 +152,7 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
       const name = rows.sort((a, b) => a.y - b.y)[0]?.name ?? '';
       return name.includes('Grande Mosquée de Paris') && name;
     }, 'Paris on top');
-    assert.match(plain(top), /Grande Mosquée de Paris.*\d,\d km$/);
+    assert.match(plain(String(top)), /Grande Mosquée de Paris.*\d,\d km$/);
     // On top of the list, not scrolled under the header.
     await page.getByText('Distances à vol d’oiseau depuis la position enregistrée sur l’appareil.').waitFor();
     const note = (await page.getByText('Distances à vol d’oiseau', { exact: false }).boundingBox())!;
