@@ -12,7 +12,8 @@ import { MEDIA_TYPES } from './media.ts';
 import { collectionOf, idOf } from './params.ts';
 import { issueLine, validateRecord, type Collection } from './schemas.ts';
 import { COOKIE, csrfMatches, sessionRef, type Sessions } from './adminPage/sessions.ts';
-import type { Storage } from './storage/index.ts';
+import { StaleRecord, type Storage } from './storage/index.ts';
+import { etagOf, ifMatchVersion, staleError } from './recordVersion.ts';
 import { slowedOnPurpose, type SignInGuard } from './signInGuard.ts';
 
 export interface AdminOptions {
@@ -100,11 +101,25 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     return result.value;
   };
 
-  // The store failing (stopped, timed out, damaged) is the service being unavailable, not a fault of the request.
-  const stored = <T>(write: Promise<T>): Promise<T> =>
+  // The store failing (stopped, timed out, damaged) is the service being unavailable, not a fault of
+  // the request; a record changed since the version asked for is the client's to see.
+  const stored = <T>(write: Promise<T>, collection?: Collection, submitted?: object): Promise<T> =>
     write.catch((error: unknown) => {
+      if (error instanceof StaleRecord && collection) throw staleError(collection, error.current, submitted);
       throw new HttpError(503, 'Stockage du contenu indisponible, réessayez plus tard', undefined, { cause: error });
     });
+
+  app.get<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
+    const collection = collectionOf(request.params.collection);
+    const id = idOf(request.params.id);
+    const record = await stored(options.storage.get(collection, id));
+    if (!record) throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
+    return reply
+      .header('etag', etagOf(record))
+      .header('cache-control', 'no-store')
+      .type(JSON_TYPE)
+      .send({ id: record.id, ...record.data });
+  });
 
   app.post<{ Params: { collection: string } }>('/:collection', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
@@ -116,19 +131,26 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       .send({ id: saved.id, ...saved.data });
   });
 
+  // Without If-Match a save or deletion applies to whatever version is stored, as scripts expect.
   app.put<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
     const id = idOf(request.params.id);
-    const saved = await stored(options.storage.update(collection, id, recordOf(collection, request.body)));
+    const record = recordOf(collection, request.body);
+    const ifVersion = ifMatchVersion(request.headers['if-match']);
+    const saved = await stored(options.storage.update(collection, id, record, ifVersion), collection, record);
     if (!saved) throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
     await audit(request, 'modification', `${collection}/${id}`);
-    return reply.type(JSON_TYPE).send({ id: saved.id, ...saved.data });
+    return reply
+      .header('etag', etagOf(saved))
+      .type(JSON_TYPE)
+      .send({ id: saved.id, ...saved.data });
   });
 
   app.delete<{ Params: { collection: string; id: string } }>('/:collection/:id', async (request, reply) => {
     const collection = collectionOf(request.params.collection);
     const id = idOf(request.params.id);
-    if (!(await stored(options.storage.remove(collection, id)))) {
+    const ifVersion = ifMatchVersion(request.headers['if-match']);
+    if (!(await stored(options.storage.remove(collection, id, ifVersion), collection))) {
       throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
     }
     await audit(request, 'suppression', `${collection}/${id}`);

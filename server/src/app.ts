@@ -20,6 +20,7 @@ import { JSON_TYPE, etagMatches, pathOf } from './http.ts';
 import { SLOW_REQUEST_MS, loggerOptions, logsRequests } from './logging.ts';
 import { FileCache, mediaRoutes } from './media.ts';
 import { recitationRoutes } from './recitation.ts';
+import { StaleError } from './recordVersion.ts';
 import { SignInGuard, slowedOnPurpose } from './signInGuard.ts';
 import { COLLECTIONS, type Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
@@ -28,7 +29,15 @@ const EXPOSED_HEADERS = ['Content-Range', 'Accept-Ranges', 'ETag', 'Content-Leng
 const CORS = {
   origin: '*',
   methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-  allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-None-Match', 'If-Modified-Since', 'If-Range'],
+  allowedHeaders: [
+    'Authorization',
+    'Content-Type',
+    'Range',
+    'If-None-Match',
+    'If-Modified-Since',
+    'If-Range',
+    'If-Match',
+  ],
   exposedHeaders: EXPOSED_HEADERS,
   maxAge: 86400,
 };
@@ -199,7 +208,11 @@ export async function buildService({ config, storage, logStream }: ServiceOption
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.message);
-      const body = error.issues ? { error: error.message, issues: error.issues } : { error: error.message };
+      const body = {
+        error: error.message,
+        ...(error.issues ? { issues: error.issues } : {}),
+        ...(error instanceof StaleError ? error.detail : {}),
+      };
       return reply.code(error.statusCode).type(JSON_TYPE).send(body);
     }
     const status =

@@ -119,6 +119,7 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
   return {
     kind: storage.kind,
     list: (c) => storage.list(c),
+    get: (c, id) => storage.get(c, id),
     version: (c) => storage.version(c),
     isSeeded: () => storage.isSeeded(),
     seedMediaPending: () => storage.seedMediaPending(),
@@ -126,8 +127,8 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
     ping: () => storage.ping(),
     close: () => storage.close(),
     create: (c, data) => after([c], storage.create(c, data)),
-    update: (c, id, data) => after([c], storage.update(c, id, data)),
-    remove: (c, id) => after([c], storage.remove(c, id)),
+    update: (c, id, data, ifVersion) => after([c], storage.update(c, id, data, ifVersion)),
+    remove: (c, id, ifVersion) => after([c], storage.remove(c, id, ifVersion)),
     move: (c, id, by) => after([c], storage.move(c, id, by)),
     admin: storage.admin,
     replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),

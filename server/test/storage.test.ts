@@ -26,11 +26,21 @@ describe(`storage (${usingPostgres ? 'postgres' : 'sqlite'})`, () => {
     const v = await storage.version('hadiths');
     assert.ok(v >= 2);
 
-    assert.deepEqual(await storage.update('hadiths', a.id, h(9)), { id: a.id, data: h(9) });
+    assert.deepEqual(await storage.update('hadiths', a.id, h(9)), { id: a.id, data: h(9), version: 2 });
     assert.deepEqual(await storage.list('hadiths'), [
-      { id: a.id, data: h(9) },
-      { id: b.id, data: h(2) },
+      { id: a.id, data: h(9), version: 2 },
+      { id: b.id, data: h(2), version: 1 },
     ]);
+    // A save or deletion based on an older version changes nothing and names the current one.
+    for (const write of [() => storage.update('hadiths', a.id, h(7), 1), () => storage.remove('hadiths', a.id, 1)]) {
+      await assert.rejects(write(), (error: Error & { current?: { version: number; data: unknown } }) => {
+        assert.deepEqual(error.current, { id: a.id, data: h(9), version: 2 });
+        return true;
+      });
+    }
+    assert.deepEqual(await storage.get('hadiths', a.id), { id: a.id, data: h(9), version: 2 });
+    assert.deepEqual(await storage.update('hadiths', a.id, h(9), 2), { id: a.id, data: h(9), version: 3 });
+    assert.equal(await storage.get('duas', a.id), null);
     assert.ok((await storage.version('hadiths')) > v);
 
     // A record is reached only through its own collection.

@@ -164,6 +164,7 @@ export function recordForm(collection: Collection, record: StoredRecord | undefi
     data-kind="object"
     data-collection="${collection}"
     data-id="${record?.id ?? ''}"
+    data-version="${record?.version ?? ''}"
     novalidate
   >
     ${fields(COLLECTION_DESCRIPTIONS[collection].fields, record?.data, collection)}

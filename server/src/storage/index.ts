@@ -3,6 +3,7 @@ import { openSqlite } from './sqlite.ts';
 import { openPostgres } from './postgres.ts';
 
 export type { Storage, StoredRecord } from './types.ts';
+export { StaleRecord } from './types.ts';
 
 export interface StorageSettings {
   databaseUrl?: string | undefined;
@@ -58,6 +59,7 @@ function watchingCorruption(storage: Storage): Storage {
   return {
     kind: storage.kind,
     list: watched(storage.list),
+    get: watched(storage.get),
     version: watched(storage.version),
     create: watched(storage.create),
     update: watched(storage.update),

@@ -1,7 +1,7 @@
 import pg from 'pg';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
 import { SEEDED_KEY, SEED_MEDIA_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
-import type { Storage, StoredRecord } from './types.ts';
+import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('SERIAL PRIMARY KEY');
 const SQL = Object.fromEntries(Object.entries(SHARED).map(([k, v]) => [k, numbered(v)])) as Record<
@@ -37,6 +37,9 @@ function describe(connectionString: string): string {
     return '(adresse DATABASE_URL illisible)';
   }
 }
+
+type Row = { id: number; data: string; version: number };
+const stored = (row: Row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data), version: row.version });
 
 export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   const { schema } = options;
@@ -86,6 +89,13 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     }
   }
 
+  /** The record, locked; rolls back when it is not there, throws when `ifVersion` is not its version. */
+  const current = async (c: pg.PoolClient, collection: Collection, id: number, ifVersion: number | undefined) => {
+    const row = (await c.query<Row>(`${SQL.get} FOR UPDATE`, [id, collection])).rows[0];
+    if (!row) throw new Unchanged();
+    if (ifVersion !== undefined && row.version !== ifVersion) throw new StaleRecord(stored(row));
+  };
+
   /** Runs a write that may find nothing to change: `null` rolls it back. */
   const unlessUnchanged = <T>(write: Promise<T>): Promise<T | null> =>
     write.catch((error: unknown) => {
@@ -131,8 +141,12 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   return {
     kind: 'postgres',
     async list(collection) {
-      const { rows } = await pool.query<{ id: number; data: string }>(SQL.list, [collection]);
-      return rows.map((row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data) }));
+      const { rows } = await pool.query<Row>(SQL.list, [collection]);
+      return rows.map(stored);
+    },
+    async get(collection, id) {
+      const { rows } = await pool.query<Row>(SQL.get, [id, collection]);
+      return rows[0] ? stored(rows[0]) : null;
     },
     async version(collection) {
       const { rows } = await pool.query<{ version: number }>(SQL.version, [collection]);
@@ -143,26 +157,26 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         // Bumping first locks the collection's version row, so concurrent creates get distinct positions.
         await c.query(SQL.bump, [collection]);
         const json = JSON.stringify(data);
-        const { rows } = await c.query<{ id: number }>(SQL.create, [collection, json, collection]);
-        return { id: rows[0]!.id, data };
+        const { rows } = await c.query<{ id: number; version: number }>(SQL.create, [collection, json, collection]);
+        return { id: rows[0]!.id, data, version: rows[0]!.version };
       });
     },
-    async update(collection, id, data) {
+    async update(collection, id, data, ifVersion) {
       return unlessUnchanged(
         tx(async (c) => {
           await c.query(SQL.bump, [collection]);
-          const { rowCount } = await c.query(SQL.update, [JSON.stringify(data), id, collection]);
-          if (!rowCount) throw new Unchanged();
-          return { id, data };
+          await current(c, collection, id, ifVersion);
+          const { rows } = await c.query<{ version: number }>(SQL.update, [JSON.stringify(data), id, collection]);
+          return { id, data, version: rows[0]!.version };
         }),
       );
     },
-    async remove(collection, id) {
+    async remove(collection, id, ifVersion) {
       const removed = await unlessUnchanged(
         tx(async (c) => {
           await c.query(SQL.bump, [collection]);
-          const { rowCount } = await c.query(SQL.remove, [id, collection]);
-          if (!rowCount) throw new Unchanged();
+          await current(c, collection, id, ifVersion);
+          await c.query(SQL.remove, [id, collection]);
           return true;
         }),
       );

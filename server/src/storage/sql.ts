@@ -16,20 +16,23 @@ export function migrations(id: string): string[] {
     // The editors' page: its sessions (ids kept hashed) and what was done through it.
     `CREATE TABLE admin_sessions (id TEXT PRIMARY KEY, csrf TEXT NOT NULL, expires_at BIGINT NOT NULL);
      CREATE TABLE audit_log (id ${id}, at BIGINT NOT NULL, who TEXT NOT NULL, action TEXT NOT NULL, detail TEXT NOT NULL);`,
+    // Each record's own version, so two editors' saves of one record cannot silently overwrite each other.
+    `ALTER TABLE records ADD COLUMN version INTEGER NOT NULL DEFAULT 1;`,
   ];
 }
 
 export const SQL = {
-  list: 'SELECT id, data FROM records WHERE collection = ? ORDER BY position, id',
+  list: 'SELECT id, data, version FROM records WHERE collection = ? ORDER BY position, id',
+  get: 'SELECT id, data, version FROM records WHERE id = ? AND collection = ?',
   version: 'SELECT version FROM collection_versions WHERE collection = ?',
   bump: `INSERT INTO collection_versions (collection, version) VALUES (?, 1)
          ON CONFLICT (collection) DO UPDATE SET version = collection_versions.version + 1`,
   /** Parameters: collection, data, collection. Placed after the collection's last record. */
   create: `INSERT INTO records (collection, position, data)
            SELECT ?, COALESCE(MAX(position), 0) + 1, ? FROM records WHERE collection = ?
-           RETURNING id`,
+           RETURNING id, version`,
   insert: 'INSERT INTO records (collection, position, data) VALUES (?, ?, ?)',
-  update: 'UPDATE records SET data = ? WHERE id = ? AND collection = ?',
+  update: 'UPDATE records SET data = ?, version = version + 1 WHERE id = ? AND collection = ? RETURNING version',
   remove: 'DELETE FROM records WHERE id = ? AND collection = ?',
   clear: 'DELETE FROM records WHERE collection = ?',
   anyRecord: 'SELECT 1 AS one FROM records LIMIT 1',

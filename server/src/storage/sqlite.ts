@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
 import { SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
-import type { Storage, StoredRecord } from './types.ts';
+import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
 
@@ -28,6 +28,9 @@ function open(file: string): Database.Database {
   }
 }
 
+type Row = { id: number; data: string; version: number };
+const stored = (row: Row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data), version: row.version });
+
 export function openSqlite(file: string): Storage {
   let db: Database.Database;
   try {
@@ -37,12 +40,13 @@ export function openSqlite(file: string): Storage {
   }
 
   const q = {
-    list: db.prepare<[string], { id: number; data: string }>(SQL.list),
+    list: db.prepare<[string], Row>(SQL.list),
+    get: db.prepare<[number, string], Row>(SQL.get),
     version: db.prepare<[string], { version: number }>(SQL.version),
     bump: db.prepare<[string]>(SQL.bump),
-    create: db.prepare<[string, string, string], { id: number }>(SQL.create),
+    create: db.prepare<[string, string, string], { id: number; version: number }>(SQL.create),
     insert: db.prepare<[string, number, string]>(SQL.insert),
-    update: db.prepare<[string, number, string]>(SQL.update),
+    update: db.prepare<[string, number, string], { version: number }>(SQL.update),
     remove: db.prepare<[number, string]>(SQL.remove),
     clear: db.prepare<[string]>(SQL.clear),
     anyRecord: db.prepare<[], { one: number }>(SQL.anyRecord),
@@ -68,20 +72,28 @@ export function openSqlite(file: string): Storage {
     }
   };
 
-  const create = db.transaction((collection: Collection, json: string): number => {
-    const { id } = q.create.get(collection, json, collection)!;
+  const create = db.transaction((collection: Collection, json: string) => {
+    const row = q.create.get(collection, json, collection)!;
     q.bump.run(collection);
-    return id;
+    return row;
   });
-  const update = db.transaction((collection: Collection, id: number, json: string): boolean => {
-    const changed = q.update.run(json, id, collection).changes > 0;
-    if (changed) q.bump.run(collection);
-    return changed;
+  /** The record when `ifVersion` is its version (or not given); throws when it is not. */
+  const current = (collection: Collection, id: number, ifVersion: number | undefined) => {
+    const row = q.get.get(id, collection);
+    if (row && ifVersion !== undefined && row.version !== ifVersion) throw new StaleRecord(stored(row));
+    return row;
+  };
+  const update = db.transaction((collection: Collection, id: number, json: string, ifVersion?: number) => {
+    if (!current(collection, id, ifVersion)) return null;
+    const row = q.update.get(json, id, collection)!;
+    q.bump.run(collection);
+    return row.version;
   });
-  const remove = db.transaction((collection: Collection, id: number): boolean => {
-    const changed = q.remove.run(id, collection).changes > 0;
-    if (changed) q.bump.run(collection);
-    return changed;
+  const remove = db.transaction((collection: Collection, id: number, ifVersion?: number): boolean => {
+    if (!current(collection, id, ifVersion)) return false;
+    q.remove.run(id, collection);
+    q.bump.run(collection);
+    return true;
   });
   const move = db.transaction((collection: Collection, id: number, by: -1 | 1): boolean => {
     const order = movedOrder(
@@ -109,19 +121,25 @@ export function openSqlite(file: string): Storage {
   return {
     kind: 'sqlite',
     async list(collection) {
-      return q.list.all(collection).map((row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data) }));
+      return q.list.all(collection).map(stored);
+    },
+    async get(collection, id) {
+      const row = q.get.get(id, collection);
+      return row ? stored(row) : null;
     },
     async version(collection) {
       return q.version.get(collection)?.version ?? 0;
     },
     async create(collection, data) {
-      return { id: create.immediate(collection, JSON.stringify(data)), data };
+      const { id, version } = create.immediate(collection, JSON.stringify(data));
+      return { id, data, version };
     },
-    async update(collection, id, data) {
-      return update.immediate(collection, id, JSON.stringify(data)) ? { id, data } : null;
+    async update(collection, id, data, ifVersion) {
+      const version = update.immediate(collection, id, JSON.stringify(data), ifVersion);
+      return version === null ? null : { id, data, version };
     },
-    async remove(collection, id) {
-      return remove.immediate(collection, id);
+    async remove(collection, id, ifVersion) {
+      return remove.immediate(collection, id, ifVersion);
     },
     async move(collection, id, by) {
       return move.immediate(collection, id, by);

@@ -3,6 +3,15 @@ import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
 export interface StoredRecord {
   id: number;
   data: ContentRecord;
+  /** Raised by each change of the record: a save based on an older one is refused. */
+  version: number;
+}
+
+/** A change refused because the record changed since the version it was based on. */
+export class StaleRecord extends Error {
+  constructor(readonly current: StoredRecord) {
+    super(`record ${current.id} is at version ${current.version}`);
+  }
 }
 
 /** One storage backend: SQLite (embedded) or PostgreSQL. Same schema, same behaviour. */
@@ -12,9 +21,13 @@ export interface Storage {
   list(collection: Collection): Promise<StoredRecord[]>;
   /** Bumped by every write to the collection, from any process: lets callers keep a cache. */
   version(collection: Collection): Promise<number>;
+  /** One record, or null when the collection has no such id. */
+  get(collection: Collection, id: number): Promise<StoredRecord | null>;
   create(collection: Collection, data: ContentRecord): Promise<StoredRecord>;
-  update(collection: Collection, id: number, data: ContentRecord): Promise<StoredRecord | null>;
-  remove(collection: Collection, id: number): Promise<boolean>;
+  /** Null when not there; throws `StaleRecord` when `ifVersion` is given and is not the record's. */
+  update(collection: Collection, id: number, data: ContentRecord, ifVersion?: number): Promise<StoredRecord | null>;
+  /** False when not there; throws `StaleRecord` when `ifVersion` is given and is not the record's. */
+  remove(collection: Collection, id: number, ifVersion?: number): Promise<boolean>;
   /** Replaces every collection named in `content`, all in one transaction. */
   replace(content: ContentFile): Promise<void>;
   /** Seeds `content` once, only into a store never seeded and still empty. Returns whether it did. */

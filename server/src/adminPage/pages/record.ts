@@ -3,13 +3,15 @@ import { HttpError } from '../../errors.ts';
 import { collectionOf, idOf } from '../../params.ts';
 import { COLLECTION_DESCRIPTIONS, type Collection } from '../../schemas.ts';
 import type { Storage } from '../../storage/types.ts';
-import { recordName, type PageContext } from '../context.ts';
+import { staleError } from '../../recordVersion.ts';
+import { StaleRecord } from '../../storage/types.ts';
+import { formBody, recordName, type PageContext } from '../context.ts';
 import { recordForm } from '../forms.ts';
 import { html } from '../html.ts';
 
 export async function recordOf(storage: Storage, collection: Collection, raw: string) {
   const id = idOf(raw);
-  const found = (await storage.list(collection)).find((r) => r.id === id);
+  const found = await storage.get(collection, id);
   if (!found) throw new HttpError(404, `Enregistrement introuvable : ${collection}/${id}`);
   return found;
 }
@@ -55,6 +57,7 @@ export async function recordPage(app: FastifyInstance, context: PageContext): Pr
               Cela ne peut pas être annulé.
             </p>
             <input type="hidden" name="csrf" value="${session.csrf}" />
+            <input type="hidden" name="version" value="${record.version}" />
             <button type="submit" class="danger">Supprimer définitivement</button>
             <a href="/admin/collections/${collection}">Annuler</a>
           </form>`,
@@ -70,7 +73,16 @@ export async function recordPage(app: FastifyInstance, context: PageContext): Pr
       if (!session) return reply;
       const collection = collectionOf(request.params.collection);
       const record = await recordOf(storage, collection, request.params.id);
-      await storage.remove(collection, record.id);
+      // The version the editor confirmed: a record changed meanwhile is shown again, not deleted.
+      const version = /^[1-9][0-9]{0,9}$/.test(formBody(request).version ?? '')
+        ? Number(formBody(request).version)
+        : undefined;
+      try {
+        await storage.remove(collection, record.id, version);
+      } catch (error) {
+        if (error instanceof StaleRecord) throw staleError(collection, error.current);
+        throw error;
+      }
       await context.audit(session, 'suppression', `${collection}/${record.id} ${recordName(collection, record.data)}`);
       return reply.code(303).header('location', `/admin/collections/${collection}`).send();
     },

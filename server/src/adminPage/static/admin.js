@@ -106,7 +106,12 @@
     try {
       response = await fetch(id ? `/admin/${collection}/${id}` : `/admin/${collection}`, {
         method: id ? 'PUT' : 'POST',
-        headers: { 'content-type': 'application/json', 'x-csrf-token': csrf },
+        headers: {
+          'content-type': 'application/json',
+          'x-csrf-token': csrf,
+          // The version this form was drawn from: a save over someone else's is refused.
+          ...(id && form.dataset.version ? { 'if-match': `"${form.dataset.version}"` } : {}),
+        },
         body: JSON.stringify(record),
       });
     } catch {
@@ -118,7 +123,12 @@
       return;
     }
     const answer = await answerOf(response);
-    if (Array.isArray(answer.issues) && answer.issues.length) {
+    if (response.status === 409 && answer.current) {
+      showError(form, '', answer.error);
+      showCurrent(form, answer);
+      // Saving again replaces the version now shown, knowingly.
+      form.dataset.version = String(answer.version);
+    } else if (Array.isArray(answer.issues) && answer.issues.length) {
       for (const line of answer.issues) {
         const sep = line.indexOf(' : ');
         const where = sep < 0 ? '' : line.slice(collection.length, sep);
@@ -127,6 +137,35 @@
     } else {
       showError(form, '', answer.error || `Enregistrement refusé (erreur ${response.status}).`);
     }
+  }
+
+  /** The record as it is now, beside the form the editor keeps: each differing field's current value. */
+  function showCurrent(form, answer) {
+    form.querySelector('[data-current]')?.remove();
+    const box = document.createElement('section');
+    box.dataset.current = '';
+    box.className = 'card current';
+    box.setAttribute('aria-label', 'Version actuelle');
+    const title = document.createElement('h2');
+    title.textContent = 'Version actuelle enregistrée';
+    box.append(title);
+    const list = document.createElement('dl');
+    const labels = new Map(
+      ownFields(form).map((field) => [
+        field.dataset.field,
+        (field.querySelector(':scope > label, :scope > legend')?.textContent ?? field.dataset.field).trim(),
+      ]),
+    );
+    for (const [key, value] of Object.entries(answer.current)) {
+      if (key === 'id' || !answer.changed.includes(labels.get(key) ?? key)) continue;
+      const term = document.createElement('dt');
+      term.textContent = labels.get(key) ?? key;
+      const text = document.createElement('dd');
+      text.textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 1);
+      list.append(term, text);
+    }
+    box.append(list);
+    form.querySelector('[data-form-error]').after(box);
   }
 
   function safeName(name) {
