@@ -47,7 +47,9 @@ fi
 
 if wants unit; then
   step "App unit and screen tests"
-  (cd app && npx jest --ci)
+  # The screen suites on jest-expo's default preset, and every route once on the web's modules;
+  # every route on Android's modules runs in the android layer.
+  (cd app && npx jest --ci --selectProjects app web)
 fi
 
 if wants service; then
@@ -75,6 +77,9 @@ if wants android; then
 
   step "Android config warnings, dependency versions, generated project and bundle"
   bash scripts/check-android-manifest.sh
+
+  step "Every route drawn on Android's modules"
+  (cd app && npx jest --ci --selectProjects android)
 fi
 
 if wants web; then
