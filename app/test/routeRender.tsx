@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-/** A control as the route-by-route render finds it, and how it is pressed. */
-export type Control = { name: string | undefined; press: () => Promise<void> };
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Control, CONTROL_ROLES } from './routeSteps';
 
 /** Draws an element with the native renderer; returns what takes it down. */
 export async function draw(element: ReactElement): Promise<() => void> {
@@ -10,25 +8,15 @@ export async function draw(element: ReactElement): Promise<() => void> {
   return unmount;
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
-
-export async function run(step: () => void): Promise<void> {
-  await act(async () => step());
-}
-
-/** The buttons, links and tabs of a route's screen, in the order drawn by role. */
+/** The controls of a route's screen. */
 export function controlsOf(route: string): Control[] {
   const page = within(screen.getByTestId(`screen-${route}`));
-  return [...page.queryAllByRole('button'), ...page.queryAllByRole('link'), ...page.queryAllByRole('tab')].map(
-    (el) => ({
-      name: el.props.accessibilityLabel as string | undefined,
-      press: async () => {
-        await fireEvent.press(el);
-      },
-    }),
-  );
+  return CONTROL_ROLES.flatMap((role) => page.queryAllByRole(role)).map((el) => ({
+    name: el.props.accessibilityLabel as string | undefined,
+    press: async () => {
+      await fireEvent.press(el);
+    },
+  }));
 }
 
 /** Whether a text is on the page. */

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Control, CONTROL_ROLES } from './routeSteps';
 
 // On the web the screens are drawn by react-native-web into jsdom, and read as a browser's page.
-
-/** A control as the route-by-route render finds it, and how it is pressed. */
-export type Control = { name: string | undefined; press: () => Promise<void> };
 
 /** Draws an element into the page; returns what takes it down. */
 export async function draw(element: ReactElement): Promise<() => void> {
@@ -15,23 +13,13 @@ export async function draw(element: ReactElement): Promise<() => void> {
   return unmount;
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
-
-export async function run(step: () => void): Promise<void> {
-  await act(async () => step());
-}
-
-/** The buttons, links and tabs of a route's screen, in the order drawn by role. */
+/** The controls of a route's screen. */
 export function controlsOf(route: string): Control[] {
   const page = within(screen.getByTestId(`screen-${route}`));
-  return [...page.queryAllByRole('button'), ...page.queryAllByRole('link'), ...page.queryAllByRole('tab')].map(
-    (el) => ({
-      name: el.getAttribute('aria-label') ?? undefined,
-      press: () => act(async () => void fireEvent.click(el)),
-    }),
-  );
+  return CONTROL_ROLES.flatMap((role) => page.queryAllByRole(role)).map((el) => ({
+    name: el.getAttribute('aria-label') ?? undefined,
+    press: () => act(async () => void fireEvent.click(el)),
+  }));
 }
 
 /** Whether a text is on the page. */

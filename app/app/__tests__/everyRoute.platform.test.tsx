@@ -6,7 +6,8 @@ import { contentHttp } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
 import * as alerts from '@/ui/alert';
 import { Tabs } from '@/app/RootView';
-import { controlsOf, draw, run, settle, shows } from '@/test/routeRender';
+import { controlsOf, draw, shows } from '@/test/routeRender';
+import { run, settle } from '@/test/routeSteps';
 import { LOAD_FAILED_TEXT } from '@/app/lazyScreen';
 import seed from '../../../server/seed/content.json';
 
