@@ -41,6 +41,8 @@ const CORS = {
   exposedHeaders: EXPOSED_HEADERS,
   maxAge: 86400,
 };
+// Every answer's, the cached path's included: a body is never read as another type than sent.
+const NOSNIFF = ['x-content-type-options', 'nosniff'] as const;
 const COLLECTION_PATHS = new Map<string, Collection>(COLLECTIONS.map((c) => [`/${c}`, c]));
 // A /health answer waits this long for the store before calling it unavailable.
 const HEALTH_TIMEOUT_MS = 3000;
@@ -128,8 +130,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
         CORS.origin,
         'access-control-expose-headers',
         EXPOSED_HEADERS.join(', '),
-        'x-content-type-options',
-        'nosniff',
+        ...NOSNIFF,
       ];
       headersOf.set(entry, headers);
     }
@@ -189,7 +190,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
 
   await app.register(cors, CORS);
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.header(...NOSNIFF);
     done();
   });
   app.addHook('preClose', (done) => {
