@@ -79,20 +79,27 @@ export async function waitForHttp(url: string, ms: number, proc?: ChildProcess):
 
 export type Service = {
   url: string;
+  /** The service's own media folder (its `/uploads/`). */
+  media: string;
   stop: () => Promise<void>;
   restart: () => Promise<void>;
   /** Stops the service, keeping its data, until `up`. */
   down: () => Promise<void>;
+  /** Kills it at once, as a crash or a power cut would: answers under way end where they are. */
+  kill: () => Promise<void>;
   up: () => Promise<void>;
 };
 
-/** The seeded content service on SERVICE_PORT, with its own database and media folder. */
-export async function startService(extraEnv: Record<string, string> = {}): Promise<Service> {
+/**
+ * The seeded content service on SERVICE_PORT (or `port`, behind a stand-in of a test's own), with its
+ * own database and media folder.
+ */
+export async function startService(extraEnv: Record<string, string> = {}, port = SERVICE_PORT): Promise<Service> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-e2e-'));
   const env = {
     ...process.env,
     ...extraEnv,
-    PORT: String(SERVICE_PORT),
+    PORT: String(port),
     HOST,
     DATABASE_PATH: path.join(dir, 'db.sqlite'),
     MEDIA_DIR: path.join(dir, 'uploads'),
@@ -106,20 +113,21 @@ export async function startService(extraEnv: Record<string, string> = {}): Promi
       env,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
-    await waitForHttp(`http://${HOST}:${SERVICE_PORT}/hadiths`, 30_000, proc);
+    await waitForHttp(`http://${HOST}:${port}/hadiths`, 30_000, proc);
   };
-  const stop = async () => {
+  const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {
     if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
     const p = proc;
     await new Promise<void>((resolve) => {
       p.once('exit', () => resolve());
-      p.kill('SIGTERM');
+      p.kill(signal);
       setTimeout(() => p.kill('SIGKILL'), 5000).unref();
     });
   };
   await start();
   return {
-    url: `http://${HOST}:${SERVICE_PORT}`,
+    url: `http://${HOST}:${port}`,
+    media: env.MEDIA_DIR,
     stop: async () => {
       await stop();
       rmSync(dir, { recursive: true, force: true });
@@ -128,7 +136,8 @@ export async function startService(extraEnv: Record<string, string> = {}): Promi
       await stop();
       await start();
     },
-    down: stop,
+    down: () => stop(),
+    kill: () => stop('SIGKILL'),
     up: async () => {
       if (proc && proc.exitCode === null && proc.signalCode === null) return;
       await start();

@@ -8,11 +8,16 @@
  * - Pictures of the content service (/uploads): cache first, bounded in count and age.
  * - Collections: network first, their last answer as the fallback, marked so the app can say it is
  *   offline.
- * - Everything else (the admin API, the recitations and other audio) is left to the network.
+ * - Audio the user downloaded: answered from its stored copy, ranges included, so a track seeks
+ *   offline; audio not downloaded goes to the network and is never stored by the worker.
+ * - Everything else (the admin API) is left to the network.
  */
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { COLLECTIONS } from 'vendaru-schema';
+
+/** The cache the app's downloads are stored in (the web adapter of its downloads). */
+export const DOWNLOADS_CACHE = 'vendaru-downloads';
 
 /** The header a collection answer from the worker's cache carries: when it was cached (ms). */
 export const FALLBACK_HEADER = 'x-vendaru-offline-copy';
@@ -46,6 +51,22 @@ export async function buildServiceWorker(dir: string): Promise<{ count: number; 
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.destination === 'audio' || /\.(?:mp3|m4a|aac|ogg|opus|wav)$/i.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: DOWNLOADS_CACHE,
+          // A copy is cut to the range the player asks for.
+          rangeRequests: true,
+          plugins: [
+            {
+              // Only the app puts files here, whole; what streams from the network is not kept.
+              cacheWillUpdate: async () => null,
+            },
+          ],
+        },
+      },
       {
         urlPattern: ({ url, request }) =>
           url.pathname.startsWith('/uploads/') &&

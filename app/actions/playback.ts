@@ -1,10 +1,13 @@
 import { player, PlaybackState, PlaybackTrack } from '@/services/player';
 import { showAlert } from '@/ui/alert';
+import { playableUrl } from './downloads';
 import { versesPlaying } from './verseRecitation';
 
 export const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
 
 const ignore = () => undefined;
+
+const onDevice = (t: PlaybackTrack): PlaybackTrack => ({ ...t, url: playableUrl(t.url) });
 
 /** Playing, or waiting for data to play: a press then pauses. */
 export function isSounding(state: PlaybackState): boolean {
@@ -13,15 +16,17 @@ export function isSounding(state: PlaybackState): boolean {
 
 /**
  * Replaces what the player holds with `tracks`: a surah or an album. With `startAt`, that track is
- * made current; with `play`, it plays. Issued without waiting: the player keeps their order.
+ * made current; with `play`, it plays. Issued without waiting: the player keeps their order. A track
+ * downloaded whole plays from the device, online or not.
  */
 export function queueTracks(
   tracks: PlaybackTrack | PlaybackTrack[],
   { startAt, play = false }: { startAt?: string | number; play?: boolean } = {},
 ): void {
   const p = player();
+  const local = Array.isArray(tracks) ? tracks.map(onDevice) : onDevice(tracks);
   p.reset().catch(ignore);
-  p.add(tracks).catch(ignore);
+  p.add(local).catch(ignore);
   if (startAt !== undefined) p.skip(startAt).catch(ignore);
   if (play) p.play().catch(ignore);
 }

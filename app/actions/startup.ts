@@ -6,6 +6,7 @@ import { replanOnMove } from './adhanAlerts';
 import { scheduleAdhanTask } from './adhanTask';
 import { replanDrusReminder } from './drusReminder';
 import { restoreEventReminders } from './eventReminders';
+import { loadDownloads } from './downloads';
 import { watchPlaybackFailures } from './playback';
 import { loadPosition, locateAndStore } from './position';
 import { startAlertPlanning } from './replanWatch';
@@ -23,6 +24,8 @@ export function startApp(): () => void {
   const stopReplanning = replanOnMove();
   const stopFailureNotice = watchPlaybackFailures();
   void loadPosition();
+  // The downloads left unfinished go on; the player finds the files that are there.
+  void loadDownloads();
   void locateAndStore();
   const configured = notifications().configure();
   configured

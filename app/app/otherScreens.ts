@@ -18,6 +18,7 @@ import ScreenLecteur from '@/screens/audio/ScreenLecteur';
 import ScreenAlbumPlaying from '@/screens/audio/ScreenAlbumPlaying';
 import ScreenAlbum from '@/screens/audio/ScreenAlbum';
 import ScreenArtistes from '@/screens/audio/ScreenArtistes';
+import ScreenTelechargements from '@/screens/audio/ScreenTelechargements';
 import ScreenReligion from '@/screens/religion/ScreenReligion';
 import ScreenAblution from '@/screens/religion/ScreenAblution';
 import ScreenPraying from '@/screens/religion/ScreenPraying';
@@ -56,6 +57,7 @@ export const OTHER_SCREENS: Record<Exclude<RouteName, 'ScreenHome'>, ComponentTy
   ScreenAlbumPlaying,
   ScreenAlbum,
   ScreenArtistes,
+  ScreenTelechargements,
   ScreenReligion,
   ScreenAblution,
   ScreenPraying,

@@ -309,6 +309,13 @@ export const ROUTES = {
     under: 'ScreenLecteur',
     frame: { back, title: '', right: video, space: 20, banner: banner('albumsBanner') },
   },
+  ScreenTelechargements: {
+    tab: 'LecteurPile',
+    path: 'ScreenTelechargements',
+    title: 'Fichiers téléchargés',
+    under: 'ScreenLecteur',
+    frame: { back, title: 'Fichiers téléchargés', right: video, space: 20 },
+  },
   ScreenArtistes: {
     tab: 'LecteurPile',
     path: 'ScreenArtistes',

@@ -24,6 +24,9 @@ export const CODEPOINTS = {
     close: 62512,
     setting: 62727,
     'info-circle': 62633,
+    'pause-circle': 62674,
+    download: 61820,
+    reload: 62708,
   },
   Entypo: {
     'open-book': 61967,

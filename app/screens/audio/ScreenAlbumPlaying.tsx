@@ -1,5 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  downloadOf,
+  downloadTracks,
+  pauseDownload,
+  removeDownloads,
+  resumeDownload,
+  useDownloads,
+} from '@/actions/downloads';
 import { isSounding, playOrPause, queueTracks } from '@/actions/playback';
 import { useRouteParams, useRouter } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
@@ -8,6 +16,8 @@ import { Album, mediaUrl } from '@/services/content';
 import { player } from '@/services/player';
 import { usePlayback } from '@/services/player/usePlayback';
 import { AccentRule } from '@/ui/AccentRule';
+import { DownloadStatus } from '@/ui/DownloadStatus';
+import { FlatButton } from '@/ui/FlatButton';
 import { IconButton } from '@/ui/IconButton';
 import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -37,6 +47,12 @@ export default function ScreenAlbumPlaying() {
   const titleLine = track ? track.title : '';
 
   const queue = () => albumQueue(album, artist, mediaUrl);
+
+  const { jobs } = useDownloads();
+  const files = album.traks.map((t) => ({ url: mediaUrl(t.url), title: t.name }));
+  const jobOfTrack = files.map((f) => downloadOf(jobs, f.url));
+  const group = { kind: 'album' as const, id: `${params.artist}/${params.album}`, title: album.titre };
+  const allDone = files.length > 0 && jobOfTrack.every((j) => j?.state === 'done');
 
   const startTrack = (id: string | number) => queueTracks(queue(), { startAt: id, play: true });
 
@@ -117,17 +133,43 @@ export default function ScreenAlbumPlaying() {
               <Text style={styles.albumLabelText}>{album.titre}</Text>
             </View>
           )}
-          {album.traks.map((t, i) => (
-            <ListRow
-              key={i}
-              look="plain"
-              height={50}
-              title={t.name}
-              titleStyle={styles.trackTitle}
-              style={styles.trackRow}
-              onPress={() => startTrack(t.id)}
-            />
-          ))}
+          {files.length > 0 &&
+            (allDone ? (
+              <Text style={styles.albumDone}>Album téléchargé</Text>
+            ) : (
+              <FlatButton
+                title="Télécharger l'album"
+                glyph={{ family: 'AntDesign', name: 'cloud-download', size: 20 }}
+                onPress={() => downloadTracks(files, group)}
+              />
+            ))}
+          {album.traks.map((t, i) => {
+            const job = jobOfTrack[i];
+            return (
+              <View key={i} style={styles.trackRow}>
+                <ListRow
+                  look="plain"
+                  height={50}
+                  title={t.name}
+                  titleStyle={styles.trackTitle}
+                  style={styles.trackButton}
+                  onPress={() => startTrack(t.id)}
+                />
+                <View style={styles.trackDownload}>
+                  <DownloadStatus
+                    job={job}
+                    title={t.name}
+                    actions={{
+                      onDownload: () => downloadTracks([files[i]], group),
+                      onPause: () => job && pauseDownload(job.key),
+                      onResume: () => job && resumeDownload(job.key),
+                      onCancel: () => job && void removeDownloads([job.key]),
+                    }}
+                  />
+                </View>
+              </View>
+            );
+          })}
         </View>
       </ScrollView>
     </ScreenFrame>
@@ -162,6 +204,15 @@ const styles = StyleSheet.create({
   },
   albumLabelText: { ...Texte.h3bold, color: palette.accent },
   // Rows run the whole screen width, past the body's side space.
-  trackRow: { marginHorizontal: -10 },
+  trackRow: {
+    marginHorizontal: -10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.grey,
+  },
+  trackButton: { flex: 1, borderBottomWidth: 0 },
+  trackDownload: { paddingRight: 10 },
+  albumDone: { color: palette.accentOnRow, textAlign: 'center', paddingVertical: 10 },
   trackTitle: { fontWeight: '400' },
 });

@@ -77,7 +77,12 @@ export default function ScreenLecteur() {
             {audios.status === 'failed' && <FailureLine error={audios.error} retryAt={audios.retryAt} />}
           </>
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel=" Fichiers téléchargés" style={styles.downloads}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel=" Fichiers téléchargés"
+          style={styles.downloads}
+          onPress={() => router.open('ScreenTelechargements')}
+        >
           <Glyph family="AntDesign" name="clouddownload" size={20} color={palette.surface} />
           <Text style={styles.downloadsTitle}> Fichiers téléchargés</Text>
         </Pressable>

@@ -14,7 +14,11 @@ import ScreenAlbum from '../ScreenAlbum';
 import ScreenAlbumPlaying from '../ScreenAlbumPlaying';
 import ScreenArtistes from '../ScreenArtistes';
 import ScreenLecteur from '../ScreenLecteur';
+import ScreenTelechargements from '../ScreenTelechargements';
 import { named } from '@/test/names';
+import { fileKey } from '@/logic/downloads';
+import { downloadFiles } from '@/services/downloads';
+import type { FakeDownloadFiles } from '@/services/downloads/fake';
 
 // A control's glyph is hidden from screen readers: its label names it.
 const HIDDEN = { includeHiddenElements: true };
@@ -46,7 +50,7 @@ const records = [
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<Record<string, object | undefined>>();
-const AUDIO_SCREENS = { ScreenLecteur, ScreenArtistes, ScreenAlbum, ScreenAlbumPlaying };
+const AUDIO_SCREENS = { ScreenLecteur, ScreenArtistes, ScreenAlbum, ScreenAlbumPlaying, ScreenTelechargements };
 
 /** The audio stack opened on one screen: its presses open the real next screens. */
 async function open(route: RouteName & keyof typeof AUDIO_SCREENS, params?: RouteParams) {
@@ -122,15 +126,15 @@ describe('ScreenLecteur', () => {
     expect(screen.getByText('Artistes')).toBeTruthy();
   });
 
-  it('waits with " Chargement" while the answer is pending, the download button under it', async () => {
+  it('waits with " Chargement" while the answer is pending, the downloads button under it', async () => {
     http().answer('audios', { pending: true });
     await open('ScreenLecteur');
     expect(screen.getByText(' Chargement', exact)).toBeTruthy();
-    await press(' Fichiers téléchargés');
-    expect(top().name).toBe('ScreenLecteur');
     http().release('audios', { json: records });
     await settle();
     expect(screen.queryByText(' Chargement', exact)).toBeNull();
+    await press(' Fichiers téléchargés');
+    expect(top().name).toBe('ScreenTelechargements');
   });
 
   it('alerts the error and keeps waiting when the request fails', async () => {
@@ -376,5 +380,63 @@ describe('ScreenAlbumPlaying', () => {
     );
     expect(player().calls.filter((c) => c !== 'play')).toEqual(['seek:70']);
     expect(player().state()).toBe(state);
+  });
+});
+
+describe('Downloads', () => {
+  const files = () => downloadFiles() as FakeDownloadFiles;
+  const address = (id: number) => `${base}/uploads/pistes/${id}.mp3`;
+  const states = () => screen.getAllByTestId('download-state').map((n) => n.props.children as string);
+  const player = () => fakes().player;
+  beforeEach(() => {
+    http().collection('audios', records);
+    [1, 2, 3].forEach((id) => files().remote.set(address(id), { size: 3000 }));
+  });
+
+  it('downloads an album track by track, shows each state, then plays the copies on the device', async () => {
+    files().manual = true;
+    await open('ScreenAlbumPlaying', { artist: records[0].id, album: 0 });
+    expect(states()).toEqual(['Non téléchargé', 'Non téléchargé', 'Non téléchargé']);
+    await press("Télécharger l'album");
+    await act(() => files().step());
+    expect(states()).toEqual(['33\u00A0%', '33\u00A0%', 'En attente']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    for (let i = 0; i < 8; i++) await act(() => files().step());
+    expect(states()).toEqual(['Téléchargé · 2,9\u00A0Ko', 'Téléchargé · 2,9\u00A0Ko', 'Téléchargé · 2,9\u00A0Ko']);
+    expect(screen.getByText('Album téléchargé')).toBeTruthy();
+    await press('Deux');
+    expect(player().queue.map((t) => t.url)).toEqual(
+      [1, 2, 3].map((id) => files().playableUrl(fileKey(address(id)), address(id))),
+    );
+  });
+
+  it('a failed track says why on its row and "Réessayer" fetches it again', async () => {
+    files().remote.set(address(2), { size: 3000, status: 404 });
+    await open('ScreenAlbumPlaying', { artist: records[0].id, album: 0 });
+    await press('Télécharger Deux');
+    expect(states()[1]).toBe("Ce fichier n'existe plus sur le serveur.");
+    files().remote.set(address(2), { size: 3000 });
+    await press('Réessayer Deux');
+    expect(states()[1]).toBe('Téléchargé · 2,9\u00A0Ko');
+  });
+
+  it('lists the files by album with their space, deletes one, then all after a confirmation', async () => {
+    await open('ScreenAlbumPlaying', { artist: records[0].id, album: 0 });
+    await press("Télécharger l'album");
+    await act(() => nav.navigate('ScreenTelechargements'));
+    await settle();
+    expect(screen.getByText('Matin')).toBeTruthy();
+    expect(screen.getByText('Album · 3 fichiers · 8,8\u00A0Ko')).toBeTruthy();
+    expect(screen.getByTestId('download-space')).toHaveTextContent(/Espace utilisé\s*:\s*8,8\s*Ko/);
+    await press('Supprimer Deux');
+    expect(screen.getByText('Album · 2 fichiers · 5,9\u00A0Ko')).toBeTruthy();
+    expect(screen.getByTestId('download-space')).toHaveTextContent(/Espace utilisé\s*:\s*5,9\s*Ko/);
+    expect(files().files.has(fileKey(address(2)))).toBe(false);
+    await press('Tout supprimer…');
+    // Nothing is gone before the confirmation.
+    expect(files().files.size).toBe(2);
+    await press('Tout supprimer');
+    expect(files().files.size).toBe(0);
+    expect(screen.getByText(/^Aucun fichier téléchargé/)).toBeTruthy();
   });
 });

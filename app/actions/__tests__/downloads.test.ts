@@ -1,0 +1,142 @@
+import {
+  downloadOf,
+  downloadsState,
+  DOWNLOADS_KEY,
+  downloadTracks,
+  loadDownloads,
+  pauseDownload,
+  playableUrl,
+  removeDownloads,
+  resetDownloads,
+  resumeDownload,
+} from '@/actions/downloads';
+import { fileKey } from '@/logic/downloads';
+import { downloadFiles } from '@/services/downloads';
+import type { FakeDownloadFiles } from '@/services/downloads/fake';
+import { settingsStore } from '@/services/settings';
+import type { FakeSettingsStore } from '@/services/settings/fake';
+
+const files = () => downloadFiles() as FakeDownloadFiles;
+const ALBUM = { kind: 'album', id: '1/0', title: 'Album' } as const;
+const url = (n: number) => `http://h:1337/uploads/pistes/p${n}.mp3`;
+const tracks = (...ns: number[]) => ns.map((n) => ({ url: url(n), title: `Piste ${n}` }));
+const states = () => downloadsState().jobs.map((j) => `${j.title}:${j.state}`);
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  [1, 2, 3].forEach((n) => files().remote.set(url(n), { size: 2500 }));
+});
+
+describe('the download queue', () => {
+  it('runs two at a time in the order asked, and each ends whole and playable', async () => {
+    files().manual = true;
+    downloadTracks(tracks(1, 2, 3), ALBUM);
+    await settle();
+    expect(states()).toEqual(['Piste 1:running', 'Piste 2:running', 'Piste 3:waiting']);
+    // Not playable from the device until whole.
+    expect(playableUrl(url(1))).toBe(url(1));
+    for (let i = 0; i < 8; i++) await files().step();
+    expect(states()).toEqual(['Piste 1:done', 'Piste 2:done', 'Piste 3:done']);
+    expect(playableUrl(url(1))).toBe(`file:///downloads/${fileKey(url(1))}`);
+    expect([...files().files.values()].map((f) => f.size)).toEqual([2500, 2500, 2500]);
+  });
+
+  it('resumes a cut download from its bytes with a Range, after a bounded wait', async () => {
+    jest.useFakeTimers();
+    try {
+      files().remote.set(url(1), { size: 2500, cutAt: 1000 });
+      downloadTracks(tracks(1), ALBUM);
+      await settle();
+      expect(downloadsState().jobs[0]).toMatchObject({ state: 'waiting', received: 1000, attempts: 1 });
+      await jest.advanceTimersByTimeAsync(2000);
+      await settle();
+      expect(files().requests.map((r) => r.range)).toEqual([undefined, 'bytes=1000-']);
+      expect(downloadsState().jobs[0]).toMatchObject({ state: 'done', received: 2500 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('starts again from nothing when the server ignores the range', async () => {
+    files().remote.set(url(1), { size: 2500, cutAt: 1000, ranges: false });
+    files().partial.set(fileKey(url(1)), 0);
+    jest.useFakeTimers();
+    try {
+      downloadTracks(tracks(1), ALBUM);
+      await settle();
+      await jest.advanceTimersByTimeAsync(2000);
+      await settle();
+      expect(downloadsState().jobs[0]).toMatchObject({ state: 'done', received: 2500 });
+      expect(files().files.get(fileKey(url(1)))?.size).toBe(2500);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('pauses and resumes; cancelling keeps no bytes and lets the next one start', async () => {
+    files().manual = true;
+    downloadTracks(tracks(1, 2, 3), ALBUM);
+    await settle();
+    await files().step();
+    pauseDownload(fileKey(url(1)));
+    await files().step();
+    expect(states()).toEqual(['Piste 1:paused', 'Piste 2:running', 'Piste 3:running']);
+    expect(files().partial.get(fileKey(url(1)))).toBeGreaterThan(0);
+    await removeDownloads([fileKey(url(2))]);
+    expect(files().partial.has(fileKey(url(2)))).toBe(false);
+    resumeDownload(fileKey(url(1)));
+    for (let i = 0; i < 8; i++) await files().step();
+    expect(states()).toEqual(['Piste 1:done', 'Piste 3:done']);
+    expect(downloadOf(downloadsState().jobs, url(2))).toBeUndefined();
+  });
+
+  it('fails one missing file with its message and loses no other', async () => {
+    files().remote.set(url(2), { size: 2500, status: 404 });
+    downloadTracks(tracks(1, 2, 3), ALBUM);
+    await settle();
+    expect(states()).toEqual(['Piste 1:done', 'Piste 2:failed', 'Piste 3:done']);
+    expect(downloadsState().jobs[1].error).toBe("Ce fichier n'existe plus sur le serveur.");
+  });
+
+  it('stops the whole queue on a full disk and says how much space is needed', async () => {
+    files().free = 1000;
+    downloadTracks(tracks(1, 2, 3), ALBUM);
+    await settle();
+    expect(downloadsState().halted).toBe("Espace insuffisant\u00A0: libérez 1,5\u00A0Ko sur l'appareil.");
+    expect(states()).toEqual(['Piste 1:failed', 'Piste 2:failed', 'Piste 3:waiting']);
+    // Space freed, a retry sets the queue going again.
+    files().free = 1e9;
+    resumeDownload(fileKey(url(1)));
+    await settle();
+    expect(states()).toEqual(['Piste 1:done', 'Piste 2:failed', 'Piste 3:done']);
+  });
+});
+
+describe('after a restart', () => {
+  it('takes up the unfinished and forgets a file the system removed', async () => {
+    files().manual = true;
+    downloadTracks(tracks(1, 2, 3), ALBUM);
+    await settle();
+    for (let i = 0; i < 3; i++) await files().step();
+    // Piste 1 and 2 whole, piste 3 half-way; then the app stops and the system drops piste 2.
+    files().manual = false;
+    const saved = (settingsStore() as FakeSettingsStore).values.get(DOWNLOADS_KEY);
+    resetDownloads();
+    (settingsStore() as FakeSettingsStore).values.set(DOWNLOADS_KEY, saved as string);
+    files().files.delete(fileKey(url(2)));
+    files().partial.set(fileKey(url(3)), 1000);
+    files().requests = [];
+    await loadDownloads();
+    await settle();
+    expect(states()).toEqual(['Piste 1:done', 'Piste 3:done']);
+    expect(files().requests).toEqual([{ url: url(3), range: 'bytes=1000-' }]);
+  });
+
+  it('reads a damaged list as empty', async () => {
+    (settingsStore() as FakeSettingsStore).values.set(DOWNLOADS_KEY, '{not json');
+    await loadDownloads();
+    expect(downloadsState()).toMatchObject({ jobs: [], loaded: true });
+  });
+});

@@ -1,0 +1,356 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  afterFailure,
+  CONCURRENCY,
+  DownloadGroup,
+  DownloadJob,
+  failureText,
+  fileKey,
+  nextRetryAt,
+  nextToStart,
+} from '@/logic/downloads';
+import { DownloadError, downloadFiles } from '@/services/downloads';
+import { log } from '@/services/log';
+import { settingsStore } from '@/services/settings';
+
+/*
+ * The app's downloads, kept once for the run: the queue and the files that are there, whichever
+ * screen asked for them. The list is stored under one settings key, so the queue goes on after a
+ * restart, and checked at start against the files really on the device.
+ */
+
+export const DOWNLOADS_KEY = 'telechargements';
+
+export type DownloadsState = {
+  jobs: DownloadJob[];
+  loaded: boolean;
+  /** Why the queue stopped (a full disk), until the user acts. */
+  halted?: string;
+  /** The platform's answer when asked to keep the files (the web), once asked. */
+  persisted?: boolean;
+};
+
+let state: DownloadsState = { jobs: [], loaded: false };
+let loading: Promise<void> | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let persistAsked = false;
+const running = new Map<string, AbortController>();
+const drawers = new Set<() => void>();
+
+function update(next: Partial<DownloadsState>) {
+  state = { ...state, ...next };
+  drawers.forEach((draw) => draw());
+}
+
+function setJob(key: string, change: (job: DownloadJob) => DownloadJob | undefined) {
+  const jobs: DownloadJob[] = [];
+  for (const job of state.jobs) {
+    if (job.key !== key) jobs.push(job);
+    else {
+      const next = change(job);
+      if (next) jobs.push(next);
+    }
+  }
+  update({ jobs });
+}
+
+const jobOf = (key: string) => state.jobs.find((j) => j.key === key);
+
+export function downloadsState(): DownloadsState {
+  return state;
+}
+
+export function useDownloads(): DownloadsState {
+  return useSyncExternalStore(subscribe, downloadsState, downloadsState);
+}
+
+function subscribe(draw: () => void) {
+  drawers.add(draw);
+  return () => drawers.delete(draw);
+}
+
+/** The whole address, as the browser and the cache write it, so one file has one key. */
+function canonical(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+// Progress is not stored: a restart reads the partial copy's size instead.
+function persist(): void {
+  const saved = state.jobs.map(({ key, url, title, group, state: s, total, error, anyNetwork }) => ({
+    key,
+    url,
+    title,
+    group,
+    state: s === 'running' ? 'waiting' : s,
+    total,
+    error,
+    anyNetwork,
+  }));
+  settingsStore()
+    .set(DOWNLOADS_KEY, JSON.stringify(saved))
+    .catch((e: unknown) => log().error('downloads', e));
+}
+
+function isGroup(value: unknown): value is DownloadGroup {
+  const g = value as DownloadGroup | null;
+  return !!g && (g.kind === 'album' || g.kind === 'surah') && typeof g.id === 'string' && typeof g.title === 'string';
+}
+
+const STATES = ['waiting', 'running', 'paused', 'failed', 'done'];
+
+/** The stored list, keeping only well-formed entries whose key is the one their address gives. */
+function readStored(text: string | null): DownloadJob[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const jobs: DownloadJob[] = [];
+  for (const raw of parsed as Record<string, unknown>[]) {
+    if (!raw || typeof raw.url !== 'string' || typeof raw.title !== 'string' || !isGroup(raw.group)) continue;
+    if (typeof raw.state !== 'string' || !STATES.includes(raw.state)) continue;
+    const key = fileKey(raw.url);
+    if (raw.key !== key || jobs.some((j) => j.key === key)) continue;
+    jobs.push({
+      key,
+      url: raw.url,
+      title: raw.title,
+      group: raw.group,
+      state: raw.state === 'running' ? 'waiting' : (raw.state as DownloadJob['state']),
+      received: 0,
+      total: typeof raw.total === 'number' && raw.total >= 0 ? raw.total : undefined,
+      attempts: 0,
+      error: typeof raw.error === 'string' ? raw.error : undefined,
+      anyNetwork: raw.anyNetwork === true,
+    });
+  }
+  return jobs;
+}
+
+/**
+ * Reads the stored list once per run and checks it against the files there: a file the system
+ * removed shows as not downloaded; the queue takes up what was left unfinished.
+ */
+export function loadDownloads(): Promise<void> {
+  loading ??= (async () => {
+    let jobs: DownloadJob[] = [];
+    try {
+      jobs = readStored(await settingsStore().get(DOWNLOADS_KEY));
+      if (jobs.length > 0) {
+        const files = downloadFiles();
+        const there = new Map((await files.stored()).map((f) => [f.key, f]));
+        const checked: DownloadJob[] = [];
+        for (const job of jobs) {
+          if (job.state === 'done') {
+            const file = there.get(job.key);
+            if (file) checked.push({ ...job, received: file.size, total: file.size });
+          } else {
+            checked.push({ ...job, received: await files.partialSize(job.key) });
+          }
+        }
+        jobs = checked;
+      }
+    } catch (e) {
+      log().error('downloads', e);
+    }
+    // Anything asked for while the list was read stays, after it.
+    const asked = state.jobs.filter((j) => !jobs.some((k) => k.key === j.key));
+    update({ jobs: [...jobs, ...asked], loaded: true });
+    if (jobs.length > 0) {
+      persist();
+      // The platform's answer is shown again after a restart.
+      askToKeep();
+    }
+    pump();
+  })();
+  return loading;
+}
+
+export type TrackToDownload = { url: string; title: string };
+
+/** Puts the tracks in the queue, after those already there; tracks already asked for are left as they are. */
+export function downloadTracks(tracks: readonly TrackToDownload[], group: DownloadGroup): void {
+  const jobs = [...state.jobs];
+  for (const t of tracks) {
+    const url = canonical(t.url);
+    const key = fileKey(url);
+    const known = jobs.findIndex((j) => j.key === key);
+    if (known >= 0) {
+      // A failed or paused one is asked again.
+      const job = jobs[known];
+      if (job.state === 'failed' || job.state === 'paused')
+        jobs[known] = { ...job, state: 'waiting', attempts: 0, retryAt: undefined, error: undefined };
+      continue;
+    }
+    jobs.push({ key, url, title: t.title, group, state: 'waiting', received: 0, attempts: 0 });
+  }
+  update({ jobs, halted: undefined });
+  persist();
+  askToKeep();
+  void loadDownloads().then(pump);
+}
+
+/** Asks once, at the first download, that the platform keep the files; the answer is shown. */
+function askToKeep() {
+  if (persistAsked) return;
+  persistAsked = true;
+  downloadFiles()
+    .persist()
+    .then((persisted) => update({ persisted }))
+    .catch(() => undefined);
+}
+
+function pump() {
+  if (!state.loaded) return;
+  const now = Date.now();
+  for (const job of nextToStart(state.jobs, now, { limit: CONCURRENCY, halted: state.halted !== undefined })) {
+    start(job);
+  }
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  const at = nextRetryAt(state.jobs);
+  if (at !== undefined && state.halted === undefined) retryTimer = setTimeout(pump, Math.max(0, at - now));
+}
+
+// Progress redraws at most this often: a fast link must not redraw every chunk.
+const PROGRESS_MS = 250;
+
+function start(job: DownloadJob) {
+  const controller = new AbortController();
+  running.set(job.key, controller);
+  setJob(job.key, (j) => ({ ...j, state: 'running', error: undefined }));
+  void run(job, controller);
+}
+
+async function run(job: DownloadJob, controller: AbortController) {
+  const files = downloadFiles();
+  // Paused, cancelled or deleted meanwhile: the one who stopped it has set the job.
+  const mine = () => running.get(job.key) === controller;
+  let drawn = 0;
+  try {
+    const { size } = await files.fetch(job.key, job.url, {
+      signal: controller.signal,
+      knownTotal: job.total,
+      onProgress: (received, total) => {
+        const now = Date.now();
+        if (now - drawn < PROGRESS_MS || !mine()) return;
+        drawn = now;
+        setJob(job.key, (j) => ({ ...j, received, total: total ?? j.total }));
+      },
+    });
+    if (!mine()) return;
+    setJob(job.key, (j) => ({ ...j, state: 'done', received: size, total: size, attempts: 0, error: undefined }));
+  } catch (error) {
+    if (!mine()) return;
+    if (!(error instanceof DownloadError)) log().error('downloads', error);
+    const failure = error instanceof DownloadError ? error.failure : ({ kind: 'network' } as const);
+    const received = await files.partialSize(job.key).catch(() => 0);
+    if (!mine()) return;
+    setJob(job.key, (j) => ({ ...afterFailure(j, failure, Date.now()), received }));
+    // A full disk stops every download, not only this one.
+    if (failure.kind === 'disk') update({ halted: failureText(failure) });
+  }
+  running.delete(job.key);
+  persist();
+  pump();
+}
+
+function stop(key: string) {
+  const controller = running.get(key);
+  running.delete(key);
+  controller?.abort();
+}
+
+/** Pauses a download, keeping what it has. */
+export function pauseDownload(key: string): void {
+  const job = jobOf(key);
+  if (!job || (job.state !== 'running' && job.state !== 'waiting')) return;
+  stop(key);
+  setJob(key, (j) => ({ ...j, state: 'paused', retryAt: undefined }));
+  persist();
+  pump();
+}
+
+/** Takes up a paused or failed download again ("Réessayer"); a stopped queue starts again. */
+export function resumeDownload(key: string): void {
+  const job = jobOf(key);
+  if (!job || (job.state !== 'paused' && job.state !== 'failed')) return;
+  setJob(key, (j) => ({ ...j, state: 'waiting', attempts: 0, retryAt: undefined, error: undefined }));
+  update({ halted: undefined });
+  persist();
+  pump();
+}
+
+/** Cancels a download or deletes a downloaded file; either way nothing of it is kept. */
+export async function removeDownloads(keys: readonly string[]): Promise<void> {
+  const files = downloadFiles();
+  const gone = state.jobs.filter((j) => keys.includes(j.key));
+  gone.forEach((j) => stop(j.key));
+  update({ jobs: state.jobs.filter((j) => !keys.includes(j.key)), halted: undefined });
+  persist();
+  for (const job of gone) {
+    await files.remove(job.key, job.url).catch((e: unknown) => log().error('downloads', e));
+  }
+  pump();
+}
+
+/** The address the player should open for `url`: the downloaded copy when it is whole, else `url`. */
+export function playableUrl(url: string): string {
+  const key = fileKey(canonical(url));
+  const job = jobOf(key);
+  return job?.state === 'done' ? downloadFiles().playableUrl(key, job.url) : url;
+}
+
+/** Whether the file of `url` is downloaded and whole. */
+export function isDownloaded(url: string): boolean {
+  return jobOf(fileKey(canonical(url)))?.state === 'done';
+}
+
+/** The job for an address, if it was ever asked for. */
+export function downloadOf(jobs: readonly DownloadJob[], url: string): DownloadJob | undefined {
+  const key = fileKey(canonical(url));
+  return jobs.find((j) => j.key === key);
+}
+
+/** Forgets the run's state: tests start each from nothing. */
+export function resetDownloads(): void {
+  running.forEach((c) => c.abort());
+  running.clear();
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  loading = undefined;
+  persistAsked = false;
+  state = { jobs: [], loaded: false };
+  drawers.forEach((draw) => draw());
+}
+
+export type DownloadSpace = { used: number; free?: number };
+
+/** The space the downloads take and the device's free space, read again whenever a file comes or goes. */
+export function useDownloadSpace(): DownloadSpace | undefined {
+  const { jobs } = useDownloads();
+  const [space, setSpace] = useState<DownloadSpace>();
+  const files = jobs
+    .filter((j) => j.state === 'done')
+    .map((j) => j.key)
+    .join(' ');
+  const partial = jobs.some((j) => j.state !== 'done');
+  useEffect(() => {
+    let live = true;
+    downloadFiles()
+      .space()
+      .then((s) => live && setSpace(s))
+      .catch((e: unknown) => log().error('downloads', e));
+    return () => {
+      live = false;
+    };
+  }, [files, partial]);
+  return space;
+}

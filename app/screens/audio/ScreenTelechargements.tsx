@@ -1,0 +1,196 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  loadDownloads,
+  pauseDownload,
+  removeDownloads,
+  resumeDownload,
+  useDownloads,
+  useDownloadSpace,
+} from '@/actions/downloads';
+import { DownloadJob, sizeText } from '@/logic/downloads';
+import { DownloadStatus } from '@/ui/DownloadStatus';
+import { FlatButton } from '@/ui/FlatButton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { palette, radius, space, Texte } from '@/ui/theme';
+
+type Group = { id: string; title: string; kind: 'album' | 'surah'; jobs: DownloadJob[]; size: number };
+
+/** Downloaded files by album or surah, in the order they were first asked for. */
+function groupsOf(jobs: readonly DownloadJob[]): Group[] {
+  const groups: Group[] = [];
+  for (const job of jobs) {
+    if (job.state !== 'done') continue;
+    let group = groups.find((g) => g.id === job.group.id && g.kind === job.group.kind);
+    if (!group) {
+      group = { ...job.group, jobs: [], size: 0 };
+      groups.push(group);
+    }
+    group.jobs.push(job);
+    group.size += job.total ?? job.received;
+  }
+  return groups;
+}
+
+const actionsOf = (job: DownloadJob) => ({
+  onPause: () => pauseDownload(job.key),
+  onResume: () => resumeDownload(job.key),
+  onCancel: () => void removeDownloads([job.key]),
+  onDelete: () => void removeDownloads([job.key]),
+});
+
+/** What is downloaded, the space it takes, and the downloads under way. */
+export default function ScreenTelechargements() {
+  const { jobs, loaded, halted, persisted } = useDownloads();
+  const space = useDownloadSpace();
+  const [confirming, setConfirming] = useState(false);
+  useEffect(() => {
+    void loadDownloads();
+  }, []);
+
+  const underWay = jobs.filter((j) => j.state !== 'done');
+  const groups = groupsOf(jobs);
+
+  return (
+    <ScreenFrame route="ScreenTelechargements">
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card} testID="download-space">
+          <Text style={styles.line}>
+            Espace utilisé{'\u00A0'}: <Text style={styles.figure}>{space ? sizeText(space.used) : '…'}</Text>
+          </Text>
+          {space?.free !== undefined && (
+            <Text style={styles.line}>
+              {"Espace libre sur l'appareil\u00A0: "}
+              <Text style={styles.figure}>{sizeText(space.free)}</Text>
+            </Text>
+          )}
+          {Platform.OS === 'web' && persisted !== undefined && (
+            <Text style={styles.note}>
+              {persisted
+                ? 'Le navigateur conservera ces fichiers.'
+                : "Le navigateur pourra effacer ces fichiers s'il manque de place."}
+            </Text>
+          )}
+        </View>
+
+        {halted && (
+          <Text style={styles.halted} accessibilityRole="alert">
+            {halted}
+          </Text>
+        )}
+
+        {underWay.length > 0 && (
+          <>
+            <Text style={styles.section} accessibilityRole="header">
+              En cours
+            </Text>
+            {underWay.map((job) => (
+              <View key={job.key} style={styles.row}>
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{job.title}</Text>
+                  <Text style={styles.subtitle}>{job.group.title}</Text>
+                </View>
+                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} />
+              </View>
+            ))}
+          </>
+        )}
+
+        <Text style={styles.section} accessibilityRole="header">
+          Téléchargés
+        </Text>
+        {loaded && groups.length === 0 && (
+          <Text style={styles.empty}>
+            {
+              "Aucun fichier téléchargé. Sur la page d'un album, «\u00A0Télécharger l'album\u00A0» le garde pour l'écouter sans connexion."
+            }
+          </Text>
+        )}
+        {groups.map((group) => (
+          <View key={`${group.kind}:${group.id}`} style={styles.group} testID="download-group">
+            <View style={styles.groupHead}>
+              <View style={styles.texts}>
+                <Text style={styles.groupTitle}>{group.title}</Text>
+                <Text style={styles.subtitle}>
+                  {group.kind === 'surah' ? 'Sourate' : 'Album'} · {group.jobs.length}{' '}
+                  {group.jobs.length > 1 ? 'fichiers' : 'fichier'} · {sizeText(group.size)}
+                </Text>
+              </View>
+              <FlatButton
+                compact
+                title={group.kind === 'surah' ? 'Supprimer la sourate' : "Supprimer l'album"}
+                glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
+                onPress={() => void removeDownloads(group.jobs.map((j) => j.key))}
+              />
+            </View>
+            {group.jobs.map((job) => (
+              <View key={job.key} style={styles.row}>
+                <Text style={[styles.title, styles.texts]}>{job.title}</Text>
+                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} />
+              </View>
+            ))}
+          </View>
+        ))}
+
+        {jobs.length > 0 &&
+          (confirming ? (
+            <View style={styles.confirm} accessibilityRole="alert">
+              <Text style={styles.line}>
+                {'Supprimer tous les fichiers téléchargés et les téléchargements en cours\u00A0?'}
+              </Text>
+              <View style={styles.confirmButtons}>
+                <FlatButton title="Annuler" onPress={() => setConfirming(false)} />
+                <FlatButton
+                  title="Tout supprimer"
+                  onPress={() => {
+                    setConfirming(false);
+                    void removeDownloads(jobs.map((j) => j.key));
+                  }}
+                />
+              </View>
+            </View>
+          ) : (
+            <FlatButton
+              title="Tout supprimer…"
+              glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
+              onPress={() => setConfirming(true)}
+            />
+          ))}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: space.m, paddingBottom: 30 },
+  card: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.l, marginBottom: space.m },
+  line: { color: palette.white, fontSize: 15, marginVertical: 2 },
+  figure: { fontWeight: '700', color: palette.accentOnRow },
+  note: { color: palette.muted, fontSize: 13, marginTop: 6 },
+  halted: { color: palette.warning, fontSize: 15, marginVertical: space.m },
+  section: { ...Texte.h3bold, color: palette.muted, marginTop: space.l, marginBottom: space.s },
+  empty: { color: palette.muted, fontSize: 14, lineHeight: 20 },
+  group: { backgroundColor: palette.surface, borderRadius: radius.m, marginBottom: space.m, paddingVertical: space.s },
+  groupHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
+    gap: 8,
+  },
+  groupTitle: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: space.l,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.rowGrey,
+    gap: 8,
+  },
+  texts: { flex: 1 },
+  title: { color: palette.white, fontSize: 15 },
+  subtitle: { color: palette.muted, fontSize: 13 },
+  confirm: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.l, marginTop: space.m },
+  confirmButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+});

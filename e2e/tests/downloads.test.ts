@@ -1,0 +1,217 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import {
+  freePort,
+  HOST,
+  launchBrowser,
+  named,
+  openPage,
+  screenshot,
+  SERVICE_PORT,
+  Service,
+  startService,
+  startWeb,
+  suiteApp,
+  until,
+  waitForAudio,
+  Web,
+} from '../harness.ts';
+
+type SeedTrack = { name: string; url: string };
+type AudioRecord = { id: number; Artistes: { name: string; albums: { titre: string; traks: SeedTrack[] }[] } };
+
+/** The page is run by the export's service worker. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+}
+
+const KB = 1024;
+
+/** "Espace utilisé : 68,9 Ko" → bytes, near enough to compare. */
+async function spaceUsed(page: Page): Promise<number> {
+  const text = await page.getByTestId('download-space').innerText();
+  const m = /Espace utilisé\s*:\s*([\d,]+)\s*(o|Ko|Mo|Go)/.exec(text.replace(/\u00A0/g, ' '));
+  // Not read yet.
+  if (!m) return -1;
+  const unit = { o: 1, Ko: KB, Mo: KB * KB, Go: KB * KB * KB }[m[2] as 'o'];
+  return Number(m[1].replace(',', '.')) * unit;
+}
+
+/** The stored copy of `url` in the page's download cache: its size and its last bytes. */
+async function storedCopy(page: Page, url: string) {
+  return page.evaluate(async (u) => {
+    const response = await (await caches.open('vendaru-downloads')).match(u);
+    if (!response) return undefined;
+    const blob = await response.blob();
+    return { size: blob.size, tail: [...new Uint8Array(await blob.slice(-4096).arrayBuffer())] };
+  }, url);
+}
+
+describe('Downloads for listening offline', () => {
+  const app = suiteApp();
+  const address = (t: SeedTrack) => `${app.service.url}${t.url}`;
+
+  async function album(titre: string) {
+    const records = (await (await fetch(`${app.service.url}/audios`)).json()) as AudioRecord[];
+    for (const r of records) {
+      const index = r.Artistes.albums.findIndex((a) => a.titre === titre);
+      if (index >= 0) return { record: r, index, album: r.Artistes.albums[index] };
+    }
+    throw new Error(`no album ${titre}`);
+  }
+
+  it('downloads an album, plays its second track offline after a reload and seeks; a deletion frees space', async () => {
+    const { record, index, album: juz } = await album('Juz Amma');
+    assert.equal(juz.traks.length, 3);
+    const albumPage = `${app.web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`;
+    const { page, context, alerts } = await openPage(app.browser, albumPage, { serviceWorkers: 'allow' });
+    await controlled(page);
+    await page.getByRole('button', { name: "Télécharger l'album" }).click();
+    await page.getByText('Album téléchargé').waitFor();
+    await screenshot(page, 'downloads-album');
+    for (const t of juz.traks) {
+      const copy = await storedCopy(page, address(t));
+      const file = readFileSync(path.join(app.service.media, t.url.replace(/^\/uploads\//, '')));
+      assert.equal(copy?.size, file.length, `${t.name} stored whole`);
+    }
+
+    await context.setOffline(true);
+    await page.reload();
+    const second = juz.traks[1];
+    await page.getByRole('button', { name: named(second.name) }).click();
+    await waitForAudio(page, (a) => a.src === address(second) && !a.paused, 'the downloaded track 2 plays offline');
+    // Seeks to the middle: the worker answers the range from the stored copy.
+    const middle = await page.evaluate(() => {
+      const audio = document.querySelector('audio') as HTMLAudioElement;
+      audio.currentTime = audio.duration / 2;
+      return audio.duration / 2;
+    });
+    await until(
+      () =>
+        page.evaluate((m) => {
+          const a = document.querySelector('audio') as HTMLAudioElement;
+          return !a.paused && !a.error && a.currentTime > m && a.currentTime < a.duration;
+        }, middle),
+      'playing on from the middle',
+    );
+    assert.deepEqual(alerts, []);
+
+    // The downloads screen, reached as a user would: the tab's first screen and its button.
+    await page.goto(`${app.web.url}/ScreenLecteur`);
+    await page.getByRole('button', { name: named(' Fichiers téléchargés') }).click();
+    await page.getByText(juz.titre, { exact: true }).waitFor();
+    await page.getByText(/Espace utilisé/).waitFor();
+    await until(async () => (await spaceUsed(page)) > 0, 'the space used is told');
+    const usedBefore = await spaceUsed(page);
+    await screenshot(page, 'downloads-screen');
+    await page.getByRole('button', { name: `Supprimer ${second.name}` }).click();
+    await until(async () => (await spaceUsed(page)) < usedBefore, 'the space used goes down');
+    assert.equal(await storedCopy(page, address(second)), undefined);
+    await context.close();
+  });
+});
+
+/**
+ * A slow link in front of the service: the app's address (SERVICE_PORT) leads to the service on a
+ * port of its own, its answers let through at `rate` bytes a second. When the service goes, the
+ * answers under way are cut.
+ */
+async function slowLink(target: number, rate: number): Promise<{ close: () => Promise<void> }> {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((client) => {
+    const upstream = net.connect(target, HOST);
+    sockets.add(client).add(upstream);
+    client.pipe(upstream);
+    upstream.on('data', (chunk: Buffer) => {
+      client.write(chunk);
+      upstream.pause();
+      setTimeout(() => upstream.resume(), (chunk.length / rate) * 1000);
+    });
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    upstream.on('close', end).on('error', end);
+    client.on('close', end).on('error', end);
+  });
+  await new Promise<void>((resolve) => server.listen(SERVICE_PORT, HOST, resolve));
+  return {
+    close: () =>
+      new Promise((resolve) => {
+        sockets.forEach((s) => s.destroy());
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('A download cut by the service stopping', () => {
+  let service: Service;
+  let link: { close: () => Promise<void> };
+  let web: Web;
+  let browser: Browser;
+  before(async () => {
+    const port = await freePort(HOST);
+    [service, web, browser] = await Promise.all([startService({}, port), startWeb(), launchBrowser()]);
+    link = await slowLink(port, 2 * KB * KB);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await link?.close();
+    await service?.stop();
+  });
+
+  it('resumes from its bytes when the service is back, and ends whole', async () => {
+    const records = (await (await fetch(`${service.url}/audios`)).json()) as AudioRecord[];
+    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Causeries du Ramadan'));
+    assert.ok(record);
+    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Causeries du Ramadan');
+    const track = record.Artistes.albums[index].traks[0];
+    const address = `http://${HOST}:${SERVICE_PORT}${track.url}`;
+    // A long recording: the same frames over and over, about 8 MB.
+    const file = path.join(service.media, track.url.replace(/^\/uploads\//, ''));
+    const frames = readFileSync(file);
+    const big = Buffer.concat(Array.from({ length: Math.ceil((8 * KB * KB) / frames.length) }, () => frames));
+    writeFileSync(file, big);
+    await service.restart();
+
+    const { page, context } = await openPage(
+      browser,
+      `${web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`,
+      { serviceWorkers: 'allow' },
+    );
+    await controlled(page);
+    const ranges: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === address) ranges.push(r.headers().range ?? '');
+    });
+    await page.getByRole('button', { name: `Télécharger ${track.name}` }).click();
+    const progress = page.getByRole('progressbar', { name: `Téléchargement de ${track.name}` });
+    const reached = async () => Number((await progress.getAttribute('aria-valuenow').catch(() => null)) ?? 0);
+    await until(async () => (await reached()) >= 20, 'under way', 20_000);
+    await service.kill();
+    await page.getByText('Nouvel essai dans un instant').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'downloads-cut');
+    // Never listed while partial.
+    assert.equal(await storedCopy(page, address), undefined);
+    await service.up();
+    await page
+      .getByTestId('download-state')
+      .first()
+      .filter({ hasText: /^Téléchargé/ })
+      .waitFor({ timeout: 90_000 });
+    const copy = await storedCopy(page, address);
+    assert.equal(copy?.size, big.length);
+    assert.deepEqual(copy?.tail, [...big.subarray(big.length - 4096)]);
+    assert.equal(ranges[0], '');
+    assert.ok(
+      ranges.slice(1).some((r) => /^bytes=[1-9]\d*-$/.test(r)),
+      `resumed with a range: ${JSON.stringify(ranges)}`,
+    );
+    await context.close();
+  });
+});
