@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from '@/hooks/useStore';
 import {
   afterFailure,
   CONCURRENCY,
@@ -12,6 +13,7 @@ import {
 import { DownloadError, downloadFiles } from '@/services/downloads';
 import { log } from '@/services/log';
 import { settingsStore } from '@/services/settings';
+import { createStore, onReset, once } from '@/logic/store';
 
 /*
  * The app's downloads, kept once for the run: the queue and the files that are there, whichever
@@ -30,21 +32,25 @@ export type DownloadsState = {
   persisted?: boolean;
 };
 
-let state: DownloadsState = { jobs: [], loaded: false };
-let loading: Promise<void> | undefined;
+const store = createStore<DownloadsState>(() => ({ jobs: [], loaded: false }));
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let persistAsked = false;
 const running = new Map<string, AbortController>();
-const drawers = new Set<() => void>();
+onReset(() => {
+  running.forEach((c) => c.abort());
+  running.clear();
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  persistAsked = false;
+});
 
 function update(next: Partial<DownloadsState>) {
-  state = { ...state, ...next };
-  drawers.forEach((draw) => draw());
+  store.set((current) => ({ ...current, ...next }));
 }
 
 function setJob(key: string, change: (job: DownloadJob) => DownloadJob | undefined) {
   const jobs: DownloadJob[] = [];
-  for (const job of state.jobs) {
+  for (const job of store.get().jobs) {
     if (job.key !== key) jobs.push(job);
     else {
       const next = change(job);
@@ -54,19 +60,12 @@ function setJob(key: string, change: (job: DownloadJob) => DownloadJob | undefin
   update({ jobs });
 }
 
-const jobOf = (key: string) => state.jobs.find((j) => j.key === key);
+const jobOf = (key: string) => store.get().jobs.find((j) => j.key === key);
 
-export function downloadsState(): DownloadsState {
-  return state;
-}
+export const downloadsState = store.get;
 
 export function useDownloads(): DownloadsState {
-  return useSyncExternalStore(subscribe, downloadsState, downloadsState);
-}
-
-function subscribe(draw: () => void) {
-  drawers.add(draw);
-  return () => drawers.delete(draw);
+  return useStore(store);
 }
 
 /** The whole address, as the browser and the cache write it, so one file has one key. */
@@ -80,7 +79,7 @@ function canonical(url: string): string {
 
 // Progress is not stored: a restart reads the partial copy's size instead.
 function persist(): void {
-  const saved = state.jobs.map(({ key, url, title, group, state: s, total, error, anyNetwork }) => ({
+  const saved = store.get().jobs.map(({ key, url, title, group, state: s, total, error, anyNetwork }) => ({
     key,
     url,
     title,
@@ -138,46 +137,43 @@ function readStored(text: string | null): DownloadJob[] {
  * Reads the stored list once per run and checks it against the files there: a file the system
  * removed shows as not downloaded; the queue takes up what was left unfinished.
  */
-export function loadDownloads(): Promise<void> {
-  loading ??= (async () => {
-    let jobs: DownloadJob[] = [];
-    try {
-      jobs = readStored(await settingsStore().get(DOWNLOADS_KEY));
-      if (jobs.length > 0) {
-        const files = downloadFiles();
-        const there = new Map((await files.stored()).map((f) => [f.key, f]));
-        const checked: DownloadJob[] = [];
-        for (const job of jobs) {
-          if (job.state === 'done') {
-            const file = there.get(job.key);
-            if (file) checked.push({ ...job, received: file.size, total: file.size });
-          } else {
-            checked.push({ ...job, received: await files.partialSize(job.key) });
-          }
-        }
-        jobs = checked;
-      }
-    } catch (e) {
-      log().error('downloads', e);
-    }
-    // Anything asked for while the list was read stays, after it.
-    const asked = state.jobs.filter((j) => !jobs.some((k) => k.key === j.key));
-    update({ jobs: [...jobs, ...asked], loaded: true });
+export const loadDownloads = once(async () => {
+  let jobs: DownloadJob[] = [];
+  try {
+    jobs = readStored(await settingsStore().get(DOWNLOADS_KEY));
     if (jobs.length > 0) {
-      persist();
-      // The platform's answer is shown again after a restart.
-      askToKeep();
+      const files = downloadFiles();
+      const there = new Map((await files.stored()).map((f) => [f.key, f]));
+      const checked: DownloadJob[] = [];
+      for (const job of jobs) {
+        if (job.state === 'done') {
+          const file = there.get(job.key);
+          if (file) checked.push({ ...job, received: file.size, total: file.size });
+        } else {
+          checked.push({ ...job, received: await files.partialSize(job.key) });
+        }
+      }
+      jobs = checked;
     }
-    pump();
-  })();
-  return loading;
-}
+  } catch (e) {
+    log().error('downloads', e);
+  }
+  // Anything asked for while the list was read stays, after it.
+  const asked = store.get().jobs.filter((j) => !jobs.some((k) => k.key === j.key));
+  update({ jobs: [...jobs, ...asked], loaded: true });
+  if (jobs.length > 0) {
+    persist();
+    // The platform's answer is shown again after a restart.
+    askToKeep();
+  }
+  pump();
+});
 
 export type TrackToDownload = { url: string; title: string };
 
 /** Puts the tracks in the queue, after those already there; tracks already asked for are left as they are. */
 export function downloadTracks(tracks: readonly TrackToDownload[], group: DownloadGroup): void {
-  const jobs = [...state.jobs];
+  const jobs = [...store.get().jobs];
   for (const t of tracks) {
     const url = canonical(t.url);
     const key = fileKey(url);
@@ -208,6 +204,7 @@ function askToKeep() {
 }
 
 function pump() {
+  const state = store.get();
   if (!state.loaded) return;
   const now = Date.now();
   for (const job of nextToStart(state.jobs, now, { limit: CONCURRENCY, halted: state.halted !== undefined })) {
@@ -215,8 +212,8 @@ function pump() {
   }
   if (retryTimer !== undefined) clearTimeout(retryTimer);
   retryTimer = undefined;
-  const at = nextRetryAt(state.jobs);
-  if (at !== undefined && state.halted === undefined) retryTimer = setTimeout(pump, Math.max(0, at - now));
+  const at = nextRetryAt(store.get().jobs);
+  if (at !== undefined && store.get().halted === undefined) retryTimer = setTimeout(pump, Math.max(0, at - now));
 }
 
 // Progress redraws at most this often: a fast link must not redraw every chunk.
@@ -291,9 +288,9 @@ export function resumeDownload(key: string): void {
 /** Cancels a download or deletes a downloaded file; either way nothing of it is kept. */
 export async function removeDownloads(keys: readonly string[]): Promise<void> {
   const files = downloadFiles();
-  const gone = state.jobs.filter((j) => keys.includes(j.key));
+  const gone = store.get().jobs.filter((j) => keys.includes(j.key));
   gone.forEach((j) => stop(j.key));
-  update({ jobs: state.jobs.filter((j) => !keys.includes(j.key)), halted: undefined });
+  update({ jobs: store.get().jobs.filter((j) => !keys.includes(j.key)), halted: undefined });
   persist();
   for (const job of gone) {
     await files.remove(job.key, job.url).catch((e: unknown) => log().error('downloads', e));
@@ -317,18 +314,6 @@ export function isDownloaded(url: string): boolean {
 export function downloadOf(jobs: readonly DownloadJob[], url: string): DownloadJob | undefined {
   const key = fileKey(canonical(url));
   return jobs.find((j) => j.key === key);
-}
-
-/** Forgets the run's state: tests start each from nothing. */
-export function resetDownloads(): void {
-  running.forEach((c) => c.abort());
-  running.clear();
-  if (retryTimer !== undefined) clearTimeout(retryTimer);
-  retryTimer = undefined;
-  loading = undefined;
-  persistAsked = false;
-  state = { jobs: [], loaded: false };
-  drawers.forEach((draw) => draw());
 }
 
 export type DownloadSpace = { used: number; free?: number };

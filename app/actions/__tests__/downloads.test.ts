@@ -7,10 +7,10 @@ import {
   pauseDownload,
   playableUrl,
   removeDownloads,
-  resetDownloads,
   resumeDownload,
 } from '@/actions/downloads';
 import { fileKey } from '@/logic/downloads';
+import { resetStores } from '@/logic/store';
 import { downloadFiles } from '@/services/downloads';
 import type { FakeDownloadFiles } from '@/services/downloads/fake';
 import { settingsStore } from '@/services/settings';
@@ -123,7 +123,7 @@ describe('after a restart', () => {
     // Piste 1 and 2 whole, piste 3 half-way; then the app stops and the system drops piste 2.
     files().manual = false;
     const saved = (settingsStore() as FakeSettingsStore).values.get(DOWNLOADS_KEY);
-    resetDownloads();
+    resetStores();
     (settingsStore() as FakeSettingsStore).values.set(DOWNLOADS_KEY, saved as string);
     files().files.delete(fileKey(url(2)));
     files().partial.set(fileKey(url(3)), 1000);

@@ -1,8 +1,4 @@
-import { resetDownloads } from '@/actions/downloads';
 import { installDownloadFiles } from '@/services/downloads';
 import { createFakeDownloadFiles } from '@/services/downloads/fake';
 
-export const install = () => {
-  resetDownloads();
-  installDownloadFiles(createFakeDownloadFiles());
-};
+export const install = () => installDownloadFiles(createFakeDownloadFiles());
