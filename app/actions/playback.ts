@@ -7,7 +7,8 @@ export const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connex
 
 const ignore = () => undefined;
 
-const onDevice = (t: PlaybackTrack): PlaybackTrack => ({ ...t, url: playableUrl(t.url) });
+/** The track as the player should open it: from the device when it is downloaded whole. */
+export const playableTrack = <T extends PlaybackTrack>(t: T): T => ({ ...t, url: playableUrl(t.url) });
 
 /** Playing, or waiting for data to play: a press then pauses. */
 export function isSounding(state: PlaybackState): boolean {
@@ -24,7 +25,7 @@ export function queueTracks(
   { startAt, play = false }: { startAt?: string | number; play?: boolean } = {},
 ): void {
   const p = player();
-  const local = Array.isArray(tracks) ? tracks.map(onDevice) : onDevice(tracks);
+  const local = Array.isArray(tracks) ? tracks.map(playableTrack) : playableTrack(tracks);
   p.reset().catch(ignore);
   p.add(local).catch(ignore);
   if (startAt !== undefined) p.skip(startAt).catch(ignore);

@@ -13,6 +13,7 @@ import {
 import { log } from '@/services/log';
 import { PlaybackTrack, player } from '@/services/player';
 import { showAlert } from '@/ui/alert';
+import { playableUrl } from './downloads';
 
 export const VERSE_SKIPPED = 'Un verset n’a pas pu être chargé\u00A0: la récitation passe au suivant.';
 export const RECITATION_STOPPED =
@@ -31,13 +32,19 @@ type Session = {
 
 let session: Session | undefined;
 
+/** A verse's own recitation, as the service serves it. */
+export function verseAudioUrl(surah: Surah, verse: number, settings: Pick<Settings, 'recitationHost'>): string {
+  return recitationUrl(surah.ayahs[verse - 1].audio_tavri, settings.recitationHost);
+}
+
+export const verseTitle = (surah: Surah, verse: number) => `${surah.englishName} · verset ${verse}`;
+
 function trackOf(surah: Surah, item: QueueItem, settings: Settings): PlaybackTrack {
-  const ayah = surah.ayahs[item.verse - 1];
   return {
     id: verseTrackId(surah.number, item),
-    url: recitationUrl(ayah.audio_tavri, settings.recitationHost),
+    url: playableUrl(verseAudioUrl(surah, item.verse, settings)),
     // What the lock screen shows.
-    title: `${surah.englishName} · verset ${item.verse}`,
+    title: verseTitle(surah, item.verse),
     artist: 'Al Tavri',
     artwork: settings.surahArtworkUrl,
   };

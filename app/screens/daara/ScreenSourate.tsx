@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList, FlashListRef, ViewToken } from '@shopify/flash-list';
-import { isSounding, queueTracks, playOrPause } from '@/actions/playback';
+import { isSounding, playableTrack, queueTracks, playOrPause } from '@/actions/playback';
 import { bookmarkVerse, saveLastRead, useReading } from '@/actions/quranReading';
 import { copyText, shareText } from '@/actions/share';
 import { startVerseRecitation, stopVerseRecitation } from '@/actions/verseRecitation';
@@ -132,7 +132,7 @@ export default function ScreenSourate() {
     if (!surahs || opened.current) return;
     opened.current = true;
     const p = player();
-    const track = recitationTrack(surahs[position], config);
+    const track = playableTrack(recitationTrack(surahs[position], config));
     p.setup()
       .then(() => (moved.current ? undefined : p.reset().then(() => (moved.current ? undefined : p.add(track)))))
       .catch(() => undefined);
@@ -271,6 +271,7 @@ export default function ScreenSourate() {
           display={display}
           repeat={repeatChoice(repeat, display)}
           verseCount={surah.ayahs.length}
+          surah={surah}
           onRepeat={setRepeat}
           onClose={() => setSheet(false)}
         />

@@ -1,6 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { config } from '@/app/config';
+import type { Surah } from '@/data/quran/types';
+import {
+  downloadOf,
+  downloadTracks,
+  pauseDownload,
+  removeDownloads,
+  resumeDownload,
+  useDownloads,
+} from '@/actions/downloads';
 import { saveDisplay } from '@/actions/quranReading';
+import { verseAudioUrl, verseTitle } from '@/actions/verseRecitation';
+import { DownloadJob, percent } from '@/logic/downloads';
+import { recitationTrack } from '@/logic/recitation';
+import { DownloadStatus } from '@/ui/DownloadStatus';
+import { FlatButton } from '@/ui/FlatButton';
 import { ReaderDisplay, TEXT_SIZE_LABELS, TEXT_SIZES, TextSize } from '@/logic/quranReading';
 import { rangeOf, REPEAT_TIMES, RepeatChoice, RepeatTimes } from '@/logic/verseQueue';
 import { Choice } from '@/ui/Choice';
@@ -21,12 +36,14 @@ export function ReaderSheet({
   display,
   repeat,
   verseCount,
+  surah,
   onRepeat,
   onClose,
 }: {
   display: ReaderDisplay;
   repeat: RepeatChoice;
   verseCount: number;
+  surah: Surah;
   onRepeat: (choice: RepeatChoice) => void;
   onClose: () => void;
 }) {
@@ -102,7 +119,78 @@ export function ReaderSheet({
           />
         </View>
       )}
+      <RecitationDownloads surah={surah} />
     </Sheet>
+  );
+}
+
+const actionsOf = (job: DownloadJob | undefined) => ({
+  onPause: () => job && pauseDownload(job.key),
+  onResume: () => job && resumeDownload(job.key),
+  onCancel: () => job && void removeDownloads([job.key]),
+});
+
+/** The surah's recitation kept on the device: the whole surah, or each verse for verse by verse. */
+function RecitationDownloads({ surah }: { surah: Surah }) {
+  const { jobs } = useDownloads();
+  const whole = recitationTrack(surah, config);
+  const wholeJob = downloadOf(jobs, whole.url);
+  const verses = surah.ayahs.map((a) => ({
+    url: verseAudioUrl(surah, a.numberInSurah, config),
+    title: verseTitle(surah, a.numberInSurah),
+  }));
+  const verseJobs = verses.map((v) => downloadOf(jobs, v.url));
+  const versesDone = verseJobs.filter((j) => j?.state === 'done').length;
+  const versesAsked = verseJobs.filter((j) => j !== undefined);
+  const versesReceived = versesAsked.reduce((n, j) => n + (j?.state === 'done' ? 100 : percent(j!)), 0);
+  const title = `Sourate ${surah.englishName}`;
+  return (
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        Récitation hors connexion
+      </Text>
+      {wholeJob ? (
+        <View style={styles.switchRow}>
+          <Text style={styles.label}>Sourate entière</Text>
+          <DownloadStatus
+            job={wholeJob}
+            title={`la récitation de ${surah.englishName}`}
+            actions={actionsOf(wholeJob)}
+          />
+        </View>
+      ) : (
+        <FlatButton
+          title="Télécharger la récitation"
+          glyph={{ family: 'AntDesign', name: 'cloud-download', size: 20 }}
+          onPress={() =>
+            downloadTracks([{ url: whole.url, title: surah.englishName }], {
+              kind: 'surah',
+              id: String(surah.number),
+              title,
+            })
+          }
+        />
+      )}
+      {versesAsked.length === 0 ? (
+        <FlatButton
+          title="Télécharger verset par verset"
+          glyph={{ family: 'AntDesign', name: 'download', size: 18 }}
+          onPress={() =>
+            downloadTracks(verses, {
+              kind: 'surah',
+              id: `${surah.number}-versets`,
+              title: `${title} · verset par verset`,
+            })
+          }
+        />
+      ) : (
+        <Text style={styles.label} testID="verses-downloaded">
+          {versesDone === verses.length
+            ? `Versets téléchargés (${verses.length})`
+            : `Versets : ${versesDone} sur ${verses.length} (${Math.floor(versesReceived / verses.length)} %)`}
+        </Text>
+      )}
+    </>
   );
 }
 

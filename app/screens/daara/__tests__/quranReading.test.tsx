@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BOOKMARKS_KEY, BOOKMARKS_RESET, DISPLAY_KEY, LAST_READ_KEY } from '@/actions/quranReading';
-import { stopVerseRecitation, VERSE_SKIPPED } from '@/actions/verseRecitation';
+import { stopVerseRecitation, verseAudioUrl, VERSE_SKIPPED } from '@/actions/verseRecitation';
+import { config } from '@/app/config';
+import { fileKey } from '@/logic/downloads';
+import { recitationTrack } from '@/logic/recitation';
+import { downloadFiles } from '@/services/downloads';
+import type { FakeDownloadFiles } from '@/services/downloads/fake';
 import { installShareSheet } from '@/services/share';
 import { createFakeShareSheet } from '@/services/share/fake';
 import { quranLoader } from '@/data/quran/load';
@@ -267,5 +272,30 @@ describe('text sizes', () => {
       french: 'tres-grand',
       showTranslit: false,
     });
+  });
+});
+
+describe('the recitation kept on the device', () => {
+  const files = () => downloadFiles() as FakeDownloadFiles;
+
+  it('downloads the whole surah from the sheet, and the reader then plays the copy; the verses as a second choice', async () => {
+    const view = await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await settle();
+    const surah = surahs()[0];
+    const { url } = recitationTrack(surah, config);
+    files().remote.set(url, { size: 4000 });
+    surah.ayahs.forEach((a) => files().remote.set(verseAudioUrl(surah, a.numberInSurah, config), { size: 500 }));
+    expect(fakes().player.queue.map((t) => t.url)).toEqual([url]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Affichage et répétition' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Télécharger la récitation' }));
+    await settle();
+    expect(screen.getAllByTestId('download-state')[0]).toHaveTextContent('Téléchargé · 3,9\u00A0Ko');
+    await fireEvent.press(screen.getByRole('button', { name: 'Télécharger verset par verset' }));
+    await settle();
+    expect(screen.getByTestId('verses-downloaded')).toHaveTextContent('Versets téléchargés (7)');
+    await act(async () => view.unmount());
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await settle();
+    expect(fakes().player.queue.map((t) => t.url)).toEqual([files().playableUrl(fileKey(url), url)]);
   });
 });
