@@ -21,6 +21,8 @@ export const HIGH_LATITUDE_RULES = [
 ] as const;
 export type HighLatitudeRuleId = (typeof HIGH_LATITUDE_RULES)[number]['id'];
 
+export const SAVE_FAILED = 'Le réglage n’a pas pu être enregistré sur le téléphone.';
+
 export const OFFSET_LIMIT = 30;
 export const HIJRI_OFFSET_LIMIT = 2;
 export const REMINDER_LEADS = [0, 5, 10, 15, 30] as const;
@@ -75,6 +77,23 @@ export function calculationParameters(settings: PrayerSettings): CalculationPara
 /** The rule adhan-js advises for this latitude, shown as "recommandée". */
 export function recommendedHighLatitudeRule(latitude: number, longitude: number): HighLatitudeRuleId {
   return HighLatitudeRule.recommended(new Coordinates(latitude, longitude));
+}
+
+/**
+ * The high-latitude section's note. The Moonsighting Committee has its own rule for Fajr and Isha,
+ * which the chosen rule does not change: the note says which one applies at the position.
+ */
+export function highLatitudeNote(method: MethodId, latitude: number | undefined): string {
+  if (method !== 'moonsighting') return 'Là où la nuit reste claire, comme à Paris en juin.';
+  const seventh = 'au septième de la nuit';
+  const seasonal = 'à la durée du crépuscule que le comité donne pour chaque saison';
+  const rule =
+    latitude === undefined || !Number.isFinite(latitude)
+      ? `${seasonal} jusqu’à 55° de latitude, ${seventh} au-delà`
+      : Math.abs(latitude) >= 55
+        ? `${seventh}, à votre latitude (au-delà de 55°)`
+        : `${seasonal}, à votre latitude (en deçà de 55°)`;
+  return `Avec le Moonsighting Committee, Fajr et Icha sont fixés ${rule}\u00A0: la règle ci-dessous ne s’applique pas.`;
 }
 
 /** Settings keys, one per value, each read on its own so one bad value spoils nothing else. */

@@ -123,6 +123,26 @@ describe('prayer times and adhan alerts', () => {
     await context.close();
   });
 
+  it('offers once, in Paris, the rule advised for the latitude, and applies it on acceptance', async () => {
+    const { page, context } = await openPage(app.browser, app.web.url, {
+      position: { latitude: 48.8566, longitude: 2.3522 },
+    });
+    await page.clock.install({ time: new Date('2026-06-21T09:00:00Z') });
+    await page.goto(`${app.web.url}/ScreenPrayerTime`);
+    const offer = page.getByTestId('rule-advice');
+    await offer
+      .getByText('À votre latitude, la règle «\u00A0Septième de la nuit\u00A0» est recommandée. L’appliquer\u00A0?')
+      .waitFor();
+    await screenshot(page, 'prayer-rule-advice');
+    await offer.getByRole('button', { name: 'Appliquer' }).click();
+    await page.waitForFunction(() => window.localStorage.getItem('regleHauteLatitude') === 'seventhofthenight');
+    await offer.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByRole('button', { name: /^\d{2}:\d{2} Fajr$/ }).waitFor();
+    assert.equal(await page.getByTestId('rule-advice').count(), 0);
+    await context.close();
+  });
+
   it('a first run in Paris counts down to Paris’s Dhuhr and sounds its adhan at Paris’s time, not Dakar’s', async () => {
     const start = new Date('2026-12-25T10:00:00Z');
     const at = (coords: [number, number]) => reference(coords, start, 'dhuhr');

@@ -5,6 +5,7 @@ import { planAdhanAlerts } from '@/logic/prayerAlerts';
 import { referenceDay, ReferenceMethod } from '@/test/prayerReference';
 import {
   DEFAULT_PRAYER_SETTINGS,
+  highLatitudeNote,
   METHODS,
   MethodId,
   PrayerSettings,
@@ -98,6 +99,26 @@ describe('prayer settings in the times', () => {
     expect(countdown.target.getTime() - base).toBe(offset * 60_000);
     // The other prayers stay where they were.
     expect(prayerTimesOn(DAKAR, now, settings).isha).toEqual(prayerTimesOn(DAKAR, now).isha);
+  });
+});
+
+describe('the high-latitude note', () => {
+  it.each([
+    ['mwl', 59.9, 'Là où la nuit reste claire, comme à Paris en juin.'],
+    [
+      'moonsighting',
+      59.9,
+      /^Avec le Moonsighting Committee, Fajr et Icha sont fixés au septième de la nuit, à votre latitude \(au-delà de 55°\)\u00A0: la règle ci-dessous ne s’applique pas\.$/,
+    ],
+    ['moonsighting', -60, /au septième de la nuit, à votre latitude/],
+    [
+      'moonsighting',
+      48.9,
+      /à la durée du crépuscule que le comité donne pour chaque saison, à votre latitude \(en deçà de 55°\)/,
+    ],
+    ['moonsighting', undefined, /jusqu’à 55° de latitude, au septième de la nuit au-delà/],
+  ] as const)('%s at %p says which rule applies', (method, latitude, note) => {
+    expect(highLatitudeNote(method, latitude)).toMatch(note);
   });
 });
 

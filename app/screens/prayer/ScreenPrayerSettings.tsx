@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-nat
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
 import { useLoadedPosition } from '@/actions/position';
 import { savePrayerSettings, usePrayerSettings } from '@/actions/prayerSettings';
+import { markRuleChosen } from '@/actions/ruleAdvice';
 import { hijriDateText } from '@/logic/hijri';
 import { PRAYERS } from '@/logic/prayer';
 import {
   FRIDAY_DEFAULT_TEXT,
   HIGH_LATITUDE_RULES,
+  highLatitudeNote,
   HIJRI_OFFSET_LIMIT,
   METHODS,
   OFFSET_LIMIT,
@@ -15,6 +17,7 @@ import {
   READERS,
   recommendedHighLatitudeRule,
   REMINDER_LEADS,
+  SAVE_FAILED,
 } from '@/logic/prayerSettings';
 import { log } from '@/services/log';
 import { showAlert } from '@/ui/alert';
@@ -23,7 +26,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Stepper } from '@/ui/Stepper';
 import { palette, radius, space } from '@/ui/theme';
 
-export const SAVE_FAILED = 'Le réglage n’a pas pu être enregistré sur le téléphone.';
+export { SAVE_FAILED } from '@/logic/prayerSettings';
 
 /** "+5 min", "0 min", "−3 min" (a true minus sign). */
 function signed(n: number, unit: string): string {
@@ -82,7 +85,10 @@ export default function ScreenPrayerSettings() {
           />
         </Section>
 
-        <Section title="Hautes latitudes (Fajr et Icha)" note="Là où la nuit reste claire, comme à Paris en juin.">
+        <Section
+          title="Hautes latitudes (Fajr et Icha)"
+          note={highLatitudeNote(settings.method, position ? Number(position.latitude) : undefined)}
+        >
           <Choice
             label="Hautes latitudes (Fajr et Icha)"
             options={HIGH_LATITUDE_RULES.map((r) => ({
@@ -90,7 +96,11 @@ export default function ScreenPrayerSettings() {
               label: r.id === recommended ? `${r.name} (recommandée)` : r.name,
             }))}
             selected={settings.highLatitudeRule}
-            onSelect={(highLatitudeRule) => change((s) => ({ ...s, highLatitudeRule }))}
+            onSelect={(highLatitudeRule) => {
+              // A rule chosen here, even the one in use, ends the schedule's offer of another.
+              markRuleChosen().catch((e: unknown) => log().error('prayer settings', e));
+              change((s) => ({ ...s, highLatitudeRule }));
+            }}
           />
         </Section>
 

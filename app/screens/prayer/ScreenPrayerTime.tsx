@@ -3,7 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContentWidth } from '@/ui/layout';
 import { useRouter } from '@/navigation/router';
 import { usePrayerSettings } from '@/actions/prayerSettings';
-import { Countdown, nextPrayerCountdown, polarNote, prayerRows, PrayerRow, prayerTimesOn } from '@/logic/prayer';
+import { answerRuleAdvice, ruleAdviceOpen, ruleAdviceText } from '@/actions/ruleAdvice';
+import { PrayerSettings, recommendedHighLatitudeRule, SAVE_FAILED } from '@/logic/prayerSettings';
+import { log } from '@/services/log';
+import { FlatButton } from '@/ui/FlatButton';
+import {
+  Countdown,
+  nextPrayerCountdown,
+  polarNote,
+  prayerRows,
+  PrayerRow,
+  prayerTimesOn,
+  StoredPosition,
+} from '@/logic/prayer';
 import { loadPosition, positionState, useLoadedPosition } from '@/actions/position';
 import { errorText } from '@/logic/errorText';
 import { showAlert } from '@/ui/alert';
@@ -38,6 +50,7 @@ export default function ScreenPrayerTime() {
   const rows = position ? prayerRows(position, now, settings) : [];
   const countdown = position ? nextPrayerCountdown(position, now, settings) : null;
   const polar = position ? polarNote(prayerTimesOn(position, now, settings).polar) : undefined;
+  const advice = useRuleAdvice(position, settings);
 
   const openRow = (row: PrayerRow) =>
     // A time as a number: route parameters stay plain values (they make the web address).
@@ -71,6 +84,7 @@ export default function ScreenPrayerTime() {
             {polar}
           </Text>
         )}
+        {advice}
         <View style={styles.list}>
           {rows.map((row) => (
             <PrayerRowView key={row.pray} row={row} onPress={() => openRow(row)} />
@@ -78,6 +92,42 @@ export default function ScreenPrayerTime() {
         </View>
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/**
+ * Where the advised high-latitude rule is not the one in use and the user never chose one, the
+ * offer to apply it, until answered.
+ */
+function useRuleAdvice(position: StoredPosition | undefined, settings: PrayerSettings) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ruleAdviceOpen()
+      .then((o) => live && setOpen(o))
+      .catch((e: unknown) => log().error('prayer settings', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!open || !position || settings.method === 'moonsighting') return null;
+  const advised = recommendedHighLatitudeRule(Number(position.latitude), Number(position.longitude));
+  if (advised === settings.highLatitudeRule) return null;
+  const answer = (apply: typeof advised | null) => {
+    setOpen(false);
+    answerRuleAdvice(apply).catch((e: unknown) => {
+      log().error('prayer settings', e);
+      showAlert(SAVE_FAILED);
+    });
+  };
+  return (
+    <View style={styles.advice} testID="rule-advice">
+      <Text style={Texte.h4thin}>{ruleAdviceText(advised)}</Text>
+      <View style={styles.adviceButtons}>
+        <FlatButton title="Non merci" onPress={() => answer(null)} />
+        <FlatButton title="Appliquer" onPress={() => answer(advised)} />
+      </View>
+    </View>
   );
 }
 
@@ -119,6 +169,8 @@ const styles = StyleSheet.create({
   ringSpace: { paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
   list: { alignItems: 'center', marginTop: space.m },
   polar: { marginTop: space.m, marginHorizontal: space.m, color: palette.warning },
+  advice: { marginTop: space.m, padding: space.m, borderRadius: radius.l, backgroundColor: palette.surface },
+  adviceButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   settings: {
     flexDirection: 'row',
     alignItems: 'center',

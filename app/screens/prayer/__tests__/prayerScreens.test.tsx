@@ -123,6 +123,53 @@ describe('prayer schedule', () => {
     expect(screen.queryByTestId('polar-note')).toBeNull();
   });
 
+  describe('the offer of the rule advised for the latitude', () => {
+    const PARIS_JUNE = new Date(Date.UTC(2025, 5, 21, 9, 0));
+    const TEXT = 'À votre latitude, la règle «\u00A0Septième de la nuit\u00A0» est recommandée. L’appliquer\u00A0?';
+    const inParis = () => {
+      fakes().settings.values.set('latitude', '48.8566');
+      fakes().settings.values.set('longitude', '2.3522');
+    };
+    const settle = () => act(async () => undefined);
+
+    it.each([
+      ['Appliquer', 'seventhofthenight'],
+      ['Non merci', undefined],
+    ])('in Paris, with no rule ever chosen: "%s" answers it for good', async (button, stored) => {
+      inParis();
+      await openSchedule(PARIS_JUNE);
+      await screen.findByTestId('rule-advice');
+      const fajrBefore = screen.getByRole('button', { name: /, Fajr$/ }).props.accessibilityLabel;
+      expect(within(screen.getByTestId('rule-advice')).getByText(TEXT)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(screen.queryByTestId('rule-advice')).toBeNull();
+      expect(fakes().settings.values.get('conseilRegleHauteLatitude')).toBe('1');
+      expect(fakes().settings.values.get('regleHauteLatitude')).toBe(stored);
+      const fajrAfter = screen.getByRole('button', { name: /, Fajr$/ }).props.accessibilityLabel;
+      if (stored) expect(fajrAfter).not.toBe(fajrBefore);
+      else expect(fajrAfter).toBe(fajrBefore);
+    });
+
+    it.each([
+      ['in Dakar, where the rule in use is the advised one', () => undefined],
+      ['in Paris once answered', () => (inParis(), fakes().settings.values.set('conseilRegleHauteLatitude', '1'))],
+      [
+        'in Paris once a rule was stored',
+        () => (inParis(), fakes().settings.values.set('regleHauteLatitude', 'middleofthenight')),
+      ],
+      [
+        'in Paris under the Moonsighting Committee, which has its own',
+        () => (inParis(), fakes().settings.values.set('methodeCalcul', 'moonsighting')),
+      ],
+    ])('is not made %s', async (_, arrange) => {
+      arrange();
+      await openSchedule(PARIS_JUNE);
+      await settle();
+      expect(screen.queryByTestId('rule-advice')).toBeNull();
+    });
+  });
+
   it('shows a zero countdown, not NaN, for a stored position that is no number', async () => {
     fakes().settings.values.set('latitude', 'abc');
     await openSchedule(new Date(Date.UTC(2024, 2, 20, 12, 0)));
