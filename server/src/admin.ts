@@ -25,6 +25,8 @@ export interface AdminOptions {
   storage: Storage;
   mediaDir: string;
   uploadLimit: number;
+  /** How long an upload may go without receiving anything before it is cut. */
+  uploadIdleMs: number;
   /** Called once a file is in place, so cached facts of the media folder are dropped. */
   onUpload?: () => void;
 }
@@ -208,9 +210,11 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       let handled = () => {};
       inProgress.set(temp, new Promise<void>((resolve) => (handled = resolve)));
       let written = 0;
+      let lastChunkAt = Date.now();
       const limiter = new Transform({
         transform(chunk: Buffer, _enc, callback) {
           written += chunk.length;
+          lastChunkAt = Date.now();
           if (written > options.uploadLimit) callback(tooLarge);
           else callback(null, chunk);
         },
@@ -221,6 +225,18 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       sink.on('error', (error: NodeJS.ErrnoException) => {
         if (error.syscall) writeError ??= error;
       });
+      // A body that ended without its closing boundary, or a client that stopped sending, never
+      // ends the file on its own: cut it, so the request is answered and its file removed.
+      const watch = setInterval(() => {
+        const still = Date.now() - lastChunkAt;
+        if (request.raw.readableEnded && still >= ENDED_GRACE_MS) {
+          limiter.destroy(new HttpError(400, 'Envoi incomplet : la requête s’est terminée avant la fin du fichier'));
+        } else if (still >= options.uploadIdleMs) {
+          limiter.destroy(
+            new HttpError(408, `Envoi interrompu : rien reçu depuis ${Math.round(options.uploadIdleMs / 1000)} s`),
+          );
+        }
+      }, WATCH_MS);
       try {
         await pipeline(source, limiter, sink).catch((error: unknown) => {
           if (error instanceof HttpError) throw error;
@@ -250,6 +266,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
           }
         }
       } finally {
+        clearInterval(watch);
         await fsp.rm(temp, { force: true });
         inProgress.delete(temp);
         handled();
@@ -268,6 +285,11 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
     });
   });
 }
+
+// How often an upload in progress is looked at, and how long after the request's end its file may
+// still be finishing (the last chunks on their way to the disk).
+const WATCH_MS = 250;
+const ENDED_GRACE_MS = 1000;
 
 // How long the stop waits for cut uploads to clean up after themselves before removing their files.
 const CUT_UPLOAD_WAIT_MS = 1000;

@@ -312,6 +312,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
           storage: invalidating(storage, cache),
           mediaDir: config.mediaDir,
           uploadLimit: config.uploadLimit,
+          uploadIdleMs: config.uploadIdleMs,
           onUpload: () => files.clear(),
         });
       },

@@ -23,6 +23,8 @@ export interface Config {
   bodyLimit: number;
   /** Largest uploaded media file, in bytes. */
   uploadLimit: number;
+  /** How long an upload may go without receiving anything before it is cut. */
+  uploadIdleMs: number;
   logLevel: string;
   /** How long a cached collection answer is served before the store is asked whether another process changed it. */
   cacheCheckMs: number;
@@ -88,6 +90,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     adminToken: token || undefined,
     bodyLimit: integer(env, 'BODY_LIMIT', 1024 * 1024, 1024, 1024 * 1024 * 1024),
     uploadLimit: integer(env, 'UPLOAD_LIMIT', 200 * 1024 * 1024, 1024, 10 * 1024 * 1024 * 1024),
+    uploadIdleMs: integer(env, 'UPLOAD_IDLE_MS', 30_000, 500, 3_600_000),
     logLevel: env.LOG_LEVEL || 'info',
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
