@@ -1,7 +1,30 @@
-import { eventOf, reminderDate, reminderIdentifier, reminderNotification, UpcomingEvent } from '@/logic/events';
+import {
+  eventOf,
+  isNightEvent,
+  reminderDate,
+  reminderIdentifier,
+  reminderNotification,
+  UpcomingEvent,
+} from '@/logic/events';
+import { prayerTimesOn } from '@/logic/prayer';
 import { notifications } from '@/services/notifications';
 import { settingsStore } from '@/services/settings';
 import { readHijriOffset } from './hijriOffset';
+import { loadPosition, positionState } from './position';
+import { currentPrayerSettings, loadPrayerSettings } from './prayerSettings';
+
+/** The Maghrib that opens a night event's night (the evening before its day), where the app is. */
+async function eveMaghrib(event: UpcomingEvent): Promise<Date | undefined> {
+  if (!isNightEvent(event)) return undefined;
+  try {
+    await Promise.all([loadPosition(), loadPrayerSettings()]);
+    const { position } = positionState();
+    const eve = new Date(event.date.getFullYear(), event.date.getMonth(), event.date.getDate() - 1, 12);
+    return prayerTimesOn(position, eve, currentPrayerSettings()).maghrib;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The ids of the events with a reminder ("magal-1449"), as a JSON list. */
 export const REMINDERS_KEY = 'rappelsEvenements';
@@ -54,10 +77,11 @@ export function toggleEventReminder(event: UpcomingEvent, now: Date = new Date()
       await writeEventReminders(ids.filter((id) => id !== event.id));
       return { set: false };
     }
-    if (reminderDate(event) <= now) return { set: false, past: true };
+    const maghrib = await eveMaghrib(event);
+    if (reminderDate(event, maghrib) <= now) return { set: false, past: true };
     const allowed = await service.requestPermission().catch(() => false);
     await service.cancel(reminderIdentifier(event.id));
-    await service.schedule(reminderNotification(event));
+    await service.schedule(reminderNotification(event, maghrib));
     try {
       await writeEventReminders([...ids, event.id]);
     } catch (e) {
@@ -82,8 +106,9 @@ export function restoreEventReminders(now: Date = new Date()): Promise<void> {
     for (const id of ids) {
       await service.cancel(reminderIdentifier(id));
       const event = eventOf(id, now, offset);
-      if (!event || reminderDate(event) <= now) continue;
-      await service.schedule(reminderNotification(event));
+      const maghrib = event && (await eveMaghrib(event));
+      if (!event || reminderDate(event, maghrib) <= now) continue;
+      await service.schedule(reminderNotification(event, maghrib));
       kept.push(id);
     }
     if (kept.length !== ids.length) await writeEventReminders(kept);

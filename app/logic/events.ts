@@ -2,8 +2,11 @@ import { gregorianToHijri, hijriToGregorian } from '@tabby_ai/hijri-converter';
 import { HIJRI_MONTHS_FR } from './hijri';
 import { LocalNotification, VIBRATION_MS } from './notification';
 
-/** The feasts and Mouride days of the year, each on its day of the Hijri calendar. */
-export type HijriEvent = { key: string; title: string; month: number; day: number };
+/**
+ * The feasts and Mouride days of the year, each on its day of the Hijri calendar. A night event is
+ * kept in the night that opens its day, from the Maghrib of the day before.
+ */
+export type HijriEvent = { key: string; title: string; month: number; day: number; night?: true };
 
 export const HIJRI_EVENTS: readonly HijriEvent[] = [
   { key: 'nouvel-an', title: 'Nouvel an hégirien', month: 1, day: 1 },
@@ -11,7 +14,7 @@ export const HIJRI_EVENTS: readonly HijriEvent[] = [
   { key: 'magal', title: 'Grand Magal de Touba', month: 2, day: 18 },
   { key: 'gamou', title: 'Mawloud (Gamou)', month: 3, day: 12 },
   { key: 'ramadan', title: 'Début du Ramadan', month: 9, day: 1 },
-  { key: 'laylat-al-qadr', title: 'Laylat al-Qadr (nuit du 27 Ramadan)', month: 9, day: 27 },
+  { key: 'laylat-al-qadr', title: 'Laylat al-Qadr (nuit du 27 Ramadan)', month: 9, day: 27, night: true },
   { key: 'korite', title: 'Korité', month: 10, day: 1 },
   { key: 'tabaski', title: 'Tabaski', month: 12, day: 10 },
 ];
@@ -173,19 +176,38 @@ export function reminderIdentifier(eventId: string): string {
   return REMINDER_PREFIX + eventId;
 }
 
-/** The evening before the event at 20:00, local time. */
-export function reminderDate(event: Pick<UpcomingEvent, 'date'>): Date {
+/** A night event's reminder comes this long before the Maghrib that opens the night. */
+export const NIGHT_REMINDER_LEAD_MS = 60 * 60_000;
+/** And at this local hour when that Maghrib is not known. */
+export const NIGHT_REMINDER_HOUR = 16;
+
+/** Whether the event is kept in the night before its Gregorian day (that night opens its Hijri day). */
+export function isNightEvent(event: Pick<UpcomingEvent, 'id'>): boolean {
+  return HIJRI_EVENTS.some((e) => e.night && event.id.startsWith(`${e.key}-`));
+}
+
+/**
+ * The evening before the event at 20:00, local time; for a night event, which begins at that
+ * evening's Maghrib (`eveMaghrib`), an hour before it.
+ */
+export function reminderDate(event: Pick<UpcomingEvent, 'id' | 'date'>, eveMaghrib?: Date): Date {
   const eve = addDays(event.date, -1);
-  eve.setHours(REMINDER_HOUR, 0, 0, 0);
+  if (!isNightEvent(event)) {
+    eve.setHours(REMINDER_HOUR, 0, 0, 0);
+    return eve;
+  }
+  if (eveMaghrib && Number.isFinite(eveMaghrib.getTime()))
+    return new Date(eveMaghrib.getTime() - NIGHT_REMINDER_LEAD_MS);
+  eve.setHours(NIGHT_REMINDER_HOUR, 0, 0, 0);
   return eve;
 }
 
-export function reminderNotification(event: UpcomingEvent): LocalNotification {
+export function reminderNotification(event: UpcomingEvent, eveMaghrib?: Date): LocalNotification {
   return {
     identifier: reminderIdentifier(event.id),
-    title: `Demain\u00A0: ${event.title}`,
+    title: `${isNightEvent(event) ? 'Cette nuit' : 'Demain'}\u00A0: ${event.title}`,
     message: `${hijriLatinText(event.hijri)}, ${gregorianText(event.date)} (date calculée, à confirmer selon l’annonce)`,
-    date: reminderDate(event),
+    date: reminderDate(event, eveMaghrib),
     soundName: 'default',
     playSound: true,
     vibrate: true,

@@ -9,6 +9,7 @@ import {
 import { upcomingEvents } from '@/logic/events';
 import { installNotifications, notifications } from '@/services/notifications';
 import { createFakeNotifications, FakeNotifications } from '@/services/notifications/fake';
+import { referenceDay } from '@/test/prayerReference';
 import { fakes } from '@/test/ports';
 
 const now = new Date(2026, 11, 25, 10, 0);
@@ -29,6 +30,32 @@ describe('event reminders', () => {
     expect(await toggleEventReminder(magal(), now)).toEqual({ set: false });
     expect(pending()).toHaveLength(0);
     expect(fakes().settings.values.get(REMINDERS_KEY)).toBe('[]');
+  });
+
+  it('reminds of Laylat al-Qadr "Cette nuit", an hour before the Maghrib of the eve where the app is, also when planned again', async () => {
+    fakes().settings.values.set('latitude', '48.8566');
+    fakes().settings.values.set('longitude', '2.3522');
+    const qadr = upcomingEvents(now).find((e) => e.id.startsWith('laylat-al-qadr-'))!;
+    const eve = new Date(qadr.date.getFullYear(), qadr.date.getMonth(), qadr.date.getDate() - 1);
+    const maghrib = referenceDay(
+      eve.getFullYear(),
+      eve.getMonth() + 1,
+      eve.getDate(),
+      48.8566,
+      2.3522,
+      'mwl',
+      'middleofthenight',
+    ).times.maghrib;
+    const check = () => {
+      const [n] = pending();
+      expect(n.title).toBe('Cette nuit\u00A0: Laylat al-Qadr (nuit du 27 Ramadan)');
+      expect(Math.abs(n.date.getTime() - (maghrib - 3600_000))).toBeLessThanOrEqual(60_000);
+    };
+    expect(await toggleEventReminder(qadr, now)).toEqual({ set: true, allowed: true });
+    check();
+    await restoreEventReminders(now);
+    expect(pending()).toHaveLength(1);
+    check();
   });
 
   it('two quick presses end where they began, never with a doubled reminder', async () => {

@@ -107,4 +107,18 @@ describe('texts and reminders', () => {
     });
     expect(reminderNotification(event).repeat).toBeUndefined();
   });
+
+  // The night of the 27th begins at the Maghrib of the 26th: "Demain" at 20:00 would come after it.
+  it('reminds of Laylat al-Qadr as "Cette nuit", an hour before the Maghrib that opens it', () => {
+    const event = upcomingEvents(new Date(2026, 11, 25)).find((e) => e.id.startsWith('laylat-al-qadr-'))!;
+    const eve = new Date(event.date.getFullYear(), event.date.getMonth(), event.date.getDate() - 1);
+    const maghrib = new Date(eve.getFullYear(), eve.getMonth(), eve.getDate(), 19, 12);
+    expect(reminderNotification(event, maghrib)).toMatchObject({
+      title: 'Cette nuit\u00A0: Laylat al-Qadr (nuit du 27 Ramadan)',
+      date: new Date(eve.getFullYear(), eve.getMonth(), eve.getDate(), 18, 12),
+    });
+    // No Maghrib known (a position that gives none): the afternoon of the eve.
+    expect(reminderDate(event, new Date(NaN))).toEqual(new Date(eve.getFullYear(), eve.getMonth(), eve.getDate(), 16));
+    expect(reminderDate(event)).toEqual(new Date(eve.getFullYear(), eve.getMonth(), eve.getDate(), 16));
+  });
 });
