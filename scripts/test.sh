@@ -38,6 +38,8 @@ if wants lint; then
   step "Lint"
   npx eslint --max-warnings=0 schema app server e2e tools
   npx prettier --check --log-level warn "app/**/*.{ts,tsx,js}" "schema/**/*.ts" "server/**/*.ts" "e2e/**/*.ts" "tools/**/*.ts"
+  # Unused files, exports and dependencies, and dependencies used but not listed (knip.jsonc).
+  npx knip
 fi
 
 if wants types; then

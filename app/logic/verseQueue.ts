@@ -8,8 +8,6 @@ export type RepeatTimes = (typeof REPEAT_TIMES)[number];
 
 export type RepeatChoice = { kind: 'times'; times: RepeatTimes } | { kind: 'range'; from: number; to: number };
 
-export const ONCE: RepeatChoice = { kind: 'times', times: 1 };
-
 /** `pass` counts from 1: the repeat of the verse, or the loop round of a range. */
 export type QueueItem = { verse: number; pass: number };
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { GlyphIcon } from './GlyphIcon';
 import { glyphName, type GlyphFamily } from './glyphMaps';
 
-export { CODEPOINTS, glyphName, hasGlyph } from './glyphMaps';
+export { CODEPOINTS, hasGlyph } from './glyphMaps';
 export type { GlyphFamily } from './glyphMaps';
 
 export type GlyphProps = {

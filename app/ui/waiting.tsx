@@ -57,9 +57,6 @@ export function AudioLoadingBlock() {
   return <NoticeBlock testID="audio-loading-block" glyph={WARNING} title=" Chargement" spinner="large" />;
 }
 
-/** In place of a content list that could not be loaded; the list asks again when the network returns. */
-export const LIST_FAILED_TEXT = 'La liste n’a pas pu être chargée\u00A0: elle s’affichera au retour de la connexion.';
-
 /** The one look of a list that failed or holds nothing: a short grey line where the rows would be. */
 export function ListNote({ text, testID }: { text: string; testID?: string }) {
   return (

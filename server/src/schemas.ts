@@ -10,5 +10,4 @@ export {
   type Collection,
   type ContentFile,
   type ContentRecord,
-  type Issue,
 } from 'vendaru-schema';

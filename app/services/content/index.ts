@@ -8,31 +8,18 @@ import { loadNormaliser, normaliseRecords } from './normalise';
 // The schemas' types only: on the web the validator itself comes in later (see normalise.web.ts).
 export type {
   Album,
-  Artist,
   AudioRecord,
   CollectionName,
-  Dua,
   Hadith,
-  HistoryRecord,
   ImageRecord,
-  MediaFile,
   Mosque,
   NewsItem,
   PdfRecord,
   RecordOf,
-  Track,
   XamxamRecord,
 } from './schemas';
-export {
-  BadAnswerError,
-  CONTENT_ANSWER_FAILED,
-  CONTENT_UNREACHABLE,
-  ContentAnswerError,
-  contentFailureText,
-  NotAListError,
-  OfflineCopyError,
-} from './errors';
-export { loadNormaliser, normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './normalise';
+export { CONTENT_ANSWER_FAILED, CONTENT_UNREACHABLE, contentFailureText, OfflineCopyError } from './errors';
+export { loadNormaliser, normaliseRecord } from './normalise';
 
 /** Plain GETs to the content service. */
 export interface ContentHttp {

@@ -1,5 +1,5 @@
 // Android has one bundle: the validator is there from the start.
-export { normaliseAlbum, normaliseAlbums, normaliseRecord, normaliseRecords } from './schemas';
+export { normaliseRecord, normaliseRecords } from './schemas';
 
 /** Resolves once the validator is loaded (at once here). */
 export async function loadNormaliser(): Promise<void> {}

@@ -25,5 +25,3 @@ function loaded(): typeof Schemas {
 
 export const normaliseRecord: typeof Schemas.normaliseRecord = (name, value) => loaded().normaliseRecord(name, value);
 export const normaliseRecords: typeof Schemas.normaliseRecords = (name, list) => loaded().normaliseRecords(name, list);
-export const normaliseAlbum: typeof Schemas.normaliseAlbum = (value) => loaded().normaliseAlbum(value);
-export const normaliseAlbums: typeof Schemas.normaliseAlbums = (value) => loaded().normaliseAlbums(value);

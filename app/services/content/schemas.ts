@@ -1,13 +1,6 @@
 import * as v from 'valibot';
 
-import {
-  ALBUM_FIELDS,
-  COLLECTIONS,
-  READ_SCHEMAS,
-  readRecordSchema,
-  type Collection,
-  type ReadRecordOf,
-} from 'vendaru-schema';
+import { COLLECTIONS, READ_SCHEMAS, type Collection, type ReadRecordOf } from 'vendaru-schema';
 
 /**
  * The records of each collection, normalised at the edge from the shared record descriptions:
@@ -35,39 +28,6 @@ export type Artist = AudioRecord['Artistes'];
 export type Album = Artist['albums'][number];
 export type Track = Album['traks'][number];
 export type Mosque = RecordOf<'mosquees'>;
-
-const albumSchema = readRecordSchema(ALBUM_FIELDS);
-
-/** Keeps the entries that parse, in order; anything that is not a list gives an empty list. */
-function listOf<T>(entry: v.GenericSchema<unknown, T>) {
-  return v.pipe(
-    v.fallback(v.array(v.unknown()), () => []),
-    v.transform((value): T[] => {
-      const kept: T[] = [];
-      for (const item of value) {
-        const parsed = v.safeParse(entry, item);
-        if (parsed.success) kept.push(parsed.output);
-      }
-      return kept;
-    }),
-  );
-}
-
-// The audio screens hand artist and album entries to each other as route parameters, which a
-// reload or a hand-typed address can leave missing or mangled.
-const EMPTY_ALBUM: Album = { titre: '', cover_album: undefined, traks: [] };
-const albumEntry = v.fallback(albumSchema, () => ({ ...EMPTY_ALBUM }));
-const albumEntries = listOf(albumSchema);
-
-/** An album entry in its safe form; anything else gives an album without title or tracks. */
-export function normaliseAlbum(value: unknown): Album {
-  return v.parse(albumEntry, value);
-}
-
-/** A list of album entries in their safe form; anything that is not a list gives an empty list. */
-export function normaliseAlbums(value: unknown): Album[] {
-  return v.parse(albumEntries, value);
-}
 
 /** One record in its safe form, or undefined when it is not an object at all. */
 export function normaliseRecord<C extends CollectionName>(name: C, value: unknown): RecordOf<C> | undefined {

@@ -31,4 +31,4 @@ export function installPositionService(service: PositionService): void {
   current = service;
 }
 
-export { DAKAR, readStoredCoordinate, readStoredPosition, positionText } from './stored';
+export { DAKAR, readStoredPosition, positionText } from './stored';
