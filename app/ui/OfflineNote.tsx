@@ -14,7 +14,7 @@ export function OfflineNote({ storedAt }: { storedAt: number }) {
 
 const styles = StyleSheet.create({
   note: {
-    color: palette.grey,
+    color: palette.muted,
     fontSize: 13,
     textAlign: 'center',
     paddingVertical: space.xs,

@@ -42,8 +42,7 @@ export function contrastRatio(a: string, b: string): number {
 
 /**
  * Every text colour the screens set on each background they set it on, with its contrast ratio.
- * `was` names the pairing the look started from, where it failed and was changed. Body text needs
- * 4.5:1; `large` text (at least 18.66 bold or 24 regular) needs 3:1.
+ * Body text needs 4.5:1; `large` text (at least 18.66 bold or 24 regular) needs 3:1.
  */
 export const TEXT_PAIRS: ReadonlyArray<{
   use: string;
@@ -51,7 +50,6 @@ export const TEXT_PAIRS: ReadonlyArray<{
   background: string;
   ratio: number;
   large?: boolean;
-  was?: { text: string; ratio: number };
 }> = [
   { use: 'body text on the page', text: palette.white, background: palette.page, ratio: 17.08 },
   { use: 'body text on the surface', text: palette.white, background: palette.surface, ratio: 13.63 },
@@ -63,42 +61,50 @@ export const TEXT_PAIRS: ReadonlyArray<{
     text: palette.onAccent,
     background: palette.accent,
     ratio: 6.62,
-    was: { text: palette.white, ratio: 2.58 },
   },
+  {
+    use: 'surface-coloured text on the accent (" Fichiers téléchargés")',
+    text: palette.surface,
+    background: palette.accent,
+    ratio: 5.28,
+  },
+  {
+    use: 'selection-green text on the page (highlights)',
+    text: palette.selection,
+    background: palette.page,
+    ratio: 6.62,
+  },
+  { use: 'field messages on the page', text: palette.warning, background: palette.page, ratio: 7.52 },
+  { use: 'field messages on the surface', text: palette.warning, background: palette.surface, ratio: 6.0 },
   {
     use: 'text on the selection green',
     text: palette.onAccent,
     background: palette.selection,
     ratio: 6.62,
-    was: { text: palette.white, ratio: 2.58 },
   },
   {
     use: 'inactive tab labels',
     text: palette.muted,
     background: palette.surface,
     ratio: 7.26,
-    was: { text: '#808080', ratio: 3.45 },
   },
   {
     use: 'grey titles and notes on the page',
     text: palette.muted,
     background: palette.page,
     ratio: 9.09,
-    was: { text: '#808080', ratio: 4.32 },
   },
   {
     use: 'placeholder and grey text on the grey rows',
     text: palette.muted,
     background: palette.rowGrey,
     ratio: 4.75,
-    was: { text: '#808080', ratio: 2.26 },
   },
   {
     use: 'accent text on the grey rows (calendar days)',
     text: palette.accentOnRow,
     background: palette.rowGrey,
     ratio: 4.86,
-    was: { text: palette.accent, ratio: 3.46 },
   },
   {
     use: 'notice titles ("Building ...", "Chargement") on the page',
@@ -106,14 +112,12 @@ export const TEXT_PAIRS: ReadonlyArray<{
     background: palette.page,
     ratio: 9.09,
     large: true,
-    was: { text: palette.surface, ratio: 1.25 },
   },
   {
     use: 'calendar days of the neighbouring months',
     text: palette.faint,
     background: palette.surface,
     ratio: 5.21,
-    was: { text: '#5f6368', ratio: 2.25 },
   },
 ];
 

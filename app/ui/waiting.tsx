@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xl },
   title: { fontWeight: '700', fontSize: 25, color: palette.muted },
   note: { fontSize: 15, color: palette.accent },
-  listNote: { color: palette.grey, fontSize: 15, textAlign: 'center', padding: space.xl },
+  listNote: { color: palette.muted, fontSize: 15, textAlign: 'center', padding: space.xl },
 });

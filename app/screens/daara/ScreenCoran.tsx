@@ -44,7 +44,7 @@ export default function ScreenCoran() {
           value={query}
           onChangeText={setQuery}
           placeholder="Rechercher un verset, une sourate, 2:255"
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={palette.muted}
           accessibilityLabel="Rechercher dans le Coran"
           style={styles.searchInput}
           autoCorrect={false}
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   row: { marginBottom: ROW_GAP },
   arabic: { color: palette.accent, fontSize: 20, fontFamily: QURAN_FONT, lineHeight: 40, writingDirection: 'rtl' },
   error: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30 },
-  count: { color: palette.grey, fontSize: 13, marginBottom: space.s },
+  count: { color: palette.muted, fontSize: 13, marginBottom: space.s },
   result: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.m, marginBottom: ROW_GAP },
   resultTitle: { color: palette.accent, fontSize: 14, fontWeight: '600', marginBottom: space.xs },
   resultText: { color: palette.white, fontSize: 15, lineHeight: 21 },

@@ -185,7 +185,7 @@ function FridayText({ text, onSave }: { text: string; onSave: (text: string) => 
       maxLength={200}
       style={styles.input}
       placeholder={FRIDAY_DEFAULT_TEXT}
-      placeholderTextColor={palette.grey}
+      placeholderTextColor={palette.muted}
     />
   );
 }

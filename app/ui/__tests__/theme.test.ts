@@ -1,4 +1,45 @@
-import { contrastRatio, MIN_TEXT_SIZE, TEXT_PAIRS, textStylesFor, typeScaleFor } from '@/ui/theme';
+import fs from 'fs';
+import path from 'path';
+import ts from 'typescript';
+import { contrastRatio, MIN_TEXT_SIZE, palette, TEXT_PAIRS, textStylesFor, typeScaleFor } from '@/ui/theme';
+
+const APP = path.resolve(__dirname, '../..');
+
+function sources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name === '__tests__' ? [] : sources(full);
+    return /\.tsx?$/.test(e.name) ? [full] : [];
+  });
+}
+
+/**
+ * Every text colour the drawing code sets: `color` in a style sheet or a style attribute, and a
+ * field's placeholder colour, each with the file it is in.
+ */
+function textColours(): { colour: string; file: string }[] {
+  const found: { colour: string; file: string }[] = [];
+  for (const file of ['app', 'screens', 'ui'].flatMap((f) => sources(path.join(APP, f)))) {
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node, inStyle: boolean) => {
+      const style =
+        inStyle ||
+        (ts.isCallExpression(node) && node.expression.getText(source) === 'StyleSheet.create') ||
+        (ts.isJsxAttribute(node) && /style$/i.test(node.name.getText(source)));
+      const name = ts.isPropertyAssignment(node) || ts.isJsxAttribute(node) ? node.name.getText(source) : '';
+      const value = ts.isPropertyAssignment(node)
+        ? node.initializer
+        : ts.isJsxAttribute(node) && node.initializer && ts.isJsxExpression(node.initializer)
+          ? node.initializer.expression
+          : undefined;
+      if (value && ((style && name === 'color') || name === 'placeholderTextColor'))
+        found.push({ colour: value.getText(source), file: path.relative(APP, file) });
+      ts.forEachChild(node, (child) => visit(child, style));
+    };
+    visit(source, false);
+  }
+  return found;
+}
 
 describe('type scale', () => {
   it.each([
@@ -29,10 +70,17 @@ describe('text contrast', () => {
     const ratio = contrastRatio(pair.text, pair.background);
     expect(ratio).toBeCloseTo(pair.ratio, 1);
     expect(ratio).toBeGreaterThanOrEqual(pair.large ? 3 : 4.5);
-    if (pair.was) {
-      expect(contrastRatio(pair.was.text, pair.background)).toBeCloseTo(pair.was.ratio, 1);
-      expect(pair.was.ratio).toBeLessThan(pair.large ? 3 : 4.5);
-    }
+  });
+
+  it('every text colour the styles set is a palette colour with its contrast checked above', () => {
+    const found = textColours();
+    expect(found.length).toBeGreaterThan(50);
+    const checked = new Set(TEXT_PAIRS.map((p) => p.text));
+    const unchecked = found.filter(({ colour }) => {
+      const name = /^palette\.(\w+)$/.exec(colour)?.[1];
+      return !name || !checked.has(palette[name as keyof typeof palette]);
+    });
+    expect(unchecked.map(({ colour, file }) => `${file}: ${colour}`)).toEqual([]);
   });
 
   it.each([
