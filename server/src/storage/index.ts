@@ -2,7 +2,7 @@ import type { Storage } from './types.ts';
 import { openSqlite } from './sqlite.ts';
 import { openPostgres } from './postgres.ts';
 
-export type { Storage, StoredRecord } from './types.ts';
+export type { Storage } from './types.ts';
 export { StaleRecord } from './types.ts';
 
 export interface StorageSettings {
