@@ -26,8 +26,6 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Stepper } from '@/ui/Stepper';
 import { palette, radius, space } from '@/ui/theme';
 
-export { SAVE_FAILED } from '@/logic/prayerSettings';
-
 /** "+5 min", "0 min", "−3 min" (a true minus sign). */
 function signed(n: number, unit: string): string {
   return `${n > 0 ? '+' : n < 0 ? '−' : ''}${Math.abs(n)}\u00A0${unit}`;
