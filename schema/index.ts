@@ -63,7 +63,6 @@ export type CollectionDescription = {
 
 /** The genres of the audio screen's carousel: an artist of another genre is in none of them. */
 export const AUDIO_GENRES = ['CORAN', 'KOUREL', 'ZIKR', 'RAJAS', 'WOLOFAL', 'WAXTANE', 'MAKK GNII'] as const;
-export type AudioGenre = (typeof AUDIO_GENRES)[number];
 
 // Said beside a text the app draws and that was left blank.
 const REQUIRED = 'à remplir (l’application l’affiche)';
