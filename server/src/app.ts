@@ -303,6 +303,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
           sessions,
           guard,
           mediaDir: config.mediaDir,
+          seedDir: config.seedDir,
           onMediaChange: () => files.clear(),
         });
         await admin.register(adminRoutes, {

@@ -11,6 +11,8 @@ export interface AdminPageOptions {
   storage: Storage;
   sessions: Sessions;
   mediaDir: string;
+  /** The seed folder, whose files the media page never offers to delete. */
+  seedDir: string;
   /** Called once a media file was deleted, so cached facts of the media folder are dropped. */
   onMediaChange?: () => void;
   /** Wrong tokens, counted with those of the API. */

@@ -3,10 +3,18 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../errors.ts';
 import { formBody, type PageContext } from '../context.ts';
 import { html } from '../html.ts';
-import { mediaListing, usesOf } from '../media.ts';
+import { keptFiles, mediaListing, usesOf, type Kept } from '../media.ts';
 
-const usesText = (count: number) =>
-  count === 0 ? 'inutilisé' : count === 1 ? 'utilisé 1 fois' : `utilisé ${count} fois`;
+const usesText = (count: number, kept: Kept | undefined) =>
+  count === 0
+    ? kept === 'application'
+      ? 'utilisé par l’application (images des genres)'
+      : kept === 'départ'
+        ? 'fourni avec le contenu de départ'
+        : 'inutilisé'
+    : count === 1
+      ? 'utilisé 1 fois'
+      : `utilisé ${count} fois`;
 
 function formatSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} o`;
@@ -21,7 +29,11 @@ export async function mediaPage(app: FastifyInstance, context: PageContext): Pro
   app.get('/medias', async (request, reply) => {
     const session = await context.signed(request, reply);
     if (!session) return reply;
-    const [files, uses] = await Promise.all([mediaListing(options.mediaDir), usesOf(storage)]);
+    const [files, uses, kept] = await Promise.all([
+      mediaListing(options.mediaDir),
+      usesOf(storage),
+      keptFiles(options.seedDir),
+    ]);
     const folders = [...new Set(files.map((f) => f.folder))];
     return send(
       reply,
@@ -40,6 +52,7 @@ export async function mediaPage(app: FastifyInstance, context: PageContext): Pro
                       .filter((f) => f.folder === folder)
                       .map((f) => {
                         const count = uses.get(f.url) ?? 0;
+                        const keep = kept.get(f.url);
                         return html`<li>
                           ${
                             f.kind === 'image'
@@ -50,9 +63,9 @@ export async function mediaPage(app: FastifyInstance, context: PageContext): Pro
                           }
                           <a href="${f.url}">${f.name}</a>
                           <span>${formatSize(f.size)}</span>
-                          <span>${usesText(count)}</span>
+                          <span>${usesText(count, keep)}</span>
                           ${
-                            count === 0
+                            count === 0 && !keep
                               ? html`<form method="post" action="/admin/medias/supprimer">
                                   <input type="hidden" name="csrf" value="${session.csrf}" />
                                   <input type="hidden" name="url" value="${f.url}" />
@@ -80,6 +93,9 @@ export async function mediaPage(app: FastifyInstance, context: PageContext): Pro
     if (!file) throw new HttpError(404, `Fichier introuvable : ${url}`);
     if (((await usesOf(storage)).get(file.url) ?? 0) > 0) {
       throw new HttpError(409, `Fichier utilisé par des enregistrements : ${file.url}`);
+    }
+    if ((await keptFiles(options.seedDir)).has(file.url)) {
+      throw new HttpError(409, `Fichier utilisé par l’application ou fourni avec le contenu de départ : ${file.url}`);
     }
     await fsp.rm(file.path);
     options.onMediaChange?.();
