@@ -1,4 +1,6 @@
 import { ads } from '@/services/ads';
+import { copyStore } from '@/services/copies';
+import type { FakeCopyStore } from '@/services/copies/fake';
 import type { FakeAds } from '@/services/ads/fake';
 import { networkState } from '@/services/network';
 import type { FakeNetworkState } from '@/services/network/fake';
@@ -11,6 +13,7 @@ import type { FakeSettingsStore } from '@/services/settings/fake';
 export function fakes() {
   return {
     settings: settingsStore() as FakeSettingsStore,
+    copies: copyStore() as FakeCopyStore,
     network: networkState() as FakeNetworkState,
     ads: ads() as FakeAds,
     player: player() as FakePlayer,

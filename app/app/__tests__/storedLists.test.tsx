@@ -11,7 +11,6 @@ import ScreenYobal from '@/screens/other/ScreenYobal';
 import ScreenDuas from '@/screens/religion/ScreenDuas';
 import type { CollectionName } from '@/services/content';
 import { contentHttp } from '@/services/content';
-import { storageKey } from '@/services/content/collections';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';
@@ -68,7 +67,7 @@ beforeEach(() => {
 
 describe.each(CASES)('%s without the service', (route, component, name, record, text) => {
   it('shows the copy kept on the device under the offline note, and no alert', async () => {
-    fakes().settings.values.set(storageKey(name), JSON.stringify({ storedAt: STORED_AT, records: [record] }));
+    fakes().copies.values.set(name, JSON.stringify({ storedAt: STORED_AT, records: [record] }));
     await renderScreen(route, component);
     await settle();
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
@@ -84,11 +83,11 @@ describe.each(CASES)('%s without the service', (route, component, name, record, 
   });
 
   it('draws the answer once it comes, without the note, and keeps it for next time', async () => {
-    fakes().settings.values.set(storageKey(name), JSON.stringify({ storedAt: STORED_AT, records: [record] }));
+    fakes().copies.values.set(name, JSON.stringify({ storedAt: STORED_AT, records: [record] }));
     http().collection(name, [record, record]);
     await renderScreen(route, component);
     await settle();
     expect(screen.queryByTestId('offline-note')).toBeNull();
-    expect(JSON.parse(fakes().settings.values.get(storageKey(name))!).records).toHaveLength(2);
+    expect(JSON.parse(fakes().copies.values.get(name)!).records).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { onReset } from '@/logic/store';
 import { whenReachable } from '@/services/network';
-import { settingsStore } from '@/services/settings';
+import { copyStore } from '@/services/copies';
 import { fetchRecords, loadNormaliser, normaliseRecord, OfflineCopyError } from './index';
 import type { CollectionName, RecordOf } from './schemas';
 
@@ -31,8 +31,6 @@ export type CollectionSnapshot<C extends CollectionName> = {
 
 /** After the nth failure in a row the collection asks again this many seconds later (then every 60 s). */
 export const RETRY_SECONDS = [2, 5, 15, 30, 60] as const;
-
-export const storageKey = (name: CollectionName) => `collection:${name}`;
 
 type Entry = {
   name: CollectionName;
@@ -217,7 +215,7 @@ async function readStored<C extends CollectionName>(
 ): Promise<{ storedAt: number; records: RecordOf<C>[] } | undefined> {
   let text: string | null;
   try {
-    [text] = await Promise.all([settingsStore().get(storageKey(name)), loadNormaliser()]);
+    [text] = await Promise.all([copyStore().read(name), loadNormaliser()]);
   } catch {
     // A store that cannot be read now only costs the copy this time.
     return undefined;
@@ -226,8 +224,8 @@ async function readStored<C extends CollectionName>(
   const copy = parseStored(name, text);
   // Never draw a broken record: a copy that no longer passes goes.
   if (!copy)
-    await settingsStore()
-      .remove(storageKey(name))
+    await copyStore()
+      .remove(name)
       .catch(() => undefined);
   return copy;
 }
@@ -268,7 +266,7 @@ function strictRecords<C extends CollectionName>(name: C, values: unknown): Reco
 async function writeStored(name: CollectionName, records: readonly unknown[], storedAt: number) {
   const stored: Stored = { storedAt, records: [...records] };
   // A full or failing store only costs the offline copy; the screen already shows the answer.
-  await settingsStore()
-    .set(storageKey(name), JSON.stringify(stored))
+  await copyStore()
+    .write(name, JSON.stringify(stored))
     .catch(() => undefined);
 }

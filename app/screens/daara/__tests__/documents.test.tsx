@@ -9,7 +9,6 @@ import { CONTENT_ANSWER_FAILED, CONTENT_UNREACHABLE, contentHttp } from '@/servi
 import { log } from '@/services/log';
 import type { FakeLog } from '@/services/log/fake';
 import type { FakeContentHttp } from '@/services/content/fake';
-import { storageKey } from '@/services/content/collections';
 import { notifications } from '@/services/notifications';
 import type { FakeNotifications } from '@/services/notifications/fake';
 import { pdfView } from '@/test/fakes/pdf';
@@ -165,12 +164,8 @@ describe('drus reminder', () => {
     expect(screen.queryByTestId('time-picker')).toBeNull();
     expect(reminderSwitch().props.value).toBe(false);
     expect(label()).toBe('Désactivée');
-    // The list's offline copy is the only write.
-    expect(
-      fakes()
-        .settings.writes.flat()
-        .filter(([key]) => key !== storageKey('fichierspdfs')),
-    ).toEqual([]);
+    // Nothing is written to the settings: the list's offline copy goes to its own store.
+    expect(fakes().settings.writes.flat()).toEqual([]);
     expect(notes().log).toEqual([]);
   });
 

@@ -9,7 +9,6 @@ import { Tabs } from '@/app/RootView';
 import type { TabName } from '@/navigation/routes';
 import { DAKAR, formatHourMinute, prayerTimesOn } from '@/logic/prayer';
 import { contentHttp } from '@/services/content';
-import { storageKey } from '@/services/content/collections';
 import type { FakeContentHttp } from '@/services/content/fake';
 import { log } from '@/services/log';
 import type { FakeLog } from '@/services/log/fake';
@@ -133,10 +132,7 @@ describe('Home cards', () => {
 
   it('offline, the images kept on the device show the card under the offline note in place of the block', async () => {
     const storedAt = new Date(2026, 0, 1, 8).getTime();
-    fakes().settings.values.set(
-      storageKey('yobaloubissbis'),
-      JSON.stringify({ storedAt, records: [image(1), image(2)] }),
-    );
+    fakes().copies.values.set('yobaloubissbis', JSON.stringify({ storedAt, records: [image(1), image(2)] }));
     await renderApp();
     expect(screen.queryByTestId('offline-block')).toBeNull();
     const card = within(screen.getByTestId('image-card'));

@@ -9,7 +9,7 @@ import {
   OfflineCopyError,
 } from '@/services/content';
 import type { FakeContentHttp } from '@/services/content/fake';
-import { RETRY_SECONDS, storageKey } from '@/services/content/collections';
+import { RETRY_SECONDS } from '@/services/content/collections';
 import { Collection, useCollection } from '@/services/content/useCollection';
 import { isSurelyReachable, networkState } from '@/services/network';
 import type { FakeNetworkState } from '@/services/network/fake';
@@ -51,7 +51,7 @@ async function renderTwo() {
 }
 
 const stored = (records: unknown, storedAt: unknown = Date.UTC(2026, 11, 20, 9)) =>
-  fakes().settings.values.set(storageKey('hadiths'), JSON.stringify({ storedAt, records }));
+  fakes().copies.values.set('hadiths', JSON.stringify({ storedAt, records }));
 
 describe('useCollection', () => {
   it('is loading, with no items, until the answer arrives, then ready with the records', async () => {
@@ -222,7 +222,7 @@ describe('useCollection', () => {
       await act(async () => http().release('hadiths', { json: hadiths }));
       expect(last().items!.map((h) => h.transliteration)).toEqual(['a', 'b']);
       expect(last().storedAt).toBeGreaterThan(Date.UTC(2026, 11, 20, 9));
-      const copy = JSON.parse(fakes().settings.values.get(storageKey('hadiths'))!);
+      const copy = JSON.parse(fakes().copies.values.get('hadiths')!);
       expect(copy.records.map((h: { transliteration: string }) => h.transliteration)).toEqual(['a', 'b']);
     });
 
@@ -256,19 +256,19 @@ describe('useCollection', () => {
       await settle();
       expect(seen.every((s) => s.items === undefined)).toBe(true);
       expect(last()).toMatchObject({ status: 'failed', offline: false });
-      expect(fakes().settings.values.has(storageKey('hadiths'))).toBe(false);
+      expect(fakes().copies.values.has('hadiths')).toBe(false);
     });
 
     it.each([
       ['no date', null],
       ['text that is not JSON', 'not json'],
     ])('is dropped when it has %s', async (_case, storedAt) => {
-      if (storedAt === 'not json') fakes().settings.values.set(storageKey('hadiths'), '{');
+      if (storedAt === 'not json') fakes().copies.values.set('hadiths', '{');
       else stored([], storedAt);
       const { last } = await renderProbe();
       await settle();
       expect(last().status).toBe('failed');
-      expect(fakes().settings.values.has(storageKey('hadiths'))).toBe(false);
+      expect(fakes().copies.values.has('hadiths')).toBe(false);
     });
 
     it("the web worker's copy serves, as offline, when the device kept none", async () => {
@@ -285,7 +285,7 @@ describe('useCollection', () => {
     });
 
     it('a store that fails costs only the copy: the answer is still shown', async () => {
-      fakes().settings.failing.set(storageKey('hadiths'), new Error('quota'));
+      fakes().copies.failing.set('hadiths', new Error('quota'));
       http().collection('hadiths', hadiths);
       const { last } = await renderProbe();
       await settle();
