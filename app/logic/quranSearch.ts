@@ -6,7 +6,8 @@
 
 export type SearchScript = 'fr' | 'translit' | 'ar';
 
-type Folding = (char: string) => string;
+/** One character folded; `next` is the one after it, for the spellings that take two. */
+type Folding = (char: string, next?: string) => string;
 
 const COMBINING = /\p{M}/gu;
 const SPACE = /[\s\u00A0\u202F\u2009\u200B]/;
@@ -21,9 +22,12 @@ const foldFrenchChar: Folding = (c) => {
   return c.normalize('NFD').replace(COMBINING, '').toLowerCase();
 };
 
-/** Transliteration: no diacritics, no ʿayn or hamza sign, and hyphens dropped (`bismillah`). */
+/**
+ * Transliteration: no diacritics, no ʿayn or hamza sign, and hyphens and blanks dropped: the words
+ * of a verse are joined as they are read ("bismi-llâhi" and "bismi llahi" both are `bismillahi`).
+ */
 const foldTranslitChar: Folding = (c) => {
-  if (c === '`' || c === "'" || c === '’' || c === 'ʿ' || c === 'ʾ' || c === '-') return '';
+  if (c === '`' || c === "'" || c === '’' || c === 'ʿ' || c === 'ʾ' || c === '-' || SPACE.test(c)) return '';
   return foldFrenchChar(c);
 };
 
@@ -44,9 +48,14 @@ function isArabicMark(code: number): boolean {
   );
 }
 
-/** Arabic: no vowel marks, Quranic signs or tatweel; one alef, one yeh, teh marbuta as heh. */
-const foldArabicChar: Folding = (c) => {
+/**
+ * Arabic: no vowel marks, Quranic signs or tatweel; one alef, one yeh, teh marbuta as heh. The
+ * Uthmani wāw that only carries a dagger alif (الصلوٰة, الزكوٰة, الحيوٰة) reads as the alif of the
+ * plain spelling (الصلاة).
+ */
+const foldArabicChar: Folding = (c, next) => {
   if (SPACE.test(c)) return ' ';
+  if (c === '\u0648' && next === '\u0670') return '\u0627';
   const code = c.charCodeAt(0);
   if (isArabicMark(code)) return '';
   if (ALEFS.has(c)) return '\u0627';
@@ -64,7 +73,7 @@ export function foldWithMap(text: string, script: SearchScript): { folded: strin
   const from: number[] = [];
   let lastSpace = true;
   for (let i = 0; i < text.length; i += 1) {
-    let piece = fold(text[i]);
+    let piece = fold(text[i], text[i + 1]);
     // Runs of blanks count as one, so "2  255" or a no-break space never stop a match.
     if (piece === ' ') {
       if (lastSpace) piece = '';
@@ -90,16 +99,29 @@ export function fold(text: string, script: SearchScript): string {
   let t: string;
   if (script === 'ar') {
     t = text
+      .replace(/\u0648\u0670/g, '\u0627')
       .replace(ARABIC_MARKS, '')
       .replace(/[\u0622\u0623\u0625\u0671\u0672\u0673]/g, '\u0627')
       .replace(/[\u0649\u06CC\u06D0\u06CD]/g, '\u064A')
       .replace(/\u0629/g, '\u0647');
   } else {
     t = text.replace(/[’ʼ‘]/g, "'").replace(/œ/g, 'oe').replace(/Œ/g, 'OE').replace(/æ/g, 'ae').replace(/Æ/g, 'AE');
-    if (script === 'translit') t = t.replace(/[`'ʿʾ-]/g, '');
+    if (script === 'translit') t = t.replace(/[`'ʿʾ-]/g, '').replace(BLANKS, '');
     t = t.normalize('NFD').replace(COMBINING, '').toLowerCase();
   }
   return t.replace(BLANKS, ' ').trim();
+}
+
+/**
+ * A surah's name as it may be typed: transliterated, with the long vowels written once and the
+ * common spellings alike ("Al-Faatiha" and "fatiha", "Yaseen" and "yasin", "Ar-Rahmaan" and "rahman").
+ */
+export function foldName(text: string): string {
+  return fold(text, 'translit')
+    .replace(/ee/g, 'i')
+    .replace(/oo/g, 'u')
+    .replace(/y/g, 'i')
+    .replace(/(.)\1+/g, '$1');
 }
 
 const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
@@ -227,6 +249,7 @@ export function buildSearchIndex(surahs: readonly SearchableSurah[]): SearchInde
         fold(s.englishName, 'fr'),
         fold(s.englishNameTranslation, 'fr'),
         fold(s.name, 'ar'),
+        foldName(s.englishName),
       ].join('\n'),
     ),
   };
@@ -263,8 +286,10 @@ export function search(index: SearchIndex, query: string, limit = 50): SearchRes
   const scripts = scriptsOf(trimmed);
   const needles = scripts.map((s) => [s, fold(trimmed, s)] as const).filter(([, n]) => n.length >= MIN_QUERY);
   if (surahs.length === 0) {
+    const name = scripts[0] === 'ar' ? '' : foldName(trimmed);
     index.surahNames.forEach((names, i) => {
-      if (needles.some(([, n]) => names.includes(n))) surahs.push(i + 1);
+      if (needles.some(([, n]) => names.includes(n)) || (name.length >= MIN_QUERY && names.includes(name)))
+        surahs.push(i + 1);
     });
   }
   // Per entry, the script it first matched in (0: none), in document order once gathered.

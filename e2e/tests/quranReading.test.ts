@@ -93,6 +93,17 @@ describe('Quran: resume, bookmarks, search, verse by verse, sizes', () => {
     await page.getByRole('heading', { name: 'Al-Faatiha' }).waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
 
+    // Names and words as they are typed, not as the document spells them.
+    await field.fill('yasin');
+    await page.getByTestId('search-results').getByRole('button', { name: '36 - Yaseen' }).waitFor();
+    await field.fill('bismi llahi');
+    await page.getByRole('button', { name: 'Al-Faatiha 1:1' }).waitFor();
+    await field.fill('الصلاة');
+    const salat = page.getByRole('button', { name: 'Al-Baqara 2:3' });
+    await salat.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await salat.screenshot({ path: `${ARTIFACTS}/quran-search-salat-row.png` });
+
     await field.fill('2:255');
     await page.getByRole('button', { name: 'Al-Baqara 2:255 (référence)' }).waitFor();
     await field.press('Enter');

@@ -55,7 +55,9 @@ const found = (q: string) => search(index, q).verses.map((r) => `${r.surah}:${r.
 describe('folding', () => {
   it.each([
     ['fr', 'ÉCOUTEZ l’œuvre\u00A0 là', "ecoutez l'oeuvre la"],
-    ['translit', 'ar-raḥmâni rabbi-l-`âlamîn', 'arrahmani rabbilalamin'],
+    ['translit', 'ar-raḥmâni rabbi-l-`âlamîn', 'arrahmanirabbilalamin'],
+    ['ar', 'ٱلصَّلَوٰةَ', 'الصلاه'],
+    ['ar', 'الصلاة', 'الصلاه'],
     ['ar', 'ٱلرَّحۡمَٰنِ', 'الرحمن'],
     ['ar', 'یَـُٔودُهُۥ', 'يوده'],
     ['ar', 'سُورَةُ ٱلْفَاتِحَةِ', 'سوره الفاتحه'],
@@ -93,6 +95,9 @@ describe('search', () => {
     ['rahman', ['1:1:translit']],
     ['alamin', ['1:2:translit']],
     ['bismillah', ['1:1:translit']],
+    // A blank inside a word the transliteration joins
+    ['bismi llahi', ['1:1:translit']],
+    ['rabbi l alamin', ['1:2:translit']],
     ['kitabu', ['2:2:translit']],
     ['الرحمن', ['1:1:ar']],
     ['الكتب', ['2:2:ar']],
@@ -106,6 +111,8 @@ describe('search', () => {
 
   it('finds surahs by name, meaning, Arabic name and number', () => {
     expect(search(index, 'baqara').surahs).toEqual([2]);
+    expect(search(index, 'fatiha').surahs).toEqual([1]);
+    expect(search(index, 'Al Fatiha').surahs).toEqual([1]);
     expect(search(index, 'opening').surahs).toEqual([1]);
     expect(search(index, 'البقره').surahs).toEqual([2]);
     expect(search(index, '2').surahs).toEqual([2]);
@@ -141,6 +148,40 @@ describe('marking', () => {
     expect(segments.map((s) => s.text).join('')).toBe(text);
     expect(segments.filter((s) => s.marked)).toHaveLength(3);
     expect(markMatches(text, 'zzz', 'fr')).toEqual([{ text, marked: false }]);
+  });
+});
+
+describe('the whole document, as users type', () => {
+  const doc = require('@/data/quran/quran.json') as { data: { surahs: SearchableSurah[] } };
+  const whole = buildSearchIndex(doc.data.surahs);
+
+  it.each([
+    ['fatiha', 1],
+    ['rahman', 55],
+    ['yasin', 36],
+    ['yassin', 36],
+    ['ikhlas', 112],
+    ['Al-Ikhlaas', 112],
+  ])('%p finds surah %i by its name', (q, surah) => {
+    expect(search(whole, q).surahs).toContain(surah);
+  });
+
+  it('"الصلاة" finds every verse written with the Uthmani "ٱلصَّلَوٰةَ", and marks the word whole', () => {
+    // Independently: the verses whose letters, vowel marks aside, spell al-ṣalawāt with its dagger alif.
+    const bare = (t: string) => t.replace(/[\u064B-\u065F\u06D6-\u06ED]/g, '').replace(/\u0671/g, '\u0627');
+    const expected = doc.data.surahs.flatMap((s) =>
+      s.ayahs.filter((a) => bare(a.arabe).includes('الصلوٰة')).map((a) => `${s.number}:${a.numberInSurah}`),
+    );
+    expect(expected.length).toBeGreaterThan(30);
+    const r = search(whole, 'الصلاة', 10_000);
+    const got = r.verses.map((v) => `${v.surah}:${v.verse}`);
+    expect(got).toEqual(expect.arrayContaining(expected));
+    expect(got).toContain('2:3');
+    const verse = doc.data.surahs[1].ayahs[2].arabe;
+    const marked = markMatches(verse, 'الصلاة', 'ar')
+      .filter((m) => m.marked)
+      .map((m) => m.text);
+    expect(marked.map(bare)).toEqual(['الصلوٰة']);
   });
 });
 
