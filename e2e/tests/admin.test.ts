@@ -190,6 +190,8 @@ describe('the editors’ page', () => {
       .getByRole('button', { name: /^Monter/ })
       .click();
     await page.getByRole('status').filter({ hasText: 'Ordre enregistré.' }).waitFor();
+    // The keyboard stays on the record moved, ready to move it again.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), `Monter : ${lastName}`);
     const newLast = (await rows.last().locator('a').first().textContent())!.trim();
     assert.notEqual(newLast, lastName);
     assert.ok((await firstInApp(`${app.web.url}/ScreenHadiths`, 'hadith')).includes(newLast.slice(0, 30)));

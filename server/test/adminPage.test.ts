@@ -139,6 +139,8 @@ describe('the editors’ page', () => {
     assert.equal(res.status, 303);
     const after = await raw(svc.port, String(res.headers.location), { headers: { cookie } });
     assert.match(after.text, /role="status">Ordre enregistré\.</);
+    // Now last, it can only go up again: that arrow has the focus.
+    assert.equal(/aria-label="([^"]+)"\s+autofocus/.exec(after.text)?.[1], `Monter : ${before[0]}`);
     // The first cannot go higher: nothing was saved, nothing is said.
     const top = (await svc.storage.list('duas'))[0]!.id;
     assert.equal((await move(top, -1)).headers.location, '/admin/collections/duas');

@@ -9,7 +9,7 @@ import { recordOf } from './record.ts';
 export async function collectionPage(app: FastifyInstance, context: PageContext): Promise<void> {
   const { storage, send, frame } = context;
 
-  app.get<{ Params: { collection: string }; Querystring: { q?: string; ordre?: string } }>(
+  app.get<{ Params: { collection: string }; Querystring: { q?: string; deplace?: string; sens?: string } }>(
     '/collections/:collection',
     async (request, reply) => {
       const session = await context.signed(request, reply);
@@ -21,8 +21,12 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
       const rows = records
         .map((r, i) => ({ ...r, place: i + 1, name: recordName(collection, r.data) }))
         .filter((r) => !query || JSON.stringify(r.data).toLowerCase().includes(query.toLowerCase()));
-      // Said once, on the answer to a move; a later visit of the list has nothing new to tell.
-      const moved = request.query.ordre === 'enregistre';
+      // Said once, on the answer to a move; a later visit of the list has nothing new to tell. The
+      // moved record keeps the keyboard's focus, on the same arrow while it can still go that way.
+      const moved = records.find((r) => String(r.id) === request.query.deplace);
+      const movedPlace = moved ? records.indexOf(moved) + 1 : 0;
+      const focusUp = request.query.sens === 'haut' ? movedPlace > 1 : movedPlace === records.length && movedPlace > 1;
+      const focus = (id: number, up: boolean) => (moved?.id === id && up === focusUp ? 'autofocus' : '');
       return send(
         reply,
         200,
@@ -52,7 +56,12 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
                             <form method="post" action="/admin/collections/${collection}/${r.id}/deplacer">
                               <input type="hidden" name="csrf" value="${session.csrf}" />
                               <input type="hidden" name="by" value="-1" />
-                              <button type="submit" aria-label="Monter : ${r.name}" ${r.place === 1 ? 'disabled' : ''}>
+                              <button
+                                type="submit"
+                                aria-label="Monter : ${r.name}"
+                                ${r.place === 1 ? 'disabled' : ''}
+                                ${focus(r.id, true)}
+                              >
                                 ↑
                               </button>
                             </form>
@@ -63,6 +72,7 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
                                 type="submit"
                                 aria-label="Descendre : ${r.name}"
                                 ${r.place === records.length ? 'disabled' : ''}
+                                ${focus(r.id, false)}
                               >
                                 ↓
                               </button>
@@ -91,7 +101,7 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
       const list = `/admin/collections/${collection}`;
       return reply
         .code(303)
-        .header('location', moved ? `${list}?ordre=enregistre` : list)
+        .header('location', moved ? `${list}?deplace=${record.id}&sens=${by < 0 ? 'haut' : 'bas'}` : list)
         .send();
     },
   );

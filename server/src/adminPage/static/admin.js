@@ -211,6 +211,8 @@
         method: 'POST',
         headers: { 'content-type': file.type || 'application/octet-stream', 'x-csrf-token': csrf },
         body: file,
+      }).catch(() => {
+        throw new Error('le service ne répond pas, réessayez');
       });
       const answer = await answerOf(response);
       if (!response.ok) throw new Error(answer.error || `erreur ${response.status}`);
