@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors.ts';
 import { COLLECTION_DESCRIPTIONS, COLLECTIONS, type Collection } from '../schemas.ts';
 import type { SignInGuard } from '../signInGuard.ts';
@@ -48,7 +48,7 @@ export function formBody(request: FastifyRequest): Record<string, string> {
   return fields;
 }
 
-export function pageContext(options: AdminPageOptions): PageContext {
+export function pageContext(options: AdminPageOptions, log: FastifyBaseLogger): PageContext {
   const { storage, sessions } = options;
   const sessionOf = (request: FastifyRequest) => sessions.find(request.cookies[COOKIE]);
   const signed = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -75,8 +75,12 @@ export function pageContext(options: AdminPageOptions): PageContext {
       }
       return session;
     },
+    // The change is made by then: a journal line that cannot be kept is said in the service's log,
+    // never turned into a failure of what was done.
     audit: (session, action, detail) =>
-      storage.admin.audit({ at: Date.now(), who: sessionRef(session.key), action, detail }),
+      storage.admin
+        .audit({ at: Date.now(), who: sessionRef(session.key), action, detail })
+        .catch((error: unknown) => log.error({ err: error, action, detail }, 'audit entry not kept')),
   };
 }
 

@@ -74,7 +74,7 @@ export async function adminPage(app: FastifyInstance, options: AdminPageOptions)
       );
   });
 
-  const context = pageContext(options);
+  const context = pageContext(options, app.log);
   for (const pages of [signInPages, collectionPage, recordPage, mediaPage, journalPage]) {
     await app.register(pages, context);
   }

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SEED_MEDIA_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
+import { storable, SEEDED_KEY, SEED_MEDIA_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
 import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('SERIAL PRIMARY KEY');
@@ -215,7 +215,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         await pool.query(SQL.dropExpiredSessions, [now]);
       },
       async audit(entry) {
-        await pool.query(SQL.audit, [entry.at, entry.who, entry.action, entry.detail]);
+        await pool.query(SQL.audit, [entry.at, entry.who, entry.action, storable(entry.detail)]);
       },
       async auditLog(limit) {
         const { rows } = await pool.query<{ at: string; who: string; action: string; detail: string }>(SQL.auditLog, [

@@ -72,3 +72,6 @@ export function movedOrder(ids: number[], id: number, by: -1 | 1): number[] | nu
   [next[i], next[j]] = [next[j]!, next[i]!];
   return next;
 }
+
+/** A journal text as PostgreSQL can store it: a NUL (which a record's texts may hold) shown as U+FFFD. */
+export const storable = (text: string) => text.replaceAll('\u0000', '\uFFFD');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
+import { storable, SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
 import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
@@ -159,7 +159,7 @@ export function openSqlite(file: string): Storage {
         q.dropExpiredSessions.run(now);
       },
       async audit(entry) {
-        q.audit.run(entry.at, entry.who, entry.action, entry.detail);
+        q.audit.run(entry.at, entry.who, entry.action, storable(entry.detail));
       },
       async auditLog(limit) {
         return q.auditLog.all(limit).map((r) => ({ ...r, at: Number(r.at) }));

@@ -6,7 +6,7 @@ import { HttpError } from '../../errors.ts';
 import { formBody, NAV, type PageContext } from '../context.ts';
 import { html, page } from '../html.ts';
 import { slowedOnPurpose } from '../../signInGuard.ts';
-import { COOKIE, sessionRef, tokenMatches } from '../sessions.ts';
+import { COOKIE, tokenMatches } from '../sessions.ts';
 
 const STATIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'static');
 const STATIC: Record<string, { type: string; body: Buffer }> = {
@@ -76,12 +76,7 @@ export async function signInPages(app: FastifyInstance, context: PageContext): P
       maxAge: Math.floor(sessions.lifetimeMs / 1000),
       secure: request.protocol === 'https',
     });
-    await options.storage.admin.audit({
-      at: Date.now(),
-      who: sessionRef(session.key),
-      action: 'connexion',
-      detail: '',
-    });
+    await context.audit(session, 'connexion', '');
     return reply.code(303).header('location', '/admin/').send();
   });
 
