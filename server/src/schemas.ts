@@ -1,3 +1,10 @@
+import {
+  validateContentFile as validateFileShape,
+  validateRecord as validateShape,
+  type Collection as CollectionName,
+  type Issue as FieldIssue,
+} from 'vendaru-schema';
+
 // The record shapes are described once, in the package the app and the editors' page share.
 export {
   COLLECTIONS,
@@ -8,13 +15,6 @@ export {
   type Collection,
   type ContentFile,
   type ContentRecord,
-} from 'vendaru-schema';
-
-import {
-  validateContentFile as validateFileShape,
-  validateRecord as validateShape,
-  type Collection as CollectionName,
-  type Issue as FieldIssue,
 } from 'vendaru-schema';
 
 const NUL_MESSAGE = 'caractère nul (U+0000) interdit dans un texte';
