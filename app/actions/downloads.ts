@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { useStore } from '@/hooks/useStore';
 import {
   afterFailure,
@@ -12,6 +13,7 @@ import {
 } from '@/logic/downloads';
 import { DownloadError, downloadFiles } from '@/services/downloads';
 import { log } from '@/services/log';
+import { networkState } from '@/services/network';
 import { settingsStore } from '@/services/settings';
 import { createStore, onReset, once } from '@/logic/store';
 
@@ -22,6 +24,9 @@ import { createStore, onReset, once } from '@/logic/store';
  */
 
 export const DOWNLOADS_KEY = 'telechargements';
+/** "oui" or "non"; unset, on for Android phones, whose data is often paid by the megabyte. */
+export const WIFI_ONLY_KEY = 'wifiUniquement';
+const WIFI_ONLY_DEFAULT = Platform.OS === 'android';
 
 export type DownloadsState = {
   jobs: DownloadJob[];
@@ -30,13 +35,24 @@ export type DownloadsState = {
   halted?: string;
   /** The platform's answer when asked to keep the files (the web), once asked. */
   persisted?: boolean;
+  /** Downloads wait while the link is a mobile network, unless allowed one by one. */
+  wifiOnly: boolean;
+  onMobile: boolean;
 };
 
-const store = createStore<DownloadsState>(() => ({ jobs: [], loaded: false }));
+const store = createStore<DownloadsState>(() => ({
+  jobs: [],
+  loaded: false,
+  wifiOnly: WIFI_ONLY_DEFAULT,
+  onMobile: false,
+}));
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let persistAsked = false;
+let unwatchLink: (() => void) | undefined;
 const running = new Map<string, AbortController>();
 onReset(() => {
+  unwatchLink?.();
+  unwatchLink = undefined;
   running.forEach((c) => c.abort());
   running.clear();
   if (retryTimer !== undefined) clearTimeout(retryTimer);
@@ -140,8 +156,14 @@ function readStored(text: string | null): DownloadJob[] {
 export const loadDownloads = once(async () => {
   let jobs: DownloadJob[] = [];
   try {
+    const wifi = await settingsStore()
+      .get(WIFI_ONLY_KEY)
+      .catch(() => null);
+    update({ wifiOnly: wifi === 'oui' ? true : wifi === 'non' ? false : WIFI_ONLY_DEFAULT });
     jobs = readStored(await settingsStore().get(DOWNLOADS_KEY));
     if (jobs.length > 0) {
+      // Without downloads, the link is not followed at all.
+      await followLink();
       const files = downloadFiles();
       const there = new Map((await files.stored()).map((f) => [f.key, f]));
       const checked: DownloadJob[] = [];
@@ -190,7 +212,8 @@ export function downloadTracks(tracks: readonly TrackToDownload[], group: Downlo
   update({ jobs, halted: undefined });
   persist();
   askToKeep();
-  void loadDownloads().then(pump);
+  // The link may have changed since it was last read.
+  void loadDownloads().then(followLink).then(pump);
 }
 
 /** Asks once, at the first download, that the platform keep the files; the answer is shown. */
@@ -203,11 +226,28 @@ function askToKeep() {
     .catch(() => undefined);
 }
 
+/** Whether the queue waits for Wi-Fi now. */
+export const waitsForWifi = (state: DownloadsState) => state.wifiOnly && state.onMobile;
+
+async function readLink() {
+  const kind = await networkState()
+    .linkKind()
+    .catch(() => 'unknown' as const);
+  update({ onMobile: kind === 'cellular' });
+}
+
+/** Follows the link's kind for the run: a phone that moves onto Wi-Fi takes up the waiting downloads. */
+async function followLink() {
+  if (!unwatchLink) unwatchLink = networkState().watch(() => void readLink().then(pump));
+  await readLink();
+}
+
 function pump() {
   const state = store.get();
   if (!state.loaded) return;
   const now = Date.now();
-  for (const job of nextToStart(state.jobs, now, { limit: CONCURRENCY, halted: state.halted !== undefined })) {
+  const options = { limit: CONCURRENCY, halted: state.halted !== undefined, wifiWait: waitsForWifi(state) };
+  for (const job of nextToStart(state.jobs, now, options)) {
     start(job);
   }
   if (retryTimer !== undefined) clearTimeout(retryTimer);
@@ -283,6 +323,22 @@ export function resumeDownload(key: string): void {
   update({ halted: undefined });
   persist();
   pump();
+}
+
+/** Lets one download go on a mobile network although the queue waits for Wi-Fi. */
+export function allowOnMobile(key: string): void {
+  setJob(key, (j) => ({ ...j, anyNetwork: true }));
+  persist();
+  pump();
+}
+
+/** Turns "Wi-Fi uniquement" on or off, stored for the next runs. */
+export function setWifiOnly(on: boolean): void {
+  update({ wifiOnly: on });
+  settingsStore()
+    .set(WIFI_ONLY_KEY, on ? 'oui' : 'non')
+    .catch((e: unknown) => log().error('downloads', e));
+  void readLink().then(pump);
 }
 
 /** Cancels a download or deletes a downloaded file; either way nothing of it is kept. */

@@ -1,9 +1,11 @@
 import { player, PlaybackState, PlaybackTrack } from '@/services/player';
 import { showAlert } from '@/ui/alert';
-import { playableUrl } from './downloads';
+import { isSurelyReachable } from '@/services/network';
+import { downloadsState, isDownloaded, playableUrl } from './downloads';
 import { versesPlaying } from './verseRecitation';
 
 export const PLAYBACK_FAILED = 'Lecture impossible\u00A0: vérifiez votre connexion.';
+export const NOT_DOWNLOADED = "Ce titre n'est pas téléchargé\u00A0: il ne s'écoute qu'avec une connexion.";
 
 const ignore = () => undefined;
 
@@ -44,5 +46,12 @@ export function playOrPause(): Promise<void> {
  * the app's start-up; returns the unsubscribe.
  */
 export function watchPlaybackFailures(): () => void {
-  return player().on('playback-error', () => (versesPlaying() ? undefined : showAlert(PLAYBACK_FAILED)));
+  return player().on('playback-error', () => {
+    if (versesPlaying()) return;
+    const track = player().current();
+    // Someone who downloads is told when the track is one they have not kept and the link is gone.
+    const kept = track && (!/^https?:/i.test(track.url) || isDownloaded(track.url));
+    if (!track || kept || downloadsState().jobs.length === 0) return showAlert(PLAYBACK_FAILED);
+    void isSurelyReachable().then((reachable) => showAlert(reachable ? PLAYBACK_FAILED : NOT_DOWNLOADED));
+  });
 }

@@ -10,15 +10,18 @@ export type DownloadActions = {
   onResume: () => void;
   onCancel: () => void;
   onDelete?: () => void;
+  /** Allows this one download on a mobile network. */
+  onAllowMobile?: () => void;
 };
 
 /** What a download's state reads as, beside its track. */
-export function stateText(job: DownloadJob | undefined): string {
+export function stateText(job: DownloadJob | undefined, waitingForWifi = false): string {
   switch (job?.state) {
     case undefined:
       return 'Non téléchargé';
     case 'waiting':
-      return job.retryAt !== undefined ? 'Nouvel essai dans un instant' : 'En attente';
+      if (job.retryAt !== undefined) return 'Nouvel essai dans un instant';
+      return waitingForWifi && !job.anyNetwork ? 'En attente du Wi-Fi' : 'En attente';
     case 'running':
       return `${percent(job)}\u00A0%`;
     case 'paused':
@@ -38,18 +41,22 @@ export function DownloadStatus({
   job,
   title,
   actions,
+  waitingForWifi = false,
 }: {
   job: DownloadJob | undefined;
   title: string;
   actions: DownloadActions;
+  /** The queue waits for Wi-Fi: a waiting download says so and may be allowed anyway. */
+  waitingForWifi?: boolean;
 }) {
   const state = job?.state;
+  const heldForWifi = state === 'waiting' && waitingForWifi && !job?.anyNetwork && job?.retryAt === undefined;
   const failed = state === 'failed';
   return (
     <View style={styles.box}>
       <View style={styles.words}>
         <Text style={[styles.text, failed && styles.failed, state === 'done' && styles.done]} testID="download-state">
-          {stateText(job)}
+          {stateText(job, waitingForWifi)}
         </Text>
         {state === 'running' && (
           <View
@@ -68,6 +75,14 @@ export function DownloadStatus({
       </View>
       {state === undefined && actions.onDownload && (
         <Control label={`Télécharger ${title}`} name="download" onPress={actions.onDownload} />
+      )}
+      {heldForWifi && actions.onAllowMobile && (
+        <Control
+          label={`Télécharger quand même ${title}`}
+          name="download"
+          onPress={actions.onAllowMobile}
+          text="Quand même"
+        />
       )}
       {state === 'running' && (
         <Control label={`Mettre en pause ${title}`} name="pause-circle" onPress={actions.onPause} />

@@ -1,4 +1,5 @@
 import {
+  allowOnMobile,
   downloadOf,
   downloadsState,
   DOWNLOADS_KEY,
@@ -8,11 +9,19 @@ import {
   playableUrl,
   removeDownloads,
   resumeDownload,
+  setWifiOnly,
+  waitsForWifi,
+  WIFI_ONLY_KEY,
 } from '@/actions/downloads';
+import { NOT_DOWNLOADED, PLAYBACK_FAILED, queueTracks, watchPlaybackFailures } from '@/actions/playback';
 import { fileKey } from '@/logic/downloads';
+import { fakes } from '@/test/ports';
+import * as alerts from '@/ui/alert';
 import { resetStores } from '@/logic/store';
 import { downloadFiles } from '@/services/downloads';
 import type { FakeDownloadFiles } from '@/services/downloads/fake';
+import { networkState } from '@/services/network';
+import type { FakeNetworkState } from '@/services/network/fake';
 import { settingsStore } from '@/services/settings';
 import type { FakeSettingsStore } from '@/services/settings/fake';
 
@@ -138,5 +147,59 @@ describe('after a restart', () => {
     (settingsStore() as FakeSettingsStore).values.set(DOWNLOADS_KEY, '{not json');
     await loadDownloads();
     expect(downloadsState()).toMatchObject({ jobs: [], loaded: true });
+  });
+});
+
+describe('Wi-Fi only', () => {
+  const network = () => networkState() as FakeNetworkState;
+
+  it('holds downloads on a mobile network until Wi-Fi, save one allowed anyway', async () => {
+    network().link = 'cellular';
+    setWifiOnly(true);
+    downloadTracks(tracks(1, 2), ALBUM);
+    await settle();
+    expect(states()).toEqual(['Piste 1:waiting', 'Piste 2:waiting']);
+    expect(waitsForWifi(downloadsState())).toBe(true);
+    allowOnMobile(fileKey(url(2)));
+    await settle();
+    expect(states()).toEqual(['Piste 1:waiting', 'Piste 2:done']);
+    network().link = 'wifi';
+    expect(network().watchers()).toBe(1);
+    network().change(true);
+    await settle();
+    await settle();
+    expect(states()).toEqual(['Piste 1:done', 'Piste 2:done']);
+  });
+
+  it('is stored, and off lets a mobile network download', async () => {
+    network().link = 'cellular';
+    setWifiOnly(false);
+    downloadTracks(tracks(1), ALBUM);
+    await settle();
+    expect(states()).toEqual(['Piste 1:done']);
+    expect((settingsStore() as FakeSettingsStore).values.get(WIFI_ONLY_KEY)).toBe('non');
+  });
+});
+
+describe('a track that cannot play', () => {
+  it('is told to be one not downloaded when the link is gone, else the usual failure', async () => {
+    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    const stop = watchPlaybackFailures();
+    downloadTracks(tracks(1), ALBUM);
+    await settle();
+    const player = fakes().player;
+    queueTracks(
+      [1, 2].map((n) => ({ id: n, url: url(n), title: `Piste ${n}`, artist: 'A', artwork: '' })),
+      { startAt: 2, play: true },
+    );
+    await settle();
+    (networkState() as FakeNetworkState).reachable = false;
+    await player.fail('net::ERR_INTERNET_DISCONNECTED');
+    await settle();
+    (networkState() as FakeNetworkState).reachable = true;
+    await player.fail('404');
+    await settle();
+    expect(alert.mock.calls).toEqual([[NOT_DOWNLOADED], [PLAYBACK_FAILED]]);
+    stop();
   });
 });

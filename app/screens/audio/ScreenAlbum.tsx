@@ -1,4 +1,5 @@
 import React from 'react';
+import { downloadOf, useDownloads } from '@/actions/downloads';
 import { useRouteParams, useRouter } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
@@ -12,6 +13,10 @@ export default function ScreenAlbum() {
   const { artist } = useRouteParams('ScreenAlbum');
   const { record, collection } = useRecord('audios', artist, 'ScreenLecteur');
   const name = record?.Artistes.name ?? '';
+  const { jobs } = useDownloads();
+  // An album whose every track is on the device is marked so.
+  const kept = (traks: readonly { url: string }[]) =>
+    traks.length > 0 && traks.every((t) => downloadOf(jobs, mediaUrl(t.url))?.state === 'done');
 
   return (
     <ScreenFrame route="ScreenAlbum" title={name}>
@@ -24,7 +29,7 @@ export default function ScreenAlbum() {
           <AvatarRow
             sideSpace={20}
             title={album.titre}
-            subtitle={`Préstations: ${album.traks.length}`}
+            subtitle={`Préstations: ${album.traks.length}${kept(album.traks) ? ' · téléchargé' : ''}`}
             picture={album.cover_album && mediaUrl(album.cover_album.url)}
             right={album.righticon_i}
             onPress={() => artist !== undefined && router.open('ScreenAlbumPlaying', { artist, album: index })}

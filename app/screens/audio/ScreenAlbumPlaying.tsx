@@ -1,7 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
+  allowOnMobile,
   downloadOf,
+  waitsForWifi,
   downloadTracks,
   pauseDownload,
   removeDownloads,
@@ -48,7 +50,8 @@ export default function ScreenAlbumPlaying() {
 
   const queue = () => albumQueue(album, artist, mediaUrl);
 
-  const { jobs } = useDownloads();
+  const downloads = useDownloads();
+  const { jobs } = downloads;
   const files = album.traks.map((t) => ({ url: mediaUrl(t.url), title: t.name }));
   const jobOfTrack = files.map((f) => downloadOf(jobs, f.url));
   const group = { kind: 'album' as const, id: `${params.artist}/${params.album}`, title: album.titre };
@@ -159,8 +162,10 @@ export default function ScreenAlbumPlaying() {
                   <DownloadStatus
                     job={job}
                     title={t.name}
+                    waitingForWifi={waitsForWifi(downloads)}
                     actions={{
                       onDownload: () => downloadTracks([files[i]], group),
+                      onAllowMobile: () => job && allowOnMobile(job.key),
                       onPause: () => job && pauseDownload(job.key),
                       onResume: () => job && resumeDownload(job.key),
                       onCancel: () => job && void removeDownloads([job.key]),

@@ -1,7 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import {
+  allowOnMobile,
   loadDownloads,
+  setWifiOnly,
+  waitsForWifi,
   pauseDownload,
   removeDownloads,
   resumeDownload,
@@ -33,15 +36,20 @@ function groupsOf(jobs: readonly DownloadJob[]): Group[] {
 }
 
 const actionsOf = (job: DownloadJob) => ({
+  onAllowMobile: () => allowOnMobile(job.key),
   onPause: () => pauseDownload(job.key),
   onResume: () => resumeDownload(job.key),
   onCancel: () => void removeDownloads([job.key]),
   onDelete: () => void removeDownloads([job.key]),
 });
 
+const underWayCount = (jobs: readonly DownloadJob[]) => jobs.filter((j) => j.state === 'waiting').length;
+
 /** What is downloaded, the space it takes, and the downloads under way. */
 export default function ScreenTelechargements() {
-  const { jobs, loaded, halted, persisted } = useDownloads();
+  const state = useDownloads();
+  const { jobs, loaded, halted, persisted, wifiOnly } = state;
+  const wifiWait = waitsForWifi(state);
   const space = useDownloadSpace();
   const [confirming, setConfirming] = useState(false);
   useEffect(() => {
@@ -73,6 +81,22 @@ export default function ScreenTelechargements() {
           )}
         </View>
 
+        <View style={styles.switchRow}>
+          <Text style={[styles.line, styles.texts]}>Wi-Fi uniquement</Text>
+          <Switch
+            accessibilityLabel="Wi-Fi uniquement"
+            value={wifiOnly}
+            onValueChange={setWifiOnly}
+            trackColor={{ true: palette.accent, false: palette.rowGrey }}
+          />
+        </View>
+        {wifiWait && underWayCount(jobs) > 0 && (
+          <Text style={styles.note} accessibilityRole="alert">
+            {
+              'Réseau mobile\u00A0: les téléchargements attendent le Wi-Fi. «\u00A0Quand même\u00A0» en lance un sans attendre.'
+            }
+          </Text>
+        )}
         {halted && (
           <Text style={styles.halted} accessibilityRole="alert">
             {halted}
@@ -90,7 +114,7 @@ export default function ScreenTelechargements() {
                   <Text style={styles.title}>{job.title}</Text>
                   <Text style={styles.subtitle}>{job.group.title}</Text>
                 </View>
-                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} />
+                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} waitingForWifi={wifiWait} />
               </View>
             ))}
           </>
@@ -126,7 +150,7 @@ export default function ScreenTelechargements() {
             {group.jobs.map((job) => (
               <View key={job.key} style={styles.row}>
                 <Text style={[styles.title, styles.texts]}>{job.title}</Text>
-                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} />
+                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} waitingForWifi={wifiWait} />
               </View>
             ))}
           </View>
@@ -191,6 +215,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: palette.white, fontSize: 15 },
   subtitle: { color: palette.muted, fontSize: 13 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, marginBottom: space.s },
   confirm: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.l, marginTop: space.m },
   confirmButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
 });

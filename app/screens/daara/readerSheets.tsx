@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { config } from '@/app/config';
 import type { Surah } from '@/data/quran/types';
 import {
+  allowOnMobile,
   downloadOf,
+  waitsForWifi,
   downloadTracks,
   pauseDownload,
   removeDownloads,
@@ -125,6 +127,7 @@ export function ReaderSheet({
 }
 
 const actionsOf = (job: DownloadJob | undefined) => ({
+  onAllowMobile: () => job && allowOnMobile(job.key),
   onPause: () => job && pauseDownload(job.key),
   onResume: () => job && resumeDownload(job.key),
   onCancel: () => job && void removeDownloads([job.key]),
@@ -132,7 +135,8 @@ const actionsOf = (job: DownloadJob | undefined) => ({
 
 /** The surah's recitation kept on the device: the whole surah, or each verse for verse by verse. */
 function RecitationDownloads({ surah }: { surah: Surah }) {
-  const { jobs } = useDownloads();
+  const downloads = useDownloads();
+  const { jobs } = downloads;
   const whole = recitationTrack(surah, config);
   const wholeJob = downloadOf(jobs, whole.url);
   const verses = surah.ayahs.map((a) => ({
@@ -154,6 +158,7 @@ function RecitationDownloads({ surah }: { surah: Surah }) {
           <Text style={styles.label}>Sourate entière</Text>
           <DownloadStatus
             job={wholeJob}
+            waitingForWifi={waitsForWifi(downloads)}
             title={`la récitation de ${surah.englishName}`}
             actions={actionsOf(wholeJob)}
           />

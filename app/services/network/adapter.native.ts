@@ -9,6 +9,12 @@ export function createNetworkState(): NetworkState {
       const state = await NetInfo.fetch();
       return state.isInternetReachable === true;
     },
+    async linkKind() {
+      const { type } = await NetInfo.fetch();
+      if (type === 'wifi' || type === 'ethernet') return 'wifi';
+      if (type === 'cellular') return 'cellular';
+      return type === 'unknown' ? 'unknown' : 'other';
+    },
     watch(onChange) {
       return NetInfo.addEventListener((state) => {
         // Unknown (null) while NetInfo probes: wait for its answer.

@@ -25,6 +25,13 @@ export function createNetworkState(): NetworkState {
         clearTimeout(timer);
       }
     },
+    async linkKind() {
+      // Only some browsers (Chrome on Android) tell the link's kind.
+      const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+      if (type === 'wifi' || type === 'ethernet') return 'wifi';
+      if (type === 'cellular') return 'cellular';
+      return type === undefined || type === 'unknown' ? 'unknown' : 'other';
+    },
     watch(onChange) {
       if (typeof window === 'undefined') return () => undefined;
       const online = () => onChange(true);

@@ -1,7 +1,8 @@
-import type { NetworkState } from './index';
+import type { LinkKind, NetworkState } from './index';
 
 export type FakeNetworkState = NetworkState & {
   reachable: boolean | Error;
+  link: LinkKind;
   checks: number;
   /** How many platform watchers are subscribed. */
   watchers: () => number;
@@ -16,7 +17,11 @@ export function createFakeNetworkState(reachable: boolean | Error = false): Fake
   const listeners = new Set<(maybeReachable: boolean) => void>();
   const fake: FakeNetworkState = {
     reachable,
+    link: 'wifi',
     checks: 0,
+    async linkKind() {
+      return fake.link;
+    },
     async isInternetReachable() {
       fake.checks += 1;
       if (fake.reachable instanceof Error) throw fake.reachable;

@@ -1,8 +1,13 @@
 import { createNetworkState } from './adapter';
 
+/** What carries the link: a paid mobile network is told apart from Wi-Fi and the rest. */
+export type LinkKind = 'wifi' | 'cellular' | 'other' | 'unknown';
+
 /** Answers whether the internet is reachable; `true` only when it surely is. */
 export interface NetworkState {
   isInternetReachable(): Promise<boolean>;
+  /** What the device's link is now; `unknown` where the platform does not say. */
+  linkKind(): Promise<LinkKind>;
   /**
    * Tells of the platform's own changes (NetInfo on Android, `online` / `offline` on the web): `true`
    * when the link may be back, `false` when it is gone. Returns the unsubscribe function.
