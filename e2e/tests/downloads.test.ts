@@ -115,6 +115,52 @@ describe('Downloads for listening offline', () => {
   });
 });
 
+describe('Downloads on a mobile network, and the Quran recitation', () => {
+  const app = suiteApp();
+
+  it('with "Wi-Fi uniquement", a download waits on a mobile network and goes when allowed anyway', async () => {
+    const records = (await (await fetch(`${app.service.url}/audios`)).json()) as AudioRecord[];
+    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Zikr du matin'));
+    assert.ok(record);
+    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Zikr du matin');
+    const track = record.Artistes.albums[index].traks[0];
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTelechargements`, {
+      serviceWorkers: 'allow',
+    });
+    // A phone on its mobile network, as Chrome on Android tells it.
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true }),
+    );
+    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi uniquement' });
+    await wifiOnly.waitFor();
+    if (!(await wifiOnly.isChecked())) await wifiOnly.click();
+    await page.goto(`${app.web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`);
+    await page.getByRole('button', { name: `Télécharger ${track.name}` }).click();
+    await page.getByText('En attente du Wi-Fi').waitFor();
+    await screenshot(page, 'downloads-wifi-wait');
+    await page.getByRole('button', { name: `Télécharger quand même ${track.name}` }).click();
+    await page
+      .getByTestId('download-state')
+      .first()
+      .filter({ hasText: /^Téléchargé/ })
+      .waitFor();
+    await context.close();
+  });
+
+  it("downloads the surah recitation from the reader's sheet", async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenSourate?sourate=1`, {
+      serviceWorkers: 'allow',
+    });
+    await page.getByRole('button', { name: 'Affichage et répétition' }).click();
+    await page.getByRole('button', { name: 'Télécharger la récitation' }).click();
+    await page.getByText(/^Téléchargé/).waitFor();
+    await screenshot(page, 'downloads-surah');
+    await page.goto(`${app.web.url}/ScreenTelechargements`);
+    await page.getByText('Sourate Al-Faatiha').waitFor();
+    await context.close();
+  });
+});
+
 /**
  * A slow link in front of the service: the app's address (SERVICE_PORT) leads to the service on a
  * port of its own, its answers let through at `rate` bytes a second. When the service goes, the
