@@ -361,6 +361,11 @@ export function playableUrl(url: string): string {
   return job?.state === 'done' ? downloadFiles().playableUrl(key, job.url) : url;
 }
 
+/** Whether the file of `url` is downloaded and whole. */
+export function isDownloaded(url: string): boolean {
+  return jobOf(fileKey(canonical(url)))?.state === 'done';
+}
+
 /** The job for an address, if it was ever asked for. */
 export function downloadOf(jobs: readonly DownloadJob[], url: string): DownloadJob | undefined {
   const key = fileKey(canonical(url));
