@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from '@/hooks/useStore';
 import { createStore, onReset, once } from '@/logic/store';
-import type { StoredPosition } from '@/logic/prayer';
+import { onGlobe, type StoredPosition } from '@/logic/prayer';
 import { DAKAR, positionService, positionText, Rationale, readStoredPosition } from '@/services/position';
 import { settingsStore } from '@/services/settings';
 import { errorText } from '@/logic/errorText';
@@ -16,6 +16,9 @@ export const LOCATION_RATIONALE: Rationale = {
 };
 
 export const NOT_GRANTED_ALERT = 'Autorisation non-accordée, la position de Dakar sera utilisée';
+/** A fix that is no place on the globe is not kept. */
+export const OFF_GLOBE_ALERT =
+  'La position reçue du téléphone n’est pas valable\u00A0: la position précédente est conservée.';
 
 /*
  * The position the whole app uses, kept once for the run: read from the settings at start, replaced
@@ -107,6 +110,10 @@ export async function locateAndStore(): Promise<void> {
     fix = await positionService().currentPosition();
   } catch (e) {
     showAlert(errorText(e));
+    return;
+  }
+  if (!onGlobe(fix.latitude, fix.longitude)) {
+    showAlert(OFF_GLOBE_ALERT);
     return;
   }
   const position = { latitude: positionText(fix.latitude), longitude: positionText(fix.longitude) };

@@ -7,6 +7,11 @@ export type StoredPosition = { latitude: string; longitude: string };
 
 export const DAKAR: StoredPosition = { latitude: '14.712773', longitude: '-17.452952' };
 
+/** Whether two numbers are a place on the globe: latitude −90 to 90, longitude −180 to 180. */
+export function onGlobe(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 export type EventKey = PrayerKey | 'sunrise';
 
@@ -42,15 +47,11 @@ export function prayerTimesOn(
   const params = calculationParameters(settings);
   // Umm al-Qura's Isha comes 30 minutes later through Ramadan, by the Hijri date the user sees.
   const ramadan = params.ishaInterval > 0 && hijriMonthOn(day, settings.hijriOffset) === 9;
-  const instants = dayInstants(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    Number(position.latitude),
-    Number(position.longitude),
-    params,
-    ramadan,
-  );
+  // A position off the globe gives no time, as a text that is no number does.
+  const [latitude, longitude] = [Number(position.latitude), Number(position.longitude)];
+  const lon = Math.abs(longitude) <= 180 ? longitude : NaN;
+  const lat = onGlobe(latitude, lon) ? latitude : NaN;
+  const instants = dayInstants(day.getFullYear(), day.getMonth(), day.getDate(), lat, lon, params, ramadan);
   const times = {} as Record<EventKey, Date>;
   for (const key of EVENT_ORDER) times[key] = new Date(instants[key]);
   return { ...times, polar: instants.polar };

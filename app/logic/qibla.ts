@@ -1,5 +1,5 @@
 /** Qibla compass rules: bearings in degrees clockwise from north. */
-import { DAKAR } from './prayer';
+import { DAKAR, onGlobe } from './prayer';
 
 export const KAABA = { latitude: 21.4225, longitude: 39.8262 } as const;
 
@@ -32,13 +32,13 @@ const decimal = (text: string) => (text.trim() === '' ? NaN : Number(text));
 
 /**
  * The bearing drawn when the qibla service cannot answer: worked out from the stored position, with
- * the service's own figure for the Dakar default. A stored text that is not a number gets Dakar's
- * figure too.
+ * the service's own figure for the Dakar default. A stored text that is not a number, or not a
+ * place on the globe, gets Dakar's figure too.
  */
 export function fallbackQiblaBearing(latitudeText: string, longitudeText: string): number {
   const latitude = decimal(latitudeText);
   const longitude = decimal(longitudeText);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return DAKAR_QIBLA_BEARING;
+  if (!onGlobe(latitude, longitude)) return DAKAR_QIBLA_BEARING;
   if (latitude === Number(DAKAR.latitude) && longitude === Number(DAKAR.longitude)) return DAKAR_QIBLA_BEARING;
   return greatCircleBearing({ latitude, longitude }, KAABA);
 }

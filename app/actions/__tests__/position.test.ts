@@ -46,6 +46,24 @@ describe('locate and store', () => {
     expect([Number(latText), Number(lonText)]).toEqual([lat, lon]);
   });
 
+  it.each([
+    [91, 2.3],
+    [-90.0001, 0],
+    [48.8, 181],
+    [NaN, 2.3],
+  ])('refuses a fix at %p, %p: a French alert, nothing stored, the earlier position kept', async (lat, lon) => {
+    fakes().settings.values.set('latitude', '48.8566');
+    fakes().settings.values.set('longitude', '2.3522');
+    await loadPosition();
+    installPositionService(createFakePositionService('granted', { latitude: lat, longitude: lon }));
+    await locateAndStore();
+    expect(alerts).toHaveBeenCalledWith(
+      'La position reçue du téléphone n’est pas valable\u00A0: la position précédente est conservée.',
+    );
+    expect(fakes().settings.writes).toEqual([]);
+    expect(positionState().position).toEqual({ latitude: '48.8566', longitude: '2.3522' });
+  });
+
   it.each(['denied', 'never_ask_again'] as const)(
     'when %s: the alert, nothing stored, and an earlier position kept',
     async (answer) => {

@@ -61,13 +61,14 @@ describe('countdown to the next prayer', () => {
   });
 
   // A stored text that is no number: no time to count to.
-  it.each([['abc', '-17.452952']])(
-    'counts zero seconds, not NaN, where the calculator gives no time (%s, %s)',
-    (latitude, longitude) => {
-      const c = nextPrayerCountdown({ latitude, longitude }, at(2024, 6, 21, 22, 0));
-      expect(c.seconds).toBe(0);
-    },
-  );
+  it.each([
+    ['abc', '-17.452952'],
+    ['91', '-17.452952'],
+    ['-90.5', '2.3'],
+  ])('counts zero seconds, not NaN, where the calculator gives no time (%s, %s)', (latitude, longitude) => {
+    const c = nextPrayerCountdown({ latitude, longitude }, at(2024, 6, 21, 22, 0));
+    expect(c.seconds).toBe(0);
+  });
 
   it('writes a time it cannot give as "--:--" in the rows, never "NaN:NaN"', () => {
     const rows = prayerRows({ latitude: 'abc', longitude: '-17.452952' }, at(2024, 6, 21, 12, 0));

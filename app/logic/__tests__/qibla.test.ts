@@ -25,6 +25,8 @@ describe('bearing of the Kaaba worked out on the phone', () => {
     ['another way of writing the same numbers too', '14.7127730', '-17.452952', DAKAR_QIBLA_BEARING],
     ['a stored text that is not a number', 'abc', '-17.452952', DAKAR_QIBLA_BEARING],
     ['an empty stored text', '', '2.3', DAKAR_QIBLA_BEARING],
+    ['a latitude off the globe', '91', '2.3', DAKAR_QIBLA_BEARING],
+    ['a longitude off the globe', '48.8', '-180.5', DAKAR_QIBLA_BEARING],
   ])('fallback: %s', (_name, latitude, longitude, expected) => {
     expect(fallbackQiblaBearing(latitude, longitude)).toBe(expected);
   });

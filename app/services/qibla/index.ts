@@ -1,4 +1,5 @@
 import { config } from '@/app/config';
+import { onGlobe } from '@/logic/prayer';
 import { fallbackQiblaBearing } from '@/logic/qibla';
 import { createQiblaHttp } from './adapter';
 
@@ -35,7 +36,7 @@ export function directionOf(body: string): number | undefined {
   // Two fields to look at: not worth the record validator's chunk on the compass's path.
   const answer = value as { code?: unknown; data?: { direction?: unknown } } | null;
   const direction = answer?.code === 200 ? answer.data?.direction : undefined;
-  return typeof direction === 'number' && Number.isFinite(direction) ? direction : undefined;
+  return typeof direction === 'number' && direction >= 0 && direction <= 360 ? direction : undefined;
 }
 
 /**
@@ -44,6 +45,10 @@ export function directionOf(body: string): number | undefined {
  */
 export async function qiblaBearing(latitude: string, longitude: string): Promise<number> {
   let direction: number | undefined;
+  // A position off the globe is not sent: the service's answer for it could only be nonsense.
+  const [lat, lon] = [Number(latitude), Number(longitude)];
+  if (Number.isFinite(lat) && Number.isFinite(lon) && !onGlobe(lat, lon))
+    return fallbackQiblaBearing(latitude, longitude);
   try {
     direction = directionOf(await qiblaHttp().getText(config.qiblaBaseUrl + qiblaPath(latitude, longitude)));
   } catch {

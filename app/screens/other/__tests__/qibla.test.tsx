@@ -118,6 +118,14 @@ describe('qibla request, dial and needle', () => {
     expect(angle('qibla-needle')).toBeCloseTo(needle, 2);
   });
 
+  it('a stored position off the globe is not sent: the needle takes the Dakar figure', async () => {
+    await open({ latitude: '91', longitude: '2.3' });
+    await act(() => compass().emit(0));
+    await act(async () => undefined);
+    expect(service().requests).toEqual([]);
+    expect(angle('qibla-needle')).toBeCloseTo(360 + DAKAR_QIBLA_BEARING, 2);
+  });
+
   it('before the answer the needle uses 73: with a heading of 10 it stands at 423', async () => {
     await open();
     expect(angle('qibla-needle')).toBe(433);
