@@ -31,7 +31,7 @@ export function NoticeBlock({ glyph, title, spinner, note, testID }: NoticeProps
     <View style={styles.block} testID={testID}>
       <Glyph family={glyph.family} name={glyph.name} size={glyph.size} color={palette.surface} />
       <Text style={styles.title}>{title}</Text>
-      {spinner && <ActivityIndicator size={spinner} color={palette.selection} />}
+      {spinner && <ActivityIndicator size={spinner} color={palette.selection} accessibilityLabel="Chargement" />}
       {note && <Text style={[styles.note, { fontWeight: note.weight }]}>{note.text}</Text>}
     </View>
   );

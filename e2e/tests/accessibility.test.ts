@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { addressOf, entryOfAddress } from '../../app/navigation/linking.ts';
 import { ROUTE_NAMES, type RouteName } from '../../app/navigation/routes.ts';
-import { named, openPage, screenshot, suiteApp, waitForAudio } from '../harness.ts';
+import { named, openPage, screenshot, suiteApp, until, waitForAudio } from '../harness.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const ROUTES = ROUTE_NAMES;
@@ -40,27 +40,57 @@ const REACH: Record<string, (page: Page) => Promise<void>> = {
 
 type Finding = { id: string; impact: string | null; help: string; nodes: Array<{ target: string[]; html: string }> };
 
+/**
+ * Waits until the screen has its content: no spinner is left on it. With the service down a
+ * spinner may stay, but only with a failure said beside it; one still alone after ten seconds is
+ * a screen stuck loading, and fails.
+ */
+async function settle(page: Page, route: RouteName, serviceDown = false) {
+  const screen = page.getByTestId(`screen-${route}`);
+  await screen.waitFor({ timeout: 10_000 });
+  await until(
+    async () => {
+      if ((await screen.getByRole('progressbar').count()) === 0) return true;
+      if (!serviceDown) return false;
+      const said = screen.getByTestId('list-failed').or(screen.getByTestId('offline-block'));
+      return (await said.count()) > 0;
+    },
+    `${route} ${serviceDown ? 'shows a spinner with no failure said' : 'is still loading'}`,
+  );
+}
+
 /** Opens the route's screen and waits for its content to replace its spinners. */
-async function showRoute(page: Page, base: string, route: RouteName) {
+async function showRoute(page: Page, base: string, route: RouteName, serviceDown = false) {
   const address = addressOf({ name: route, params: PARAMS[route] });
   await page.goto(`${base}${address}`);
   const opened = entryOfAddress(address).name;
   if (opened !== route) {
-    await page.getByTestId(`screen-${opened}`).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await settle(page, opened, serviceDown);
     const reach = REACH[route];
     assert.ok(reach, `${route} opens ${opened} from its address: say how the sweep reaches it`);
     await reach(page);
   }
-  await page.getByTestId(`screen-${route}`).waitFor({ timeout: 10_000 });
-  // The content service answers in well under a second here; spinners then give way to the content.
-  await page.waitForTimeout(800);
-  await page
-    .getByLabel('Chargement')
-    .first()
-    .waitFor({ state: 'hidden', timeout: 10_000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(300);
+  await settle(page, route, serviceDown);
+}
+
+/** The critical and serious findings of every route `routes` names, one line each. */
+async function sweep(page: Page, base: string, routes: readonly RouteName[], serviceDown = false) {
+  const grave: string[] = [];
+  const moderate = new Map<string, number>();
+  for (const route of routes) {
+    await showRoute(page, base, route, serviceDown);
+    for (const f of await axeFindings(page)) {
+      if (f.impact === 'critical' || f.impact === 'serious') {
+        for (const n of f.nodes)
+          grave.push(`${route}: ${f.impact} ${f.id} (${f.help}) at ${n.target.join(' ')}: ${n.html}`);
+      } else moderate.set(f.id, (moderate.get(f.id) ?? 0) + f.nodes.length);
+    }
+  }
+  console.log(
+    `axe over ${routes.length} routes${serviceDown ? ', the service down' : ''}: ${grave.length} critical or serious;`,
+    `moderate or minor: ${[...moderate].map(([id, n]) => `${id} ×${n}`).join(', ') || 'none'}`,
+  );
+  return grave;
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
@@ -121,24 +151,26 @@ describe('accessibility', () => {
   it('every route of the navigation map has no critical or serious axe finding at 412×915', async () => {
     const { page, context } = await openPage(app.browser, app.web.url);
     await page.setViewportSize({ width: 412, height: 915 });
-    const grave: string[] = [];
-    const moderate = new Map<string, number>();
-    for (const route of ROUTES) {
-      await showRoute(page, app.web.url, route);
-      for (const f of await axeFindings(page)) {
-        if (f.impact === 'critical' || f.impact === 'serious') {
-          for (const n of f.nodes)
-            grave.push(`${route}: ${f.impact} ${f.id} (${f.help}) at ${n.target.join(' ')}: ${n.html}`);
-        } else moderate.set(f.id, (moderate.get(f.id) ?? 0) + f.nodes.length);
-      }
-    }
+    const grave = await sweep(page, app.web.url, ROUTES);
     await screenshot(page, 'accessibility-last-route');
-    console.log(
-      `axe over ${ROUTES.length} routes: ${grave.length} critical or serious;`,
-      `moderate or minor: ${[...moderate].map(([id, n]) => `${id} ×${n}`).join(', ') || 'none'}`,
-    );
     assert.deepEqual(grave, []);
     await context.close();
+  });
+
+  it('with the service down, every route its address opens has no critical or serious finding either', async () => {
+    await app.service.down();
+    try {
+      const { page, context } = await openPage(app.browser, app.web.url);
+      await page.setViewportSize({ width: 412, height: 915 });
+      // The others are reached through a record of a list, which has none now.
+      const opened = ROUTES.filter((r) => entryOfAddress(addressOf({ name: r, params: PARAMS[r] })).name === r);
+      const grave = await sweep(page, app.web.url, opened, true);
+      await screenshot(page, 'accessibility-service-down-last-route');
+      assert.deepEqual(grave, []);
+      await context.close();
+    } finally {
+      await app.service.up();
+    }
   });
 
   it('the keyboard alone goes from Home to the Quran, opens a surah and plays it', async () => {
@@ -233,10 +265,9 @@ describe('accessibility', () => {
         'ScreenDaara',
         'ScreenLecteur',
         'ScreenOther',
-      ]) {
+      ] as const) {
         await page.goto(`${app.web.url}/${route === 'ScreenHome' ? '' : route}`);
-        await page.getByTestId(`screen-${route}`).waitFor();
-        await page.waitForTimeout(800);
+        await settle(page, route);
         await page.evaluate(LARGE_TEXT);
         for (const text of (await page.evaluate(CUT_TEXTS)) as string[]) cut.push(`${route}: ${text}`);
         await screenshot(page, `large-text-${width}-${route}`);

@@ -126,7 +126,7 @@ function UpcomingRow({ event, reminded, busy, onPress }: RowProps) {
       </View>
       <View style={styles.bell}>
         {busy ? (
-          <ActivityIndicator size="small" color={palette.selection} />
+          <ActivityIndicator size="small" color={palette.selection} accessibilityLabel="Chargement" />
         ) : reminded ? (
           <Glyph
             family="Ionicons"
