@@ -125,7 +125,13 @@ export const TEXT_PAIRS: ReadonlyArray<{
 export const MIN_TEXT_SIZE = 12;
 
 /** Spacing steps: margins, paddings and gaps take one of these. */
-export const space = { xs: 4, s: 5, m: 10, l: 15, xl: 20 } as const;
+export const space = { xxs: 2, xs: 4, s: 5, sm: 8, m: 10, ml: 12, l: 15, xl: 20, xxl: 30, xxxl: 50 } as const;
+
+/**
+ * Font sizes of the texts that do not take a named style of `Texte` (which follow the screen's
+ * width): every literal size a screen sets is one of these steps.
+ */
+export const textSize = { xs: 12, s: 13, m: 14, base: 15, l: 16, xl: 18, xxl: 20, verse: 22, display: 25 } as const;
 
 /** Corner radii: pictures, tiles and rows, cards. */
 export const radius = { s: 5, m: 10, l: 15 } as const;

@@ -24,7 +24,7 @@ import { IconButton } from '@/ui/IconButton';
 import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SeekBar } from '@/ui/SeekBar';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 
 const ignore = () => undefined;
 // Drawn until the album is there: no title, no tracks.
@@ -182,7 +182,7 @@ export default function ScreenAlbumPlaying() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
+  body: { paddingHorizontal: space.m, paddingTop: space.m, paddingBottom: space.xl },
   rule: { height: 2 },
   card: { width: '100%', height: 350, borderRadius: 10, overflow: 'hidden', justifyContent: 'flex-end' },
   picture: { width: '100%', height: '100%', opacity: 0.4, borderRadius: 10 },
@@ -190,22 +190,22 @@ const styles = StyleSheet.create({
   cardBottom: {
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingTop: 10,
-    paddingBottom: 15,
+    paddingTop: space.m,
+    paddingBottom: space.l,
     backgroundColor: `${palette.page}d9`,
   },
-  line: { color: palette.white, fontSize: 18, fontWeight: '200', textAlign: 'center' },
+  line: { color: palette.white, fontSize: textSize.xl, fontWeight: '200', textAlign: 'center' },
   seek: { width: '80%', height: 40 },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  control: { paddingHorizontal: 22, paddingVertical: 6 },
-  panel: { marginTop: 15 },
+  control: { paddingHorizontal: space.xl, paddingVertical: space.sm },
+  panel: { marginTop: space.l },
   albumLabel: {
     alignSelf: 'center',
     backgroundColor: palette.surface,
     borderRadius: 5,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    marginBottom: 5,
+    paddingVertical: space.m,
+    paddingHorizontal: space.xl,
+    marginBottom: space.s,
   },
   albumLabelText: { ...Texte.h3bold, color: palette.accent },
   // Rows run the whole screen width, past the body's side space.
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.grey,
   },
   trackButton: { flex: 1, borderBottomWidth: 0 },
-  trackDownload: { paddingRight: 10 },
-  albumDone: { color: palette.accentOnRow, textAlign: 'center', paddingVertical: 10 },
+  trackDownload: { paddingRight: space.m },
+  albumDone: { color: palette.accentOnRow, textAlign: 'center', paddingVertical: space.m },
   trackTitle: { fontWeight: '400' },
 });

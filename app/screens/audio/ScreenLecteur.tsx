@@ -14,7 +14,7 @@ import { ContentList } from '@/ui/ContentList';
 import { FailureLine } from '@/ui/FailureLine';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 import { useConnectivity } from '@/ui/useConnectivity';
 import { AudioLoadingBlock } from '@/ui/waiting';
 
@@ -118,20 +118,26 @@ function GenreSlide({
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', paddingVertical: 10 },
-  section: { ...Texte.h3bold, color: palette.muted, alignSelf: 'flex-start', marginHorizontal: 15, marginVertical: 10 },
+  body: { alignItems: 'center', paddingVertical: space.m },
+  section: {
+    ...Texte.h3bold,
+    color: palette.muted,
+    alignSelf: 'flex-start',
+    marginHorizontal: space.l,
+    marginVertical: space.m,
+  },
   slide: { alignItems: 'center' },
-  slideRule: { marginBottom: 5 },
+  slideRule: { marginBottom: space.s },
   downloads: {
     minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    marginHorizontal: 15,
-    marginTop: 15,
+    marginHorizontal: space.l,
+    marginTop: space.l,
     borderRadius: 5,
     backgroundColor: palette.accent,
   },
-  downloadsTitle: { color: palette.surface, fontSize: 16, fontWeight: '600' },
+  downloadsTitle: { color: palette.surface, fontSize: textSize.l, fontWeight: '600' },
 });

@@ -15,7 +15,7 @@ import { DownloadJob, sizeText } from '@/logic/downloads';
 import { DownloadStatus } from '@/ui/DownloadStatus';
 import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { palette, radius, space, Texte, textSize } from '@/ui/theme';
 
 type Group = { id: string; title: string; kind: 'album' | 'surah'; jobs: DownloadJob[]; size: number };
 
@@ -186,23 +186,23 @@ export default function ScreenTelechargements() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: space.m, paddingBottom: 30 },
+  body: { padding: space.m, paddingBottom: space.xxl },
   card: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.l, marginBottom: space.m },
-  line: { color: palette.white, fontSize: 15, marginVertical: 2 },
+  line: { color: palette.white, fontSize: textSize.base, marginVertical: space.xxs },
   figure: { fontWeight: '700', color: palette.accentOnRow },
-  note: { color: palette.muted, fontSize: 13, marginTop: 6 },
-  halted: { color: palette.warning, fontSize: 15, marginVertical: space.m },
+  note: { color: palette.muted, fontSize: textSize.s, marginTop: space.sm },
+  halted: { color: palette.warning, fontSize: textSize.base, marginVertical: space.m },
   section: { ...Texte.h3bold, color: palette.muted, marginTop: space.l, marginBottom: space.s },
-  empty: { color: palette.muted, fontSize: 14, lineHeight: 20 },
+  empty: { color: palette.muted, fontSize: textSize.m, lineHeight: 20 },
   group: { backgroundColor: palette.surface, borderRadius: radius.m, marginBottom: space.m, paddingVertical: space.s },
   groupHead: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.l,
     paddingVertical: space.s,
-    gap: 8,
+    gap: space.sm,
   },
-  groupTitle: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  groupTitle: { color: palette.white, fontSize: textSize.l, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -210,11 +210,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.rowGrey,
-    gap: 8,
+    gap: space.sm,
   },
   texts: { flex: 1 },
-  title: { color: palette.white, fontSize: 15 },
-  subtitle: { color: palette.muted, fontSize: 13 },
+  title: { color: palette.white, fontSize: textSize.base },
+  subtitle: { color: palette.muted, fontSize: textSize.s },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, marginBottom: space.s },
   confirm: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.l, marginTop: space.m },
   confirmButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

@@ -6,7 +6,7 @@ import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { MONTHS_FR } from '@/logic/events';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import { UpcomingEvents } from './UpcomingEvents';
 import { arabicText } from '@/ui/language';
 
@@ -143,32 +143,46 @@ const calendarTheme = {
 };
 
 const styles = StyleSheet.create({
-  body: { padding: 10, alignItems: 'center' },
+  body: { padding: space.m, alignItems: 'center' },
   panel: { alignSelf: 'stretch', borderRadius: 15, overflow: 'hidden', backgroundColor: palette.surface },
-  monthTitle: { color: palette.white, fontSize: 16, fontWeight: '600', margin: 10, marginTop: 15, textAlign: 'center' },
-  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  dayName: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: palette.white },
-  arrow: { position: 'absolute', top: 0, height: 50, justifyContent: 'center', paddingHorizontal: 10 },
+  monthTitle: {
+    color: palette.white,
+    fontSize: textSize.l,
+    fontWeight: '600',
+    margin: space.m,
+    marginTop: space.l,
+    textAlign: 'center',
+  },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: space.sm },
+  dayName: {
+    flex: 1,
+    marginTop: space.xxs,
+    marginBottom: space.sm,
+    textAlign: 'center',
+    fontSize: textSize.s,
+    color: palette.white,
+  },
+  arrow: { position: 'absolute', top: 0, height: 50, justifyContent: 'center', paddingHorizontal: space.m },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
   event: {
-    marginTop: 10,
+    marginTop: space.m,
     width: '100%',
     // Grows where a long name wraps at 320 wide.
     minHeight: 80,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderRadius: 10,
     backgroundColor: palette.rowGrey,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.l,
   },
-  eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
-  thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
+  eventTitle: { color: palette.white, fontWeight: 'bold', fontSize: textSize.l },
+  thin: { color: palette.white, fontWeight: '200', fontSize: textSize.m },
   // The name wraps inside the row rather than run into the date, which keeps its own lines whole.
-  named: { flexShrink: 1, marginRight: 10 },
+  named: { flexShrink: 1, marginRight: space.m },
   hijri: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '60%' },
-  thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: 14 },
-  arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
+  thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: textSize.m },
+  arabic: { fontFamily: QURAN_FONT, fontSize: textSize.xl, writingDirection: 'rtl' },
 });

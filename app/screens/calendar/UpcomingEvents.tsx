@@ -19,7 +19,7 @@ import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
 import { arabicText } from '@/ui/language';
 import { namedByTexts } from '@/ui/names';
-import { palette, radius, space } from '@/ui/theme';
+import { palette, radius, space, textSize } from '@/ui/theme';
 
 export const UPCOMING_TITLE = 'À venir';
 export const UPCOMING_NOTE =
@@ -144,7 +144,7 @@ function UpcomingRow({ event, reminded, busy, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: space.xl },
-  heading: { color: palette.white, fontWeight: 'bold', fontSize: 20, marginBottom: space.xs },
+  heading: { color: palette.white, fontWeight: 'bold', fontSize: textSize.xxl, marginBottom: space.xs },
   row: {
     marginTop: space.m,
     minHeight: 80,
@@ -160,10 +160,10 @@ const styles = StyleSheet.create({
   left: { flex: 1, flexShrink: 1, paddingRight: space.m },
   right: { alignItems: 'flex-end', flexShrink: 1 },
   bell: { width: 28, alignItems: 'center' },
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
-  thin: { color: palette.white, fontWeight: '200', fontSize: 14 },
-  when: { color: palette.accentOnRow, fontSize: 13, marginTop: 2 },
-  thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: 14 },
-  arabic: { fontFamily: QURAN_FONT, fontSize: 18, writingDirection: 'rtl' },
-  note: { color: palette.muted, fontSize: 13, marginTop: space.l, lineHeight: 18 },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: textSize.l },
+  thin: { color: palette.white, fontWeight: '200', fontSize: textSize.m },
+  when: { color: palette.accentOnRow, fontSize: textSize.s, marginTop: space.xxs },
+  thinAccent: { color: palette.accentOnRow, fontWeight: '200', fontSize: textSize.m },
+  arabic: { fontFamily: QURAN_FONT, fontSize: textSize.xl, writingDirection: 'rtl' },
+  note: { color: palette.muted, fontSize: textSize.s, marginTop: space.l, lineHeight: 18 },
 });

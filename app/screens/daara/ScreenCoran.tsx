@@ -10,7 +10,7 @@ import { EMPTY_RESULTS, markMatches, search, SearchScript } from '@/logic/quranS
 import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space } from '@/ui/theme';
+import { palette, radius, space, textSize } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const ROW_HEIGHT = 60;
@@ -227,24 +227,36 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     color: palette.white,
-    fontSize: 15,
-    paddingVertical: 8,
+    fontSize: textSize.base,
+    paddingVertical: space.sm,
     paddingHorizontal: space.s,
     minWidth: 0,
   },
   links: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
   resume: { flex: 1, flexShrink: 1 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs, paddingRight: space.m },
-  linkText: { color: palette.accent, fontSize: 14, fontWeight: '600' },
+  linkText: { color: palette.accent, fontSize: textSize.m, fontWeight: '600' },
   list: { padding: space.m },
   row: { marginBottom: ROW_GAP },
-  arabic: { color: palette.accent, fontSize: 20, fontFamily: QURAN_FONT, lineHeight: 40, writingDirection: 'rtl' },
-  error: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30 },
-  count: { color: palette.muted, fontSize: 13, marginBottom: space.s },
+  arabic: {
+    color: palette.accent,
+    fontSize: textSize.xxl,
+    fontFamily: QURAN_FONT,
+    lineHeight: 40,
+    writingDirection: 'rtl',
+  },
+  error: { color: palette.white, fontSize: textSize.l, textAlign: 'center', margin: space.xxl },
+  count: { color: palette.muted, fontSize: textSize.s, marginBottom: space.s },
   result: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.m, marginBottom: ROW_GAP },
-  resultTitle: { color: palette.accent, fontSize: 14, fontWeight: '600', marginBottom: space.xs },
-  resultText: { color: palette.white, fontSize: 15, lineHeight: 21 },
-  resultArabic: { fontFamily: QURAN_FONT, fontSize: 20, lineHeight: 36, textAlign: 'right', writingDirection: 'rtl' },
+  resultTitle: { color: palette.accent, fontSize: textSize.m, fontWeight: '600', marginBottom: space.xs },
+  resultText: { color: palette.white, fontSize: textSize.base, lineHeight: 21 },
+  resultArabic: {
+    fontFamily: QURAN_FONT,
+    fontSize: textSize.xxl,
+    lineHeight: 36,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   translit: { fontStyle: 'italic' },
   marked: { color: palette.accent, fontWeight: '700', textDecorationLine: 'underline' },
 });

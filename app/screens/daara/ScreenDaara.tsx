@@ -7,7 +7,7 @@ import { AccentRule } from '@/ui/AccentRule';
 import { MenuTile } from '@/ui/MenuTile';
 import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, space, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 
 const SUBTITLE_ARABIC = 'مكتبة الشيخ الخديم';
 const QUOTATION = '« La science n’a de valeur que par la pratique qui l’accompagne. » Cheikh Ahmadou Bamba';
@@ -112,7 +112,7 @@ export default function ScreenDaara() {
 
 const styles = StyleSheet.create({
   resume: { alignSelf: 'stretch', paddingVertical: space.s, marginBottom: space.s },
-  resumeText: { color: palette.accent, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  resumeText: { color: palette.accent, fontSize: textSize.base, fontWeight: '600', textAlign: 'center' },
   body: { padding: space.m, paddingBottom: space.xl },
   rule: { marginBottom: space.m },
   quran: { minHeight: 150, width: '100%' },

@@ -5,7 +5,7 @@ import { useRouteParams } from '@/navigation/router';
 import { useRecord } from '@/hooks/useRecord';
 import { mediaUrl } from '@/services/content';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 import { focusableScroll } from '@/ui/keyboard';
 
@@ -36,8 +36,8 @@ export default function ScreenDetails() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: palette.surface, borderRadius: 15, margin: 15, overflow: 'hidden' },
-  text: { padding: 15 },
+  panel: { flex: 1, backgroundColor: palette.surface, borderRadius: 15, margin: space.l, overflow: 'hidden' },
+  text: { padding: space.l },
   // As high as half the screen's width, the whole picture inside it.
   picture: { width: '100%', height: contentWidthNow() / 2, borderRadius: 10 },
 });

@@ -8,7 +8,7 @@ import { PdfView } from '@/services/pdf';
 import { showAlert } from '@/ui/alert';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { ListSpinner } from '@/ui/waiting';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 
 type Params = { itemName: string; itemUrl: string };
 
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingBottom: 10,
+    paddingHorizontal: space.l,
+    paddingBottom: space.m,
   },
   current: { color: palette.white },
   document: { flex: 1 },

@@ -6,7 +6,7 @@ import { useQuran, useQuranError } from '@/data/quran/useQuran';
 import { Bookmark, firstWords } from '@/logic/quranReading';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space } from '@/ui/theme';
+import { palette, radius, space, textSize } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
     marginBottom: space.m,
   },
   open: { flex: 1, padding: space.m },
-  title: { color: palette.white, fontSize: 16, fontWeight: '600' },
-  words: { color: palette.white, fontSize: 14, marginTop: space.xs },
-  date: { color: palette.accent, fontSize: 12, marginTop: space.xs },
+  title: { color: palette.white, fontSize: textSize.l, fontWeight: '600' },
+  words: { color: palette.white, fontSize: textSize.m, marginTop: space.xs },
+  date: { color: palette.accent, fontSize: textSize.xs, marginTop: space.xs },
   remove: { padding: space.l },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30, lineHeight: 24 },
+  message: { color: palette.white, fontSize: textSize.l, textAlign: 'center', margin: space.xxl, lineHeight: 24 },
 });

@@ -19,7 +19,7 @@ import { showAlert } from '@/ui/alert';
 import { Glyph } from '@/ui/Glyph';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 import { arabicText, latinText } from '@/ui/language';
 import { focusableScroll } from '@/ui/keyboard';
@@ -353,32 +353,38 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingBottom: 12,
+    paddingHorizontal: space.l,
+    paddingBottom: space.ml,
   },
   juz: { ...Texte.h3thin },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  control: { paddingHorizontal: 10, paddingVertical: 4 },
+  control: { paddingHorizontal: space.m, paddingVertical: space.xs },
   body: { flex: 1 },
   background: { opacity: 0.5, width: '100%', height: '100%' },
-  row: { paddingHorizontal: 15, paddingVertical: 12, borderLeftWidth: 3, borderLeftColor: 'transparent' },
+  row: { paddingHorizontal: space.l, paddingVertical: space.ml, borderLeftWidth: 3, borderLeftColor: 'transparent' },
   current: { backgroundColor: 'rgba(133,175,21,0.18)', borderLeftColor: palette.accent },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  more: { paddingRight: 8, paddingTop: 10 },
+  more: { paddingRight: space.sm, paddingTop: space.m },
   arabeFlex: { flex: 1, minWidth: 0 },
   arabe: {
     fontFamily: QURAN_FONT,
-    fontSize: 22,
+    fontSize: textSize.verse,
     fontWeight: '600',
     lineHeight: 40,
     textAlign: 'right',
     writingDirection: 'rtl',
     color: palette.white,
     // The Quranic marks stand above the line box: room so the first line is never cut.
-    paddingTop: 6,
+    paddingTop: space.sm,
   },
-  transliteration: { fontStyle: 'italic', color: palette.accent, fontWeight: '500', lineHeight: 18, marginTop: 8 },
-  french: { color: palette.white, fontSize: 15, lineHeight: 21, marginTop: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)', marginHorizontal: 10 },
-  error: { color: palette.white, fontSize: 16, textAlign: 'center', margin: 30 },
+  transliteration: {
+    fontStyle: 'italic',
+    color: palette.accent,
+    fontWeight: '500',
+    lineHeight: 18,
+    marginTop: space.sm,
+  },
+  french: { color: palette.white, fontSize: textSize.base, lineHeight: 21, marginTop: space.sm },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)', marginHorizontal: space.m },
+  error: { color: palette.white, fontSize: textSize.l, textAlign: 'center', margin: space.xxl },
 });

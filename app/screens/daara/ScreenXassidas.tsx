@@ -8,7 +8,7 @@ import { settingsStore } from '@/services/settings';
 import { showAlert } from '@/ui/alert';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space } from '@/ui/theme';
+import { palette, radius, space, textSize } from '@/ui/theme';
 import { TimePicker } from '@/ui/TimePicker';
 import { DocumentRow, useLibraryList } from './libraryList';
 
@@ -129,8 +129,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.m,
   },
   panelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { color: palette.onAccent, fontWeight: 'bold', fontSize: 18 },
-  label: { color: palette.onAccent, fontSize: 16, marginTop: 6 },
+  panelTitle: { color: palette.onAccent, fontWeight: 'bold', fontSize: textSize.xl },
+  label: { color: palette.onAccent, fontSize: textSize.l, marginTop: space.sm },
   // Rows as wide as the window less 30.
   list: { paddingHorizontal: space.l, paddingTop: space.m },
 });

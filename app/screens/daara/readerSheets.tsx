@@ -23,7 +23,7 @@ import { rangeOf, REPEAT_TIMES, RepeatChoice, RepeatTimes } from '@/logic/verseQ
 import { Choice } from '@/ui/Choice';
 import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
-import { palette, space } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 type RepeatKey = RepeatTimes | 'range';
 
@@ -253,12 +253,18 @@ export function VerseActions({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: palette.white, fontSize: 18, fontWeight: '700', marginTop: space.s, marginBottom: space.m },
+  heading: {
+    color: palette.white,
+    fontSize: textSize.xl,
+    fontWeight: '700',
+    marginTop: space.s,
+    marginBottom: space.m,
+  },
   group: { marginBottom: space.m },
-  label: { color: palette.white, fontSize: 15, flexShrink: 1 },
+  label: { color: palette.white, fontSize: textSize.base, flexShrink: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.m },
   rangeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.l, marginTop: space.s },
   rangeStep: { justifyContent: 'flex-start' },
   action: { paddingVertical: space.l, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.rowGrey },
-  actionText: { color: palette.white, fontSize: 16 },
+  actionText: { color: palette.white, fontSize: textSize.l },
 });

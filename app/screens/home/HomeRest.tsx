@@ -72,7 +72,7 @@ export function HomeRest() {
       >
         <View style={styles.row}>
           <Glyph family="Entypo" name="folder-music" size={20} color={palette.onAccent} />
-          <View style={{ marginLeft: 10 }}>
+          <View style={{ marginLeft: space.m }}>
             <Text style={[Texte.h3thin, styles.onAccent]}>Suggestion d&apos;écoute</Text>
             <Text style={[Texte.h4bold, styles.onAccent]}>Lecture rapide</Text>
           </View>
@@ -126,7 +126,7 @@ export function HomeRest() {
       {hadith && (
         <View style={[cardStyles.card, styles.card]} testID="hadith-card">
           <Text style={styles.cardTitle}>Hadith du jour</Text>
-          <Text style={[styles.white, { marginBottom: 10 }]} {...latinText}>{`${hadith.transliteration} `}</Text>
+          <Text style={[styles.white, { marginBottom: space.m }]} {...latinText}>{`${hadith.transliteration} `}</Text>
           <Text style={[Texte.h3thin, styles.hadithMeaning]}>{hadith.hadith}</Text>
           <View style={[styles.buttons, styles.rule]}>
             <FlatButton
@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
   listenBar: {
     backgroundColor: palette.accent,
     borderRadius: 10,
-    padding: 10,
-    marginVertical: 10,
+    padding: space.m,
+    marginVertical: space.m,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -187,14 +187,14 @@ const styles = StyleSheet.create({
   tile: { flex: 1, minHeight: 90 },
   // The shared card, spaced below rather than above, with room over its title and under its buttons.
   card: { marginTop: 0, marginBottom: space.m, paddingVertical: space.m },
-  cardTitle: { color: palette.white, textAlign: 'left', marginLeft: 15, marginBottom: 10, fontWeight: '600' },
-  white: { color: palette.white, paddingHorizontal: 15 },
-  hadithMeaning: { color: palette.accent, marginBottom: 5, paddingHorizontal: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 10 },
+  cardTitle: { color: palette.white, textAlign: 'left', marginLeft: space.l, marginBottom: space.m, fontWeight: '600' },
+  white: { color: palette.white, paddingHorizontal: space.l },
+  hadithMeaning: { color: palette.accent, marginBottom: space.s, paddingHorizontal: space.l },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: space.l, paddingTop: space.m },
   rule: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.white,
-    marginHorizontal: 15,
+    marginHorizontal: space.l,
     paddingHorizontal: 0,
   },
 });

@@ -9,7 +9,7 @@ import { useAfterFirstPaint } from '@/ui/firstPaint';
 import { Glyph } from '@/ui/Glyph';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 
 const COVER = require('@/assets/img/cover1.jpg');
 
@@ -81,6 +81,6 @@ function NextPrayerDigits({ countdown, onZero }: CountdownProps) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
-  polar: { textAlign: 'center', paddingHorizontal: 10, color: palette.warning },
+  body: { paddingHorizontal: space.m, paddingTop: space.m, paddingBottom: space.xl },
+  polar: { textAlign: 'center', paddingHorizontal: space.m, color: palette.warning },
 });

@@ -4,7 +4,7 @@ import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 import { latinText } from '@/ui/language';
 
 /** Every hadith of the service, the newest first; a failed request leaves the spinner, with the failure line under it. */
@@ -27,7 +27,7 @@ export default function ScreenHadiths() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 10 },
-  transliteration: { color: palette.white, fontSize: 15, marginBottom: 10 },
+  body: { paddingHorizontal: space.m },
+  transliteration: { color: palette.white, fontSize: textSize.base, marginBottom: space.m },
   hadith: { color: palette.accent },
 });

@@ -10,7 +10,7 @@ import { ContentList } from '@/ui/ContentList';
 import { ListRow } from '@/ui/ListRow';
 import { namedByTexts } from '@/ui/names';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, space } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 import { ListNote } from '@/ui/waiting';
 
 export const MOSQUES_NOTE = 'Distances à vol d’oiseau depuis la position enregistrée sur l’appareil.';
@@ -80,6 +80,6 @@ function MosqueRow({ mosque, km }: { mosque: Mosque; km: number | undefined }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: space.m, paddingTop: space.m },
-  note: { color: palette.muted, fontSize: 13, marginBottom: space.m },
-  distance: { fontSize: 15 },
+  note: { color: palette.muted, fontSize: textSize.s, marginBottom: space.m },
+  distance: { fontSize: textSize.base },
 });

@@ -5,7 +5,7 @@ import { useRecord } from '@/hooks/useRecord';
 import { cardStyles } from '@/ui/card';
 import { NewsHeading } from '@/ui/NewsHeading';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 /** One news item whole, found by its id in the news list; the list opens if the service no longer has it. */
@@ -35,7 +35,7 @@ export default function ScreenNews() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  body: { paddingHorizontal: 10, paddingBottom: 10 },
-  content: { color: palette.white, fontSize: 15, lineHeight: 22 },
-  source: { color: palette.accent, marginTop: 10 },
+  body: { paddingHorizontal: space.m, paddingBottom: space.m },
+  content: { color: palette.white, fontSize: textSize.base, lineHeight: 22 },
+  source: { color: palette.accent, marginTop: space.m },
 });

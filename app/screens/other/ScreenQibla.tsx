@@ -9,7 +9,7 @@ import { startHeading } from '@/services/heading';
 import { qiblaBearing } from '@/services/qibla';
 import { DialogBody } from '@/ui/DialogBody';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 export const CALIBRATION_HINT =
   'Prenez le temps de calibrer la boussole en faisant tourner votre téléphone  comme indiqué sur cette image trois fois';
@@ -83,24 +83,24 @@ const styles = StyleSheet.create({
   hint: {
     backgroundColor: palette.white,
     borderRadius: 15,
-    padding: 15,
+    padding: space.l,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  hintText: { textAlign: 'center', fontSize: 16, color: palette.page },
+  hintText: { textAlign: 'center', fontSize: textSize.l, color: palette.page },
   next: {
     alignSelf: 'flex-end',
     minWidth: 100,
     backgroundColor: palette.selection,
     borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 15,
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
     alignItems: 'center',
   },
-  nextText: { color: palette.onAccent, fontWeight: 'bold', fontSize: 15 },
+  nextText: { color: palette.onAccent, fontWeight: 'bold', fontSize: textSize.base },
   panel: {
     flex: 1,
-    margin: 10,
+    margin: space.m,
     borderRadius: 15,
     backgroundColor: palette.surface,
     alignItems: 'center',

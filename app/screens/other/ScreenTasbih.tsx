@@ -4,7 +4,7 @@ import { useContentWidth } from '@/ui/layout';
 import { countBead, CYCLE, ZERO_COUNT } from '@/logic/tasbih';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte } from '@/ui/theme';
 
 const cover = require('@/assets/img/cover0.jpg');
 
@@ -51,14 +51,14 @@ export default function ScreenTasbih() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 10 },
+  body: { padding: space.m },
   cover: { width: '100%', height: 300, borderRadius: 10 },
   panel: {
-    marginTop: 10,
+    marginTop: space.m,
     backgroundColor: palette.surface,
     borderRadius: 15,
     justifyContent: 'space-around',
-    paddingVertical: 10,
+    paddingVertical: space.m,
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   counter: { alignSelf: 'center' },

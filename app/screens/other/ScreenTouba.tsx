@@ -8,6 +8,7 @@ import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { NewsHeading } from '@/ui/NewsHeading';
+import { space } from '@/ui/theme';
 
 /** The news, newest first; "Détails" opens the article of its own card. */
 export default function ScreenTouba() {
@@ -32,6 +33,6 @@ export default function ScreenTouba() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 10 },
+  body: { paddingHorizontal: space.m },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

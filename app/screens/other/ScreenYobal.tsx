@@ -8,6 +8,7 @@ import { ContentList } from '@/ui/ContentList';
 import { FlatButton } from '@/ui/FlatButton';
 import { showAlert } from '@/ui/alert';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { space } from '@/ui/theme';
 
 // Each failed request says "Erreur"; the spinner stays, with the failure line under it.
 const alertError = () => showAlert('Erreur');
@@ -48,6 +49,6 @@ export default function ScreenYobal() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 10 },
+  body: { paddingHorizontal: space.m },
   picture: { height: 250, width: '100%', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
 });

@@ -15,7 +15,7 @@ import {
 import { cardStyles } from '@/ui/card';
 import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space } from '@/ui/theme';
+import { palette, radius, space, textSize } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
 
 const CURRENCY_NAMES: Record<Currency, string> = { XOF: 'Francs CFA (XOF)', EUR: 'Euros (EUR)' };
@@ -233,11 +233,11 @@ function AmountField({ label, unit, value, message, onChangeText, testID }: Fiel
 
 const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  paragraph: { color: palette.white, fontSize: 15, lineHeight: 21, marginTop: space.m },
-  note: { color: palette.muted, fontSize: 13, lineHeight: 18, marginTop: space.xs },
-  heading: { color: palette.accent, fontWeight: 'bold', fontSize: 17, marginTop: space.xl },
+  paragraph: { color: palette.white, fontSize: textSize.base, lineHeight: 21, marginTop: space.m },
+  note: { color: palette.muted, fontSize: textSize.s, lineHeight: 18, marginTop: space.xs },
+  heading: { color: palette.accent, fontWeight: 'bold', fontSize: textSize.xl, marginTop: space.xl },
   field: { marginTop: space.m },
-  label: { color: palette.white, fontSize: 14, marginBottom: space.xs },
+  label: { color: palette.white, fontSize: textSize.m, marginBottom: space.xs },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,12 +248,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
   },
   inputRowBad: { borderColor: palette.warning },
-  input: { flex: 1, minWidth: 0, color: palette.white, fontSize: 16, paddingVertical: space.m },
-  unit: { color: palette.muted, fontSize: 14, marginLeft: space.s },
-  fieldMessage: { color: palette.warning, fontSize: 13, marginTop: space.xs },
-  resultLine: { color: palette.white, fontSize: 15, lineHeight: 22, marginTop: space.xs },
+  input: { flex: 1, minWidth: 0, color: palette.white, fontSize: textSize.l, paddingVertical: space.m },
+  unit: { color: palette.muted, fontSize: textSize.m, marginLeft: space.s },
+  fieldMessage: { color: palette.warning, fontSize: textSize.s, marginTop: space.xs },
+  resultLine: { color: palette.white, fontSize: textSize.base, lineHeight: 22, marginTop: space.xs },
   figure: { fontWeight: 'bold', color: palette.white },
-  due: { color: palette.accent, fontSize: 17 },
+  due: { color: palette.accent, fontSize: textSize.xl },
   clear: { alignSelf: 'flex-start', marginTop: space.l, paddingVertical: space.s },
-  clearText: { color: palette.accent, fontSize: 15, textDecorationLine: 'underline' },
+  clearText: { color: palette.accent, fontSize: textSize.base, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette } from '@/ui/theme';
+import { palette, space, textSize } from '@/ui/theme';
 
 // A bare frame for now: what the field should search is not settled, so the text goes nowhere.
 export default function ScreenAlertes() {
@@ -26,13 +26,13 @@ export default function ScreenAlertes() {
 }
 
 const styles = StyleSheet.create({
-  searchRow: { paddingHorizontal: 15, paddingBottom: 15 },
+  searchRow: { paddingHorizontal: space.l, paddingBottom: space.l },
   search: {
     minHeight: 40,
     borderRadius: 20,
     backgroundColor: palette.rowGrey,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.l,
     color: palette.white,
-    fontSize: 15,
+    fontSize: textSize.base,
   },
 });

@@ -14,7 +14,7 @@ import { FlatButton } from '@/ui/FlatButton';
 import { Glyph } from '@/ui/Glyph';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
@@ -199,27 +199,27 @@ function useOnceNotice(key: string, applies: boolean) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 20 },
-  bannerSpace: { margin: 10 },
-  centred: { textAlign: 'center', paddingHorizontal: 10 },
+  body: { paddingBottom: space.xl },
+  bannerSpace: { margin: space.m },
+  centred: { textAlign: 'center', paddingHorizontal: space.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 15,
-    margin: 10,
+    padding: space.l,
+    margin: space.m,
     borderRadius: 5,
     backgroundColor: palette.rowGrey,
   },
   current: { backgroundColor: palette.selection },
   currentText: { color: palette.onAccent },
   notice: {
-    margin: 10,
-    padding: 12,
+    margin: space.m,
+    padding: space.ml,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: palette.accent,
     alignItems: 'flex-start',
   },
-  noticeText: { color: palette.white, fontSize: 15, lineHeight: 21 },
-  rowText: { flex: 1, fontSize: 20, fontWeight: '200', color: palette.white },
+  noticeText: { color: palette.white, fontSize: textSize.base, lineHeight: 21 },
+  rowText: { flex: 1, fontSize: textSize.xxl, fontWeight: '200', color: palette.white },
 });

@@ -24,7 +24,7 @@ import { showAlert } from '@/ui/alert';
 import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Stepper } from '@/ui/Stepper';
-import { palette, radius, space } from '@/ui/theme';
+import { palette, radius, space, textSize } from '@/ui/theme';
 
 /** "+5 min", "0 min", "−3 min" (a true minus sign). */
 function signed(n: number, unit: string): string {
@@ -191,8 +191,8 @@ function FridayText({ text, onSave }: { text: string; onSave: (text: string) => 
 const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl },
   section: { marginBottom: space.xl },
-  sectionTitle: { color: palette.accent, fontSize: 18, fontWeight: '600', marginBottom: space.s },
-  note: { color: palette.white, opacity: 0.8, fontSize: 14, lineHeight: 20, marginBottom: space.s },
+  sectionTitle: { color: palette.accent, fontSize: textSize.xl, fontWeight: '600', marginBottom: space.s },
+  note: { color: palette.white, opacity: 0.8, fontSize: textSize.m, lineHeight: 20, marginBottom: space.s },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,10 +201,10 @@ const styles = StyleSheet.create({
     gap: space.s,
     paddingVertical: space.s,
   },
-  lineText: { color: palette.white, fontSize: 16, flexShrink: 1 },
+  lineText: { color: palette.white, fontSize: textSize.l, flexShrink: 1 },
   input: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.l,
     borderWidth: 1,
     borderColor: palette.rowGrey,
     borderRadius: radius.s,

@@ -25,7 +25,7 @@ import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
 import { PictureBanner } from '@/ui/PictureBanner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, radius, space, Texte } from '@/ui/theme';
+import { palette, radius, space, Texte, textSize } from '@/ui/theme';
 
 const banner = require('@/assets/enfantmuslim.jpg');
 
@@ -166,7 +166,7 @@ function PrayerRowView({ row, onPress }: { row: PrayerRow; onPress: () => void }
 
 const styles = StyleSheet.create({
   body: { padding: space.m, paddingBottom: space.xl },
-  ringSpace: { paddingHorizontal: 25, alignItems: 'center', justifyContent: 'center' },
+  ringSpace: { paddingHorizontal: space.xl, alignItems: 'center', justifyContent: 'center' },
   list: { alignItems: 'center', marginTop: space.m },
   polar: { marginTop: space.m, marginHorizontal: space.m, color: palette.warning },
   advice: { marginTop: space.m, padding: space.m, borderRadius: radius.l, backgroundColor: palette.surface },
@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     gap: space.s,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.l,
     paddingVertical: space.s,
     marginBottom: space.s,
   },
-  settingsText: { color: palette.accent, fontSize: 15 },
+  settingsText: { color: palette.accent, fontSize: textSize.base },
   row: { marginTop: space.s, marginBottom: space.s, borderRadius: radius.l, backgroundColor: palette.rowGrey },
-  hour: { fontWeight: '200', fontSize: 25 },
-  label: { color: palette.white, fontWeight: '200', fontSize: 15, marginTop: 0 },
+  hour: { fontWeight: '200', fontSize: textSize.display },
+  label: { color: palette.white, fontWeight: '200', fontSize: textSize.base, marginTop: 0 },
 });

@@ -101,7 +101,7 @@ export default function ScreenAblution() {
 const styles = StyleSheet.create({
   body: { paddingTop: space.m, paddingBottom: space.xl },
   heading: { color: palette.selection, marginHorizontal: space.m },
-  carousel: { marginTop: 50 },
+  carousel: { marginTop: space.xxxl },
   padded: { padding: space.m },
   green: { color: palette.selection },
 });

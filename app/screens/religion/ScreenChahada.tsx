@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: space.m },
   content: { padding: space.m, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  arabic: { color: palette.selection, marginVertical: 15, writingDirection: 'rtl' },
-  french: { fontStyle: 'italic', marginVertical: 15 },
+  arabic: { color: palette.selection, marginVertical: space.l, writingDirection: 'rtl' },
+  french: { fontStyle: 'italic', marginVertical: space.l },
 });

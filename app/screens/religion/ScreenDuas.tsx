@@ -4,7 +4,7 @@ import { useCollection } from '@/services/content/useCollection';
 import { cardStyles } from '@/ui/card';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 import { latinText } from '@/ui/language';
 
 /** The invocations of the service, the newest first; a failed request leaves the spinner, with the failure line under it. */
@@ -28,8 +28,8 @@ export default function ScreenDuas() {
 }
 
 const styles = StyleSheet.create({
-  body: { marginHorizontal: 10 },
-  title: { color: palette.white, textAlign: 'left', marginBottom: 8 },
-  transliteration: { color: palette.white, fontSize: 15, marginBottom: 10 },
+  body: { marginHorizontal: space.m },
+  title: { color: palette.white, textAlign: 'left', marginBottom: space.sm },
+  transliteration: { color: palette.white, fontSize: textSize.base, marginBottom: space.m },
   french: { color: palette.accent },
 });

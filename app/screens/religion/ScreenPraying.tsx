@@ -4,6 +4,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { BLESSING, BLESSING_NAME, TACHAHOUD } from './formulas';
 import { TeachingCarousel, TeachingSlide } from './TeachingSlide';
 import { focusableScroll } from '@/ui/keyboard';
+import { space } from '@/ui/theme';
 
 /** How to pray, one posture or step a slide, as the Maliki school teaches it in Senegal. */
 export const PRAYER_SLIDES: TeachingSlide[] = [
@@ -102,5 +103,5 @@ export default function ScreenPraying() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 50 },
+  body: { paddingTop: space.xxxl },
 });

@@ -29,5 +29,5 @@ export default function ScreenTachahoud() {
 const styles = StyleSheet.create({
   inner: { padding: space.m },
   heading: { color: palette.selection },
-  second: { marginTop: 20 },
+  second: { marginTop: space.xl },
 });

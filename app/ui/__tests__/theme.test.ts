@@ -90,6 +90,18 @@ describe('text contrast', () => {
   ])('%s on %s is %f:1', (a, b, ratio) => expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1));
 });
 
+describe('the scales in use', () => {
+  // A size or a spacing written as a number in a screen drifts from the rest: the steps hold them.
+  const LITERAL =
+    /\b(fontSize|(?:margin|padding)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap): [1-9]\d*\b/g;
+  it('no screen sets a font size or a spacing as a number', () => {
+    const found = sources(path.join(APP, 'screens')).flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(LITERAL)].map((m) => `${path.relative(APP, file)}: ${m[0]}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
 describe('smallest text', () => {
   it.each([320, 360, 376, 412])('no step of the scale at %i wide is under the minimum', (width) => {
     for (const size of Object.values(typeScaleFor(width))) expect(size).toBeGreaterThanOrEqual(MIN_TEXT_SIZE);
