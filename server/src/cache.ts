@@ -118,6 +118,7 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
   };
   return {
     kind: storage.kind,
+    fresh: storage.fresh,
     list: (c) => storage.list(c),
     get: (c, id) => storage.get(c, id),
     version: (c) => storage.version(c),

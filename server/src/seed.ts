@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { validateContentFile, type ContentFile } from './schemas.ts';
+import { COLLECTIONS, validateContentFile, type ContentFile } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
 
 export class ContentFileError extends Error {
@@ -73,10 +73,41 @@ export async function seedOnFirstStart(storage: Storage, seedDir: string, mediaD
   const mediaExisted = fs.existsSync(mediaDir);
   let seededRecords = false;
   if (!(await storage.isSeeded()) && fs.existsSync(contentFile)) {
-    seededRecords = await storage.seedOnce(await readContentFile(contentFile));
+    const content = await readContentFile(contentFile);
+    await refuseSeedingOver(storage, seedDir, mediaDir);
+    seededRecords = await storage.seedOnce(content);
   }
   const mediaPending = seededRecords || (await storage.seedMediaPending());
   const copiedFiles = mediaPending || !mediaExisted ? await copySeedMedia(path.join(seedDir, 'uploads'), mediaDir) : 0;
   if (mediaPending) await storage.seedMediaCopied();
   return { seededRecords, copiedFiles };
+}
+
+/** Files of the media folder the seed did not bring: uploads. */
+async function uploadsIn(mediaDir: string, seedUploads: string): Promise<string[]> {
+  const entries = await fsp.readdir(mediaDir, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((e) => e.isFile() && !e.name.startsWith('.'))
+    .map((e) => path.relative(mediaDir, path.join(e.parentPath, e.name)))
+    .filter((rel) => !fs.existsSync(path.join(seedUploads, rel)));
+}
+
+/**
+ * A store never seeded and empty gets the seed only when it is new and the media folder holds
+ * no upload: an emptied or replaced database file beside editors' uploads is not a first start,
+ * and seeding it would pass the demo content off as theirs.
+ */
+async function refuseSeedingOver(storage: Storage, seedDir: string, mediaDir: string): Promise<void> {
+  const lists = await Promise.all(COLLECTIONS.map((c) => storage.list(c)));
+  if (lists.some((records) => records.length > 0)) return;
+  const uploads = await uploadsIn(mediaDir, path.join(seedDir, 'uploads'));
+  if (storage.fresh && uploads.length === 0) return;
+  const why = storage.fresh
+    ? `le dossier des médias ${mediaDir} contient déjà ${uploads.length} envoi(s) (${uploads.slice(0, 3).join(', ')}${uploads.length > 3 ? ', …' : ''})`
+    : 'la base existait déjà, vide (fichier vidé ou remplacé ?)';
+  throw new Error(
+    `Base de contenu vide, jamais remplie, mais ${why} : le contenu de départ n’est pas écrit, pour ne rien recouvrir. ` +
+      'Pour repartir de zéro, arrêtez le service, supprimez la base (DATABASE_PATH, ou le schéma PostgreSQL) et videz le dossier des médias (MEDIA_DIR), puis relancez ; ' +
+      'pour reprendre un contenu sauvegardé, importez-le (npm -w server run import -- <fichier.json>) avant de relancer.',
+  );
 }

@@ -39,10 +39,11 @@ export function isCorruption(error: unknown): boolean {
 }
 
 /**
- * Once any query found the store damaged, `ping` fails until a restart: a damaged
- * store may still answer some queries, and must not be reported healthy.
+ * Once any query found the store damaged, `ping` and every write fail until a restart: a
+ * damaged store may still answer some queries, and must neither be reported healthy nor
+ * take writes it may not keep.
  */
-function watchingCorruption(storage: Storage): Storage {
+export function watchingCorruption(storage: Storage): Storage {
   let damaged: unknown;
   const watch = async <T>(call: Promise<T>): Promise<T> => {
     try {
@@ -56,18 +57,25 @@ function watchingCorruption(storage: Storage): Storage {
     <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
     (...args: A): Promise<T> =>
       watch(call(...args));
+  const write =
+    <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
+    (...args: A): Promise<T> =>
+      damaged === undefined
+        ? watch(call(...args))
+        : Promise.reject(new Error('store found damaged: writes refused until it is repaired', { cause: damaged }));
   return {
     kind: storage.kind,
+    fresh: storage.fresh,
     list: watched(storage.list),
     get: watched(storage.get),
     version: watched(storage.version),
-    create: watched(storage.create),
-    update: watched(storage.update),
-    remove: watched(storage.remove),
-    move: watched(storage.move),
+    create: write(storage.create),
+    update: write(storage.update),
+    remove: write(storage.remove),
+    move: write(storage.move),
     admin: storage.admin,
-    replace: watched(storage.replace),
-    seedOnce: watched(storage.seedOnce),
+    replace: write(storage.replace),
+    seedOnce: write(storage.seedOnce),
     isSeeded: watched(storage.isSeeded),
     seedMediaPending: watched(storage.seedMediaPending),
     seedMediaCopied: watched(storage.seedMediaCopied),

@@ -103,6 +103,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       throw error;
     });
 
+  let fresh = false;
   try {
     await tx(async (c) => {
       if (schema) await c.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
@@ -110,6 +111,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       await c.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
       const row = (await c.query<{ version: number }>('SELECT version FROM schema_version')).rows[0];
       const current = row?.version ?? 0;
+      fresh = current === 0;
       for (let v = current; v < MIGRATIONS.length; v++) await c.query(MIGRATIONS[v]!);
       if (!row) await c.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
       else if (current < MIGRATIONS.length)
@@ -140,6 +142,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
 
   return {
     kind: 'postgres',
+    fresh,
     async list(collection) {
       const { rows } = await pool.query<Row>(SQL.list, [collection]);
       return rows.map(stored);

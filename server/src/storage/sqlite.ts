@@ -16,6 +16,13 @@ function open(file: string): Database.Database {
     db.pragma('foreign_keys = ON');
     // The import command may write while the service runs: wait for its lock instead of failing.
     db.pragma('busy_timeout = 5000');
+    // A damaged file refuses to start, with the cause, rather than serve errors and take writes.
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') {
+      throw new Error(
+        `fichier endommagé (contrôle d’intégrité : ${String(check).slice(0, 200)}) ; restaurez une sauvegarde, ou récupérez son contenu avec « sqlite3 ${file} .recover »`,
+      );
+    }
     db.transaction(() => {
       const current = db.pragma('user_version', { simple: true }) as number;
       for (let v = current; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]!);
@@ -32,6 +39,7 @@ type Row = { id: number; data: string; version: number };
 const stored = (row: Row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data), version: row.version });
 
 export function openSqlite(file: string): Storage {
+  const fresh = file === ':memory:' || !fs.existsSync(file);
   let db: Database.Database;
   try {
     db = open(file);
@@ -120,6 +128,7 @@ export function openSqlite(file: string): Storage {
 
   return {
     kind: 'sqlite',
+    fresh,
     async list(collection) {
       return q.list.all(collection).map(stored);
     },

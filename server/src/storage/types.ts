@@ -17,6 +17,8 @@ export class StaleRecord extends Error {
 /** One storage backend: SQLite (embedded) or PostgreSQL. Same schema, same behaviour. */
 export interface Storage {
   readonly kind: 'sqlite' | 'postgres';
+  /** Whether this open created the store (a SQLite file that was not there, tables never made). */
+  readonly fresh: boolean;
   /** Records of one collection in the service's order (position, then id). */
   list(collection: Collection): Promise<StoredRecord[]>;
   /** Bumped by every write to the collection, from any process: lets callers keep a cache. */
