@@ -178,7 +178,7 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await app.service.down();
     try {
       const page = await openMosques({ latitude: '48.8566', longitude: '2.3522' });
-      await page.getByText(/La liste n’a pas pu être chargée/).waitFor({ timeout: 15_000 });
+      await page.getByText('Connexion impossible au serveur de contenus.').waitFor({ timeout: 15_000 });
       await screenshot(page, 'mosques-down');
       // An outage that lasts: the app's next look at the network finds it down.
       await page.waitForTimeout(11_000);
