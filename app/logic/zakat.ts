@@ -69,13 +69,18 @@ export const MAX_AMOUNT = 1e13;
 
 export type ParsedAmount = { ok: true; value: number } | { ok: false; message: string };
 
+// Dots that can only group thousands: before a decimal comma, or two of them or more.
+const DOT_GROUPS = /^\d{1,3}(\.\d{3})+,\d+$|^\d{1,3}(\.\d{3}){2,}$/;
+
 /**
- * An amount as typed, in French or plain form: "1 500 000", "12,5", "12.5". Empty is 0. Letters, a
- * sign, several decimal marks or a sum past MAX_AMOUNT give a French message instead.
+ * An amount as typed, in French or plain form: "1 500 000", "1.500,50", "1.500.000", "12,5",
+ * "12.5". Empty is 0. Letters, a sign, several decimal marks or a sum past MAX_AMOUNT give a French
+ * message instead. A lone dot stays a decimal mark: "1.500" reads 1.5, as the plain form has it.
  */
 export function parseAmount(text: string): ParsedAmount {
   // Spaces of every kind group thousands in French; the apostrophe does in Swiss usage.
-  const compact = text.replace(/[\s\u00A0\u202F']/g, '');
+  const spaced = text.replace(/[\s\u00A0\u202F']/g, '');
+  const compact = DOT_GROUPS.test(spaced) ? spaced.replace(/\./g, '') : spaced;
   if (compact === '') return { ok: true, value: 0 };
   if (compact.startsWith('-')) return { ok: false, message: 'Le montant ne peut pas être négatif.' };
   if (!/^\d+([.,]\d+)?$/.test(compact)) return { ok: false, message: 'Entrez un nombre, en chiffres seulement.' };

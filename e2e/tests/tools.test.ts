@@ -90,6 +90,16 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await page.getByLabel('Dettes à payer maintenant').fill('cent mille');
     await page.getByText('Entrez un nombre, en chiffres seulement.').waitFor();
     assert.equal(await page.getByText(/NaN/).count(), 0);
+    // The message is the field's description, for screen readers.
+    const debts = page.getByLabel('Dettes à payer maintenant');
+    assert.equal(await debts.getAttribute('aria-invalid'), 'true');
+    assert.equal(
+      await debts.evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent),
+      'Entrez un nombre, en chiffres seulement.',
+    );
+    await debts.fill('1.500,50');
+    await page.getByText('Entrez un nombre, en chiffres seulement.').waitFor({ state: 'detached' });
+    assert.equal(await debts.getAttribute('aria-describedby'), null);
     await page.getByLabel('Dettes à payer maintenant').fill('100000');
     await page.getByRole('radio', { name: 'Euros (EUR)' }).click();
     assert.equal(plain(await due.innerText()), 'Zakat à verser (2,5 %) : 25 000,00 €');

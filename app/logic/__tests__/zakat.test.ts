@@ -62,6 +62,10 @@ describe('amounts as typed', () => {
     ['1\u202F500\u00A0000', 1_500_000],
     ['12,5', 12.5],
     ['12.5', 12.5],
+    ['1.500,50', 1_500.5],
+    ['1.500.000', 1_500_000],
+    ['1.500.000,25', 1_500_000.25],
+    ['1.500', 1.5],
   ])('"%s" reads %d', (text, value) => {
     expect(parseAmount(text)).toEqual({ ok: true, value });
   });
@@ -70,6 +74,9 @@ describe('amounts as typed', () => {
     ['abc', 'Entrez un nombre, en chiffres seulement.'],
     ['12a', 'Entrez un nombre, en chiffres seulement.'],
     ['1,2,3', 'Entrez un nombre, en chiffres seulement.'],
+    ['1.50,5', 'Entrez un nombre, en chiffres seulement.'],
+    ['1.500.00', 'Entrez un nombre, en chiffres seulement.'],
+    ['1,500.50', 'Entrez un nombre, en chiffres seulement.'],
     ['-500', 'Le montant ne peut pas être négatif.'],
     ['1e6', 'Entrez un nombre, en chiffres seulement.'],
     ['99999999999999999', 'Ce nombre est trop grand.'],

@@ -203,6 +203,10 @@ type FieldProps = {
 };
 
 function AmountField({ label, unit, value, message, onChangeText, testID }: FieldProps) {
+  const messageId = `${testID}-message`;
+  // The field names its message as its description and is marked invalid while it shows one; on
+  // Android the message is the field's hint.
+  const described = { 'aria-describedby': message === undefined ? undefined : messageId } as object;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -210,6 +214,8 @@ function AmountField({ label, unit, value, message, onChangeText, testID }: Fiel
         <TextInput
           accessibilityLabel={label}
           accessibilityHint={message}
+          aria-invalid={message !== undefined}
+          {...described}
           value={value}
           onChangeText={onChangeText}
           inputMode="decimal"
@@ -223,7 +229,7 @@ function AmountField({ label, unit, value, message, onChangeText, testID }: Fiel
         <Text style={styles.unit}>{unit}</Text>
       </View>
       {message !== undefined && (
-        <Text style={styles.fieldMessage} accessibilityLiveRegion="polite">
+        <Text style={styles.fieldMessage} nativeID={messageId} accessibilityLiveRegion="polite">
           {message}
         </Text>
       )}

@@ -60,9 +60,25 @@ describe('zakat calculator', () => {
     await openZakat();
     await fireEvent.changeText(field('Dettes à payer maintenant'), text);
     await settle();
-    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('Corrigez les champs signalés pour voir le calcul.')).toBeTruthy();
     expect(screen.queryByText(/NaN|Infinity/)).toBeNull();
+    // The message is the field's own, for screen readers too.
+    const input = field('Dettes à payer maintenant');
+    expect(input.props['aria-invalid']).toBe(true);
+    expect(screen.getByText(message).props.nativeID).toBe(input.props['aria-describedby']);
+    expect(input.props['aria-describedby']).toBeTruthy();
+    const fine = field('Espèces et épargne en banque').props;
+    expect([fine['aria-invalid'], fine['aria-describedby']]).toEqual([false, undefined]);
+  });
+
+  it('reads French thousands with dots, "1.500,50"', async () => {
+    await openZakat();
+    await fireEvent.changeText(field('Espèces et épargne en banque'), '1.500.000,50');
+    await fireEvent.changeText(field('Prix du gramme d’argent'), '500');
+    await settle();
+    expect(screen.queryByText('Entrez un nombre, en chiffres seulement.')).toBeNull();
+    // 2.5 % of 1 500 000.50.
+    expect(plain(screen.getByTestId('zakat-due').props.children.at(-1).props.children)).toBe('37 500 F CFA');
   });
 
   it('keeps what was typed on the device and shows it again', async () => {
