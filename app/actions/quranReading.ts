@@ -24,6 +24,7 @@ export const DISPLAY_KEY = 'quran.display';
 export const BOOKMARKS_RESET = 'Vos signets n’ont pas pu être lus\u00A0: la liste a été remise à zéro.';
 export const BOOKMARKS_UNREADABLE = 'Vos signets n’ont pas pu être lus pour le moment.';
 export const BOOKMARK_ADDED = 'Signet ajouté.';
+export const BOOKMARK_REMOVED = 'Signet retiré.';
 export const SAVE_FAILED = 'L’enregistrement a échoué\u00A0: réessayez.';
 
 type Reading = {
@@ -129,6 +130,12 @@ export async function bookmarkVerse(place: VersePlace, now = Date.now()): Promis
 export async function removeBookmarkOf(place: VersePlace): Promise<void> {
   await loadReading();
   await storeBookmarks(removeBookmark(store.get().bookmarks, place));
+}
+
+/** From the reader, where the verse stays on screen: the removal is told. */
+export async function unbookmarkVerse(place: VersePlace): Promise<void> {
+  await loadReading();
+  if (await storeBookmarks(removeBookmark(store.get().bookmarks, place))) showAlert(BOOKMARK_REMOVED);
 }
 
 export async function saveDisplay(next: ReaderDisplay): Promise<void> {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList, FlashListRef, ViewToken } from '@shopify/flash-list';
 import { isSounding, playableTrack, queueTracks, playOrPause } from '@/actions/playback';
-import { bookmarkVerse, saveLastRead, useReading } from '@/actions/quranReading';
+import { bookmarkVerse, saveLastRead, unbookmarkVerse, useReading } from '@/actions/quranReading';
 import { copyText, shareText } from '@/actions/share';
 import { startVerseRecitation, stopVerseRecitation } from '@/actions/verseRecitation';
 import { config } from '@/app/config';
@@ -44,7 +44,7 @@ export default function ScreenSourate() {
   const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
   const { state, track } = usePlayback();
-  const { display } = useReading();
+  const { display, bookmarks } = useReading();
   const [repeat, setRepeat] = useState<RepeatChoice | undefined>(undefined);
   const [sheet, setSheet] = useState(false);
   const [actionsFor, setActionsFor] = useState<Ayah | undefined>(undefined);
@@ -279,8 +279,10 @@ export default function ScreenSourate() {
       {actionsFor && surah && (
         <VerseActions
           title={`${surah.englishName}, verset ${actionsFor.numberInSurah}`}
+          bookmarked={bookmarks.some((b) => b.surah === surah.number && b.verse === actionsFor.numberInSurah)}
           onClose={() => setActionsFor(undefined)}
           onBookmark={() => void bookmarkVerse({ surah: surah.number, verse: actionsFor.numberInSurah })}
+          onRemoveBookmark={() => void unbookmarkVerse({ surah: surah.number, verse: actionsFor.numberInSurah })}
           onCopy={() => void copyText(shareTextOf(surah, actionsFor))}
           onShare={() => void shareText(shareTextOf(surah, actionsFor))}
           onListen={() => listenFrom(actionsFor.numberInSurah)}

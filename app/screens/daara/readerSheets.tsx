@@ -216,15 +216,20 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
 /** What can be done with one verse. Each action closes the sheet. */
 export function VerseActions({
   title,
+  bookmarked,
   onClose,
   onBookmark,
+  onRemoveBookmark,
   onCopy,
   onShare,
   onListen,
 }: {
   title: string;
+  /** The verse is bookmarked already: the sheet offers to remove it. */
+  bookmarked: boolean;
   onClose: () => void;
   onBookmark: () => void;
+  onRemoveBookmark: () => void;
   onCopy: () => void;
   onShare: () => void;
   onListen: () => void;
@@ -244,7 +249,7 @@ export function VerseActions({
   return (
     <Sheet label={title} onClose={onClose}>
       <Text style={styles.heading}>{title}</Text>
-      {item('Ajouter un signet', onBookmark)}
+      {bookmarked ? item('Retirer le signet', onRemoveBookmark) : item('Ajouter un signet', onBookmark)}
       {item('Copier', onCopy)}
       {item('Partager', onShare)}
       {item('Écouter à partir d’ici', onListen)}

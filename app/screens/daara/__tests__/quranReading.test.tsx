@@ -137,6 +137,16 @@ describe('resume and bookmarks', () => {
     await settle();
     const stored = JSON.parse(fakes().settings.values.get(BOOKMARKS_KEY)!);
     expect(stored).toEqual([{ surah: 1, verse: 3, at: expect.any(Number) }]);
+    // Bookmarked already: the sheet offers to remove it, and says so once done.
+    await fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 3' }));
+    expect(screen.queryByRole('button', { name: 'Ajouter un signet' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retirer le signet' }));
+    await settle();
+    expect(fakes().settings.values.get(BOOKMARKS_KEY)).toBe('[]');
+    expect(jest.mocked(showAlert).mock.calls.slice(-2)).toEqual([['Signet ajouté.'], ['Signet retiré.']]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Actions du verset 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ajouter un signet' }));
+    await settle();
     await screen.unmount();
 
     await renderScreen('ScreenSignets', ScreenSignets);
