@@ -75,7 +75,15 @@ export default function ScreenCalendar() {
           />
         </View>
         {EVENTS.map((event) => (
-          <View key={event.title_i} style={styles.event} testID="calendar-event">
+          <View
+            key={event.title_i}
+            style={styles.event}
+            testID="calendar-event"
+            // One element for screen readers, named by its texts in reading order.
+            accessible
+            role="group"
+            aria-label={`${event.title_i}, ${event.subtitle_i}, ${event.rightsub_i}`}
+          >
             <View style={styles.named}>
               <Text style={styles.eventTitle}>{event.title_i}</Text>
               <Text style={styles.thin}>{event.subtitle_i}</Text>

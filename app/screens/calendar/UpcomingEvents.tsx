@@ -108,6 +108,8 @@ function UpcomingRow({ event, reminded, busy, onPress }: RowProps) {
       accessibilityLabel={namedByTexts([label])}
       accessibilityHint={reminded ? 'Retire le rappel' : 'Prévoit un rappel la veille à 20 h'}
       accessibilityState={{ busy, checked: reminded }}
+      // A button's checked state is not read on the web: there the reminder is a pressed toggle.
+      {...({ 'aria-pressed': reminded } as object)}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -40,17 +40,22 @@ describe('upcoming events', () => {
       '18 Safar 1449 AH',
     ]);
     expect(screen.getByText(/peuvent différer d’un jour des dates annoncées/)).toBeTruthy();
-    // The fixed rows stay as they were, first.
-    expect(screen.getAllByTestId('calendar-event')).toHaveLength(2);
+    // The fixed rows stay as they were, first, each one named element.
+    expect(screen.getAllByTestId('calendar-event').map((row) => row.props['aria-label'])).toEqual([
+      'Grand Magal de Touba, 06 Octobre 2020, 18 Safar 1442 AH',
+      "Mawloud, 28 Octobre 2020, 12 Rabi 'al awal 1442 AH",
+    ]);
   });
 
   it('a press sets the reminder and shows the bell; a second press removes both', async () => {
     await openCalendar();
     expect(within(magalRow()).queryByTestId('upcoming-bell', { includeHiddenElements: true })).toBeNull();
+    expect(magalRow().props['aria-pressed']).toBe(false);
     await fireEvent.press(magalRow());
     await settle();
     expect(within(magalRow()).getByTestId('upcoming-bell', { includeHiddenElements: true })).toBeTruthy();
     expect(magalRow().props.accessibilityLabel).toMatch(/rappel la veille à 20 h activé$/);
+    expect(magalRow().props['aria-pressed']).toBe(true);
     expect(pending().map((n) => [n.identifier, n.date])).toEqual([
       ['evenement-magal-1449', new Date(2027, 6, 21, 20, 0)],
     ]);
