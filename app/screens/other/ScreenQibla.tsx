@@ -11,6 +11,24 @@ import { DialogBody } from '@/ui/DialogBody';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, textSize } from '@/ui/theme';
 
+/** A compass that has said nothing after this long is taken to be missing. */
+export const NO_COMPASS_AFTER_MS = 3000;
+
+/** "Qibla : 74° (depuis le nord)": the bearing to the nearest whole degree. */
+export function bearingText(bearing: number): string {
+  return `Qibla\u00A0: ${Math.round(bearing) % 360}°\u00A0(depuis le nord)`;
+}
+
+/** How to face the Kaaba without a compass, with the bearing. */
+export function noCompassText(bearing: number): string {
+  const degrees = Math.round(bearing) % 360;
+  return (
+    'Aucune boussole ne répond sur cet appareil\u00A0: l’aiguille ne suit pas vos mouvements. ' +
+    `Repérez le nord (sur une carte, ou le soleil à midi au sud), puis tournez-vous de ${degrees}° ` +
+    'dans le sens des aiguilles d’une montre\u00A0: vous faites face à la Qibla.'
+  );
+}
+
 export const CALIBRATION_HINT =
   'Prenez le temps de calibrer la boussole en faisant tourner votre téléphone  comme indiqué sur cette image trois fois';
 
@@ -27,6 +45,7 @@ export default function ScreenQibla() {
   const [side] = useState(() => 0.9 * contentWidthNow());
   const [hintVisible, setHintVisible] = useState(true);
   const [heading, setHeading] = useState(0);
+  const [noCompass, setNoCompass] = useState(false);
   // One request per opening; an answer that comes after leaving is dropped.
   // Asked again when the app's position changes.
   const position = useLoadedPosition();
@@ -36,8 +55,21 @@ export default function ScreenQibla() {
   );
   const bearing = answer.value ?? INITIAL_QIBLA_BEARING;
 
-  // The compass runs only while the screen is in front.
-  useFocusEffect(useCallback(() => startHeading(HEADING_THRESHOLD, setHeading), []));
+  // The compass runs only while the screen is in front; silent for a while, it is said to be missing.
+  useFocusEffect(
+    useCallback(() => {
+      const silence = setTimeout(() => setNoCompass(true), NO_COMPASS_AFTER_MS);
+      const stop = startHeading(HEADING_THRESHOLD, (degrees) => {
+        clearTimeout(silence);
+        setNoCompass(false);
+        setHeading(degrees);
+      });
+      return () => {
+        clearTimeout(silence);
+        stop();
+      };
+    }, []),
+  );
 
   return (
     <ScreenFrame route="ScreenQibla">
@@ -73,6 +105,14 @@ export default function ScreenQibla() {
             accessibilityLabel="Direction de la Kaaba"
           />
         </View>
+        <Text style={styles.bearing} testID="qibla-bearing">
+          {bearingText(bearing)}
+        </Text>
+        {noCompass && (
+          <Text style={styles.noCompass} testID="qibla-no-compass" accessibilityLiveRegion="polite">
+            {noCompassText(bearing)}
+          </Text>
+        )}
       </View>
     </ScreenFrame>
   );
@@ -105,6 +145,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 10,
   },
+  bearing: { color: palette.white, fontSize: 20, fontWeight: '600', marginTop: 15 },
+  noCompass: { color: palette.muted, fontSize: 15, lineHeight: 21, textAlign: 'center', marginTop: 10, maxWidth: 520 },
   layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

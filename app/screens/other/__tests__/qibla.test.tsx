@@ -9,7 +9,7 @@ import type { FakeQiblaAnswer, FakeQiblaHttp } from '@/services/qibla/fake';
 import { settingsStore } from '@/services/settings';
 import type { FakeSettingsStore } from '@/services/settings/fake';
 import { renderScreen } from '@/test/renderScreen';
-import ScreenQibla, { CALIBRATION_HINT } from '../ScreenQibla';
+import ScreenQibla, { CALIBRATION_HINT, NO_COMPASS_AFTER_MS } from '../ScreenQibla';
 
 const compass = () => headingSource() as FakeHeadingSource;
 const service = () => qiblaHttp() as FakeQiblaHttp;
@@ -175,6 +175,27 @@ describe('heading source', () => {
   });
 });
 
+describe('bearing in degrees, and without a compass', () => {
+  // From Dakar's default place to the Kaaba, by the initial great-circle bearing formula.
+  const rad = Math.PI / 180;
+  const [f1, f2, dl] = [14.712773 * rad, 21.4225 * rad, (39.8262 - -17.452952) * rad];
+  const dakarBearing =
+    (Math.atan2(Math.sin(dl) * Math.cos(f2), Math.cos(f1) * Math.sin(f2) - Math.sin(f1) * Math.cos(f2) * Math.cos(dl)) /
+      rad +
+      360) %
+    360;
+
+  it.each([
+    ['Dakar’s answer', dakarBearing, 'Qibla\u00A0: 74°\u00A0(depuis le nord)'],
+    ['just short of north', 359.6, 'Qibla\u00A0: 0°\u00A0(depuis le nord)'],
+    ['Paris’s answer', 119.16, 'Qibla\u00A0: 119°\u00A0(depuis le nord)'],
+  ])('shows %s in whole degrees', async (_name, direction, text) => {
+    await open();
+    await act(() => service().release(success(direction)));
+    expect(screen.getByTestId('qibla-bearing')).toHaveTextContent(text);
+  });
+});
+
 describe('calibration hint', () => {
   it('shows its exact text at every opening and closes only with "Suivant"', async () => {
     const first = await open();
@@ -185,5 +206,27 @@ describe('calibration hint', () => {
     await first.unmount();
     await open();
     expect(screen.getByText(CALIBRATION_HINT, { normalizer: (s) => s })).toBeTruthy();
+  });
+});
+
+// Last in the file: fake timers for the compass's silence.
+describe('without a compass', () => {
+  const dakarBearing = 73.93933118385782;
+  it('explains how to use the bearing once the compass stays silent, and drops it when one reports', async () => {
+    jest.useFakeTimers();
+    const view = await open();
+    try {
+      await act(() => service().release(success(dakarBearing)));
+      expect(screen.queryByTestId('qibla-no-compass')).toBeNull();
+      await act(() => jest.advanceTimersByTime(NO_COMPASS_AFTER_MS));
+      expect(screen.getByTestId('qibla-no-compass')).toHaveTextContent(/Aucune boussole.*tournez-vous de 74°/);
+      await act(() => compass().emit(10));
+      expect(screen.queryByTestId('qibla-no-compass')).toBeNull();
+      await act(() => jest.advanceTimersByTime(2 * NO_COMPASS_AFTER_MS));
+      expect(screen.queryByTestId('qibla-no-compass')).toBeNull();
+    } finally {
+      await view.unmount();
+      jest.useRealTimers();
+    }
   });
 });
