@@ -13,3 +13,17 @@ export function countBead({ beads, cycles, total }: TasbihCount): TasbihCount {
   const next = beads >= CYCLE ? 1 : beads + 1;
   return { beads: next, cycles: next === CYCLE ? cycles + 1 : cycles, total: total + 1 };
 }
+
+const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+
+/**
+ * A kept count, or undefined for one that cannot be: beads past a cycle, a total below what the
+ * cycles and beads shown already make.
+ */
+export function parseTasbihCount(value: unknown): TasbihCount | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const { beads, cycles, total } = value as Record<string, unknown>;
+  if (!whole(beads) || !whole(cycles) || !whole(total) || beads > CYCLE) return undefined;
+  const shown = (beads === CYCLE ? cycles - 1 : cycles) * CYCLE + beads;
+  return total >= shown ? { beads, cycles, total } : undefined;
+}

@@ -1,17 +1,57 @@
-import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { readKeptTasbih, setKeepTasbih, writeTasbihCount } from '@/actions/tasbihCount';
+import { useStillMounted } from '@/hooks/useAsync';
 import { useContentWidth } from '@/ui/layout';
-import { countBead, CYCLE, ZERO_COUNT } from '@/logic/tasbih';
+import { countBead, CYCLE, TasbihCount, ZERO_COUNT } from '@/logic/tasbih';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte } from '@/ui/theme';
 
 const cover = require('@/assets/img/cover0.jpg');
 
-/** A virtual string of prayer beads: the current cycle of 33, the cycles done and every press. */
+export const KEEP_FAILED = 'Le compte n’a pas pu être gardé sur l’appareil.';
+
+/**
+ * A virtual string of prayer beads: the current cycle of 33, the cycles done and every press. Each
+ * opening starts from zero, unless "Garder le compte" is on: then the count and its cycles stay
+ * across openings and reloads.
+ */
 export default function ScreenTasbih() {
-  const [count, setCount] = useState(ZERO_COUNT);
+  const [count, setCountShown] = useState(ZERO_COUNT);
+  const [keep, setKeep] = useState(false);
+  const [unsaved, setUnsaved] = useState(false);
+  // Read by the write that follows each count, which the switch's state would reach a render late.
+  const keeping = useRef(false);
   const width = useContentWidth();
+  const stillMounted = useStillMounted();
+
+  useEffect(() => {
+    void readKeptTasbih().then((kept) => {
+      if (!stillMounted() || !kept.keep) return;
+      keeping.current = true;
+      setKeep(true);
+      // A press made while the kept count was read goes on from it.
+      setCountShown((shown) => (shown.total === 0 ? kept.count : shown));
+    });
+  }, [stillMounted]);
+
+  const kept = (write: Promise<void>) =>
+    write.then(
+      () => stillMounted() && setUnsaved(false),
+      () => stillMounted() && setUnsaved(true),
+    );
+  const setCount = (next: (c: TasbihCount) => TasbihCount) => setCountShown(next);
+  // Every count shown is kept while keeping is on; turning it on keeps the one shown.
+  useEffect(() => {
+    if (keeping.current) void kept(writeTasbihCount(count));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- written on a new count only
+  }, [count]);
+  const toggleKeep = (on: boolean) => {
+    keeping.current = on;
+    setKeep(on);
+    void kept(setKeepTasbih(on, count));
+  };
   return (
     <ScreenFrame route="ScreenTasbih">
       <ScrollView contentContainerStyle={styles.body}>
@@ -21,7 +61,7 @@ export default function ScreenTasbih() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Remettre à zéro"
-              onPress={() => setCount(ZERO_COUNT)}
+              onPress={() => setCount(() => ZERO_COUNT)}
               hitSlop={10}
             >
               <Glyph family="EvilIcons" name="refresh" size={40} color={palette.selection} />
@@ -45,6 +85,17 @@ export default function ScreenTasbih() {
             {count.total}
           </Text>
         </View>
+        <View style={styles.keepRow}>
+          <Text style={styles.keepText}>Garder le compte</Text>
+          <Switch
+            accessibilityLabel="Garder le compte"
+            value={keep}
+            onValueChange={toggleKeep}
+            trackColor={{ false: palette.rowGrey, true: palette.accent }}
+            thumbColor={palette.white}
+          />
+        </View>
+        {unsaved && <Text style={styles.warning}>{KEEP_FAILED}</Text>}
       </ScrollView>
     </ScreenFrame>
   );
@@ -64,4 +115,16 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'center' },
   pressed: { opacity: 0.6 },
   total: { textAlign: 'center' },
+  keepRow: {
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: palette.surface,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  keepText: { color: palette.white, fontSize: 16, flexShrink: 1 },
+  warning: { color: palette.warning, fontSize: 14, marginTop: 5 },
 });

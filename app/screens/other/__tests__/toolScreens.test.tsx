@@ -5,7 +5,9 @@ import { renderScreen } from '@/test/renderScreen';
 import * as alerts from '@/ui/alert';
 import ScreenMosquee from '../ScreenMosquee';
 import ScreenOther, { TILES } from '../ScreenOther';
-import ScreenTasbih from '../ScreenTasbih';
+import ScreenTasbih, { KEEP_FAILED } from '../ScreenTasbih';
+import { TASBIH_COUNT_KEY, TASBIH_KEEP_KEY } from '@/actions/tasbihCount';
+import { fakes } from '@/test/ports';
 import ScreenZakat from '../ScreenZakat';
 import { allPropsOf, elementProps } from '@/test/elements';
 import { named } from '@/test/names';
@@ -103,6 +105,81 @@ describe('tasbih', () => {
     expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
     const fingerprint = elementProps((_, p) => p.name === 'fingerprint')[0];
     expect(fingerprint.size).toBeCloseTo(0.3 * width);
+  });
+});
+
+describe('tasbih, "Garder le compte"', () => {
+  const shown = () => ({
+    beads: screen.getByTestId('tasbih-beads').props.children.join(''),
+    cycles: screen.getByTestId('tasbih-cycles').props.children,
+    total: screen.getByTestId('tasbih-total').props.children,
+  });
+  const press = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await fireEvent.press(screen.getByRole('button', { name: 'Compter' }));
+  };
+  const settle = () => act(async () => undefined);
+  const keepSwitch = () => screen.getByRole('switch', { name: 'Garder le compte' });
+  async function open() {
+    const view = await renderScreen('ScreenTasbih', ScreenTasbih);
+    await settle();
+    return view;
+  }
+
+  it('is off by default, and then nothing is stored', async () => {
+    await open();
+    expect(keepSwitch().props.value).toBe(false);
+    await press(3);
+    await settle();
+    expect(fakes().settings.values.has(TASBIH_COUNT_KEY)).toBe(false);
+  });
+
+  it('on, keeps the count and its cycles across openings, from the press it was turned on', async () => {
+    const first = await open();
+    await press(35);
+    await fireEvent(keepSwitch(), 'valueChange', true);
+    await press(2);
+    await settle();
+    expect(fakes().settings.values.get(TASBIH_KEEP_KEY)).toBe('true');
+    await first.unmount();
+    await open();
+    expect(keepSwitch().props.value).toBe(true);
+    expect(shown()).toEqual({ beads: '4/33', cycles: 1, total: 37 });
+    await press(1);
+    await settle();
+    expect(JSON.parse(fakes().settings.values.get(TASBIH_COUNT_KEY)!)).toEqual({ beads: 5, cycles: 1, total: 38 });
+  });
+
+  it('off again, drops the kept count: the next opening starts from zero', async () => {
+    fakes().settings.values.set(TASBIH_KEEP_KEY, 'true');
+    fakes().settings.values.set(TASBIH_COUNT_KEY, JSON.stringify({ beads: 33, cycles: 2, total: 66 }));
+    const first = await open();
+    expect(shown()).toEqual({ beads: '33/33', cycles: 2, total: 66 });
+    await fireEvent(keepSwitch(), 'valueChange', false);
+    await settle();
+    expect(fakes().settings.values.has(TASBIH_COUNT_KEY)).toBe(false);
+    await first.unmount();
+    await open();
+    expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['beads past a cycle', '{"beads":34,"cycles":0,"total":34}'],
+    ['a total below what is shown', '{"beads":5,"cycles":2,"total":7}'],
+    ['a negative count', '{"beads":-1,"cycles":0,"total":0}'],
+  ])('a kept count that cannot be (%s) opens on zero', async (_name, text) => {
+    fakes().settings.values.set(TASBIH_KEEP_KEY, 'true');
+    fakes().settings.values.set(TASBIH_COUNT_KEY, text);
+    await open();
+    expect(shown()).toEqual({ beads: '0/33', cycles: 0, total: 0 });
+  });
+
+  it('says so when the count cannot be kept', async () => {
+    fakes().settings.failing.set(TASBIH_COUNT_KEY, new Error('quota'));
+    await open();
+    await fireEvent(keepSwitch(), 'valueChange', true);
+    await settle();
+    expect(screen.getByText(KEEP_FAILED)).toBeTruthy();
   });
 });
 
