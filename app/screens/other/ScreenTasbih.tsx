@@ -6,7 +6,7 @@ import { useContentWidth } from '@/ui/layout';
 import { countBead, CYCLE, TasbihCount, ZERO_COUNT } from '@/logic/tasbih';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { palette, space, Texte } from '@/ui/theme';
+import { palette, space, Texte, textSize } from '@/ui/theme';
 
 const cover = require('@/assets/img/cover0.jpg');
 
@@ -116,15 +116,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   total: { textAlign: 'center' },
   keepRow: {
-    marginTop: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
+    marginTop: space.m,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
     backgroundColor: palette.surface,
     borderRadius: 15,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  keepText: { color: palette.white, fontSize: 16, flexShrink: 1 },
-  warning: { color: palette.warning, fontSize: 14, marginTop: 5 },
+  keepText: { color: palette.white, fontSize: textSize.l, flexShrink: 1 },
+  warning: { color: palette.warning, fontSize: textSize.m, marginTop: space.s },
 });
