@@ -53,8 +53,10 @@ export function byDistance<T extends { latitude?: unknown; longitude?: unknown }
 const nearFormat = new Intl.NumberFormat('fr-SN', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 const farFormat = new Intl.NumberFormat('fr-SN', { maximumFractionDigits: 0 });
 
-/** "3,2 km" under 10 km, "125 km" or "4 210 km" beyond. */
+/** "40 m" under 100 m, "3,2 km" under 10 km, "125 km" or "4 210 km" beyond. */
 export function distanceText(km: number): string {
+  // 0.095 would read "0,1 km" and 0.04 "0,0 km": metres are what can be walked.
+  if (km < 0.0995) return `${Math.round(km * 1000)}\u00A0m`;
   // 9.96 would read "10,0 km": from there on whole kilometres.
   return `${km < 9.95 ? nearFormat.format(km) : farFormat.format(km)}\u00A0km`;
 }

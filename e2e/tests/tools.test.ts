@@ -127,21 +127,25 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
   }
 
   it('with the position in Touba the mosques list puts Touba first, and its press opens OpenStreetMap', async () => {
-    const page = await openMosques({ latitude: '14.8611', longitude: '-15.8756' });
+    // About 40 m from the mosque: the distance reads in metres.
+    const page = await openMosques({ latitude: '14.8628', longitude: '-15.8757' });
     const rows = page.getByTestId('mosque');
     await rows.first().waitFor();
     const first = plain(await accessibleName(rows.first()));
-    assert.match(first, /^Grande Mosquée de Touba Touba · .* \d,\d km$/);
+    assert.match(first, /^Grande Mosquée de Touba Touba · .* \d{2} m$/);
     const names = await rows.evaluateAll((els) =>
       els.map((e) => e.querySelector('div[dir="auto"]:not([aria-hidden])')?.textContent ?? ''),
     );
-    assert.equal(names.length, 10);
-    assert.equal(names[1], 'Grande Mosquée de Diourbel');
+    assert.equal(names.length, 4);
+    assert.equal(names[1], 'Grande Mosquée de Dakar');
     await screenshot(page, 'mosques-touba');
 
     const [tab] = await Promise.all([page.context().waitForEvent('page'), rows.first().click()]);
     await tab.waitForLoadState();
-    assert.equal(tab.url(), 'https://www.openstreetmap.org/?mlat=14.8667&mlon=-15.8667#map=17/14.8667/-15.8667');
+    assert.equal(
+      tab.url(),
+      'https://www.openstreetmap.org/?mlat=14.863111&mlon=-15.875472#map=17/14.863111/-15.875472',
+    );
     await page.context().close();
   });
 

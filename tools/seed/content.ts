@@ -893,13 +893,15 @@ export interface Mosque {
 
 // Each record names where its coordinates come from. Values taken at the minute of arc (about
 // 1.8 km) are said so; check them on OpenStreetMap before a release that leans on them.
+// Each to the arc-second from the source beside it; mosques that no source places within 100 m are
+// left out rather than pinned at their town's centre.
 export const mosquees: Mosque[] = [
   {
-    // Wikipédia (fr), « Grande Mosquée de Touba », infobox : 14° 52′ N, 15° 52′ O (à la minute).
+    // Wikipedia (en), « Great Mosque of Touba », infobox : 14° 51′ 47.2″ N, 15° 52′ 31.7″ O.
     nom: 'Grande Mosquée de Touba',
     ville: 'Touba',
-    latitude: 14.8667,
-    longitude: -15.8667,
+    latitude: 14.863111,
+    longitude: -15.875472,
     adresse: 'Place de la Grande Mosquée, Touba',
   },
   {
@@ -907,72 +909,23 @@ export const mosquees: Mosque[] = [
     nom: 'Grande Mosquée de Dakar',
     ville: 'Dakar',
     latitude: 14.68,
-    longitude: -17.4461,
+    longitude: -17.446111,
     adresse: 'Allées Pape Guèye Fall, Médina, Dakar',
-  },
-  {
-    // Wikipédia (fr), « Tivaouane » : 14° 57′ N, 16° 49′ O (la ville, à la minute ; la mosquée est en son centre).
-    nom: 'Grande Mosquée de Tivaouane (Seydi El Hadji Malick Sy)',
-    ville: 'Tivaouane',
-    latitude: 14.95,
-    longitude: -16.8167,
-    adresse: 'Centre-ville, Tivaouane',
-  },
-  {
-    // Wikipédia (fr), « Médina Baye » : quartier nord de Kaolack (14° 09′ N, 16° 04′ O pour la ville, à la minute).
-    nom: 'Grande Mosquée de Médina Baye',
-    ville: 'Kaolack',
-    latitude: 14.1617,
-    longitude: -16.0783,
-    adresse: 'Médina Baye, Kaolack',
-  },
-  {
-    // Wikipédia (fr), « Saint-Louis (Sénégal) » : l'île, 16° 02′ N, 16° 30′ O (à la minute) ; mosquée au nord de l'île.
-    nom: 'Grande Mosquée de Saint-Louis',
-    ville: 'Saint-Louis',
-    latitude: 16.03,
-    longitude: -16.505,
-    adresse: 'Nord de l’île, Saint-Louis',
-  },
-  {
-    // Wikipédia (fr), « Diourbel » : 14° 39′ N, 16° 14′ O (la ville, à la minute) ; la mosquée de Cheikh Ahmadou Bamba y est au centre.
-    nom: 'Grande Mosquée de Diourbel',
-    ville: 'Diourbel',
-    latitude: 14.655,
-    longitude: -16.2333,
-    adresse: 'Keur Gou Mak, Diourbel',
   },
   {
     // Wikipédia (fr), « Grande Mosquée de Paris », infobox : 48° 50′ 31″ N, 2° 21′ 18″ E.
     nom: 'Grande Mosquée de Paris',
     ville: 'Paris',
-    latitude: 48.842,
+    latitude: 48.841944,
     longitude: 2.355,
     adresse: '2 bis place du Puits-de-l’Ermite, 75005 Paris',
   },
   {
-    // La Provence, « Des petites mosquées pour oublier la grande » (la Capelette, 10e, parmi les mosquées phares) ;
-    // coordonnées du quartier de la Capelette, Wikipédia (fr) « La Capelette » : 43° 17′ N, 5° 24′ E (à la minute).
-    nom: 'Mosquée de la Capelette',
-    ville: 'Marseille',
-    latitude: 43.2833,
-    longitude: 5.4,
-    adresse: 'La Capelette, 13010 Marseille',
-  },
-  {
-    // Wikipédia (it), « Moschea di Segrate » (Centro Islamico di Milano e Lombardia) : 45° 29′ 40″ N, 9° 17′ 13″ E.
-    nom: 'Mosquée de Segrate (Centre islamique de Milan et de Lombardie)',
-    ville: 'Milan',
-    latitude: 45.4944,
-    longitude: 9.2869,
-    adresse: 'Via Cassanese 3, Segrate (Milan)',
-  },
-  {
-    // Wikipédia (en), « Islamic Cultural Center of New York », infobox : 40° 46′ 58″ N, 73° 57′ 04″ O.
+    // Wikipedia (en), « Islamic Cultural Center of New York », infobox : 40° 46′ 58″ N, 73° 57′ 04″ O.
     nom: 'Centre culturel islamique de New York',
     ville: 'New York',
-    latitude: 40.7828,
-    longitude: -73.9511,
+    latitude: 40.782778,
+    longitude: -73.951111,
     adresse: '1711 Third Avenue, New York, NY 10029',
   },
 ];

@@ -210,6 +210,28 @@ describe('seed content.json', () => {
     assert.ok(mb < 8, `${mb.toFixed(2)} MB`);
   });
 
+  test('places each mosque to the arc-second of the source written beside it', () => {
+    const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'content.ts'), 'utf8');
+    const block = text.slice(text.indexOf('export const mosquees'));
+    const dms = /(\d+)° (\d+)′ ([\d.]+)″ ([NS]), (\d+)° (\d+)′ ([\d.]+)″ ([EO])\.\n\s*nom: '([^']+)'/g;
+    const cited = new Map<string, [number, number]>();
+    for (const m of block.matchAll(dms)) {
+      const degrees = (d: string, mi: string, se: string) => Number(d) + Number(mi) / 60 + Number(se) / 3600;
+      cited.set(m[9], [
+        (m[4] === 'S' ? -1 : 1) * degrees(m[1], m[2], m[3]),
+        (m[8] === 'O' ? -1 : 1) * degrees(m[5], m[6], m[7]),
+      ]);
+    }
+    assert.ok(source.mosquees.length > 0);
+    for (const m of source.mosquees) {
+      const at = cited.get(m.nom);
+      assert.ok(at, `${m.nom}: no position to the arc-second beside it`);
+      // Half an arc-second: about 15 m.
+      assert.ok(Math.abs(m.latitude - at[0]) < 0.5 / 3600, `${m.nom} latitude ${m.latitude} vs ${at[0]}`);
+      assert.ok(Math.abs(m.longitude - at[1]) < 0.5 / 3600, `${m.nom} longitude ${m.longitude} vs ${at[1]}`);
+    }
+  });
+
   test('was generated from the current content source', () => {
     // a stale content.json means content.ts changed and `npm -w tools run seed` was not run
     assert.deepEqual(doc.mosquees, source.mosquees);

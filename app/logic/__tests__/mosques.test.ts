@@ -36,14 +36,17 @@ describe('distances', () => {
   });
 
   it.each([
-    [0, '0,0'],
-    [3.24, '3,2'],
-    [9.94, '9,9'],
-    [9.96, '10'],
-    [170.6, '171'],
-    [4207.4, '4 207'],
-  ])('%d km reads "%s km"', (km, text) => {
-    expect(distanceText(km).replace(/[\u00A0\u202F]/g, ' ')).toBe(`${text} km`);
+    [0, '0 m'],
+    [0.04, '40 m'],
+    [0.0994, '99 m'],
+    [0.0996, '0,1 km'],
+    [3.24, '3,2 km'],
+    [9.94, '9,9 km'],
+    [9.96, '10 km'],
+    [170.6, '171 km'],
+    [4207.4, '4 207 km'],
+  ])('%d km reads "%s"', (km, text) => {
+    expect(distanceText(km).replace(/[\u00A0\u202F]/g, ' ')).toBe(text);
   });
 
   it('reads the stored texts, with Dakar for a text that is no coordinate', () => {
