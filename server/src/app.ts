@@ -200,6 +200,17 @@ export async function buildService({ config, storage, logStream }: ServiceOption
   app.addHook('onSend', (request, reply, _payload, done) => {
     // Answers finished while stopping tell the client not to send more on this connection.
     if (closing) reply.header('connection', 'close');
+    // Everything under /admin (API answers, refusals, 404s) holds or names editors' content: kept by
+    // no cache, framed and referred nowhere, and read by no other site (the page is same-origin).
+    if (pathOf(request.raw.url).startsWith('/admin')) {
+      reply.header('cache-control', 'no-store');
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'none'; base-uri 'none'");
+      }
+      if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
+      reply.removeHeader('access-control-allow-origin');
+      reply.removeHeader('access-control-expose-headers');
+    }
     if (reply.elapsedTime >= SLOW_REQUEST_MS && !slowedOnPurpose.has(request)) {
       request.log.warn({ req: request, responseTime: reply.elapsedTime }, 'slow request');
     }

@@ -109,12 +109,12 @@ export class CollectionCache {
 
 /** The store, with every write dropping the collection's cached answer. */
 export function invalidating(storage: Storage, cache: CollectionCache): Storage {
+  // A write that failed was rolled back: the cached answer still holds, and readers need not wait for
+  // a store that may be what failed. Should it have landed all the same, the next check shows it.
   const after = async <T>(collections: Collection[], write: Promise<T>): Promise<T> => {
-    try {
-      return await write;
-    } finally {
-      for (const c of collections) cache.invalidate(c);
-    }
+    const result = await write;
+    for (const c of collections) cache.invalidate(c);
+    return result;
   };
   return {
     kind: storage.kind,
