@@ -3,6 +3,7 @@ import { useStore } from '@/hooks/useStore';
 import { createStore, onReset, once } from '@/logic/store';
 import { onGlobe, type StoredPosition } from '@/logic/prayer';
 import { DAKAR, positionService, positionText, Rationale, readStoredPosition } from '@/services/position';
+import { firstInSession } from '@/services/session';
 import { settingsStore } from '@/services/settings';
 import { errorText } from '@/logic/errorText';
 import { showAlert } from '@/ui/alert';
@@ -101,8 +102,9 @@ export async function locateAndStore(): Promise<void> {
     return;
   }
   if (answer !== 'granted') {
+    // Told once a session, not at every start: Dakar stands meanwhile, and the screens say whose times they show.
     // Alert.alert's first text is its title: the alert is this title alone.
-    showAlert(NOT_GRANTED_ALERT);
+    if (firstInSession('positionRefused')) showAlert(NOT_GRANTED_ALERT);
     return;
   }
   let fix;

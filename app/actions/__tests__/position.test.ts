@@ -83,6 +83,15 @@ describe('locate and store', () => {
     },
   );
 
+  it('tells a refusal once a session: a later start in it asks again but says nothing', async () => {
+    const position = createFakePositionService('denied');
+    installPositionService(position);
+    await locateAndStore();
+    await locateAndStore();
+    expect(alerts.mock.calls).toEqual([[NOT_GRANTED]]);
+    expect(position.rationales).toHaveLength(2);
+  });
+
   it('shows the geolocation error as text and stores nothing', async () => {
     installPositionService(createFakePositionService('granted', new Error('Position indisponible')));
     await locateAndStore();

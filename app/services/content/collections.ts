@@ -134,6 +134,15 @@ function keepTrying(entry: Entry) {
   }
 }
 
+const answerListeners = new Set<() => void>();
+onReset(() => answerListeners.clear());
+
+/** Calls `listener` at each list the service hands over: whatever outage there was is over. */
+export function onServiceAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
 /** Asks the service; an older request still running is superseded. */
 function ask(entry: Entry, how: 'open' | 'refresh' | 'retry' = 'open') {
   const request = ++entry.request;
@@ -152,6 +161,7 @@ function ask(entry: Entry, how: 'open' | 'refresh' | 'retry' = 'open') {
     (records) => {
       if (!latest()) return;
       entry.failuresInRow = 0;
+      for (const listener of [...answerListeners]) listener();
       const storedAt = Date.now();
       publish(entry, { records, storedAt, fromStore: false, error: undefined, asking: false, refreshing: false });
       void writeStored(name, records, storedAt);

@@ -400,6 +400,27 @@ describe('Xam-Xam documents', () => {
     },
   );
 
+  it('an outage is told once, whichever screens are opened during it; the next outage is told again', async () => {
+    const xamxam = await renderScreen('ScreenXamxam', ScreenXamxam);
+    await settle();
+    await xamxam.unmount();
+    const history = await renderScreen('ScreenMouride', ScreenMouride);
+    await settle();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_UNREACHABLE]]);
+    // Each screen still says it on its own line.
+    expect(screen.getByText(CONTENT_UNREACHABLE)).toBeTruthy();
+    await history.unmount();
+
+    // The service answers again: the outage is over.
+    http().collection('xamxams', xamxams);
+    const back = await renderScreen('ScreenXamxam', ScreenXamxam);
+    await settle();
+    await back.unmount();
+    await renderScreen('ScreenMouride', ScreenMouride);
+    await settle();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([[CONTENT_UNREACHABLE], [CONTENT_UNREACHABLE]]);
+  });
+
   it.each(WITH_BANNER)(
     '$route: a failure is told in French, the raw error kept in the log',
     async ({ route, component, name }) => {
