@@ -1,10 +1,15 @@
-import { CalculationParameters, Madhab } from 'adhan';
+import { CalculationParameters, Coordinates, Madhab, PrayerTimes } from 'adhan';
 import { altitudeCrossing, sunAngles, sunAltitudeAt, transitsOf } from './sun';
 
 /** Apparent sunrise and sunset: the sun's upper limb on the horizon, with standard refraction. */
 const HORIZON = -50 / 60;
 const MIN = 60_000;
 const RAD = Math.PI / 180;
+/**
+ * How far the calculator's own rounded minute may stand from the exact moment and still be the one
+ * shown: where it agrees with the sun it stays as users have always seen it.
+ */
+const AGREEMENT_MS = 35_000;
 /** Above this latitude the Moonsighting Committee takes a seventh of the night for Fajr and Isha. */
 const SEVENTH_LATITUDE = 55;
 
@@ -137,10 +142,16 @@ export function dayInstants(
   const asr = solar.evening(asrAltitude);
 
   const exact: DayInstants = { fajr, sunrise, dhuhr: solar.transit, asr, maghrib: sunset, isha };
+  const library =
+    polar === null && Number.isFinite(latitude) && Number.isFinite(longitude)
+      ? new PrayerTimes(new Coordinates(latitude, longitude), new Date(y, m, d, 12), params)
+      : undefined;
   const out = { ...exact };
   for (const key of Object.keys(exact) as Array<keyof DayInstants>) {
     const added = (params.adjustments[key] ?? 0) + (params.methodAdjustments[key] ?? 0);
-    out[key] = Math.round((exact[key] + added * MIN) / MIN) * MIN;
+    const precise = exact[key] + added * MIN;
+    const theirs = library?.[key].getTime() ?? NaN;
+    out[key] = Math.abs(theirs - precise) <= AGREEMENT_MS ? theirs : Math.round(precise / MIN) * MIN;
   }
   return { ...out, polar };
 }
