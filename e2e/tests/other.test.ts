@@ -4,6 +4,8 @@ import http from 'node:http';
 import type { Page } from 'playwright-core';
 import { atRest, named, openPage, QIBLA_PORT, screenshot, suiteApp, until } from '../harness.ts';
 
+const plain = (s: string) => s.replace(/[\u00A0\u202F]/g, ' ');
+
 /** The tiles of the Others menu with the heading of the screen each opens. */
 const TILES: Array<[string, string]> = [
   ['Qibla', 'Qibla'],
@@ -143,12 +145,21 @@ describe('the Autres tab and the calendar', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     // 360 + 73.93933118385782, the service's own figure for Dakar.
     await turnedTo(page, 'qibla-needle', 433.93933118385782);
+    assert.equal(plain(await page.getByTestId('qibla-bearing').innerText()), 'Qibla : 74° (depuis le nord)');
+    // This browser has no compass: after a moment the screen says how to use the bearing.
+    await page
+      .getByTestId('qibla-no-compass')
+      .getByText(/tournez-vous de 74°/)
+      .waitFor();
+    await screenshot(page, 'other-qibla-no-compass');
     await context.close();
   });
 
   it('the tasbih counts 33 presses a cycle and resets', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTasbih`);
     const count = page.getByRole('button', { name: 'Compter' });
+    const keep = page.getByRole('switch', { name: 'Garder le compte' });
+    assert.equal(await keep.isChecked(), false);
     for (let i = 0; i < 34; i += 1) await count.click();
     assert.equal(await page.getByTestId('tasbih-beads').innerText(), '1/33');
     assert.equal(await page.getByTestId('tasbih-cycles').innerText(), '1');
@@ -161,6 +172,16 @@ describe('the Autres tab and the calendar', () => {
       ),
       ['0/33', '0', '0'],
     );
+
+    // "Garder le compte" on: the count and its cycles come back after a reload.
+    for (let i = 0; i < 35; i += 1) await count.click();
+    await keep.check();
+    await count.click();
+    await page.waitForFunction(() => localStorage.getItem('tasbihCompte') === '{"beads":3,"cycles":1,"total":36}');
+    await page.reload();
+    await page.getByTestId('tasbih-total').getByText('36').waitFor();
+    assert.equal(await page.getByTestId('tasbih-beads').innerText(), '3/33');
+    assert.equal(await page.getByRole('switch', { name: 'Garder le compte' }).isChecked(), true);
     await context.close();
   });
 

@@ -24,7 +24,7 @@ export function noCompassText(bearing: number): string {
   const degrees = Math.round(bearing) % 360;
   return (
     'Aucune boussole ne répond sur cet appareil\u00A0: l’aiguille ne suit pas vos mouvements. ' +
-    `Repérez le nord (sur une carte, ou le soleil à midi au sud), puis tournez-vous de ${degrees}° ` +
+    `Repérez le nord (sur une carte ou un plan de la ville), puis tournez-vous de ${degrees}° ` +
     'dans le sens des aiguilles d’une montre\u00A0: vous faites face à la Qibla.'
   );
 }
