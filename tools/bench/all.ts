@@ -27,6 +27,8 @@ export const BENCHES: Bench[] = [
   { name: 'surah', script: 'bench:surah', env: SHORT, limitS: 120 },
   { name: 'bigList', script: 'bench:bigList', env: SHORT, limitS: 120 },
   { name: 'androidBundle', script: 'bench:androidBundle', env: { TOP: '5' }, limitS: 180 },
+  // One link, the faster: the slow one alone takes minutes.
+  { name: 'slowNetwork', script: 'bench:slowNetwork', env: { ...SHORT, LINKS: '3g' }, limitS: 240 },
   { name: 'startup', script: 'bench:startup', env: { ...SHORT, MODULES: '5' }, limitS: 240 },
 ];
 
