@@ -170,7 +170,7 @@ export async function startWeb(): Promise<Web> {
 }
 
 // The machine's network is closed: Chromium must not reach out for updates, sync and the like.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -6,17 +6,12 @@
  *
  *   npm -w tools run bench:bigList     (ROUNDS=5; WEB_DIR=<a web export> with CONTENT_PORT=<its port> skips the build)
  */
-import { execFileSync } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { createWebServer } from '../serve-web.ts';
+import { benchWebExport } from './webExport.ts';
 import { freePort, launchBrowser } from '../../e2e/harness.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const HOST = '127.0.0.1';
 
@@ -28,19 +23,6 @@ const hadiths = (n: number) =>
       hadith: `Les actions ne valent que par les intentions (${i + 1}).`,
     })),
   );
-
-function webExport(contentPort: number): { dir: string; cleanup: () => void } {
-  const typedIn = process.env.INIT_CWD ?? process.cwd();
-  if (process.env.WEB_DIR) return { dir: path.resolve(typedIn, process.env.WEB_DIR), cleanup: () => undefined };
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-bench-biglist-'));
-  console.log('building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: path.join(ROOT, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_CONTENT_PORT: String(contentPort) },
-  });
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
-}
 
 type Round = { firstRows: number; longestBlock: number; rows: number; elements: number; rowsScrolled: number };
 
@@ -92,7 +74,7 @@ async function main() {
     else res.writeHead(200, headers).end('[]');
   });
   await new Promise<void>((r) => content.listen(contentPort, HOST, r));
-  const web = webExport(contentPort);
+  const web = benchWebExport('biglist', { EXPO_PUBLIC_CONTENT_PORT: String(contentPort) });
   const server = createWebServer(web.dir);
   await new Promise<void>((r) => server.listen(0, HOST, r));
   const url = `http://${HOST}:${(server.address() as { port: number }).port}/ScreenHadiths`;

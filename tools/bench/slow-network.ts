@@ -8,20 +8,20 @@
  *   - surah 2 by its address: its first verse drawn.
  *
  *   npm -w tools run bench:slowNetwork     (LINKS=slow,3g; ROUNDS=1; WEB_DIR=<a web export> with
- *                                           CONTENT_PORT=<the port it was built for> skips the build)
+ *                                           E2E_SERVICE_PORT=<the port it was built for> skips the build)
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { compressWebExport } from '../compress-web.ts';
 import { createWebServer } from '../serve-web.ts';
 import { subsetGlyphFonts } from '../subset-glyphs.ts';
 import { buildServiceWorker } from '../service-worker.ts';
+import { CHROMIUM_ARGS, findChromium, SERVICE_PORT, startService } from '../../e2e/harness.ts';
+import { benchWebExport } from './webExport.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 1);
 const HOST = '127.0.0.1';
 
@@ -70,18 +70,6 @@ class Cdp {
   }
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('no Chromium on PATH (or CHROMIUM=)');
-}
-
 /** Chromium with a DevTools port: Playwright drives the pages, our client throttles every target. */
 async function startChromium(): Promise<{ browser: Browser; cdp: Cdp; stop: () => Promise<void> }> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'vendaru-slow-'));
@@ -93,12 +81,7 @@ async function startChromium(): Promise<{ browser: Browser; cdp: Cdp; stop: () =
       // As Playwright launches it: a root user (a CI container) has no sandbox.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -238,24 +221,6 @@ async function visit(
   }
 }
 
-function webExport(contentPort: number): { dir: string; cleanup: () => void } {
-  const typedIn = process.env.INIT_CWD ?? process.cwd();
-  if (process.env.WEB_DIR) return { dir: path.resolve(typedIn, process.env.WEB_DIR), cleanup: () => undefined };
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-bench-slow-'));
-  console.log('building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: path.join(ROOT, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_CONTENT_PORT: String(contentPort),
-      EXPO_PUBLIC_RECITATION_HOST: 'content',
-    },
-  });
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
-}
-
 async function listen(server: ReturnType<typeof createWebServer>): Promise<string> {
   await new Promise<void>((r) => server.listen(0, HOST, r));
   return `http://${HOST}:${(server.address() as { port: number }).port}`;
@@ -271,16 +236,15 @@ async function main() {
     if (!link) throw new Error(`LINKS: unknown link "${name}"; the links are ${LINKS.map((l) => l.name).join(', ')}`);
     return link;
   });
-  const contentPort = Number(process.env.CONTENT_PORT ?? 0) || (await import('../../e2e/harness.ts')).SERVICE_PORT;
-  const web = webExport(contentPort);
+  const web = benchWebExport('slow', {
+    EXPO_PUBLIC_CONTENT_PORT: String(SERVICE_PORT),
+    EXPO_PUBLIC_RECITATION_HOST: 'content',
+  });
   if (!process.env.WEB_DIR) {
     await subsetGlyphFonts(web.dir);
     await buildServiceWorker(web.dir);
     await compressWebExport(web.dir);
   }
-  // The seeded content service where the export looks for it, so Home's lists cost what they cost.
-  process.env.E2E_SERVICE_PORT = String(contentPort);
-  const { startService } = await import('../../e2e/harness.ts');
   const floorDir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-floor-'));
   writeFileSync(
     path.join(floorDir, 'index.html'),
@@ -297,6 +261,7 @@ async function main() {
   const figures = new Map<string, Figures>();
   try {
     const [floorUrl, appUrl] = [await listen(floorServer), await listen(appServer)];
+    // The seeded content service where the export looks for it, so Home's lists cost what they cost.
     const service = await startService();
     stops.push(() => service.stop());
     const chrome = await startChromium();
