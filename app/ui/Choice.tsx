@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette, radius, space } from './theme';
+import { palette, radius, space, textSize } from './theme';
 
 export type ChoiceOption<T> = {
   value: T;
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.s,
   },
   chipOn: { backgroundColor: palette.accent },
-  rowText: { color: palette.white, fontSize: 16, flexShrink: 1 },
-  chipText: { color: palette.white, fontSize: 15 },
+  rowText: { color: palette.white, fontSize: textSize.l, flexShrink: 1 },
+  chipText: { color: palette.white, fontSize: textSize.base },
   textOn: { color: palette.onAccent, fontWeight: '700' },
 });

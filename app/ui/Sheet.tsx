@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { palette, radius, space } from './theme';
+import { palette, radius, space, textSize } from './theme';
 
 /** A card rising from the bottom over a dimmed page; the page, Fermer and Back close it. */
 export function Sheet({ label, onClose, children }: { label: string; onClose: () => void; children: React.ReactNode }) {
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   },
   cardBody: { padding: space.l },
   close: { alignSelf: 'center', marginTop: space.l, paddingHorizontal: space.xl, paddingVertical: space.m },
-  closeText: { color: palette.accent, fontSize: 16, fontWeight: '600' },
+  closeText: { color: palette.accent, fontSize: textSize.l, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { palette, space } from './theme';
+import { palette, space, textSize } from './theme';
 
 type Props = {
   label: string;
@@ -35,8 +35,8 @@ export function Stepper({ label, value, min, max, onChange, text, lessLabel, mor
     );
   };
   return (
-    <View style={[styles.line, style]}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[lineStyles.line, style]}>
+      <Text style={lineStyles.label}>{label}</Text>
       <View style={styles.stepper}>
         {button(-1, lessLabel ?? `${label}\u00A0: moins`)}
         <Text style={styles.value} testID={`value-${label}`}>
@@ -48,7 +48,8 @@ export function Stepper({ label, value, min, max, onChange, text, lessLabel, mor
   );
 }
 
-const styles = StyleSheet.create({
+/** A form's line: its label on the left, its control on the right, wrapping on a narrow screen. */
+export const lineStyles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,7 +58,10 @@ const styles = StyleSheet.create({
     gap: space.s,
     paddingVertical: space.s,
   },
-  label: { color: palette.white, fontSize: 16, flexShrink: 1 },
+  label: { color: palette.white, fontSize: textSize.l, flexShrink: 1 },
+});
+
+const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   step: {
     width: 36,
@@ -68,6 +72,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepOff: { opacity: 0.4 },
-  stepText: { color: palette.white, fontSize: 20 },
-  value: { color: palette.white, fontSize: 16, minWidth: 64, textAlign: 'center' },
+  stepText: { color: palette.white, fontSize: textSize.xxl },
+  value: { color: palette.white, fontSize: textSize.l, minWidth: 64, textAlign: 'center' },
 });

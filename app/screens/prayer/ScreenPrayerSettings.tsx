@@ -23,7 +23,7 @@ import { log } from '@/services/log';
 import { showAlert } from '@/ui/alert';
 import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { Stepper } from '@/ui/Stepper';
+import { lineStyles, Stepper } from '@/ui/Stepper';
 import { palette, radius, space, textSize } from '@/ui/theme';
 
 /** "+5 min", "0 min", "−3 min" (a true minus sign). */
@@ -131,8 +131,8 @@ export default function ScreenPrayerSettings() {
         </Section>
 
         <Section title="Rappel du vendredi" note="Une heure avant Tisbaar (Dohr), le vendredi.">
-          <View style={styles.line}>
-            <Text style={styles.lineText}>Rappel du vendredi</Text>
+          <View style={lineStyles.line}>
+            <Text style={lineStyles.label}>Rappel du vendredi</Text>
             <Switch
               accessibilityLabel="Rappel du vendredi"
               value={settings.friday.on}
@@ -193,15 +193,6 @@ const styles = StyleSheet.create({
   section: { marginBottom: space.xl },
   sectionTitle: { color: palette.accent, fontSize: textSize.xl, fontWeight: '600', marginBottom: space.s },
   note: { color: palette.white, opacity: 0.8, fontSize: textSize.m, lineHeight: 20, marginBottom: space.s },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-    gap: space.s,
-    paddingVertical: space.s,
-  },
-  lineText: { color: palette.white, fontSize: textSize.l, flexShrink: 1 },
   input: {
     color: palette.white,
     fontSize: textSize.l,
