@@ -71,5 +71,5 @@ fi
 node --import tsx --test --test-concurrency=4 \
   test/storage.test.ts test/collections.test.ts test/admin.test.ts test/adminPage.test.ts test/import.test.ts \
   test/concurrency.test.ts test/versions.test.ts test/nul.test.ts test/damage.test.ts
-# Alone, as it stops the whole cluster for a few seconds.
-VENDARU_PG_DATA="$WORK/data" node --import tsx --test test/postgres-paused.test.ts
+# Alone, as they stop the whole cluster for a few seconds or cut its listening connections.
+VENDARU_PG_DATA="$WORK/data" node --import tsx --test --test-concurrency=1 test/postgres-paused.test.ts test/postgres-instances.test.ts

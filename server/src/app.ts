@@ -332,5 +332,15 @@ export async function buildService({ config, storage, logStream }: ServiceOption
     );
   }
 
+  // Other instances' writes drop the cached answers at once; lost news get the entries checked.
+  const unwatch = await storage.watch((changed) => {
+    if (changed === 'unknown') cache.recheck();
+    else for (const collection of changed) cache.invalidate(collection);
+  });
+  app.addHook('onClose', (_app, done) => {
+    unwatch();
+    done();
+  });
+
   return app;
 }

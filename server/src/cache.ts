@@ -12,11 +12,11 @@ export interface CachedBody {
 }
 
 /**
- * Serialised answers per collection. A write through this service makes readers wait
- * for the reloaded answer; writes from elsewhere (the import command, another instance
- * on the same PostgreSQL) bump the collection's version in the store, which is checked
- * in the background once an entry is older than `checkMs`, the cached answer being
- * served meanwhile: a slow or stopped store never holds a reader of a cached
+ * Serialised answers per collection. A write through this service, or one another
+ * instance on the same PostgreSQL tells of, makes readers wait for the reloaded answer;
+ * every write, the import command's and untold ones too, bumps the collection's version
+ * in the store, which is checked in the background once an entry is older than
+ * `checkMs`, the cached answer being served meanwhile: a slow or stopped store never holds a reader of a cached
  * collection. While the store cannot be read, the last good answer keeps serving,
  * after a write too.
  */
@@ -60,6 +60,11 @@ export class CollectionCache {
       this.loading.set(collection, pending);
     }
     return pending;
+  }
+
+  /** Every entry is checked against the store at its next read, served meanwhile. */
+  recheck(): void {
+    for (const entry of this.entries.values()) entry.checkedAt = 0;
   }
 
   invalidate(collection: Collection): void {
@@ -132,6 +137,7 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
     remove: (c, id, ifVersion) => after([c], storage.remove(c, id, ifVersion)),
     move: (c, id, by) => after([c], storage.move(c, id, by)),
     admin: storage.admin,
+    watch: (changed) => storage.watch(changed),
     replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),
     seedOnce: (content) => after(Object.keys(content) as Collection[], storage.seedOnce(content)),
   };

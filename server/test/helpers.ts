@@ -21,6 +21,48 @@ export const fixtureContent = JSON.parse(fs.readFileSync(path.join(FIXTURE_SEED,
 /** Runs on PostgreSQL when DATABASE_URL is set, each store in a schema of its own. */
 export const usingPostgres = Boolean(process.env.DATABASE_URL);
 
+/** The throwaway cluster's data folder, given by scripts/test-postgres.sh to the files it runs alone. */
+export const PG_DATA = process.env.VENDARU_PG_DATA;
+
+/** The postmaster and every process it started. */
+function clusterProcesses(): number[] {
+  const postmaster = Number(fs.readFileSync(path.join(PG_DATA!, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = fs
+    .readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .filter((d) => {
+      try {
+        // pid (comm) state ppid …: the command may hold spaces, the fields after ')' do not.
+        const stat = fs.readFileSync(`/proc/${d}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
+}
+
+let frozen: number[] = [];
+/** Lets the cluster run again; safe to call at any time. */
+export function thawCluster(): void {
+  for (const pid of frozen) {
+    try {
+      process.kill(pid, 'SIGCONT');
+    } catch {
+      // gone
+    }
+  }
+  frozen = [];
+}
+/** Stops every process of the throwaway cluster, as a hung database server would be. */
+export function freezeCluster(): void {
+  // Even a test that failed or timed out leaves the cluster running.
+  if (!process.listeners('exit').includes(thawCluster)) process.on('exit', thawCluster);
+  frozen = clusterProcesses();
+  for (const pid of frozen) process.kill(pid, 'SIGSTOP');
+}
+
 export interface TempStore {
   dir: string;
   settings: { databasePath: string; databaseUrl?: string | undefined; schema?: string | undefined };

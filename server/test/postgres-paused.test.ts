@@ -1,32 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { eventually, raw, startService, usingPostgres } from './helpers.ts';
+import { eventually, freezeCluster, PG_DATA, raw, startService, thawCluster, usingPostgres } from './helpers.ts';
 
-// The throwaway cluster's data folder, given by scripts/test-postgres.sh, which runs this file alone:
-// every process of the cluster is stopped here, as a hung database server would be.
-const PG_DATA = process.env.VENDARU_PG_DATA;
 const TOKEN = 'jeton-de-test-0123456789abcdef';
-
-/** The postmaster and every process it started. */
-function clusterProcesses(): number[] {
-  const postmaster = Number(fs.readFileSync(path.join(PG_DATA!, 'postmaster.pid'), 'utf8').split('\n')[0]);
-  const children = fs
-    .readdirSync('/proc')
-    .filter((d) => /^\d+$/.test(d))
-    .filter((d) => {
-      try {
-        // pid (comm) state ppid …: the command may hold spaces, the fields after ')' do not.
-        const stat = fs.readFileSync(`/proc/${d}/stat`, 'utf8');
-        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-  return [postmaster, ...children];
-}
 
 async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number }> {
   const started = Date.now();
@@ -34,20 +10,7 @@ async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number 
   return { value, ms: Date.now() - started };
 }
 
-let paused: number[] = [];
-function resume() {
-  for (const pid of paused) {
-    try {
-      process.kill(pid, 'SIGCONT');
-    } catch {
-      // gone
-    }
-  }
-  paused = [];
-}
-// Even a test that timed out leaves the cluster running.
-after(resume);
-process.on('exit', resume);
+after(thawCluster);
 
 describe('a PostgreSQL that stops answering', { skip: !(usingPostgres && PG_DATA) && 'throwaway cluster only' }, () => {
   test(
@@ -65,8 +28,7 @@ describe('a PostgreSQL that stops answering', { skip: !(usingPostgres && PG_DATA
       try {
         const cached = await raw(svc.port, '/duas');
         assert.equal(cached.status, 200);
-        paused = clusterProcesses();
-        for (const pid of paused) process.kill(pid, 'SIGSTOP');
+        freezeCluster();
         // A duration: the cached answer grows older than the check period before it is asked for.
         await new Promise((r) => setTimeout(r, 200));
 
@@ -100,7 +62,7 @@ describe('a PostgreSQL that stops answering', { skip: !(usingPostgres && PG_DATA
         assert.equal(after.value.text, cached.text);
         assert.ok(after.ms < 3000, `answer after the write in ${after.ms} ms`);
       } finally {
-        resume();
+        thawCluster();
       }
       try {
         const health = await eventually(

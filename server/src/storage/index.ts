@@ -74,6 +74,7 @@ export function watchingCorruption(storage: Storage): Storage {
     remove: write(storage.remove),
     move: write(storage.move),
     admin: storage.admin,
+    watch: (changed) => storage.watch(changed),
     replace: write(storage.replace),
     seedOnce: write(storage.seedOnce),
     isSeeded: watched(storage.isSeeded),

@@ -1,5 +1,6 @@
+import crypto from 'node:crypto';
 import pg from 'pg';
-import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
+import { COLLECTIONS, type Collection, ContentFile, ContentRecord } from '../schemas.ts';
 import { storable, SEEDED_KEY, SEED_MEDIA_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
 import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
@@ -14,6 +15,15 @@ const MIGRATION_LOCK = 7_231_337;
 
 /** Rolls a write back that found nothing to change. */
 class Unchanged extends Error {}
+
+// Every write tells the other instances on this database which collection changed, on
+// commit; each payload names its schema (tests share a database) and its sender.
+const CHANNEL = 'vendaru_changes';
+const NOTIFY = `SELECT pg_notify('${CHANNEL}',
+  json_build_object('schema', current_schema(), 'from', $1::text, 'collection', $2::text)::text)`;
+// Waits before listening again after the link was lost: doubling from the first to the last.
+const RELISTEN_FIRST_MS = 250;
+const RELISTEN_LAST_MS = 30_000;
 
 // Two transactions each waiting for the other: PostgreSQL cancels one, which is run again once.
 const DEADLOCK = '40P01';
@@ -47,7 +57,10 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     throw new Error(`Nom de schéma invalide : ${schema}`);
   const pool = new pg.Pool({
     connectionString: options.connectionString,
-    max: 10,
+    // One more than queries may use at once: the connection that listens for other instances' writes.
+    max: 11,
+    // A link to a machine that vanished is found dead, the listening one included.
+    keepAlive: true,
     // A stopped or unreachable server fails requests and health checks instead of holding
     // them: the server cancels a long statement, and the client gives up on a server that
     // does not answer at all (stopped, or its machine gone).
@@ -59,6 +72,13 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   pool.on('error', () => {
     // An idle client lost its connection; the pool replaces it on next use.
   });
+
+  const self = crypto.randomUUID();
+  /** Bumps the collection's version (locking its row) and tells the other instances, on commit. */
+  const bump = async (c: pg.PoolClient, collection: Collection) => {
+    await c.query(SQL.bump, [collection]);
+    await c.query(NOTIFY, [self, collection]);
+  };
 
   async function once<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
@@ -131,7 +151,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     const entries = (Object.entries(content) as [Collection, ContentRecord[]][]).sort(([a], [b]) =>
       a < b ? -1 : a > b ? 1 : 0,
     );
-    for (const [collection] of entries) await c.query(SQL.bump, [collection]);
+    for (const [collection] of entries) await bump(c, collection);
     for (const [collection, records] of entries) {
       await c.query(SQL.clear, [collection]);
       for (let i = 0; i < records.length; i++) {
@@ -139,6 +159,79 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       }
     }
   };
+
+  const watchers = new Set<(collections: Collection[] | 'unknown') => void>();
+  const tell = (change: Collection[] | 'unknown') => {
+    for (const watcher of watchers) watcher(change);
+  };
+  /** Set while a connection listens: lets it go. */
+  let unlisten: (() => void) | undefined;
+  let listening: Promise<void> | undefined;
+  let relisten: NodeJS.Timeout | undefined;
+  let relistenMs = RELISTEN_FIRST_MS;
+  let closed = false;
+
+  const listenLater = () => {
+    if (closed || relisten) return;
+    relisten = setTimeout(() => {
+      relisten = undefined;
+      void listen();
+    }, relistenMs);
+    relistenMs = Math.min(relistenMs * 2, RELISTEN_LAST_MS);
+  };
+
+  // One pooled connection held for LISTEN. Lost, it is replaced after a pause; meanwhile the
+  // version checks still find other instances' writes, later.
+  const listen = (): Promise<void> =>
+    (listening ??= (async () => {
+      let client: pg.PoolClient;
+      try {
+        client = await pool.connect();
+      } catch {
+        listenLater();
+        return;
+      }
+      let dropped = false;
+      const drop = () => {
+        if (dropped) return;
+        dropped = true;
+        if (unlisten === drop) unlisten = undefined;
+        client.release(true);
+        listenLater();
+      };
+      client.on('error', drop);
+      client.on('end', drop);
+      try {
+        const { rows } = await client.query<{ schema: string }>('SELECT current_schema() AS schema');
+        const own = rows[0]?.schema;
+        client.on('notification', ({ channel, payload }) => {
+          if (channel !== CHANNEL || !payload) return;
+          let told: { schema?: unknown; from?: unknown; collection?: unknown };
+          try {
+            told = JSON.parse(payload);
+          } catch {
+            return;
+          }
+          if (told.schema !== own || told.from === self) return;
+          const collection = COLLECTIONS.find((c) => c === told.collection);
+          if (collection) tell([collection]);
+        });
+        await client.query(`LISTEN ${CHANNEL}`);
+      } catch {
+        drop();
+        return;
+      }
+      if (closed) {
+        drop();
+        return;
+      }
+      unlisten = drop;
+      relistenMs = RELISTEN_FIRST_MS;
+      // Writes made while no connection listened were not told.
+      tell('unknown');
+    })().finally(() => {
+      listening = undefined;
+    }));
 
   return {
     kind: 'postgres',
@@ -158,7 +251,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     async create(collection, data) {
       return tx(async (c) => {
         // Bumping first locks the collection's version row, so concurrent creates get distinct positions.
-        await c.query(SQL.bump, [collection]);
+        await bump(c, collection);
         const json = JSON.stringify(data);
         const { rows } = await c.query<{ id: number; version: number }>(SQL.create, [collection, json, collection]);
         return { id: rows[0]!.id, data, version: rows[0]!.version };
@@ -167,7 +260,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     async update(collection, id, data, ifVersion) {
       return unlessUnchanged(
         tx(async (c) => {
-          await c.query(SQL.bump, [collection]);
+          await bump(c, collection);
           await current(c, collection, id, ifVersion);
           const { rows } = await c.query<{ version: number }>(SQL.update, [JSON.stringify(data), id, collection]);
           return { id, data, version: rows[0]!.version };
@@ -177,7 +270,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     async remove(collection, id, ifVersion) {
       const removed = await unlessUnchanged(
         tx(async (c) => {
-          await c.query(SQL.bump, [collection]);
+          await bump(c, collection);
           await current(c, collection, id, ifVersion);
           await c.query(SQL.remove, [id, collection]);
           return true;
@@ -188,7 +281,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     async move(collection, id, by) {
       const moved = await unlessUnchanged(
         tx(async (c) => {
-          await c.query(SQL.bump, [collection]);
+          await bump(c, collection);
           const { rows } = await c.query<{ id: number }>(SQL.order, [collection]);
           const order = movedOrder(
             rows.map((r) => r.id),
@@ -227,6 +320,13 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         return rows.map((r) => ({ ...r, at: Number(r.at) }));
       },
     },
+    async watch(changed) {
+      watchers.add(changed);
+      if (!unlisten) await listen();
+      return () => {
+        watchers.delete(changed);
+      };
+    },
     async replace(content) {
       await tx((c) => replaceAll(c, content));
     },
@@ -256,6 +356,9 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       await pool.query(SQL.ping);
     },
     async close() {
+      closed = true;
+      clearTimeout(relisten);
+      unlisten?.();
       await pool.end();
     },
   };

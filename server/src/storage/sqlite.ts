@@ -153,6 +153,8 @@ export function openSqlite(file: string): Storage {
     async move(collection, id, by) {
       return move.immediate(collection, id, by);
     },
+    // Another process's writes (the import command) are seen by the version checks.
+    watch: async () => () => undefined,
     admin: {
       async saveSession(session) {
         q.saveSession.run(session.id, session.csrf, session.expiresAt);

@@ -42,6 +42,13 @@ export interface Storage {
   /** Whether the seed's media still have to be copied: set by a `seedOnce` that seeded, until `seedMediaCopied`. */
   seedMediaPending(): Promise<boolean>;
   seedMediaCopied(): Promise<void>;
+  /**
+   * Calls `changed` with the collections another process wrote to, as soon as it is told
+   * (PostgreSQL), or `'unknown'` when changes may have gone untold (the link was lost);
+   * never on SQLite, whose other writers are seen by the version checks alone. Resolves
+   * once the first attempt to listen is over, listening or not. Returns the unsubscribe.
+   */
+  watch(changed: (collections: Collection[] | 'unknown') => void): Promise<() => void>;
   /** A cheap query on a real table: rejects when the store cannot be read. */
   ping(): Promise<void>;
   close(): Promise<void>;
