@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { referenceDay } from '../../app/test/prayerReference.ts';
 import { accessibleName, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 const MONTHS = [
@@ -68,6 +69,53 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await again.click();
     await again.getByTestId('upcoming-bell').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('rappelsEvenements')), '[]');
+    await context.close();
+  });
+
+  it('Laylat al-Qadr is reminded "Cette nuit", an hour before the Maghrib that opens it', async () => {
+    // The 27th of Ramadan 1448 by the platform's Umm al-Qura calendar; the night begins the evening before.
+    const start = new Date('2027-02-20T10:00:00Z');
+    let day = start;
+    for (let i = 0; i < 60; i += 1) {
+      day = new Date(Date.UTC(2027, 1, 20 + i));
+      const parts = Object.fromEntries(umalqura.formatToParts(day).map((p) => [p.type, p.value]));
+      if (parts.month === '9' && parts.day === '27') break;
+    }
+    const eve = new Date(day.getTime() - 86_400_000);
+    // Dakar: UTC all year, as the page's zone here.
+    const maghrib = referenceDay(
+      eve.getUTCFullYear(),
+      eve.getUTCMonth() + 1,
+      eve.getUTCDate(),
+      14.6928,
+      -17.4467,
+      'mwl',
+      'middleofthenight',
+    ).times.maghrib;
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    await context.addInitScript(`
+      window.shown = [];
+      window.Notification = class {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(title, options) { window.shown.push({ title, tag: options.tag, at: Date.now() }); }
+      };
+    `);
+    await page.clock.install({ time: start });
+    await page.goto(`${app.web.url}/ScreenCalendar`);
+    const row = page.getByRole('button', { name: /^Laylat al-Qadr / }).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await row.getByTestId('upcoming-bell').waitFor();
+    await page.clock.fastForward(maghrib - 3600_000 - start.getTime() + 90_000);
+    const shown = await until(async () => {
+      const list = await page.evaluate(
+        () => (window as unknown as { shown: Array<{ title: string; tag: string; at: number }> }).shown,
+      );
+      return list.find((n) => n.tag.startsWith('evenement-laylat-al-qadr-'));
+    }, 'the reminder');
+    assert.equal(plain(shown.title), 'Cette nuit : Laylat al-Qadr (nuit du 27 Ramadan)');
+    assert.ok(Math.abs(shown.at - (maghrib - 3600_000)) <= 120_000, new Date(shown.at).toISOString());
     await context.close();
   });
 
