@@ -91,6 +91,16 @@ describe('two instances on one PostgreSQL', { skip: !(usingPostgres && PG_DATA) 
         assert.equal((await admin(b, 'DELETE', `/admin/duas/${id}`)).status, 204);
         assert.ok(!(await seenOn(a, 'Écrit sur A', false)).text.includes('Écrit sur A'), 'a delete on B shown by A');
 
+        // The import command's process, the same way.
+        const importer = await a.store.open();
+        try {
+          await importer.replace({ duas: [{ titre: 'Importé', transliteration: 't', duas: 'd' }] });
+        } finally {
+          await importer.close();
+        }
+        for (const svc of [a, b])
+          assert.ok((await seenOn(svc, 'Importé', true)).text.includes('Importé'), 'an import shown');
+
         // Frozen once B's answer is older than the check period: each read starts a check that
         // cannot end, and is served the cached answer without waiting for it.
         const cached = await raw(b.port, '/duas');
