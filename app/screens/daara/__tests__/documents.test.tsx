@@ -21,14 +21,11 @@ import ScreenMouride from '../ScreenMouride';
 import ScreenXamxam from '../ScreenXamxam';
 import ScreenXassidas from '../ScreenXassidas';
 import { allPropsOf } from '@/test/elements';
+import { mockRouter } from '@/test/mockRouter';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn() };
-jest.mock('@/navigation/router', () => ({
-  ...jest.requireActual('@/navigation/router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('@/navigation/router', () => jest.requireActual('@/test/mockRouter').routerModule());
 
 // Android's dialog, as the test drives it: "set" with a date, or "dismissed".
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -58,7 +55,6 @@ const xassidas = [
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  Object.values(mockRouter).forEach((f) => f.mockClear());
 });
 
 const reminderSwitch = () => screen.getByRole('switch', { name: 'Heure Drus' });

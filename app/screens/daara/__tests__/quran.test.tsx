@@ -11,17 +11,14 @@ import ScreenSourate from '../ScreenSourate';
 import { watchPlaybackFailures } from '@/actions/playback';
 import { propsOf } from '@/test/elements';
 import { named } from '@/test/names';
+import { mockRouter } from '@/test/mockRouter';
 
 // A control's glyph is hidden from screen readers: its label names it.
 const HIDDEN = { includeHiddenElements: true };
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn(), setParams: jest.fn() };
-jest.mock('@/navigation/router', () => ({
-  ...jest.requireActual('@/navigation/router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('@/navigation/router', () => jest.requireActual('@/test/mockRouter').routerModule());
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashListLayout').fixedFlashListLayout(),
@@ -38,7 +35,6 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  Object.values(mockRouter).forEach((f) => f.mockClear());
 });
 
 describe('Daara menu', () => {

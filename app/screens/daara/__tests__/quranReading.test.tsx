@@ -16,14 +16,11 @@ import ScreenCoran from '../ScreenCoran';
 import ScreenSignets from '../ScreenSignets';
 import ScreenSourate from '../ScreenSourate';
 import { named } from '@/test/names';
+import { mockRouter } from '@/test/mockRouter';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-const mockRouter = { open: jest.fn(), openTab: jest.fn(), back: jest.fn(), setParams: jest.fn() };
-jest.mock('@/navigation/router', () => ({
-  ...jest.requireActual('@/navigation/router'),
-  useRouter: () => mockRouter,
-}));
+jest.mock('@/navigation/router', () => jest.requireActual('@/test/mockRouter').routerModule());
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashListLayout').fixedFlashListLayout(),
@@ -53,7 +50,6 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 beforeEach(() => {
   stopVerseRecitation();
   jest.mocked(showAlert).mockClear();
-  Object.values(mockRouter).forEach((f) => f.mockClear());
 });
 
 describe('search on the surah list', () => {

@@ -11,12 +11,9 @@ import { fakes } from '@/test/ports';
 import ScreenZakat from '../ScreenZakat';
 import { allPropsOf, elementProps } from '@/test/elements';
 import { named } from '@/test/names';
+import { mockRouter } from '@/test/mockRouter';
 
-const mockOpen = jest.fn();
-jest.mock('@/navigation/router', () => ({
-  ...jest.requireActual('@/navigation/router'),
-  useRouter: () => ({ open: mockOpen, openTab: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('@/navigation/router', () => jest.requireActual('@/test/mockRouter').routerModule());
 
 const exact = { normalizer: (s: string) => s };
 // The app's column: the test window is wider than its cap.
@@ -24,7 +21,7 @@ const width = contentWidthNow();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockOpen.mockClear();
+  mockRouter.open.mockClear();
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
@@ -44,13 +41,13 @@ describe('Others menu', () => {
   it.each(TILES.map((t) => [t.pray, t.screen] as const))('"%s" opens %s by name', async (name, route) => {
     await renderScreen('ScreenOther', ScreenOther);
     await fireEvent.press(screen.getByRole('button', { name: named(name) }));
-    expect(mockOpen.mock.calls).toEqual([[route]]);
+    expect(mockRouter.open.mock.calls).toEqual([[route]]);
   });
 
   it('"À propos de Vendaru", below the tiles, opens the about screen', async () => {
     await renderScreen('ScreenOther', ScreenOther);
     await fireEvent.press(screen.getByRole('button', { name: 'À propos de Vendaru' }));
-    expect(mockOpen.mock.calls).toEqual([['ScreenAPropos']]);
+    expect(mockRouter.open.mock.calls).toEqual([['ScreenAPropos']]);
   });
 
   it('the live section shows the same alert at every press and opens nothing', async () => {
@@ -62,7 +59,7 @@ describe('Others menu', () => {
       ['Aucun live en cours', 'Live Streaming'],
       ['Aucun live en cours', 'Live Streaming'],
     ]);
-    expect(mockOpen).not.toHaveBeenCalled();
+    expect(mockRouter.open).not.toHaveBeenCalled();
   });
 });
 
