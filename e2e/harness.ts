@@ -3,23 +3,30 @@
  * database, the web export of the app, and Debian's Chromium driven by playwright-core.
  */
 import { spawn, ChildProcess, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
 import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { freePort, waitForHttp } from '../tools/net.ts';
 import { createWebServer } from '../tools/serve-web.ts';
+
+export { freePort, waitForHttp } from '../tools/net.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 /** The web export under test; helpers working side by side each build their own. */
 const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'app', 'dist-web');
 
-/** The port the web export was built against (scripts/test.sh passes the same). */
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 31337);
+/** The port the web export was built against: scripts/test.sh passes it, and writes it beside the export. */
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || builtPort());
+
+function builtPort(): string {
+  const file = path.join(WEB_DIR, '.service-port');
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : '31337';
+}
 
 /**
  * Each test file has a loopback address of its own for its service and its web server: the export
@@ -58,25 +65,6 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM to its path');
 }
 
-/** Waits until `url` answers with a success, failing early when `proc` exits first. */
-export async function waitForHttp(url: string, ms: number, proc?: ChildProcess): Promise<void> {
-  const end = Date.now() + ms;
-  let last: unknown;
-  while (Date.now() < end) {
-    if (proc && (proc.exitCode !== null || proc.signalCode !== null))
-      throw new Error(`process exited with ${proc.exitCode ?? proc.signalCode} before ${url} answered`);
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-      last = r.status;
-    } catch (e) {
-      last = e;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer in ${ms} ms (${String(last)})`);
-}
-
 export type Service = {
   url: string;
   /** The service's own media folder (its `/uploads/`). */
@@ -113,7 +101,7 @@ export async function startService(extraEnv: Record<string, string> = {}, port =
       env,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
-    await waitForHttp(`http://${HOST}:${port}/hadiths`, 30_000, proc);
+    await waitForHttp(`http://${HOST}:${port}/hadiths`, { child: proc, what: 'the content service' });
   };
   const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {
     if (!proc || proc.exitCode !== null || proc.signalCode !== null) return;
@@ -143,18 +131,6 @@ export async function startService(extraEnv: Record<string, string> = {}, port =
       await start();
     },
   };
-}
-
-/** A port nothing listens on. */
-export async function freePort(host = '127.0.0.1'): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.listen(0, host, () => {
-      const port = (s.address() as net.AddressInfo).port;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
 }
 
 export type Web = { url: string; stop: () => Promise<void> };

@@ -28,9 +28,12 @@ ensure_node
 ensure_packages
 if wants e2e || wants benches; then ensure_chromium; fi
 
-# Below the kernel's range of ephemeral ports (32768 up), so no outgoing socket of the tests takes it.
-E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-31337}"
-export E2E_SERVICE_PORT
+# Unless given, a port free on every loopback address, so two checkouts can test side by side.
+if { wants web || wants e2e || wants benches; } && [ -z "${E2E_SERVICE_PORT:-}" ]; then
+  E2E_SERVICE_PORT="$(node --import tsx tools/e2e-port.ts)"
+  echo "==> Whole-app tests on port $E2E_SERVICE_PORT (E2E_SERVICE_PORT)"
+fi
+export E2E_SERVICE_PORT="${E2E_SERVICE_PORT:-}"
 
 step() { echo; echo "==> $*"; }
 
@@ -96,6 +99,8 @@ if wants web; then
   node --import tsx tools/subset-glyphs.ts app/dist-web
   node --import tsx tools/service-worker.ts app/dist-web
   node --import tsx tools/compress-web.ts app/dist-web
+  # The whole-app tests run by hand find the port the export asks for here.
+  echo "$E2E_SERVICE_PORT" >app/dist-web/.service-port
 fi
 
 if wants e2e; then

@@ -137,8 +137,7 @@ describe('Audio library', () => {
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: diop.name }).waitFor();
-    // An absence: leaving now playing must not stop the sound; a stop would come at once.
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // absence: leaving "now playing" must not stop the sound, a stop comes at once
     const away = await audioState(page);
     assert.ok(away && !away.paused && juzAmma.traks.some((t) => away.src === address(t)), JSON.stringify(away));
 

@@ -188,8 +188,7 @@ describe('content lists, the news article and image sharing', () => {
     assert.equal(download.suggestedFilename(), fileNameOf(seed.yobaloubissbis[2].yobale[0].url));
     await until(() => alerts.length > 0, 'the share alert', 5000);
     assert.deepEqual(alerts, ['Partage indisponible ici\u00A0: l’image a été téléchargée.']);
-    // An absence: a second download would have begun well within two seconds.
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(2000); // absence: a second download would begin well within two seconds
     assert.equal(downloads.length, 1);
     await context.close();
   });

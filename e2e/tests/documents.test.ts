@@ -87,8 +87,7 @@ describe('Daara: Xassida documents, the reader and its cache', () => {
     await page.keyboard.press('End');
     await waitForPage(page, 12);
     await page.keyboard.press('ArrowRight');
-    // An absence: a page turn would show within a frame or two.
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(200); // absence: a page turn would show within a frame or two
     assert.equal((await pageBar(page)).current, 'Page actuelle: 12 ', 'the last page stays the last');
     await until(() => canvasDrawn(page), 'the last page is drawn');
     await screenshot(page, 'pdf-reader-page-12');

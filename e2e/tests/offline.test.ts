@@ -107,7 +107,7 @@ describe('the web app offline', () => {
     const url = `http://${HOST}:${port}`;
     const { page, context } = await openPage(browser, `${url}/`, { serviceWorkers: 'allow' });
     await controlled(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(500); // absence: the first install is no update, a bar would show at once
     assert.equal(await page.getByTestId('update-bar').count(), 0, 'the first install is no update');
 
     const v2 = path.join(dir, 'v2');
@@ -125,8 +125,7 @@ describe('the web app offline', () => {
     await bar.waitFor({ timeout: 30_000 });
     await page.getByText('Nouvelle version disponible').waitFor();
     await screenshot(page, 'offline-update-bar');
-    // Nothing reloads by itself.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1000); // absence: nothing reloads by itself, a reload would begin within a second
     assert.equal(await bar.count(), 1);
 
     await page.getByRole('button', { name: 'Recharger' }).click();

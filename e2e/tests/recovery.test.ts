@@ -16,8 +16,7 @@ describe('when the content service comes back', () => {
     try {
       const { page, context } = await openPage(app.browser, app.web.url);
       await page.getByTestId('offline-block').waitFor();
-      // An absence: the cards must not come while the service stays down.
-      await page.waitForTimeout(2000);
+      await page.waitForTimeout(2000); // absence: the cards must not come while the service stays down
       assert.equal(await page.getByTestId('hadith-card').count(), 0);
       await screenshot(page, 'recovery-home-offline');
       await app.service.up();
@@ -49,8 +48,7 @@ describe('when the content service comes back', () => {
         opened.push(page);
         routes.push(route);
       }
-      // A duration: the lists keep spinning through an outage, not only at its start.
-      await opened[0].waitForTimeout(2000);
+      await opened[0].waitForTimeout(2000); // absence of the lists through an outage, not only at its start
       for (const [i, page] of opened.entries()) assert.equal(await shownSpinner(page, routes[i]).count(), 1);
       await screenshot(opened[0], 'recovery-hadiths-down');
       await app.service.up();

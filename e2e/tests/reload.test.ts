@@ -53,8 +53,7 @@ describe('a reload keeps the screen', () => {
     await page.goto(`${app.web.url}/ScreenPrayer?prayName=Fajr`);
     await page.getByRole('heading', { name: 'Fajr' }).waitFor();
     await page.getByText('ADHANS').waitFor();
-    // An absence: the notice would show with the screen's first frame.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // absence: the notice would show with the screen's first frame
     assert.equal(await notice.count(), 0);
     await context.close();
   });

@@ -42,7 +42,7 @@ describe('npm start on ports of its own', () => {
     const exited = new Promise<number | null>((resolve) => start!.once('exit', (code) => resolve(code)));
 
     const web = `http://127.0.0.1:${webPort}`;
-    await waitForHttp(web, 240_000, start);
+    await waitForHttp(web, { ms: 240_000, child: start, what: '`npm start`' });
 
     const browser = await launchBrowser();
     try {

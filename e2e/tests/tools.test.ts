@@ -240,10 +240,12 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
     await app.service.down();
     try {
       const page = await openMosques({ latitude: '48.8566', longitude: '2.3522' });
-      await page.getByText('Connexion impossible au serveur de contenus.').waitFor({ timeout: 15_000 });
+      await page
+        .getByTestId('list-failed')
+        .getByText('Connexion impossible au serveur de contenus.')
+        .waitFor({ timeout: 15_000 });
       await screenshot(page, 'mosques-down');
-      // An outage that lasts: the app's next look at the network finds it down.
-      await page.waitForTimeout(11_000);
+      await page.waitForTimeout(11_000); // absence through an outage that lasts: the next look at the network finds it down
       assert.equal(await page.getByTestId('mosque').count(), 0);
       await app.service.up();
       await page.getByTestId('mosque').first().waitFor({ timeout: 30_000 });

@@ -2,7 +2,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +9,7 @@ import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../src/config.ts';
 import { startContentService } from '../src/start.ts';
+import { freePort, waitForHttp } from '../../tools/net.ts';
 import { openStorage, type Storage } from '../src/storage/index.ts';
 
 export const FIXTURE_SEED = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'seed');
@@ -209,17 +209,7 @@ export interface Spawned {
   exited: Promise<number | null>;
 }
 
-/** Picks a free loopback port. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from '../../tools/net.ts';
 
 /**
  * The service as `npm -w server start` runs it, in a process of its own, on a free
@@ -257,18 +247,14 @@ export async function spawnService(
 }
 
 /** Waits until the spawned service answers, or throws with what it printed. */
-export async function whenListening(svc: Spawned, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (svc.child.exitCode !== null) throw new Error(`service exited (${svc.child.exitCode}): ${svc.output()}`);
-    try {
-      await raw(svc.port, '/health');
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`service did not answer: ${svc.output()}`);
+export function whenListening(svc: Spawned, ms = 30_000): Promise<void> {
+  return waitForHttp(`http://127.0.0.1:${svc.port}/health`, {
+    ms,
+    child: svc.child,
+    what: 'the service',
+    output: svc.output,
+    anyStatus: true,
+  });
 }
 
 /** Resident memory of a process, in MB. */

@@ -3,11 +3,11 @@
 // on loopback, and the side-by-side report.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { freePort, waitForHttp } from '../net.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SERVER = path.join(ROOT, 'server');
@@ -25,32 +25,6 @@ export const WORKERS = Math.min(option('workers', 2), 8);
 export const ROUNDS = Math.min(option('rounds', 3), 10);
 // --static node: skip nginx and compare with the node:http static server.
 const STATIC = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : 'nginx';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-export async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} exited with code ${child.exitCode}`);
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${what} did not answer within 30 s`);
-}
 
 function findNginx(): string | undefined {
   for (const candidate of ['/usr/sbin/nginx', '/usr/bin/nginx']) if (fs.existsSync(candidate)) return candidate;
@@ -113,7 +87,7 @@ export async function startService(bench: Bench, env: Record<string, string> = {
   });
   bench.children.push(child);
   const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/health`, child, 'content service');
+  await waitForHttp(`${base}/health`, { child, what: 'content service' });
   return base;
 }
 
@@ -157,7 +131,7 @@ http {
     );
     const child = spawn(nginx, ['-c', conf, '-p', dir], { stdio: ['ignore', 'ignore', 'inherit'] });
     bench.children.push(child);
-    await waitFor(url, child, 'nginx');
+    await waitForHttp(url, { child, what: 'nginx' });
     return { name: 'nginx (1 worker)', url };
   }
   const script = `
@@ -173,7 +147,7 @@ http {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   bench.children.push(child);
-  await waitFor(url, child, 'node:http static');
+  await waitForHttp(url, { child, what: 'node:http static' });
   return { name: 'node:http static', url };
 }
 
