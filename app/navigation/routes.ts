@@ -94,6 +94,7 @@ export const ROUTES = {
       bannerInBody: true,
     },
   },
+  // One prayer's adhan choice, not the prayer times (those are ScreenPrayerTime).
   ScreenPrayer: {
     tab: 'HomePile',
     path: 'ScreenPrayer',
@@ -107,6 +108,7 @@ export const ROUTES = {
     under: 'ScreenPrayerTime',
     frame: { back, title: '', right: video, space: 40 },
   },
+  // The day's prayer schedule.
   ScreenPrayerTime: {
     tab: 'HomePile',
     path: 'ScreenPrayerTime',
@@ -139,6 +141,7 @@ export const ROUTES = {
     under: 'ScreenReligion',
     frame: { back: opens('ScreenReligion'), title: 'Faire ses ablutions', right: noRight, space: 20 },
   },
+  // The teaching page on how to pray, not a prayer in progress.
   ScreenPraying: {
     tab: 'HomePile',
     path: 'ScreenPraying',
@@ -187,6 +190,7 @@ export const ROUTES = {
       banner: banner('duasBanner'),
     },
   },
+  // A bare frame with a search field that no control opens, not the adhan alerts (ScreenPrayer).
   ScreenAlertes: {
     tab: 'HomePile',
     path: 'ScreenAlertes',
@@ -277,6 +281,7 @@ export const ROUTES = {
       adRating: 'PG',
     },
   },
+  // One history article of the Mouride list.
   ScreenDetails: {
     tab: 'DaaraPile',
     path: 'ScreenDetails',
@@ -286,12 +291,14 @@ export const ROUTES = {
     frame: { back: opens('ScreenMouride'), title: '', right: video, space: 20, spaceBelow: 20 },
   },
 
+  // The audio home (genres and artists), not a player: the reader of PDFs is ScreenLecteurPDF.
   ScreenLecteur: {
     tab: 'LecteurPile',
     path: 'ScreenLecteur',
     title: 'Lecteur',
     frame: { back: none, title: 'Lecteur', right: video, space: 20, spaceBelow: 20 },
   },
+  // One album's tracks and its player controls; nothing needs to be playing.
   ScreenAlbumPlaying: {
     tab: 'LecteurPile',
     path: 'ScreenAlbumPlaying',
@@ -301,6 +308,7 @@ export const ROUTES = {
     under: 'ScreenAlbum',
     frame: { back, title: '', right: { kind: 'glyph', family: 'AntDesign', name: 'play' }, space: 40 },
   },
+  // One artist's albums.
   ScreenAlbum: {
     tab: 'LecteurPile',
     path: 'ScreenAlbum',
@@ -325,6 +333,7 @@ export const ROUTES = {
     frame: { back, title: '', right: video, space: 20, banner: banner('historyBanner') },
   },
 
+  // The "Autres" tab’s menu, titled Explore.
   ScreenOther: {
     tab: 'OtherPile',
     path: 'ScreenOther',
@@ -345,6 +354,7 @@ export const ROUTES = {
       banner: banner('hadithBanner'),
     },
   },
+  // The image bank, to share.
   ScreenYobal: {
     tab: 'OtherPile',
     path: 'ScreenYobal',
@@ -358,6 +368,7 @@ export const ROUTES = {
       banner: banner('hadithBanner'),
     },
   },
+  // The news list; one item is ScreenNews.
   ScreenTouba: {
     tab: 'OtherPile',
     path: 'ScreenTouba',
