@@ -245,12 +245,12 @@ export async function waitForAudio(page: Page, expect: (a: AudioState) => boolea
 }
 
 /** Polls `probe` until it gives a truthy value, and gives it; fails after `ms` saying `what`. */
-export async function until<T>(probe: () => T | Promise<T>, what: string, ms = 10_000): Promise<T> {
+export async function until<T>(probe: () => T | Promise<T>, what: string, ms = 10_000): Promise<NonNullable<T>> {
   const end = Date.now() + ms;
   let last: T | undefined;
   for (;;) {
     last = await probe();
-    if (last) return last;
+    if (last) return last as NonNullable<T>;
     if (Date.now() > end) assert.fail(`${what}: still ${JSON.stringify(last)} after ${ms} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
