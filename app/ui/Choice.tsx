@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rowGrey,
   },
   rowOn: { backgroundColor: palette.selection },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s, marginTop: space.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s, marginTop: space.xs, marginBottom: space.s },
   chip: {
     borderWidth: 1,
     borderColor: palette.accent,
