@@ -114,6 +114,7 @@ describe('the calendar’s coming events, the zakat and the mosques', () => {
       );
       return list.find((n) => n.tag.startsWith('evenement-laylat-al-qadr-'));
     }, 'the reminder');
+    assert.ok(shown);
     assert.equal(plain(shown.title), 'Cette nuit : Laylat al-Qadr (nuit du 27 Ramadan)');
     assert.ok(Math.abs(shown.at - (maghrib - 3600_000)) <= 120_000, new Date(shown.at).toISOString());
     await context.close();
