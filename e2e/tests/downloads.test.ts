@@ -85,11 +85,19 @@ describe('Downloads for listening offline', () => {
     await page.getByRole('button', { name: named(second.name) }).click();
     await waitForAudio(page, (a) => a.src === address(second) && !a.paused, 'the downloaded track 2 plays offline');
     // Seeks to the middle: the worker answers the range from the stored copy.
-    const middle = await page.evaluate(() => {
-      const audio = document.querySelector('audio') as HTMLAudioElement;
-      audio.currentTime = audio.duration / 2;
-      return audio.duration / 2;
-    });
+    // Its length must be known before it can be sought: a busy machine reads the header late.
+    const middle = Number(
+      await until(
+        () =>
+          page.evaluate(() => {
+            const audio = document.querySelector('audio') as HTMLAudioElement;
+            if (!Number.isFinite(audio.duration)) return false;
+            audio.currentTime = audio.duration / 2;
+            return audio.duration / 2;
+          }),
+        'the track’s length known',
+      ),
+    );
     await until(
       () =>
         page.evaluate((m) => {
