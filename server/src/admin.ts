@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -206,7 +207,7 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       const folder = await uploadFolder(options.mediaDir, dir);
       // Written under a dot name (never served), then linked in place: readers
       // never see half a file, and an existing file is never replaced.
-      const temp = path.join(folder, `.upload-${crypto.randomUUID()}`);
+      const temp = path.join(folder, uploadName());
       let handled = () => {};
       inProgress.set(temp, new Promise<void>((resolve) => (handled = resolve)));
       let written = 0;
@@ -284,6 +285,15 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       await Promise.all([...inProgress.keys()].map((temp) => fsp.rm(temp, { force: true })));
     });
   });
+}
+
+/** A temporary upload's name, saying which process of which machine writes it. */
+const uploadName = () => `.upload-${crypto.randomUUID()}.${process.pid}@${os.hostname()}`;
+
+/** Who writes a temporary upload, from its name. */
+export function uploadOwner(name: string): { pid: number; host: string } | undefined {
+  const match = /^\.upload-[0-9a-f-]{36}\.([1-9][0-9]*)@(.+)$/.exec(name);
+  return match ? { pid: Number(match[1]), host: match[2]! } : undefined;
 }
 
 // How often an upload in progress is looked at, and how long after the request's end its file may

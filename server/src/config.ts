@@ -30,6 +30,8 @@ export interface Config {
   cacheCheckMs: number;
   /** How long a session of the editors' page lasts. */
   adminSessionMs: number;
+  /** How many entries of the editors' journal are kept, the newest. */
+  auditKeep: number;
   /** Which proxies' forwarding headers name the client and its scheme (false: none). */
   trustProxy: boolean | number | string[];
   /** How long a stop waits for requests in flight before closing their connections. */
@@ -95,6 +97,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     cacheCheckMs: integer(env, 'CACHE_CHECK_MS', 1000, 0, 3_600_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    auditKeep: integer(env, 'AUDIT_LOG_KEEP', 10_000, 200, 10_000_000),
     adminSessionMs: integer(env, 'ADMIN_SESSION_MS', 12 * 3600 * 1000, 1000, 30 * 24 * 3600 * 1000),
   };
 }

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type pino from 'pino';
@@ -9,6 +10,7 @@ import { buildService } from './app.ts';
 import type { Config } from './config.ts';
 import { seedOnFirstStart, type SeedOutcome } from './seed.ts';
 import { openStorage, type Storage } from './storage/index.ts';
+import { uploadOwner } from './admin.ts';
 
 // An upload file not written to for this long is a crash's leftover, not another
 // instance's upload in progress in a shared folder.
@@ -21,15 +23,33 @@ export interface Started {
   leftoversRemoved: number;
 }
 
-/** Removes `.upload-*` files that a crash left half-written anywhere in the media folder. */
+/** Whether a process of this machine with this id runs, other than this one (just started). */
+function alive(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes `.upload-*` files that a crash left half-written anywhere in the media folder: at once
+ * those of a process of this machine that no longer runs, after a while those of other machines
+ * sharing the folder (or of a name that does not say whose it is).
+ */
 async function removeLeftovers(mediaDir: string): Promise<number> {
   let removed = 0;
   const entries = await fsp.readdir(mediaDir, { recursive: true, withFileTypes: true }).catch(() => []);
   for (const entry of entries) {
     if (!entry.isFile() || !entry.name.startsWith('.upload-')) continue;
     const file = path.join(entry.parentPath ?? entry.path, entry.name);
+    const owner = uploadOwner(entry.name);
+    const ownedHere = owner?.host === os.hostname();
     const stat = await fsp.stat(file).catch(() => undefined);
-    if (stat && Date.now() - stat.mtimeMs > LEFTOVER_AGE_MS) {
+    const old = stat && Date.now() - stat.mtimeMs > LEFTOVER_AGE_MS;
+    if ((ownedHere && !alive(owner.pid)) || (!ownedHere && old)) {
       await fsp.rm(file, { force: true });
       removed++;
     }
@@ -88,6 +108,8 @@ export async function startContentService(config: Config, logStream?: pino.Desti
     await checkPortFree(config.host, config.port);
     if (config.adminToken) await checkWritable(config.mediaDir);
     const leftoversRemoved = await removeLeftovers(config.mediaDir);
+    // Sessions over are dropped at each sign-in too; a service nobody signs in to keeps none.
+    await storage.admin.dropExpiredSessions(Date.now());
     const seeded = await seedOnFirstStart(storage, config.seedDir, config.mediaDir);
     try {
       await app.listen({ host: config.host, port: config.port });

@@ -14,6 +14,8 @@ export interface StorageSettings {
   statementTimeoutMs?: number | undefined;
   /** PostgreSQL only: wait for a connection, ms. */
   connectTimeoutMs?: number | undefined;
+  /** How many journal entries are kept, the newest. */
+  auditKeep?: number | undefined;
 }
 
 export async function openStorage(settings: StorageSettings): Promise<Storage> {
@@ -24,10 +26,11 @@ export async function openStorage(settings: StorageSettings): Promise<Storage> {
         ...(settings.schema ? { schema: settings.schema } : {}),
         ...(settings.statementTimeoutMs ? { statementTimeoutMs: settings.statementTimeoutMs } : {}),
         ...(settings.connectTimeoutMs ? { connectTimeoutMs: settings.connectTimeoutMs } : {}),
+        ...(settings.auditKeep ? { auditKeep: settings.auditKeep } : {}),
       }),
     );
   }
-  return watchingCorruption(openSqlite(settings.databasePath));
+  return watchingCorruption(openSqlite(settings.databasePath, settings.auditKeep));
 }
 
 // SQLite's damaged or foreign file, PostgreSQL's data_corrupted and index_corrupted.

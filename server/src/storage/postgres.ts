@@ -1,7 +1,16 @@
 import crypto from 'node:crypto';
 import pg from 'pg';
 import { COLLECTIONS, type Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { storable, SEEDED_KEY, SEED_MEDIA_KEY, SQL as SHARED, migrations, movedOrder, numbered } from './sql.ts';
+import {
+  AUDIT_KEEP,
+  storable,
+  SEEDED_KEY,
+  SEED_MEDIA_KEY,
+  SQL as SHARED,
+  migrations,
+  movedOrder,
+  numbered,
+} from './sql.ts';
 import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('SERIAL PRIMARY KEY');
@@ -30,6 +39,8 @@ const DEADLOCK = '40P01';
 
 export interface PostgresOptions {
   connectionString: string;
+  /** How many journal entries are kept, the newest. */
+  auditKeep?: number;
   /** Schema to work in (created if missing); tests use one each. */
   schema?: string;
   /** Longest a statement may run, ms (default 2000). */
@@ -312,6 +323,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
       },
       async audit(entry) {
         await pool.query(SQL.audit, [entry.at, entry.who, entry.action, storable(entry.detail)]);
+        await pool.query(SQL.trimAudit, [options.auditKeep ?? AUDIT_KEEP]);
       },
       async auditLog(limit) {
         const { rows } = await pool.query<{ at: string; who: string; action: string; detail: string }>(SQL.auditLog, [

@@ -48,6 +48,8 @@ export const SQL = {
   dropExpiredSessions: 'DELETE FROM admin_sessions WHERE expires_at <= ?',
   audit: 'INSERT INTO audit_log (at, who, action, detail) VALUES (?, ?, ?, ?)',
   auditLog: 'SELECT at, who, action, detail FROM audit_log ORDER BY id DESC LIMIT ?',
+  /** Keeps the newest entries only: parameter, how many. */
+  trimAudit: 'DELETE FROM audit_log WHERE id <= (SELECT MAX(id) FROM audit_log) - ?',
   /** Reads real tables, records too, so a store that lost its files or schema, or a damaged one, fails it. */
   ping: `SELECT (SELECT COUNT(*) FROM meta) AS metas,
                 (SELECT MAX(LENGTH(data)) FROM (SELECT data FROM records ORDER BY id DESC LIMIT 20) AS latest) AS one`,
@@ -75,3 +77,6 @@ export function movedOrder(ids: number[], id: number, by: -1 | 1): number[] | nu
 
 /** A journal text as PostgreSQL can store it: a NUL (which a record's texts may hold) shown as U+FFFD. */
 export const storable = (text: string) => text.replaceAll('\u0000', '\uFFFD');
+
+/** How many journal entries are kept by default, the newest. */
+export const AUDIT_KEEP = 10_000;

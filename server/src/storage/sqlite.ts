@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Collection, ContentFile, ContentRecord } from '../schemas.ts';
-import { storable, SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
+import { AUDIT_KEEP, storable, SEEDED_KEY, SEED_MEDIA_KEY, SQL, migrations, movedOrder } from './sql.ts';
 import { StaleRecord, type Storage, type StoredRecord } from './types.ts';
 
 const MIGRATIONS = migrations('INTEGER PRIMARY KEY AUTOINCREMENT');
@@ -38,7 +38,7 @@ function open(file: string): Database.Database {
 type Row = { id: number; data: string; version: number };
 const stored = (row: Row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data), version: row.version });
 
-export function openSqlite(file: string): Storage {
+export function openSqlite(file: string, auditKeep = AUDIT_KEEP): Storage {
   const fresh = file === ':memory:' || !fs.existsSync(file);
   let db: Database.Database;
   try {
@@ -70,6 +70,7 @@ export function openSqlite(file: string): Storage {
     dropExpiredSessions: db.prepare<[number]>(SQL.dropExpiredSessions),
     audit: db.prepare<[number, string, string, string]>(SQL.audit),
     auditLog: db.prepare<[number], { at: number; who: string; action: string; detail: string }>(SQL.auditLog),
+    trimAudit: db.prepare<[number]>(SQL.trimAudit),
   };
 
   const replaceAll = (content: ContentFile) => {
@@ -171,6 +172,7 @@ export function openSqlite(file: string): Storage {
       },
       async audit(entry) {
         q.audit.run(entry.at, entry.who, entry.action, storable(entry.detail));
+        q.trimAudit.run(auditKeep);
       },
       async auditLog(limit) {
         return q.auditLog.all(limit).map((r) => ({ ...r, at: Number(r.at) }));
