@@ -70,6 +70,6 @@ if [ "$#" -gt 0 ]; then
 fi
 node --import tsx --test --test-concurrency=4 \
   test/storage.test.ts test/collections.test.ts test/admin.test.ts test/adminPage.test.ts test/import.test.ts \
-  test/concurrency.test.ts test/versions.test.ts test/nul.test.ts test/damage.test.ts
+  test/concurrency.test.ts test/versions.test.ts test/nul.test.ts test/damage.test.ts test/leftovers.test.ts
 # Alone, as they stop the whole cluster for a few seconds or cut its listening connections.
 VENDARU_PG_DATA="$WORK/data" node --import tsx --test --test-concurrency=1 test/postgres-paused.test.ts test/postgres-instances.test.ts
