@@ -26,6 +26,7 @@ export const BENCHES: Bench[] = [
   { name: 'signinFlood', script: 'bench:signinFlood', args: ['--duration', '4', '--connections', '200'], limitS: 60 },
   { name: 'surah', script: 'bench:surah', env: SHORT, limitS: 120 },
   { name: 'bigList', script: 'bench:bigList', env: SHORT, limitS: 120 },
+  { name: 'downloads', script: 'bench:downloads', env: { TRACKS: '4', MB: '2' }, limitS: 150 },
   { name: 'androidBundle', script: 'bench:androidBundle', env: { TOP: '5' }, limitS: 180 },
   // One link, the faster: the slow one alone takes minutes.
   { name: 'slowNetwork', script: 'bench:slowNetwork', env: { ...SHORT, LINKS: '3g' }, limitS: 240 },

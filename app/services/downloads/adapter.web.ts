@@ -72,14 +72,15 @@ export function createDownloadFiles(): DownloadFiles {
         try {
           if (answer.action === 'append') await writable.seek(have);
           else await writable.truncate(0);
-          const reader = response.body.getReader();
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) break;
-            await writable.write(value);
-            received += value.byteLength;
-            onProgress(received, total);
-          }
+          const counted = new TransformStream<Uint8Array, Uint8Array>({
+            transform(chunk, out) {
+              received += chunk.byteLength;
+              onProgress(received, total);
+              out.enqueue(chunk);
+            },
+          });
+          // Closed below, also after a cut: what arrived stays for the next try.
+          await response.body.pipeThrough(counted).pipeTo(writable, { preventClose: true, preventAbort: true });
         } catch (error) {
           failure = isQuota(error)
             ? fail({ kind: 'disk', needed: Math.max(0, (total ?? received) - received) })
