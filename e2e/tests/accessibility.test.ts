@@ -48,6 +48,11 @@ type Finding = { id: string; impact: string | null; help: string; nodes: Array<{
 async function settle(page: Page, route: RouteName, serviceDown = false) {
   const screen = page.getByTestId(`screen-${route}`);
   await screen.waitFor({ timeout: 10_000 });
+  // A dialog fading in has no dialog role yet: the sweep looks once it has opened.
+  await until(
+    async () => (await page.locator('[aria-modal]:not([role="dialog"])').count()) === 0,
+    `${route}'s dialog opening`,
+  );
   await until(
     async () => {
       if ((await screen.getByRole('progressbar').count()) === 0) return true;
