@@ -1,7 +1,8 @@
 /**
  * Serves the web export of the app: static files with their types, and index.html for every
  * address that names no file, so a reload on /ScreenCoran opens that screen. A missing bundle or
- * asset is a 404: served as index.html, a stale chunk after a redeploy would run HTML as script.
+ * asset, or any missing file name (robots.txt), is a 404: served as index.html, a stale chunk after a
+ * redeploy would run HTML as script.
  * Where the export holds brotli or gzip copies (tools/compress-web.ts), a browser that accepts
  * them gets one. Hashed files are kept for a year; index.html is checked on every visit.
  */
@@ -61,7 +62,9 @@ export function createWebServer(root: string, { precompressed = true }: WebServe
       }
       const stat = await fs.stat(file).catch(() => undefined);
       if (!stat || stat.isDirectory()) {
-        if (/^\/(_expo|assets)\//.test(pathname)) {
+        // A file's name (robots.txt, a bundle, a picture) that is not there is missing, not a screen:
+        // screen addresses carry no dot.
+        if (/^\/(_expo|assets)\//.test(pathname) || /\.[^/.]+$/.test(pathname)) {
           res
             .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' })
             .end('Not found');

@@ -13,10 +13,17 @@ import type pino from 'pino';
 import { adminRoutes } from './admin.ts';
 import { adminPage } from './adminPage/index.ts';
 import { Sessions } from './adminPage/sessions.ts';
-import { CollectionCache, invalidating, type CachedBody } from './cache.ts';
+import {
+  CollectionCache,
+  invalidating,
+  representation,
+  tagsMatch,
+  type CachedBody,
+  type Representation,
+} from './cache.ts';
 import type { Config } from './config.ts';
 import { HttpError, fileTooLarge } from './errors.ts';
-import { JSON_TYPE, etagMatches, pathOf } from './http.ts';
+import { JSON_TYPE, acceptedEncodings, pathOf } from './http.ts';
 import { SLOW_REQUEST_MS, loggerOptions, logsRequests } from './logging.ts';
 import { FileCache, mediaRoutes } from './media.ts';
 import { recitationRoutes } from './recitation.ts';
@@ -108,22 +115,28 @@ export interface ServiceOptions {
 
 export async function buildService({ config, storage, logStream }: ServiceOptions): Promise<FastifyInstance> {
   let closing = false;
-  const cache = new CollectionCache(storage, config.cacheCheckMs, (error, collection) =>
-    app.log.warn({ err: error, collection }, 'store unreadable: serving the last cached answer'),
+  const cache = new CollectionCache(
+    storage,
+    config.cacheCheckMs,
+    (error, collection) => app.log.warn({ err: error, collection }, 'store unreadable: serving the last cached answer'),
+    (error, collection) => app.log.warn({ err: error, collection }, 'answer not compressed: served plain'),
   );
   const fastPath = !logsRequests(config.logLevel);
-  // The cached path's headers, built once per answer rather than at every request.
-  const headersOf = new WeakMap<CachedBody, string[]>();
-  const fastHeaders = (entry: CachedBody): string[] => {
-    let headers = headersOf.get(entry);
+  // The cached path's headers, built once per answer and coding rather than at every request.
+  const headersOf = new WeakMap<Representation, string[]>();
+  const fastHeaders = (sent: Representation): string[] => {
+    let headers = headersOf.get(sent);
     if (!headers) {
       headers = [
         'content-type',
         JSON_TYPE,
         'content-length',
-        String(entry.body.length),
+        String(sent.body.length),
+        ...(sent.encoding ? ['content-encoding', sent.encoding] : []),
         'etag',
-        entry.etag,
+        sent.etag,
+        'vary',
+        'Accept-Encoding',
         'cache-control',
         'no-cache',
         'access-control-allow-origin',
@@ -132,7 +145,7 @@ export async function buildService({ config, storage, logStream }: ServiceOption
         EXPOSED_HEADERS.join(', '),
         ...NOSNIFF,
       ];
-      headersOf.set(entry, headers);
+      headersOf.set(sent, headers);
     }
     return headers;
   };
@@ -154,8 +167,9 @@ export async function buildService({ config, storage, logStream }: ServiceOption
           const collection = COLLECTION_PATHS.get(req.url ?? '');
           const entry = collection && cache.ready(collection);
           if (entry) {
-            res.writeHead(200, closing ? [...fastHeaders(entry), 'connection', 'close'] : fastHeaders(entry));
-            res.end(entry.body);
+            const sent = representation(entry, acceptedEncodings(req.headers['accept-encoding']));
+            res.writeHead(200, closing ? [...fastHeaders(sent), 'connection', 'close'] : fastHeaders(sent));
+            res.end(sent.body);
             return;
           }
         }
@@ -246,11 +260,14 @@ export async function buildService({ config, storage, logStream }: ServiceOption
       .send({ error: `Introuvable : ${request.method} ${pathOf(request.raw.url)}` });
   });
 
-  const sendCollection = (request: FastifyRequest, reply: FastifyReply, { body, etag }: CachedBody) => {
-    reply.header('etag', etag).header('cache-control', 'no-cache');
+  const sendCollection = (request: FastifyRequest, reply: FastifyReply, entry: CachedBody) => {
+    const sent = representation(entry, acceptedEncodings(request.headers['accept-encoding']));
+    // Caches keep the plain and the compressed answers apart.
+    reply.header('etag', sent.etag).header('vary', 'Accept-Encoding').header('cache-control', 'no-cache');
     const ifNoneMatch = request.headers['if-none-match'];
-    if (ifNoneMatch !== undefined && etagMatches(ifNoneMatch, etag)) return reply.code(304).send();
-    return reply.type(JSON_TYPE).send(body);
+    if (ifNoneMatch !== undefined && tagsMatch(entry, ifNoneMatch)) return reply.code(304).send();
+    if (sent.encoding) reply.header('content-encoding', sent.encoding);
+    return reply.type(JSON_TYPE).send(sent.body);
   };
   for (const collection of COLLECTIONS) {
     // The hot path: a cached answer is sent without a promise or a store query.

@@ -1,14 +1,68 @@
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { etagMatches, type Encoding } from './http.ts';
 import type { Collection } from './schemas.ts';
 import type { Storage } from './storage/index.ts';
+
+/** One answer's bytes as sent, with the tag of that representation. */
+export interface Representation {
+  body: Buffer;
+  etag: string;
+  encoding?: Encoding;
+}
 
 export interface CachedBody {
   version: number;
   body: Buffer;
   etag: string;
+  /** Brotli and gzip copies; a copy that saves nothing is not kept. */
+  encoded?: Partial<Record<Encoding, Representation>>;
   checkedAt: number;
   /** Set by a write through this service: readers wait for the reload instead of this answer. */
   outdated?: boolean;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// The best brotli takes about a second per megabyte: past this size a quicker level keeps a
+// reload after a write short.
+const BEST_BROTLI_BYTES = 64 * 1024;
+
+/** The entry's body compressed, off the main thread. */
+async function compress(entry: CachedBody): Promise<void> {
+  const { body } = entry;
+  const [br, gz] = await Promise.all([
+    brotli(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: body.length <= BEST_BROTLI_BYTES ? 11 : 6,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      },
+    }),
+    gzip(body, { level: 9 }),
+  ]);
+  // Each coding is a representation of its own, so it gets a tag of its own.
+  const tag = entry.etag.slice(0, -1);
+  const encoded: CachedBody['encoded'] = {};
+  if (br.length < body.length) encoded.br = { body: br, etag: `${tag}-br"`, encoding: 'br' };
+  if (gz.length < body.length) encoded.gzip = { body: gz, etag: `${tag}-gz"`, encoding: 'gzip' };
+  entry.encoded = encoded;
+}
+
+/** What to send for an Accept-Encoding: brotli, else gzip, else the plain body. */
+export function representation(entry: CachedBody, encodings: readonly Encoding[]): Representation {
+  for (const encoding of encodings) {
+    const copy = entry.encoded?.[encoding];
+    if (copy) return copy;
+  }
+  return entry;
+}
+
+/** Whether If-None-Match names any representation of the entry: its plain body or a copy. */
+export function tagsMatch(entry: CachedBody, header: string): boolean {
+  if (etagMatches(header, entry.etag)) return true;
+  return Object.values(entry.encoded ?? {}).some((copy) => etagMatches(header, copy.etag));
 }
 
 /**
@@ -30,6 +84,8 @@ export class CollectionCache {
     private readonly checkMs: number,
     /** Told when an answer is served stale because the store failed. */
     private readonly onStale: (error: unknown, collection: Collection) => void,
+    /** Told when an answer could not be compressed: it is served plain. */
+    private readonly onCompressFailed: (error: unknown, collection: Collection) => void = () => undefined,
   ) {}
 
   /**
@@ -94,7 +150,8 @@ export class CollectionCache {
       // Kept under the version read before the records: a write landing in between
       // makes the next check reload. A write through this service meanwhile makes
       // this answer stale at once, so it is not kept.
-      const entry = { version, body, etag, checkedAt: Date.now() };
+      const entry: CachedBody = { version, body, etag, checkedAt: Date.now() };
+      await compress(entry).catch((error: unknown) => this.onCompressFailed(error, collection));
       if (this.generation(collection) === generation) this.entries.set(collection, entry);
       return entry;
     } catch (error) {

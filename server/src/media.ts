@@ -202,6 +202,11 @@ function unchangedSince(header: string | undefined, modifiedSecond: number): boo
   return since <= Date.now() && modifiedSecond <= since;
 }
 
+// Pictures are looked at again and again: an hour without asking, then revalidated by ETag.
+// An uploaded name is never given to other bytes. Audio and PDF are checked on every use.
+const PICTURE_CACHE = 'public, max-age=3600';
+const CHECKED_CACHE = 'public, max-age=0';
+
 /** Sends a file with its type, validators, conditional answers and byte ranges. */
 export function sendFile(request: FastifyRequest, reply: FastifyReply, facts: FileFacts): FastifyReply {
   const { size, etag, lastModified } = facts;
@@ -209,7 +214,7 @@ export function sendFile(request: FastifyRequest, reply: FastifyReply, facts: Fi
     .header('accept-ranges', 'bytes')
     .header('etag', etag)
     .header('last-modified', lastModified)
-    .header('cache-control', 'public, max-age=0')
+    .header('cache-control', facts.type.startsWith('image/') ? PICTURE_CACHE : CHECKED_CACHE)
     .header('content-security-policy', "default-src 'none'; sandbox");
 
   const ifNoneMatch = request.headers['if-none-match'];

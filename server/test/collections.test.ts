@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { COLLECTIONS } from '../src/schemas.ts';
 import { eventually, fixtureContent, raw, startService, tempStore, usingPostgres, type Service } from './helpers.ts';
@@ -127,17 +128,22 @@ describe('the cached path', () => {
     const cached = await startService();
     const routed = await startService({ env: { LOG_LEVEL: 'debug' } });
     try {
-      const seen = async (svc: Service, collection: string) => {
+      const seen = async (svc: Service, collection: string, acceptEncoding?: string) => {
+        const headers: Record<string, string> = { origin: 'http://localhost:8081' };
+        if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
         await raw(svc.port, `/${collection}`); // fills the cache
-        const res = await raw(svc.port, `/${collection}`, { headers: { origin: 'http://localhost:8081' } });
-        const { date, ...headers } = res.headers;
+        const res = await raw(svc.port, `/${collection}`, { headers });
+        const { date, ...rest } = res.headers;
         assert.ok(date);
-        return { status: res.status, headers, body: res.text };
+        return { status: res.status, headers: rest, body: res.body.toString('base64') };
       };
       for (const collection of COLLECTIONS) {
-        const fast = await seen(cached, collection);
-        assert.deepEqual(fast, await seen(routed, collection), collection);
-        assert.equal(fast.headers['x-content-type-options'], 'nosniff');
+        for (const accept of [undefined, 'gzip', 'gzip, deflate, br, zstd']) {
+          const fast = await seen(cached, collection, accept);
+          assert.deepEqual(fast, await seen(routed, collection, accept), `${collection} ${accept}`);
+          assert.equal(fast.headers['x-content-type-options'], 'nosniff');
+          assert.equal(fast.headers['vary'], 'Accept-Encoding');
+        }
       }
       assert.ok(
         routed.logs.some((l) => l.includes('request completed')),
@@ -145,6 +151,77 @@ describe('the cached path', () => {
       );
     } finally {
       await Promise.all([cached.close(), routed.close()]);
+    }
+  });
+});
+
+describe('compressed answers', () => {
+  let svc: Service;
+  let plain: Buffer;
+  before(async () => {
+    svc = await startService({ env: { CACHE_CHECK_MS: '50' } });
+    // A collection of some size, as a real one is: written from elsewhere, picked up at the next check.
+    const hadiths = Array.from({ length: 60 }, (_, i) => ({
+      transliteration: `Hadith ${i}`,
+      hadith: `Les actes ne valent que par les intentions, et chacun n’aura que ce qu’il a eu l’intention de faire (${i}).`,
+    }));
+    await svc.storage.replace({ hadiths });
+    const res = await eventually(
+      () => raw(svc.port, '/hadiths', { headers: { 'accept-encoding': 'gzip, br' } }),
+      (r) => r.headers['content-encoding'] === 'br' && zlib.brotliDecompressSync(r.body).length > 5000,
+    );
+    plain = zlib.brotliDecompressSync(res.body);
+    assert.equal((JSON.parse(plain.toString()) as unknown[]).length, 60);
+  });
+  after(() => svc.close());
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: (b) => zlib.brotliDecompressSync(b),
+    gzip: (b) => zlib.gunzipSync(b),
+    none: (b) => b,
+  };
+  const cases: [accept: string | undefined, encoding: string][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['GZIP;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['br;q=0, gzip;q=0', 'none'],
+    [undefined, 'none'],
+  ];
+  test('one coding by Accept-Encoding, the same JSON underneath, a tag per coding', async () => {
+    const tags = new Map<string, string>();
+    for (const [accept, encoding] of cases) {
+      const res = await raw(
+        svc.port,
+        '/hadiths',
+        accept === undefined ? {} : { headers: { 'accept-encoding': accept } },
+      );
+      assert.equal(res.status, 200, String(accept));
+      assert.equal(res.headers['content-encoding'], encoding === 'none' ? undefined : encoding, String(accept));
+      assert.equal(res.headers['vary'], 'Accept-Encoding');
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+      assert.deepEqual(decode[encoding]!(res.body), plain, String(accept));
+      if (encoding !== 'none') assert.ok(res.body.length < plain.length / 3, `${encoding} saves bytes`);
+      const known = tags.get(encoding);
+      if (known) assert.equal(res.headers.etag, known);
+      tags.set(encoding, res.headers.etag!);
+    }
+    assert.equal(new Set(tags.values()).size, 3);
+  });
+
+  test('any coding’s tag revalidates, whichever coding is asked for', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(
+        async (e) => (await raw(svc.port, '/hadiths', { headers: { 'accept-encoding': e } })).headers.etag!,
+      ),
+    );
+    for (const tag of tags) {
+      for (const accept of ['br', 'gzip', 'identity']) {
+        const res = await raw(svc.port, '/hadiths', { headers: { 'accept-encoding': accept, 'if-none-match': tag } });
+        assert.equal(res.status, 304, `${tag} ${accept}`);
+        assert.equal(res.headers['vary'], 'Accept-Encoding');
+      }
     }
   });
 });

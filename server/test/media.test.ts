@@ -24,16 +24,18 @@ describe('media', () => {
   after(() => svc.close());
 
   test('files come with their content type, validators and CORS headers', async () => {
-    const cases: [string, string][] = [
-      ['/uploads/actualites/magal.png', 'image/png'],
-      ['/uploads/audios/artiste.jpg', 'image/jpeg'],
-      ['/uploads/pdfs/xassida.pdf', 'application/pdf'],
-      [MP3, 'audio/mpeg'],
+    // Pictures are kept an hour before they are revalidated; audio and PDF are checked at each use.
+    const cases: [string, string, string][] = [
+      ['/uploads/actualites/magal.png', 'image/png', 'public, max-age=3600'],
+      ['/uploads/audios/artiste.jpg', 'image/jpeg', 'public, max-age=3600'],
+      ['/uploads/pdfs/xassida.pdf', 'application/pdf', 'public, max-age=0'],
+      [MP3, 'audio/mpeg', 'public, max-age=0'],
     ];
-    for (const [p, type] of cases) {
+    for (const [p, type, cacheControl] of cases) {
       const res = await raw(svc.port, p);
       assert.equal(res.status, 200, p);
       assert.equal(res.headers['content-type'], type, p);
+      assert.equal(res.headers['cache-control'], cacheControl, p);
       assert.equal(res.headers['accept-ranges'], 'bytes');
       assert.ok(res.headers.etag && res.headers['last-modified'], p);
       assert.equal(res.headers['access-control-allow-origin'], '*');

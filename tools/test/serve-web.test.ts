@@ -37,6 +37,10 @@ describe('the web file server', () => {
     // A chunk of an earlier build must not come back as the page.
     ['/_expo/static/js/web/otherScreens-old.js', 404, 'text/plain; charset=utf-8'],
     ['/assets/img/missing.png', 404, 'text/plain; charset=utf-8'],
+    // Crawlers and browsers ask for these by name: the page would be read as the file.
+    ['/robots.txt', 404, 'text/plain; charset=utf-8'],
+    ['/favicon-32.png', 404, 'text/plain; charset=utf-8'],
+    ['/ScreenCoran/sitemap.xml', 404, 'text/plain; charset=utf-8'],
     ['/../etc/passwd', 200, 'text/html; charset=utf-8'],
   ];
   for (const [address, status, type] of cases) {
