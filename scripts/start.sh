@@ -73,7 +73,7 @@ fi
 echo "==> Building the web app (content service port $PORT)"
 export EXPO_PUBLIC_CONTENT_PORT="$PORT"
 export EXPO_PUBLIC_RECITATION_HOST="${EXPO_PUBLIC_RECITATION_HOST:-content}"
-(cd app && npx expo export --platform web --output-dir dist-start >/dev/null)
+(cd app && npx expo export --platform web --output-dir dist-start --source-maps >/dev/null)
 # The icon fonts cut to the app's glyphs, the service worker over the export's files, then brotli
 # and gzip copies beside each file.
 node --import tsx tools/subset-glyphs.ts app/dist-start >/dev/null

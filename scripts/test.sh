@@ -93,7 +93,7 @@ if wants web; then
   # whole-app test file can serve the app and its service on a loopback address of its own.
   (cd app && EXPO_PUBLIC_CONTENT_PORT="$E2E_SERVICE_PORT" EXPO_PUBLIC_RECITATION_HOST=content \
     EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
-    npx expo export --platform web --output-dir dist-web --clear >/dev/null)
+    npx expo export --platform web --output-dir dist-web --clear --source-maps >/dev/null)
   # The icon fonts cut to the app's glyphs, the service worker over the export's files, then brotli
   # and gzip copies beside each file.
   node --import tsx tools/subset-glyphs.ts app/dist-web

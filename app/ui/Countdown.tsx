@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
   digits: { fontVariant: ['tabular-nums'], fontWeight: '500', letterSpacing: 1 },
 });
 
-/** The local time as "HH:mm", set every second; empty until the first tick. */
+/** The local time as "HH:mm" from the first frame, set again every second. */
 export function useClockText(): string {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => formatHourMinute(new Date()));
   useEffect(() => {
     const timer = setInterval(() => setText(formatHourMinute(new Date())), 1000);
     return () => clearInterval(timer);

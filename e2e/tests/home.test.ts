@@ -37,6 +37,13 @@ describe('Home', () => {
 
   it('shows the next prayer with its countdown, the Hijri date and the three cards', async () => {
     const page = await openHome(app.browser, app.web.url);
+    // The clock is set in the frame that first draws the countdown, not a second later.
+    const clockAtFirst = await page.waitForFunction(() =>
+      document.querySelector('[data-testid="countdown-digits"]')
+        ? document.querySelector('[data-testid="home-clock"]')?.textContent
+        : undefined,
+    );
+    assert.match(String(await clockAtFirst.jsonValue()), /^ \d{2}:\d{2} $/);
     await page.getByTestId('image-of-the-day').waitFor();
     await page.getByTestId('news-card').waitFor();
     assert.equal((await page.getByTestId('home-next-prayer').innerText()).trim(), expectedNextPrayer(new Date()));
@@ -47,10 +54,6 @@ describe('Home', () => {
       first,
     );
     assert.match(await page.getByTestId('hijri-date').innerText(), /^\d{4}\/[A-Z][A-Za-z' -]+\/\d{2}\s*$/);
-    // Empty until the clock's first tick.
-    await page.waitForFunction(() =>
-      /\d{2}:\d{2}/.test(document.querySelector('[data-testid="home-clock"]')?.textContent ?? ''),
-    );
     const hadith = await page.getByTestId('hadith-card').innerText();
     assert.ok(hadith.includes(last(seed.hadiths).hadith), hadith);
     assert.ok((await page.getByTestId('news-card').innerText()).includes(`News | ${last(seed.actualites).titre}`));

@@ -148,6 +148,38 @@ describe('web start-up and the screens chunk', () => {
     await context.close();
   });
 
+  it('a first visit: each bundle with its source map, a French description, collections compressed, no page for robots.txt', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    const scripts = new Set<string>();
+    const collections = new Map<string, Record<string, string>>();
+    page.on('response', async (r) => {
+      const url = new URL(r.url());
+      if (url.origin === app.web.url && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+      if (url.origin === new URL(app.service.url).origin && url.pathname === '/hadiths')
+        collections.set(url.pathname, await r.allHeaders());
+    });
+    await page.goto(app.web.url);
+    await page.getByTestId('hadith-card').waitFor();
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    assert.match(description ?? '', /^Vendaru, compagnon mouride : heures de prière/);
+    assert.ok(scripts.size >= 2, [...scripts].join(', '));
+    for (const script of scripts) {
+      const text = await (await fetch(app.web.url + script)).text();
+      const named = /^\/\/# sourceMappingURL=(\S+)$/m.exec(text)?.[1];
+      assert.ok(named, `${script} names its source map`);
+      const map = await fetch(new URL(named, app.web.url + script));
+      assert.equal(map.status, 200, named);
+      assert.ok(((await map.json()) as { version: number }).version === 3, named);
+    }
+    const hadiths = collections.get('/hadiths');
+    assert.equal(hadiths?.['content-encoding'], 'br');
+    assert.equal(hadiths?.['vary'], 'Accept-Encoding');
+    const robots = await fetch(`${app.web.url}/robots.txt`);
+    assert.equal(robots.status, 404);
+    assert.doesNotMatch(await robots.text(), /<html/i);
+    await context.close();
+  });
+
   it('the Quran document waits for Home’s first frame, and comes at once on a Quran screen', async () => {
     const { page, context } = await openPage(app.browser, 'about:blank');
     await page.addInitScript(() => {

@@ -81,7 +81,7 @@ const imageShown = () => screen.getByTestId('image-of-the-day').props.source.uri
 beforeEach(() => setHomeDrawIndex(1));
 
 describe('Home before anything arrives', () => {
-  it('shows the greeting, the tiles and the offline block; no cards, no banner, an empty clock', async () => {
+  it('shows the greeting, the tiles and the offline block; no cards, no banner, the clock already set', async () => {
     for (const name of ['yobaloubissbis', 'hadiths', 'actualites']) http().answer(name, { pending: true });
     fakes().network.isInternetReachable = () => new Promise(() => undefined);
     await renderApp();
@@ -93,7 +93,11 @@ describe('Home before anything arrives', () => {
     expect(screen.queryByTestId('hadith-card')).toBeNull();
     expect(screen.queryByTestId('news-card')).toBeNull();
     expect(screen.queryByTestId('banner')).toBeNull();
-    expect(screen.getByTestId('home-clock')).toHaveTextContent('  ', { exact: true, normalizer: (s: string) => s });
+    // The clock is drawn from the first frame, not a second later.
+    expect(screen.getByTestId('home-clock')).toHaveTextContent(` ${formatHourMinute(new Date())} `, {
+      exact: true,
+      normalizer: (s: string) => s,
+    });
     for (const title of ['Le Saint Coran', 'Heures de Prières', 'Xassidas PDF', 'Religion']) {
       expect(screen.getByRole('button', { name: named(title) })).toBeTruthy();
     }

@@ -68,11 +68,11 @@ describe('prayer schedule', () => {
     }
   });
 
-  it('after the night prayer counts down to the next day’s Fajr, and the clock starts at the first tick', async () => {
+  it('after the night prayer counts down to the next day’s Fajr, the clock shown from the first frame', async () => {
     const now = new Date(Date.UTC(2024, 2, 20, 22, 0));
     await openSchedule(now);
     expect(screen.getByTestId('next-prayer')).toHaveTextContent('fajr');
-    expect(screen.getByTestId('clock')).toHaveTextContent('');
+    expect(screen.getByTestId('clock')).toHaveTextContent('22:00', { exact: true });
     // Opening took a few (fake) milliseconds.
     const left = Math.floor((nextDay.fajr.getTime() - Date.now()) / 1000);
     expect(screen.getByTestId('countdown-digits')).toHaveTextContent(digits(left));
