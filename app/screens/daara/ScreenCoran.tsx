@@ -1,5 +1,6 @@
 import React, { useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDownloads } from '@/actions/downloads';
 import { lastReadOf, useReading } from '@/actions/quranReading';
 import { useRouter } from '@/navigation/router';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
@@ -21,6 +22,12 @@ export default function ScreenCoran() {
   const error = useQuranError();
   const reading = useReading();
   const { open } = useRouter();
+  // Surahs whose whole recitation is on the device, marked in the list.
+  const { jobs } = useDownloads();
+  const kept = jobs
+    .filter((j) => j.group.kind === 'surah' && /^\d+$/.test(j.group.id) && j.state === 'done')
+    .map((j) => j.group.id)
+    .join(',');
   const [query, setQuery] = useState('');
   // Typing stays fluid: the results follow a moment behind on a slow phone.
   const deferred = useDeferredValue(query);
@@ -94,6 +101,7 @@ export default function ScreenCoran() {
           <FlatList
             testID="surah-list"
             data={surahs}
+            extraData={kept}
             keyExtractor={(s) => String(s.number)}
             contentContainerStyle={styles.list}
             getItemLayout={(_data, index) => ({
@@ -102,7 +110,11 @@ export default function ScreenCoran() {
               index,
             })}
             renderItem={({ item }) => (
-              <SurahRow surah={item} onPress={() => openVerse(surahs[item.number - 1].number)} />
+              <SurahRow
+                surah={item}
+                kept={kept.split(',').includes(String(item.number))}
+                onPress={() => openVerse(surahs[item.number - 1].number)}
+              />
             )}
           />
         )
@@ -115,11 +127,11 @@ export default function ScreenCoran() {
   );
 }
 
-function SurahRow({ surah, onPress }: { surah: Surah; onPress: () => void }) {
+function SurahRow({ surah, kept = false, onPress }: { surah: Surah; kept?: boolean; onPress: () => void }) {
   return (
     <ListRow
       title={`${surah.number} - ${surah.englishName}`}
-      subtitle={surah.englishNameTranslation}
+      subtitle={kept ? `${surah.englishNameTranslation} · récitation téléchargée` : surah.englishNameTranslation}
       right={{ text: surah.name, style: styles.arabic, arabic: true }}
       height={ROW_HEIGHT}
       style={styles.row}

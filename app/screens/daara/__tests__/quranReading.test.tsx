@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BOOKMARKS_KEY, BOOKMARKS_RESET, DISPLAY_KEY, LAST_READ_KEY } from '@/actions/quranReading';
 import { stopVerseRecitation, verseAudioUrl, VERSE_SKIPPED } from '@/actions/verseRecitation';
 import { config } from '@/app/config';
+import { downloadTracks } from '@/actions/downloads';
 import { fileKey } from '@/logic/downloads';
 import { recitationTrack } from '@/logic/recitation';
 import { downloadFiles } from '@/services/downloads';
@@ -303,5 +304,18 @@ describe('the recitation kept on the device', () => {
     await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
     expect(fakes().player.queue.map((t) => t.url)).toEqual([files().playableUrl(fileKey(url), url)]);
+  });
+
+  it('marks a surah whose recitation is kept in the surah list', async () => {
+    await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
+    await settle();
+    const { url } = recitationTrack(surahs()[0], config);
+    files().remote.set(url, { size: 4000 });
+    downloadTracks([{ url, title: 'Al-Faatiha' }], { kind: 'surah', id: '1', title: 'Sourate Al-Faatiha' });
+    await settle();
+    await renderScreen('ScreenCoran', ScreenCoran);
+    await settle();
+    expect(screen.getByText('The Opening · récitation téléchargée')).toBeTruthy();
+    expect(screen.getByText('The Cow')).toBeTruthy();
   });
 });
