@@ -145,7 +145,7 @@ export class CollectionCache {
         return cached;
       }
       const records = await this.storage.list(collection);
-      const body = Buffer.from(JSON.stringify(records.map((r) => ({ id: r.id, ...r.data }))));
+      const body = await serialised(records);
       const etag = `"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
       // Kept under the version read before the records: a write landing in between
       // makes the next check reload. A write through this service meanwhile makes
@@ -198,4 +198,22 @@ export function invalidating(storage: Storage, cache: CollectionCache): Storage 
     replace: (content) => after(Object.keys(content) as Collection[], storage.replace(content)),
     seedOnce: (content) => after(Object.keys(content) as Collection[], storage.seedOnce(content)),
   };
+}
+
+// Records written out between two turns of the event loop.
+const SERIALISE_BATCH = 2000;
+
+/** The answer's JSON, a batch at a time, so a huge collection never holds the service. */
+async function serialised(records: { id: number; data: object }[]): Promise<Buffer> {
+  const parts: string[] = [];
+  for (let i = 0; i < records.length; i += SERIALISE_BATCH) {
+    if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+    parts.push(
+      records
+        .slice(i, i + SERIALISE_BATCH)
+        .map((r) => JSON.stringify({ id: r.id, ...r.data }))
+        .join(','),
+    );
+  }
+  return Buffer.from(`[${parts.join(',')}]`);
 }

@@ -249,7 +249,13 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     fresh,
     async list(collection) {
       const { rows } = await pool.query<Row>(SQL.list, [collection]);
-      return rows.map(stored);
+      // Read out a batch at a time, so a huge collection never holds the service.
+      const out: StoredRecord[] = [];
+      for (let i = 0; i < rows.length; i += 2000) {
+        if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+        for (const row of rows.slice(i, i + 2000)) out.push(stored(row));
+      }
+      return out;
     },
     async get(collection, id) {
       const { rows } = await pool.query<Row>(SQL.get, [id, collection]);

@@ -24,6 +24,11 @@ export function migrations(id: string): string[] {
 export const SQL = {
   list: 'SELECT id, data, version FROM records WHERE collection = ? ORDER BY position, id',
   get: 'SELECT id, data, version FROM records WHERE id = ? AND collection = ?',
+  /** A collection a batch at a time: parameters collection, limit; then collection, position, position, id, limit. */
+  listFirst: 'SELECT id, data, version, position FROM records WHERE collection = ? ORDER BY position, id LIMIT ?',
+  listAfter: `SELECT id, data, version, position FROM records
+              WHERE collection = ? AND (position > ? OR (position = ? AND id > ?))
+              ORDER BY position, id LIMIT ?`,
   version: 'SELECT version FROM collection_versions WHERE collection = ?',
   bump: `INSERT INTO collection_versions (collection, version) VALUES (?, 1)
          ON CONFLICT (collection) DO UPDATE SET version = collection_versions.version + 1`,

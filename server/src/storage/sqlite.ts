@@ -36,6 +36,8 @@ function open(file: string): Database.Database {
 }
 
 type Row = { id: number; data: string; version: number };
+// Records read between two turns of the event loop.
+const LIST_BATCH = 2000;
 const stored = (row: Row): StoredRecord => ({ id: row.id, data: JSON.parse(row.data), version: row.version });
 
 export function openSqlite(file: string, auditKeep = AUDIT_KEEP): Storage {
@@ -50,6 +52,8 @@ export function openSqlite(file: string, auditKeep = AUDIT_KEEP): Storage {
   const q = {
     list: db.prepare<[string], Row>(SQL.list),
     get: db.prepare<[number, string], Row>(SQL.get),
+    listFirst: db.prepare<[string, number], Row & { position: number }>(SQL.listFirst),
+    listAfter: db.prepare<[string, number, number, number, number], Row & { position: number }>(SQL.listAfter),
     version: db.prepare<[string], { version: number }>(SQL.version),
     bump: db.prepare<[string]>(SQL.bump),
     create: db.prepare<[string, string, string], { id: number; version: number }>(SQL.create),
@@ -130,7 +134,22 @@ export function openSqlite(file: string, auditKeep = AUDIT_KEEP): Storage {
   return {
     kind: 'sqlite',
     fresh,
+    // A batch at a time, the event loop free in between, so a huge collection never holds the
+    // service; read again should a write land in between (the collection's version tells).
     async list(collection) {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const version = q.version.get(collection)?.version ?? 0;
+        const out: StoredRecord[] = [];
+        let rows = q.listFirst.all(collection, LIST_BATCH);
+        for (;;) {
+          for (const row of rows) out.push(stored(row));
+          const last = rows.at(-1);
+          if (rows.length < LIST_BATCH || !last) break;
+          await new Promise((resolve) => setImmediate(resolve));
+          rows = q.listAfter.all(collection, last.position, last.position, last.id, LIST_BATCH);
+        }
+        if ((q.version.get(collection)?.version ?? 0) === version) return out;
+      }
       return q.list.all(collection).map(stored);
     },
     async get(collection, id) {
