@@ -154,6 +154,8 @@ class Throttle {
         );
         if (type === 'page') await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }, sessionId);
       }
+    } catch {
+      // The target went away before its link was set (a closed context, a replaced worker).
     } finally {
       await this.cdp.send('Runtime.runIfWaitingForDebugger', {}, sessionId).catch(() => undefined);
     }
