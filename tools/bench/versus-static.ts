@@ -42,6 +42,35 @@ function findNginx(): string | undefined {
   return undefined;
 }
 
+// Each server's process by its origin: its CPU time is read around each round.
+const processOf = new Map<string, number>();
+
+/** CPU time (ms) used so far by a process and its direct children (nginx's worker), or undefined off Linux. */
+function cpuMs(pid: number): number | undefined {
+  const ticks = (stat: string) => {
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { ppid: Number(fields[1]), cpu: Number(fields[11]) + Number(fields[12]) };
+  };
+  try {
+    let total = ticks(fs.readFileSync(`/proc/${pid}/stat`, 'utf8')).cpu;
+    for (const entry of fs.readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      const other = (() => {
+        try {
+          return ticks(fs.readFileSync(`/proc/${entry}/stat`, 'utf8'));
+        } catch {
+          return undefined;
+        }
+      })();
+      if (other?.ppid === pid) total += other.cpu;
+    }
+    // Kernel clock ticks, 100 per second on Linux.
+    return total * 10;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface Bench {
   dir: string;
   /** Every child started, stopped at the end. */
@@ -88,6 +117,7 @@ export async function startService(bench: Bench, env: Record<string, string> = {
   bench.children.push(child);
   const base = `http://127.0.0.1:${port}`;
   await waitForHttp(`${base}/health`, { child, what: 'content service' });
+  if (child.pid) processOf.set(base, child.pid);
   return base;
 }
 
@@ -132,6 +162,7 @@ http {
     const child = spawn(nginx, ['-c', conf, '-p', dir], { stdio: ['ignore', 'ignore', 'inherit'] });
     bench.children.push(child);
     await waitForHttp(url, { child, what: 'nginx' });
+    if (child.pid) processOf.set(new URL(url).origin, child.pid);
     return { name: 'nginx (1 worker)', url };
   }
   const script = `
@@ -148,6 +179,7 @@ http {
   });
   bench.children.push(child);
   await waitForHttp(url, { child, what: 'node:http static' });
+  if (child.pid) processOf.set(new URL(url).origin, child.pid);
   return { name: 'node:http static', url };
 }
 
@@ -157,6 +189,8 @@ interface Figures {
   p99: number;
   errors: number;
   non2xx: number;
+  /** The server's CPU time per answer (µs): what a loaded machine's throughput follows. */
+  cpuUs?: number;
 }
 
 async function load(url: string): Promise<Figures> {
@@ -164,8 +198,14 @@ async function load(url: string): Promise<Figures> {
   const run = (duration: number) =>
     autocannon({ url, connections: CONNECTIONS, duration, ...(WORKERS > 1 ? { workers: WORKERS } : {}) });
   await run(1);
+  const pid = processOf.get(new URL(url).origin);
+  const before = pid ? cpuMs(pid) : undefined;
   const result = await run(DURATION);
+  const after = pid ? cpuMs(pid) : undefined;
   return {
+    ...(before !== undefined && after !== undefined && result.requests.total > 0
+      ? { cpuUs: ((after - before) * 1000) / result.requests.total }
+      : {}),
     rps: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -185,7 +225,7 @@ export async function compare(
     `${title}, ${CONNECTIONS} connections, ${WORKERS} client thread(s), ${DURATION} s per side and round, loopback`,
   );
   const row = (name: string, f: Figures) =>
-    `${name.padEnd(22)} ${f.rps.toFixed(0).padStart(9)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms   errors ${f.errors + f.non2xx}`;
+    `${name.padEnd(22)} ${f.rps.toFixed(0).padStart(9)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms   errors ${f.errors + f.non2xx}${f.cpuUs === undefined ? '' : `   cpu ${f.cpuUs.toFixed(1).padStart(5)} µs/req`}`;
   // Alternating rounds, then medians: a shared machine's noise hits both sides alike.
   const statics: Figures[] = [];
   const services: Figures[] = [];
@@ -203,6 +243,7 @@ export async function compare(
     p99: median(fs.map((f) => f.p99)),
     errors: fs.reduce((n, f) => n + f.errors, 0),
     non2xx: fs.reduce((n, f) => n + f.non2xx, 0),
+    ...(fs.every((f) => f.cpuUs !== undefined) ? { cpuUs: median(fs.map((f) => f.cpuUs!)) } : {}),
   });
   const s = summary(statics);
   const v = summary(services);
@@ -215,6 +256,14 @@ export async function compare(
   console.log(
     `ratio service/static: throughput ${throughput.toFixed(2)}× (target ≥ ${targets.throughput.toFixed(2)})   p99 ${p99.toFixed(2)}×${targets.p99 ? ` (target ≤ ${targets.p99.toFixed(2)})` : ''}`,
   );
+  // Load from the other users of a shared machine shifts between rounds: each round's own ratio
+  // compares two runs a few seconds apart.
+  const perRound = median(services.map((f, i) => f.rps / statics[i]!.rps));
+  console.log(`ratio service/static round by round: throughput ${perRound.toFixed(2)}× (median of ${ROUNDS})`);
+  if (s.cpuUs !== undefined && v.cpuUs !== undefined)
+    console.log(
+      `ratio static/service CPU per answer: ${(s.cpuUs / v.cpuUs).toFixed(2)}× (what the throughput ratio tends to once the CPU is the limit)`,
+    );
   if (v.errors + v.non2xx > 0 || s.errors + s.non2xx > 0) console.log('warning: some requests failed');
 }
 
