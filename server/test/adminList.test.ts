@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { raw, startService, type Service } from './helpers.ts';
+import { raw, signInEditor, startService, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -17,10 +17,7 @@ describe('a long collection on the editors’ page', () => {
         hadith: 'texte',
       })),
     });
-    const res = await raw(svc.port, '/admin/connexion', { method: 'POST', headers: form, body: `token=${TOKEN}` });
-    cookie = `vendaru_admin=${/vendaru_admin=([^;]*)/.exec(String(res.headers['set-cookie']))?.[1]}`;
-    const home = await raw(svc.port, '/admin/', { headers: { cookie } });
-    csrf = /name="csrf-token" content="([^"]+)"/.exec(home.text)?.[1] ?? '';
+    ({ cookie, csrf } = await signInEditor(svc.port, TOKEN));
   });
   after(() => svc.close());
 

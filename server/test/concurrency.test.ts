@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { raw, startService, type RawResponse, type Service } from './helpers.ts';
+import { raw, signInEditor, startService, type RawResponse, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
 const auth = { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' };
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
-
-async function signIn(svc: Service): Promise<{ cookie: string; csrf: string }> {
-  const res = await raw(svc.port, '/admin/connexion', { method: 'POST', headers: form, body: `token=${TOKEN}` });
-  const cookie = `vendaru_admin=${/vendaru_admin=([^;]*)/.exec(String(res.headers['set-cookie']))?.[1]}`;
-  const home = await raw(svc.port, '/admin/', { headers: { cookie } });
-  return { cookie, csrf: /name="csrf-token" content="([^"]+)"/.exec(home.text)?.[1] ?? '' };
-}
 
 describe('two editors at once', () => {
   let svc: Service;
@@ -21,7 +14,7 @@ describe('two editors at once', () => {
   after(() => svc.close());
 
   test('moves, edits, deletes and creates in flight together all succeed', async () => {
-    const editor = await signIn(svc);
+    const editor = await signInEditor(svc.port, TOKEN);
     const ids: number[] = [];
     for (let i = 0; i < 24; i++) {
       const res = await raw(svc.port, '/admin/hadiths', {
@@ -80,7 +73,7 @@ describe('two editors at once', () => {
   });
 
   test('a store that fails shows the editor a French page, not an error of the service in JSON', async () => {
-    const editor = await signIn(svc);
+    const editor = await signInEditor(svc.port, TOKEN);
     const [first] = (await raw(svc.port, '/hadiths')).json() as { id: number }[];
     const original = svc.storage.remove;
     const failing = Object.assign(new Error('deadlock detected'), { code: '40P01' });

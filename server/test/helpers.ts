@@ -307,3 +307,15 @@ export async function eventually<T>(ask: () => Promise<T>, done: (answer: T) => 
     await new Promise((r) => setTimeout(r, 20));
   }
 }
+
+/** Signs in on the editors' page with `token`: the session's cookie header and its CSRF token. */
+export async function signInEditor(port: number, token: string): Promise<{ cookie: string; csrf: string }> {
+  const res = await raw(port, '/admin/connexion', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `token=${encodeURIComponent(token)}`,
+  });
+  const cookie = `vendaru_admin=${/vendaru_admin=([^;]*)/.exec(String(res.headers['set-cookie']))?.[1]}`;
+  const home = await raw(port, '/admin/', { headers: { cookie } });
+  return { cookie, csrf: /name="csrf-token" content="([^"]+)"/.exec(home.text)?.[1] ?? '' };
+}

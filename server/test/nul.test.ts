@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { validateContentFile } from '../src/schemas.ts';
-import { raw, startService, type Service } from './helpers.ts';
+import { raw, signInEditor, startService, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
 const auth = { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' };
@@ -12,10 +12,7 @@ describe('a NUL in a text, and a journal that cannot be written', () => {
   let editor: { cookie: string; csrf: string };
   before(async () => {
     svc = await startService({ env: { ADMIN_TOKEN: TOKEN } });
-    const res = await raw(svc.port, '/admin/connexion', { method: 'POST', headers: form, body: `token=${TOKEN}` });
-    const cookie = `vendaru_admin=${/vendaru_admin=([^;]*)/.exec(String(res.headers['set-cookie']))?.[1]}`;
-    const home = await raw(svc.port, '/admin/', { headers: { cookie } });
-    editor = { cookie, csrf: /name="csrf-token" content="([^"]+)"/.exec(home.text)?.[1] ?? '' };
+    editor = await signInEditor(svc.port, TOKEN);
   });
   after(() => svc.close());
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { raw, startService, type Service } from './helpers.ts';
+import { raw, signInEditor, startService, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
 const bearer = { authorization: `Bearer ${TOKEN}` };
@@ -61,8 +61,7 @@ describe('two editors, one record', () => {
   test('a deletion from an older version is refused, on the API and on the page', async () => {
     const id = await create();
     const etag = String((await raw(svc.port, `/admin/hadiths/${id}`, { headers: auth })).headers.etag);
-    const signed = await raw(svc.port, '/admin/connexion', { method: 'POST', headers: form, body: `token=${TOKEN}` });
-    const cookie = `vendaru_admin=${/vendaru_admin=([^;]*)/.exec(String(signed.headers['set-cookie']))?.[1]}`;
+    const { cookie } = await signInEditor(svc.port, TOKEN);
     const confirm = await raw(svc.port, `/admin/collections/hadiths/${id}/supprimer`, { headers: { cookie } });
     const csrf = /name="csrf" value="([^"]+)"/.exec(confirm.text)?.[1] ?? '';
     const version = /name="version" value="([^"]+)"/.exec(confirm.text)?.[1];
@@ -94,8 +93,7 @@ describe('two editors, one record', () => {
 
   test('the record form carries its version for the page to send back', async () => {
     const id = await create();
-    const signed = await raw(svc.port, '/admin/connexion', { method: 'POST', headers: form, body: `token=${TOKEN}` });
-    const cookie = `vendaru_admin=${/vendaru_admin=([^;]*)/.exec(String(signed.headers['set-cookie']))?.[1]}`;
+    const { cookie } = await signInEditor(svc.port, TOKEN);
     const page = await raw(svc.port, `/admin/collections/hadiths/${id}`, { headers: { cookie } });
     assert.match(page.text, /data-version="1"/);
     const script = await raw(svc.port, '/admin/static/admin.js');
