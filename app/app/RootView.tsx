@@ -142,7 +142,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: palette.page,
   },
-  tabLabel: { fontSize: MIN_TEXT_SIZE },
+  // The tab's own 5-unit padding on each side would cut "Calendrier" on a 320-wide screen: the label
+  // reaches over it (a web text is otherwise held to its box's inner width).
+  tabLabel: { fontSize: MIN_TEXT_SIZE, marginHorizontal: -5, maxWidth: '120%' },
   tabBar: {
     backgroundColor: palette.surface,
     minHeight: 55,

@@ -140,6 +140,21 @@ describe('what a new user meets at the edges', () => {
     await context.close();
   });
 
+  it('at 320 wide, every tab label is whole', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenOther`, {
+      viewport: { width: 320, height: 700 },
+    });
+    const tabs = page.getByRole('navigation', { name: 'Onglets' });
+    await tabs.getByText('Calendrier', { exact: true }).waitFor();
+    const cut = await tabs.evaluate((el) =>
+      [...el.querySelectorAll('div')]
+        .filter((d) => d.children.length === 0 && d.textContent && d.scrollWidth > d.clientWidth)
+        .map((d) => d.textContent),
+    );
+    assert.deepEqual(cut, []);
+    await context.close();
+  });
+
   it('at 320 wide: calendar rows keep their texts apart; the Autres strip peeks and drags by mouse', async () => {
     const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenCalendar`, {
       viewport: { width: 320, height: 700 },
