@@ -182,6 +182,11 @@ describe('the Autres tab and the calendar', () => {
     await page.getByTestId('tasbih-total').getByText('36').waitFor();
     assert.equal(await page.getByTestId('tasbih-beads').innerText(), '3/33');
     assert.equal(await page.getByRole('switch', { name: 'Garder le compte' }).isChecked(), true);
+    // On: a green track and a white knob, never the web switch's own teal.
+    const colours = await page
+      .getByRole('switch', { name: 'Garder le compte' })
+      .evaluate((el) => [...el.parentElement!.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor));
+    assert.deepEqual(colours, ['rgb(133, 175, 21)', 'rgb(255, 255, 255)']);
     await context.close();
   });
 

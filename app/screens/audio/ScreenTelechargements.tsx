@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   allowOnMobile,
   loadDownloads,
@@ -16,6 +16,7 @@ import { DownloadStatus } from '@/ui/DownloadStatus';
 import { FlatButton } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, Texte, textSize } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 
 type Group = { id: string; title: string; kind: 'album' | 'surah'; jobs: DownloadJob[]; size: number };
 
@@ -83,12 +84,7 @@ export default function ScreenTelechargements() {
 
         <View style={styles.switchRow}>
           <Text style={[styles.line, styles.texts]}>Wi-Fi uniquement</Text>
-          <Switch
-            accessibilityLabel="Wi-Fi uniquement"
-            value={wifiOnly}
-            onValueChange={setWifiOnly}
-            trackColor={{ true: palette.accent, false: palette.rowGrey }}
-          />
+          <Toggle label="Wi-Fi uniquement" value={wifiOnly} onValueChange={setWifiOnly} />
         </View>
         {wifiWait && underWayCount(jobs) > 0 && (
           <Text style={styles.note} accessibilityRole="alert">

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '@/navigation/router';
 import { idOf } from '@/hooks/useRecord';
 import { DRUS_REFUSED_TEXT, turnOffDrus, turnOnDrus } from '@/actions/drusReminder';
@@ -9,6 +9,7 @@ import { showAlert } from '@/ui/alert';
 import { ContentList } from '@/ui/ContentList';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, textSize } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 import { TimePicker } from '@/ui/TimePicker';
 import { DocumentRow, useLibraryList } from './libraryList';
 
@@ -68,9 +69,6 @@ function useDrusReminder() {
   return { on, label, pickerShown, toggle, confirm, cancel: () => setPickerShown(false) };
 }
 
-// The web switch draws its knob "on" in a colour of its own (a teal) unless told.
-const WEB_KNOB = { activeThumbColor: palette.white } as object;
-
 export default function ScreenXassidas() {
   const router = useRouter();
   const reminder = useDrusReminder();
@@ -81,14 +79,7 @@ export default function ScreenXassidas() {
       <View style={styles.panel}>
         <View style={styles.panelRow}>
           <Text style={styles.panelTitle}>Heure Drus</Text>
-          <Switch
-            value={reminder.on}
-            onValueChange={reminder.toggle}
-            accessibilityLabel="Heure Drus"
-            trackColor={{ false: palette.rowGrey, true: palette.surface }}
-            thumbColor={palette.white}
-            {...WEB_KNOB}
-          />
+          <Toggle label="Heure Drus" value={reminder.on} onValueChange={reminder.toggle} onTrack={palette.surface} />
         </View>
         <Text style={styles.label} testID="drus-label">
           {reminder.label}

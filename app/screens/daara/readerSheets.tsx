@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/app/config';
 import type { Surah } from '@/data/quran/types';
 import {
@@ -24,6 +24,7 @@ import { Choice } from '@/ui/Choice';
 import { Sheet } from '@/ui/Sheet';
 import { Stepper } from '@/ui/Stepper';
 import { palette, space, textSize } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 
 type RepeatKey = RepeatTimes | 'range';
 
@@ -203,12 +204,7 @@ function SwitchRow({ label, value, onChange }: { label: string; value: boolean; 
   return (
     <View style={styles.switchRow}>
       <Text style={styles.label}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: palette.accent, false: palette.rowGrey }}
-      />
+      <Toggle label={label} value={value} onValueChange={onChange} />
     </View>
   );
 }

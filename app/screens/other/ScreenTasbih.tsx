@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readKeptTasbih, setKeepTasbih, writeTasbihCount } from '@/actions/tasbihCount';
 import { useStillMounted } from '@/hooks/useAsync';
 import { useContentWidth } from '@/ui/layout';
@@ -7,6 +7,7 @@ import { countBead, CYCLE, TasbihCount, ZERO_COUNT } from '@/logic/tasbih';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte, textSize } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 
 const cover = require('@/assets/img/cover0.jpg');
 
@@ -87,13 +88,7 @@ export default function ScreenTasbih() {
         </View>
         <View style={styles.keepRow}>
           <Text style={styles.keepText}>Garder le compte</Text>
-          <Switch
-            accessibilityLabel="Garder le compte"
-            value={keep}
-            onValueChange={toggleKeep}
-            trackColor={{ false: palette.rowGrey, true: palette.accent }}
-            thumbColor={palette.white}
-          />
+          <Toggle label="Garder le compte" value={keep} onValueChange={toggleKeep} />
         </View>
         {unsaved && <Text style={styles.warning}>{KEEP_FAILED}</Text>}
       </ScrollView>

@@ -1,5 +1,5 @@
 import React, { ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { replanAdhanAlerts } from '@/actions/adhanAlerts';
 import { useLoadedPosition } from '@/actions/position';
 import { savePrayerSettings, usePrayerSettings } from '@/actions/prayerSettings';
@@ -25,6 +25,7 @@ import { Choice } from '@/ui/Choice';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { lineStyles, Stepper } from '@/ui/Stepper';
 import { palette, radius, space, textSize } from '@/ui/theme';
+import { Toggle } from '@/ui/Toggle';
 
 /** "+5 min", "0 min", "−3 min" (a true minus sign). */
 function signed(n: number, unit: string): string {
@@ -133,12 +134,10 @@ export default function ScreenPrayerSettings() {
         <Section title="Rappel du vendredi" note="Une heure avant Tisbaar (Dohr), le vendredi.">
           <View style={lineStyles.line}>
             <Text style={lineStyles.label}>Rappel du vendredi</Text>
-            <Switch
-              accessibilityLabel="Rappel du vendredi"
+            <Toggle
+              label="Rappel du vendredi"
               value={settings.friday.on}
               onValueChange={(on) => change((s) => ({ ...s, friday: { ...s.friday, on } }))}
-              trackColor={{ false: palette.rowGrey, true: palette.accent }}
-              thumbColor={palette.white}
             />
           </View>
           <FridayText
