@@ -2,9 +2,13 @@
  * Writes the web export's service worker (sw.js) over its files: the app opens without a network.
  * Usage: tsx tools/service-worker.ts <export folder>
  *
- * - Pre-cached, with revision hashes: the page, the start bundle and the screens chunk, the fonts, the
- *   Quran document and the pictures built into the app. The PDF viewer stays out: the documents it
- *   shows come from the network anyway.
+ * - Pre-cached, with revision hashes, one file after another in this order: what Home's first screen
+ *   draws (the page, the start bundle, the icon fonts, Home's pictures), then what an offline start
+ *   of the other screens needs (their chunks, the manifest), then the Quran document and its font,
+ *   so that reading offline works too. Nothing else: each fetch of the install costs a round trip
+ *   on a slow link. The PDF viewer stays out: the documents it shows come from the network anyway.
+ * - The other files of the export (pictures, sounds, install icons): cache first once used, so an
+ *   offline reload still has what was seen.
  * - Pictures of the content service (/uploads): cache first, bounded in count and age.
  * - Collections: network first, their last answer as the fallback, marked so the app can say it is
  *   offline.
@@ -22,27 +26,72 @@ export const DOWNLOADS_CACHE = 'vendaru-downloads';
 /** The header a collection answer from the worker's cache carries: when it was cached (ms). */
 export const FALLBACK_HEADER = 'x-vendaru-offline-copy';
 
+/** Where the export's hashed files go once used, outside the pre-cache. */
+export const STATIC_CACHE = 'vendaru-static';
+
+/**
+ * The pre-cache, in the order it is fetched: Home's first screen, then an offline start of the other
+ * screens, then reading the Quran offline. A file matches the first glob it fits.
+ */
+export const PRECACHE: { glob: string; test: RegExp; home?: true }[] = [
+  { glob: 'index.html', test: /^index\.html$/, home: true },
+  { glob: '_expo/static/js/web/index-*.js', test: /^_expo\/static\/js\/web\/index-/, home: true },
+  // The icon fonts, cut to the app's glyphs.
+  { glob: 'assets/**/vector-icons/**/*.ttf', test: /\/vector-icons\/.*\.ttf$/, home: true },
+  // Home's cover and its four tiles.
+  {
+    glob: 'assets/assets/{img/cover1,coran,islam,xassida,dua}.*.{jpg,png}',
+    test: /^assets\/assets\/(?:img\/cover1|coran|islam|xassida|dua)\.[0-9a-f]{32}\.(?:jpg|png)$/,
+    home: true,
+  },
+  { glob: '_expo/static/js/web/*.js', test: /^_expo\/static\/js\/web\// },
+  { glob: 'manifest.webmanifest', test: /^manifest\.webmanifest$/ },
+  { glob: 'favicon.ico', test: /^favicon\.ico$/ },
+  { glob: 'assets/**/*.{ttf,otf,woff2}', test: /\.(?:ttf|otf|woff2)$/ },
+  { glob: 'assets/**/*.qjson', test: /\.qjson$/ },
+];
+
+/**
+ * The entries sorted by the rank of the first glob each fits, the order within a rank kept; with
+ * `homeOnly`, only what Home's first screen draws.
+ */
+export function precacheOrder<T extends { url: string }>(entries: T[], homeOnly = false): T[] {
+  const rank = (url: string) => {
+    const i = PRECACHE.findIndex((p) => p.test.test(url.replace(/^\//, '')));
+    return i < 0 ? PRECACHE.length : i;
+  };
+  return entries
+    .map((entry, i) => ({ entry, i, r: rank(entry.url) }))
+    .filter((e) => !homeOnly || PRECACHE[e.r]?.home)
+    .sort((a, b) => a.r - b.r || a.i - b.i)
+    .map((e) => e.entry);
+}
+
+/** The worker registered under a data saver: the same routes, a pre-cache of Home's first screen only. */
+export const LEAN_WORKER = 'sw-lean.js';
+
+/** Writes sw.js and its lean twin over the export; answers sw.js's pre-cache. */
 export async function buildServiceWorker(dir: string): Promise<{ count: number; size: number }> {
+  await writeWorker(dir, LEAN_WORKER, true);
+  return writeWorker(dir, 'sw.js', false);
+}
+
+async function writeWorker(dir: string, name: string, homeOnly: boolean): Promise<{ count: number; size: number }> {
   const collections = new RegExp(`^https?://[^/]+/(?:${COLLECTIONS.join('|')})(?:\\?.*)?$`);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
-    swDest: path.join(dir, 'sw.js'),
-    globPatterns: [
-      'index.html',
-      'favicon.ico',
-      'manifest.webmanifest',
-      'icons/*.png',
-      '_expo/static/js/web/*.js',
-      'assets/**/*.{ttf,otf,woff2,png,jpg,jpeg,qjson,mp3}',
-    ],
+    swDest: path.join(dir, name),
+    globPatterns: PRECACHE.map((p) => p.glob),
     globIgnores: ['_expo/static/js/web/pdf-*.js', '**/*.pdfjs'],
+    // Home first: the install fetches the list in turn.
+    manifestTransforms: [async (entries) => ({ manifest: precacheOrder(entries, homeOnly), warnings: [] })],
     // The Quran document is one file of about 4 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Bundles and assets carry their hash in their names already.
     dontCacheBustURLsMatching: /(?:-|\.)[0-9a-f]{32}\./,
     // Any screen's address opens the app offline too; a missing bundle or asset stays a 404.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /^\/sw\.js$/],
+    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /^\/sw(?:-lean)?\.js$/],
     // A new version waits until the user asks for it ("Recharger"): the page never reloads by itself.
     skipWaiting: false,
     clientsClaim: true,
@@ -51,6 +100,24 @@ export async function buildServiceWorker(dir: string): Promise<{ count: number; 
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // Hashed names never change content: what a screen used is kept for an offline reload.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/_expo/static/')) &&
+          !url.pathname.endsWith('.mp3'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: STATIC_CACHE,
+          expiration: { maxEntries: 200, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/icons/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: STATIC_CACHE, cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: ({ request, url }) =>
           request.destination === 'audio' || /\.(?:mp3|m4a|aac|ogg|opus|wav)$/i.test(url.pathname),
