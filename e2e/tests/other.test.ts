@@ -21,12 +21,16 @@ const HINT =
   'Prenez le temps de calibrer la boussole en faisant tourner votre téléphone  comme indiqué sur cette image trois fois';
 
 /** A stand-in for the qibla service: answers each request when the test lets it. */
-async function startQiblaService(direction: number) {
+/**
+ * The stand-in listens where every export asks for the qibla, so the other test files' pages reach it
+ * too while it runs: only the asks of pages from `origin` are counted.
+ */
+async function startQiblaService(direction: number, origin: string) {
   const paths: string[] = [];
   const waiting: Array<() => void> = [];
   let holding = true;
   const server = http.createServer((req, res) => {
-    paths.push(req.url ?? '');
+    if (req.headers.origin === origin) paths.push(req.url ?? '');
     const answer = () => {
       res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
       res.end(JSON.stringify({ code: 200, status: 'OK', data: { latitude: 0, longitude: 0, direction } }));
@@ -112,7 +116,7 @@ describe('the Autres tab and the calendar', () => {
   });
 
   it('the qibla: hint first, the stored position asked of the service, the compass turning the dial', async () => {
-    const qibla = await startQiblaService(119.0464);
+    const qibla = await startQiblaService(119.0464, app.web.url);
     try {
       // A phone that gives no fix: the stored position is the one asked about.
       const { page, context } = await openPage(app.browser, 'about:blank', { position: 'refused' });
