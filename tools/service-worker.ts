@@ -124,14 +124,22 @@ async function writeWorker(dir: string, name: string, homeOnly: boolean): Promis
         handler: 'CacheFirst',
         options: {
           cacheName: DOWNLOADS_CACHE,
-          // A copy is cut to the range the player asks for.
-          rangeRequests: true,
+          // Before the range plugin, which runs after these: it must see the whole copy.
           plugins: [
             {
               // Only the app puts files here, whole; what streams from the network is not kept.
               cacheWillUpdate: async () => null,
+              // A download cut while it streamed in stays here a moment, shorter than it says,
+              // before the app moves its bytes aside: never played as whole.
+              cachedResponseWillBeUsed: async ({ cachedResponse }: { cachedResponse?: Response }) => {
+                if (!cachedResponse) return null;
+                const size = (await cachedResponse.clone().blob()).size;
+                return String(size) === cachedResponse.headers.get('content-length') ? cachedResponse : null;
+              },
             },
           ],
+          // A copy is cut to the range the player asks for.
+          rangeRequests: true,
         },
       },
       {

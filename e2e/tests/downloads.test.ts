@@ -108,12 +108,30 @@ describe('Downloads for listening offline', () => {
     );
     assert.deepEqual(alerts, []);
 
+    // A copy cut while it streamed in, left shorter than it says: never played as whole, and
+    // dropped when the app next checks what is stored.
+    const third = address(juz.traks[2]);
+    const shortPlayed = await page.evaluate(async (u) => {
+      const whole = await (await caches.open('vendaru-downloads')).match(u);
+      const length = whole!.headers.get('content-length')!;
+      const cut = new Response(new Uint8Array(1000), {
+        headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': length },
+      });
+      await (await caches.open('vendaru-downloads')).put(u, cut);
+      return fetch(u).then(
+        async (r) => (await r.blob()).size,
+        () => 0,
+      );
+    }, third);
+    assert.equal(shortPlayed, 0, 'offline, the cut copy is not answered');
+
     // The downloads screen, reached as a user would: the tab's first screen and its button.
     await page.goto(`${app.web.url}/ScreenLecteur`);
     await page.getByRole('button', { name: named(' Fichiers téléchargés') }).click();
     await page.getByText(juz.titre, { exact: true }).waitFor();
     await page.getByText(/Espace utilisé/).waitFor();
     await until(async () => (await spaceUsed(page)) > 0, 'the space used is told');
+    await until(async () => (await storedCopy(page, third)) === undefined, 'the cut copy is dropped');
     const usedBefore = await spaceUsed(page);
     await screenshot(page, 'downloads-screen');
     await page.getByRole('button', { name: `Supprimer ${second.name}` }).click();

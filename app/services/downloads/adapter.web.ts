@@ -2,8 +2,9 @@ import { fileKey, isWhole, readAnswer, resumeHeaders } from '@/logic/downloads';
 import { DownloadError } from './error';
 import type { DownloadFiles, StoredFile } from './index';
 
-// Whole files live in Cache Storage, where the service worker answers the player's ranges from them;
-// a file being fetched grows in the origin private file system and moves to the cache once whole.
+// Whole files live in Cache Storage, where the service worker answers the player's ranges from them.
+// A fresh download streams straight into the cache; the bytes of a cut one are moved to the origin
+// private file system, where a resumed download grows and moves to the cache once whole.
 export const DOWNLOADS_CACHE = 'vendaru-downloads';
 const PARTS_DIR = 'telechargements';
 
@@ -39,12 +40,80 @@ async function removePart(key: string): Promise<void> {
 
 const isQuota = (error: unknown) => (error as { name?: string } | null)?.name === 'QuotaExceededError';
 
+/** A stored copy whose body is as long as it says: a cut one, not yet moved aside, is not. */
+async function isWholeCopy(response: Response): Promise<boolean> {
+  const size = (await response.clone().blob()).size;
+  return String(size) === response.headers.get('content-length');
+}
+
+/**
+ * Streams a fresh answer of `total` bytes into the cache. The copy is put under its address as it
+ * comes, so a cut one is moved aside to the partial file at once, to be resumed with a range.
+ */
+async function streamToCache(
+  key: string,
+  url: string,
+  body: ReadableStream<Uint8Array>,
+  {
+    type,
+    total,
+    onProgress,
+    signal,
+  }: { type: string; total: number; onProgress: (r: number, t: number) => void; signal: AbortSignal },
+): Promise<number> {
+  const cache = await caches.open(DOWNLOADS_CACHE);
+  const reader = body.getReader();
+  let received = 0;
+  let cut = false;
+  const counted = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch {
+        // Ended, not failed: what arrived is stored, then moved aside below.
+        cut = true;
+        controller.close();
+        return;
+      }
+      if (next.done) return controller.close();
+      received += next.value.byteLength;
+      onProgress(received, total);
+      controller.enqueue(next.value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+  try {
+    await cache.put(url, new Response(counted, { headers: { 'Content-Type': type, 'Content-Length': String(total) } }));
+  } catch (error) {
+    await reader.cancel().catch(() => undefined);
+    await cache.delete(url).catch(() => undefined);
+    throw fail(isQuota(error) ? { kind: 'disk', needed: Math.max(0, total - received) } : { kind: 'unsupported' });
+  }
+  if (!cut && received === total) return total;
+  let failure: DownloadError = fail(
+    signal.aborted ? { kind: 'aborted' } : cut ? { kind: 'network' } : { kind: 'incomplete', received, total },
+  );
+  try {
+    const kept = received < total ? await cache.match(url) : undefined;
+    if (kept?.body) {
+      const handle = await (await parts()).getFileHandle(partName(key), { create: true });
+      await kept.body.pipeTo(await handle.createWritable({ keepExistingData: false }));
+    }
+  } catch (error) {
+    await removePart(key);
+    if (isQuota(error)) failure = fail({ kind: 'disk', needed: total });
+  } finally {
+    await cache.delete(url).catch(() => undefined);
+  }
+  throw failure;
+}
+
 export function createDownloadFiles(): DownloadFiles {
   return {
     async fetch(key, url, { onProgress, signal }) {
       if (!available()) throw fail({ kind: 'unsupported' });
-      const handle = await (await parts()).getFileHandle(partName(key), { create: true });
-      const have = (await handle.getFile()).size;
+      const have = await partSize(key);
       let response: Response;
       try {
         response = await fetch(url, { headers: resumeHeaders(have), signal, cache: 'no-store' });
@@ -61,6 +130,13 @@ export function createDownloadFiles(): DownloadFiles {
         throw fail(answer.failure);
       }
       const type = response.headers.get('content-type') ?? 'audio/mpeg';
+      if (answer.action === 'restart' && answer.total !== undefined && response.body) {
+        // Nothing kept to join: the cache takes the file as it comes, written once.
+        await removePart(key);
+        const size = await streamToCache(key, url, response.body, { type, total: answer.total, onProgress, signal });
+        return { size };
+      }
+      const handle = await (await parts()).getFileHandle(partName(key), { create: true });
       let received = answer.action === 'append' ? have : 0;
       let total = answer.total;
       if (answer.action === 'whole') {
@@ -124,7 +200,10 @@ export function createDownloadFiles(): DownloadFiles {
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         const size = Number(response?.headers.get('content-length') ?? NaN);
-        if (response && Number.isFinite(size)) found.push({ key: fileKey(request.url), url: request.url, size });
+        if (!response || !Number.isFinite(size)) continue;
+        // A cut copy left by a page closed before it was moved aside: its bytes are not whole.
+        if (await isWholeCopy(response)) found.push({ key: fileKey(request.url), url: request.url, size });
+        else await cache.delete(request);
       }
       return found;
     },
