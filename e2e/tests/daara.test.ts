@@ -115,6 +115,51 @@ describe('Daara: the Quran', () => {
     await context.close();
   });
 
+  it('back from a surah, the list is drawn where it was left and keeps drawing as it scrolls', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenCoran`);
+    await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();
+    // The surah numbers of the rows drawn on screen.
+    const shownRows = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="surah-list"] [role="button"]')]
+          .filter((b) => {
+            const r = b.getBoundingClientRect();
+            return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+          })
+          .map((b) => Number(/^(\d+) - /.exec(b.textContent || '')?.[1]))
+          .filter((n) => n > 0),
+      );
+    // Over the list, below the header's search field.
+    await page.mouse.move(200, 600);
+    const row = page.getByRole('button', { name: /^112 - Al-Ikhlaas/ });
+    // The list is hidden as the surah covers it; a press soon after a scroll is the hard case, and its
+    // timing varies, so three round trips.
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 40 && !(await row.isVisible()); i++) await page.mouse.wheel(0, 1500);
+      const left = await shownRows();
+      await row.click();
+      await page.getByRole('heading', { name: 'Al-Ikhlaas', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
+      // Drawn where it was left once the list has settled.
+      await page.waitForTimeout(500);
+      const back = await shownRows();
+      assert.ok(
+        back.includes(112),
+        `round ${round}: the rows around surah 112 drawn on return (${back}; left at ${left})`,
+      );
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, -3000);
+      await until(async () => !(await shownRows()).includes(112), 'the list scrolled up');
+    }
+    await screenshot(page, 'daara-surah-list-return');
+    for (const dy of [1500, -3000]) {
+      await page.mouse.wheel(0, dy);
+      await until(async () => (await shownRows()).length > 3, `rows drawn after a scroll of ${dy}`);
+    }
+    await context.close();
+  });
+
   it('the last surah guards its end', async () => {
     const { page, context, alerts } = await openPage(app.browser, `${app.web.url}/ScreenCoran`);
     await page.getByRole('button', { name: '1 - Al-Faatiha' }).waitFor();

@@ -1,4 +1,4 @@
-import React, { useDeferredValue, useMemo, useState } from 'react';
+import React, { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDownloads } from '@/actions/downloads';
 import { lastReadOf, useReading } from '@/actions/quranReading';
@@ -10,6 +10,7 @@ import { useQuran, useQuranError } from '@/data/quran/useQuran';
 import { EMPTY_RESULTS, markMatches, search, SearchScript } from '@/logic/quranSearch';
 import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
+import { useListOnReturn } from '@/ui/listOnReturn';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, textSize } from '@/ui/theme';
 import { ListSpinner } from '@/ui/waiting';
@@ -32,6 +33,8 @@ export default function ScreenCoran() {
   // Typing stays fluid: the results follow a moment behind on a slow phone.
   const deferred = useDeferredValue(query);
   useQuranFont();
+  const list = useRef<FlatList<Surah>>(null);
+  useListOnReturn(list);
 
   const surahs = quran?.data.surahs;
   const resume = surahs
@@ -99,6 +102,7 @@ export default function ScreenCoran() {
           <SearchResults quran={quran} query={deferred} onOpen={openVerse} />
         ) : (
           <FlatList
+            ref={list}
             testID="surah-list"
             data={surahs}
             extraData={kept}
