@@ -1,3 +1,4 @@
+import { loadDataSaver, savingData } from '@/actions/dataSaver';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -82,7 +83,10 @@ export function UpdateNotice() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterFirstPaint(() => {
-      timer = setTimeout(() => appUpdates().start(() => setWaits(true)), 0);
+      timer = setTimeout(
+        () => void loadDataSaver().then(() => appUpdates().start(() => setWaits(true), savingData())),
+        0,
+      );
     });
     return () => {
       cancel();

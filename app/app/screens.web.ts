@@ -1,3 +1,4 @@
+import { loadDataSaver, savingData } from '@/actions/dataSaver';
 import type { ComponentType } from 'react';
 import { ROUTE_NAMES, RouteName } from '@/navigation/routes';
 import ScreenHome from '@/screens/home/ScreenHome';
@@ -22,8 +23,9 @@ export function preloadScreens(): void {
   afterFirstPaint(() =>
     whenIdle(() => {
       loader.load().catch(() => undefined);
-      import('./afterStart').then(
-        (m) => whenIdle(m.startQuranLoad, 5000),
+      // Under a data saver the Quran comes when a Quran screen asks for it.
+      Promise.all([import('./afterStart'), loadDataSaver()]).then(
+        ([m]) => savingData() || whenIdle(m.startQuranLoad, 5000),
         () => undefined,
       );
     }, 2000),

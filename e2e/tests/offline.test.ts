@@ -103,6 +103,52 @@ describe('the web app offline', () => {
     await context.close();
   });
 
+  it('with "Économiser les données", the worker keeps Home only and nothing comes ahead; off, the full one swaps in quietly', async () => {
+    const url = `http://${HOST}:${port}`;
+    const { page, context } = await openPage(browser, `${url}/robots.txt`, { serviceWorkers: 'allow' });
+    await page.evaluate(() => localStorage.setItem('economieDonnees', 'oui'));
+    await page.goto(`${url}/`);
+    await controlled(page);
+    const worker = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
+    assert.match(await worker(), /\/sw-lean\.js$/);
+    const kept = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          urls.push(...(await (await caches.open(name)).keys()).map((r) => r.url));
+        return urls;
+      });
+    await page.waitForTimeout(6000); // absence: the Quran would come within the page's idle time
+    assert.ok(
+      (await kept()).some((u) => u.includes('/index-')),
+      'the start bundle is kept',
+    );
+    assert.ok(!(await kept()).some((u) => u.includes('.qjson')), 'the Quran came ahead of use');
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    assert.ok(!fetched.some((u) => u.includes('.qjson')), 'the page fetched the Quran ahead of use');
+    // Offline, Home still opens.
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('screen-ScreenHome').waitFor();
+    await context.setOffline(false);
+
+    await page.goto(`${url}/ScreenTelechargements`);
+    const saver = page.getByRole('switch', { name: 'Économiser les données' });
+    await saver.waitFor();
+    assert.equal(await saver.isChecked(), true);
+    await screenshot(page, 'offline-data-saver');
+    await saver.click();
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js'), undefined, {
+      timeout: 30_000,
+    });
+    assert.equal(await page.getByTestId('update-bar').count(), 0, 'the same version is no update');
+    assert.ok(
+      (await kept()).some((u) => u.includes('.qjson')),
+      'the full worker keeps the Quran',
+    );
+    await context.close();
+  });
+
   it('a second revision of the export shows "Nouvelle version disponible", and "Recharger" loads it', async () => {
     const url = `http://${HOST}:${port}`;
     const { page, context } = await openPage(browser, `${url}/`, { serviceWorkers: 'allow' });

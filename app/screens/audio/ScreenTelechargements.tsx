@@ -11,6 +11,7 @@ import {
   useDownloads,
   useDownloadSpace,
 } from '@/actions/downloads';
+import { loadDataSaver, setDataSaver, useDataSaver } from '@/actions/dataSaver';
 import { DownloadJob, sizeText } from '@/logic/downloads';
 import { DownloadStatus } from '@/ui/DownloadStatus';
 import { FlatButton } from '@/ui/FlatButton';
@@ -51,10 +52,12 @@ export default function ScreenTelechargements() {
   const state = useDownloads();
   const { jobs, loaded, halted, persisted, wifiOnly } = state;
   const wifiWait = waitsForWifi(state);
+  const dataSaver = useDataSaver();
   const space = useDownloadSpace();
   const [confirming, setConfirming] = useState(false);
   useEffect(() => {
     void loadDownloads();
+    void loadDataSaver();
   }, []);
 
   const underWay = jobs.filter((j) => j.state !== 'done');
@@ -86,6 +89,17 @@ export default function ScreenTelechargements() {
           <Text style={[styles.line, styles.texts]}>Wi-Fi uniquement</Text>
           <Toggle label="Wi-Fi uniquement" value={wifiOnly} onValueChange={setWifiOnly} />
         </View>
+        {Platform.OS === 'web' && (
+          <>
+            <View style={styles.switchRow}>
+              <Text style={[styles.line, styles.texts]}>Économiser les données</Text>
+              <Toggle label="Économiser les données" value={dataSaver} onValueChange={setDataSaver} />
+            </View>
+            <Text style={styles.note}>
+              {"Rien n'est chargé à l'avance\u00A0: le Coran et les images viennent quand vous les ouvrez."}
+            </Text>
+          </>
+        )}
         {wifiWait && underWayCount(jobs) > 0 && (
           <Text style={styles.note} accessibilityRole="alert">
             {

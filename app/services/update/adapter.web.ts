@@ -8,18 +8,39 @@ const enabled = () =>
 
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
+// The same build's two workers: the lean one pre-caches Home's first screen only.
+const script = (lean: boolean) => (lean ? '/sw-lean.js' : '/sw.js');
+
 export function createAppUpdates(): AppUpdates {
   let waiting: ServiceWorker | undefined;
+  let started = false;
+  let lean = false;
+  // A worker installed because the data saver changed is the same version: it takes over quietly.
+  let swapping = false;
+  const register = () => navigator.serviceWorker.register(script(lean));
   return {
-    start(onWaiting) {
+    setLean(on) {
+      if (on === lean) return;
+      lean = on;
+      if (!started) return;
+      swapping = true;
+      register().catch((e: unknown) => log().error('service worker', e));
+    },
+    start(onWaiting, startLean = false) {
       if (!enabled()) return;
+      started = true;
+      lean = startLean;
       const container = navigator.serviceWorker;
       const found = (worker: ServiceWorker) => {
+        if (swapping && worker.scriptURL.endsWith(script(lean))) {
+          swapping = false;
+          worker.postMessage({ type: 'SKIP_WAITING' });
+          return;
+        }
         waiting = worker;
         onWaiting();
       };
-      container
-        .register('/sw.js')
+      register()
         .then((registration) => {
           // A worker that is installed while another controls the page is a new version; the
           // first install of all is not. The browser may have begun installing it before this page

@@ -3,6 +3,7 @@ import type { AppUpdates } from './index';
 export type FakeAppUpdates = AppUpdates & {
   started: number;
   applied: number;
+  lean?: boolean;
   /** A new version arrives and waits. */
   announce(): void;
 };
@@ -12,9 +13,13 @@ export function createFakeAppUpdates(): FakeAppUpdates {
   const fake: FakeAppUpdates = {
     started: 0,
     applied: 0,
-    start(listener) {
+    start(listener, lean) {
       fake.started += 1;
       onWaiting = listener;
+      fake.lean = lean;
+    },
+    setLean(lean) {
+      fake.lean = lean;
     },
     apply() {
       fake.applied += 1;

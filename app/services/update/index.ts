@@ -6,7 +6,12 @@ export interface AppUpdates {
    * Starts the offline support where there is one (the web's production export); `onWaiting` is
    * called when a new version is ready and waits for the user.
    */
-  start(onWaiting: () => void): void;
+  start(onWaiting: () => void, lean?: boolean): void;
+  /**
+   * Lean: the offline support keeps only what the first screen draws and fetches nothing ahead of
+   * use (a data saver). Takes effect at once, without a reload or an update bar.
+   */
+  setLean(lean: boolean): void;
   /** Lets the waiting version take over, then reloads the page once. */
   apply(): void;
 }
