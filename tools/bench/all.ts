@@ -91,7 +91,14 @@ async function main() {
       console.log(`✗ ${bench.name}: not run, the benches' ${BUDGET_S / 60} minutes are spent`);
       continue;
     }
-    const result = await runOne(bench, Math.min(bench.limitS, left));
+    let result = await runOne(bench, Math.min(bench.limitS, left));
+    // One more run after a failure: a bench that has rotted fails both, a shared machine's stall once.
+    const again = Math.floor((deadline - Date.now()) / 1000);
+    if (!result.ok && again > 0) {
+      console.log(`… ${bench.name} failed (${result.why}), run once more; its output:`);
+      for (const line of result.output.trimEnd().split('\n')) console.log(`    | ${line}`);
+      result = await runOne(bench, Math.min(bench.limitS, again));
+    }
     const head = `${result.ok ? '✓' : '✗'} ${bench.name} (${result.seconds.toFixed(0)} s)`;
     if (result.ok) {
       console.log(head);

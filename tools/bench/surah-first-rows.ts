@@ -84,7 +84,10 @@ async function main() {
   const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/ScreenCoran`;
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+    // No service worker: it is not what is measured, and a navigation it takes over while it installs
+    // can wait past the bench's time.
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('button', { name: /^1 - Al-Faatiha\b/ }).waitFor({ timeout: 60_000 });
     const long = surahs[1];
