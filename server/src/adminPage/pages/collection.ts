@@ -42,6 +42,20 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
       .map((r) => ({ ...r, name: recordName(collection, r.data) }));
     const pageLink = (n: number) =>
       `/admin/collections/${collection}?${new URLSearchParams({ ...(query ? { q: query } : {}), page: String(n) })}`;
+    // The two arrows of a row: one form each, so each works without script.
+    const moveForm = (r: (typeof rows)[number], by: -1 | 1, last: boolean) =>
+      html`<form method="post" action="/admin/collections/${collection}/${r.id}/deplacer">
+        <input type="hidden" name="csrf" value="${session.csrf}" />
+        <input type="hidden" name="by" value="${String(by)}" />
+        <button
+          type="submit"
+          aria-label="${by < 0 ? 'Monter' : 'Descendre'} : ${r.name}"
+          ${last ? 'disabled' : ''}
+          ${focus(r.id, by < 0)}
+        >
+          ${by < 0 ? '↑' : '↓'}
+        </button>
+      </form>`;
     const pager =
       pages > 1
         ? html`<nav class="pager" aria-label="Pages de la liste">
@@ -77,30 +91,7 @@ export async function collectionPage(app: FastifyInstance, context: PageContext)
                           <span class="place">${r.place}</span>
                           <a href="/admin/collections/${collection}/${r.id}">${r.name}</a>
                           <span class="actions">
-                            <form method="post" action="/admin/collections/${collection}/${r.id}/deplacer">
-                              <input type="hidden" name="csrf" value="${session.csrf}" />
-                              <input type="hidden" name="by" value="-1" />
-                              <button
-                                type="submit"
-                                aria-label="Monter : ${r.name}"
-                                ${r.place === 1 ? 'disabled' : ''}
-                                ${focus(r.id, true)}
-                              >
-                                ↑
-                              </button>
-                            </form>
-                            <form method="post" action="/admin/collections/${collection}/${r.id}/deplacer">
-                              <input type="hidden" name="csrf" value="${session.csrf}" />
-                              <input type="hidden" name="by" value="1" />
-                              <button
-                                type="submit"
-                                aria-label="Descendre : ${r.name}"
-                                ${r.place === records.length ? 'disabled' : ''}
-                                ${focus(r.id, false)}
-                              >
-                                ↓
-                              </button>
-                            </form>
+                            ${moveForm(r, -1, r.place === 1)} ${moveForm(r, 1, r.place === records.length)}
                             <a class="danger" href="/admin/collections/${collection}/${r.id}/supprimer">Supprimer</a>
                           </span>
                         </li>`,
