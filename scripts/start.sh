@@ -74,11 +74,8 @@ echo "==> Building the web app (content service port $PORT)"
 export EXPO_PUBLIC_CONTENT_PORT="$PORT"
 export EXPO_PUBLIC_RECITATION_HOST="${EXPO_PUBLIC_RECITATION_HOST:-content}"
 (cd app && npx expo export --platform web --output-dir dist-start --source-maps >/dev/null)
-# The icon fonts cut to the app's glyphs, the service worker over the export's files, then brotli
-# and gzip copies beside each file.
-node --import tsx tools/subset-glyphs.ts app/dist-start >/dev/null
-node --import tsx tools/service-worker.ts app/dist-start >/dev/null
-node --import tsx tools/compress-web.ts app/dist-start
+# The icon fonts cut, the Quran split by surah, the service worker, the compressed copies.
+node --import tsx tools/finish-web-export.ts app/dist-start | tail -n 1
 kill -0 "$SERVICE" 2>/dev/null || service_died
 
 node --import tsx tools/serve-web.ts app/dist-start &

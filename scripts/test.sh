@@ -94,11 +94,8 @@ if wants web; then
   (cd app && EXPO_PUBLIC_CONTENT_PORT="$E2E_SERVICE_PORT" EXPO_PUBLIC_RECITATION_HOST=content \
     EXPO_PUBLIC_QIBLA_BASE_URL="http://127.0.0.1:$((E2E_SERVICE_PORT + 1))" \
     npx expo export --platform web --output-dir dist-web --clear --source-maps >/dev/null)
-  # The icon fonts cut to the app's glyphs, the service worker over the export's files, then brotli
-  # and gzip copies beside each file.
-  node --import tsx tools/subset-glyphs.ts app/dist-web
-  node --import tsx tools/service-worker.ts app/dist-web
-  node --import tsx tools/compress-web.ts app/dist-web
+  # The icon fonts cut, the Quran split by surah, the service worker, the compressed copies.
+  node --import tsx tools/finish-web-export.ts app/dist-web
   # The whole-app tests run by hand find the port the export asks for here.
   echo "$E2E_SERVICE_PORT" >app/dist-web/.service-port
 fi

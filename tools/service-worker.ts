@@ -4,8 +4,9 @@
  *
  * - Pre-cached, with revision hashes, one file after another in this order: what Home's first screen
  *   draws (the page, the start bundle, the icon fonts, Home's pictures), then what an offline start
- *   of the other screens needs (their chunks, the manifest), then the Quran document and its font,
- *   so that reading offline works too. Nothing else: each fetch of the install costs a round trip
+ *   of the other screens needs (their chunks, the manifest), then the Quran's index and its font.
+ *   The surahs themselves are cached when fetched (the page fetches them all in the background,
+ *   except under a data saver), so that reading offline works too. Nothing else: each fetch of the install costs a round trip
  *   on a slow link. The PDF viewer stays out: the documents it shows come from the network anyway.
  * - The other files of the export (pictures, sounds, install icons): cache first once used, so an
  *   offline reload still has what was seen.
@@ -19,6 +20,7 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { COLLECTIONS } from 'vendaru-schema';
+import { QURAN_DIR } from './quran-split.ts';
 
 /** The cache the app's downloads are stored in (the web adapter of its downloads). */
 export const DOWNLOADS_CACHE = 'vendaru-downloads';
@@ -28,6 +30,9 @@ export const FALLBACK_HEADER = 'x-vendaru-offline-copy';
 
 /** Where the export's hashed files go once used, outside the pre-cache. */
 export const STATIC_CACHE = 'vendaru-static';
+
+/** The surah files, apart: the other files' bound must not push a surah out. */
+export const QURAN_CACHE = 'vendaru-quran';
 
 /**
  * The pre-cache, in the order it is fetched: Home's first screen, then an offline start of the other
@@ -48,7 +53,7 @@ export const PRECACHE: { glob: string; test: RegExp; home?: true }[] = [
   { glob: 'manifest.webmanifest', test: /^manifest\.webmanifest$/ },
   { glob: 'favicon.ico', test: /^favicon\.ico$/ },
   { glob: 'assets/**/*.{ttf,otf,woff2}', test: /\.(?:ttf|otf|woff2)$/ },
-  { glob: 'assets/**/*.qjson', test: /\.qjson$/ },
+  { glob: `${QURAN_DIR}/index.*.json`, test: new RegExp(`^${QURAN_DIR}/index\\.[0-9a-f]{32}\\.json$`) },
 ];
 
 /**
@@ -85,8 +90,6 @@ async function writeWorker(dir: string, name: string, homeOnly: boolean): Promis
     globIgnores: ['_expo/static/js/web/pdf-*.js', '**/*.pdfjs'],
     // Home first: the install fetches the list in turn.
     manifestTransforms: [async (entries) => ({ manifest: precacheOrder(entries, homeOnly), warnings: [] })],
-    // The Quran document is one file of about 4 MB.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Bundles and assets carry their hash in their names already.
     dontCacheBustURLsMatching: /(?:-|\.)[0-9a-f]{32}\./,
     // Any screen's address opens the app offline too; a missing bundle or asset stays a 404.
@@ -100,6 +103,16 @@ async function writeWorker(dir: string, name: string, homeOnly: boolean): Promis
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // Every surah once, with room for those of the next version while the old ones age out.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/quran/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: QURAN_CACHE,
+          expiration: { maxEntries: 240, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Hashed names never change content: what a screen used is kept for an offline reload.
         urlPattern: ({ url, sameOrigin }) =>

@@ -18,7 +18,7 @@ export const SCREENS = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, name === 'ScreenHome' ? ScreenHome : loader.screen(name)]),
 ) as Record<RouteName, ComponentType>;
 
-/** Fetches the other screens' chunk when the browser is idle after the first paint, then the Quran document. */
+/** Fetches the other screens' chunk when the browser is idle after the first paint, then the surah list. */
 export function preloadScreens(): void {
   afterFirstPaint(() =>
     whenIdle(() => {

@@ -14,7 +14,7 @@ export type RecitationTrack = { id: string; url: string; title: string; artist: 
 
 /** The one track the surah reader hands to the player: the whole surah, always id "1". */
 export function recitationTrack(
-  surah: Surah,
+  surah: Pick<Surah, 'audio' | 'englishName'>,
   settings: { recitationHost: string; surahArtworkUrl: string },
 ): RecitationTrack {
   return {

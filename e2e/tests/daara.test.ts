@@ -103,6 +103,8 @@ describe('Daara: the Quran', () => {
 
     await page.goto(`${app.web.url}/ScreenSourate?sourate=2`);
     await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    // The name comes with the surah list, the verses with the surah's own file.
+    await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
     const throne = page.getByText(`255.${baqara[254].textfr}`, { exact: true });
     await page.mouse.move(200, 500);
     for (let i = 0; i < 200 && !(await throne.isVisible()); i++) await page.mouse.wheel(0, 1500);

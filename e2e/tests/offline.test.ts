@@ -10,6 +10,9 @@ import { createWebServer } from '../../tools/serve-web.ts';
 import { buildServiceWorker } from '../../tools/service-worker.ts';
 import { freePort, HOST, launchBrowser, openPage, screenshot, Service, startService } from '../harness.ts';
 
+const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
+const baqara = quran.data.surahs[1].ayahs;
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const WEB_DIR = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(ROOT, 'app', 'dist-web');
 
@@ -77,8 +80,11 @@ describe('the web app offline', () => {
 
     await page.getByTestId('hadith').first().waitFor();
     await controlled(page);
-    // The surah is read once online, as a user would; the worker has it already anyway.
     await page.waitForFunction(() => window.localStorage.getItem('collection:hadiths') !== null);
+    // The surah is read once online, as a user would: the worker keeps what was read.
+    await page.goto(`${url}/ScreenSourate?sourate=2`);
+    await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
+    await page.goto(`${url}/ScreenHadiths`);
 
     await context.setOffline(true);
     await page.reload();
@@ -90,6 +96,7 @@ describe('the web app offline', () => {
 
     await page.goto(`${url}/ScreenSourate?sourate=2`);
     await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
     await screenshot(page, 'offline-surah');
     await page.goto(`${url}/ScreenPrayerTime`);
     await page.getByRole('button', { name: /\d{2}:\d{2} Guéé \(Icha\)$/ }).waitFor();
@@ -123,9 +130,9 @@ describe('the web app offline', () => {
       (await kept()).some((u) => u.includes('/index-')),
       'the start bundle is kept',
     );
-    assert.ok(!(await kept()).some((u) => u.includes('.qjson')), 'the Quran came ahead of use');
+    assert.ok(!(await kept()).some((u) => u.includes('/assets/quran/')), 'the Quran came ahead of use');
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-    assert.ok(!fetched.some((u) => u.includes('.qjson')), 'the page fetched the Quran ahead of use');
+    assert.ok(!fetched.some((u) => u.includes('/assets/quran/')), 'the page fetched the Quran ahead of use');
     // Offline, Home still opens.
     await context.setOffline(true);
     await page.reload();
@@ -143,8 +150,8 @@ describe('the web app offline', () => {
     });
     assert.equal(await page.getByTestId('update-bar').count(), 0, 'the same version is no update');
     assert.ok(
-      (await kept()).some((u) => u.includes('.qjson')),
-      'the full worker keeps the Quran',
+      (await kept()).some((u) => u.includes('/assets/quran/index.')),
+      'the full worker keeps the surah list',
     );
     await context.close();
   });

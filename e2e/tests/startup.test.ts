@@ -180,7 +180,7 @@ describe('web start-up and the screens chunk', () => {
     await context.close();
   });
 
-  it('the Quran document waits for Home’s first frame, and comes at once on a Quran screen', async () => {
+  it('the surah list waits for Home’s first frame, and comes at once on a Quran screen', async () => {
     const { page, context } = await openPage(app.browser, 'about:blank');
     await page.addInitScript(() => {
       new MutationObserver(() => {
@@ -190,12 +190,14 @@ describe('web start-up and the screens chunk', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(app.web.url);
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/quran.')));
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/assets/quran/index.')),
+    );
     const { home, quran } = await page.evaluate(() => ({
       home: (window as unknown as { __home: number }).__home,
-      quran: performance.getEntriesByType('resource').find((e) => e.name.includes('/quran.'))!.startTime,
+      quran: performance.getEntriesByType('resource').find((e) => e.name.includes('/assets/quran/index.'))!.startTime,
     }));
-    assert.ok(quran > home, `the Quran document (${quran} ms) came after Home’s first frame (${home} ms)`);
+    assert.ok(quran > home, `the surah list (${quran} ms) came after Home’s first frame (${home} ms)`);
     await context.close();
 
     const surah = await openPage(app.browser, `${app.web.url}/ScreenSourate?sourate=2`);

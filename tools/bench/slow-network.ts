@@ -15,10 +15,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { compressWebExport } from '../compress-web.ts';
 import { createWebServer } from '../serve-web.ts';
-import { subsetGlyphFonts } from '../subset-glyphs.ts';
-import { buildServiceWorker } from '../service-worker.ts';
+import { finishWebExport } from '../finish-web-export.ts';
 import { CHROMIUM_ARGS, findChromium, SERVICE_PORT, startService } from '../../e2e/harness.ts';
 import { benchWebExport } from './webExport.ts';
 
@@ -243,9 +241,7 @@ async function main() {
     EXPO_PUBLIC_RECITATION_HOST: 'content',
   });
   if (!process.env.WEB_DIR) {
-    await subsetGlyphFonts(web.dir);
-    await buildServiceWorker(web.dir);
-    await compressWebExport(web.dir);
+    await finishWebExport(web.dir);
   }
   const floorDir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-floor-'));
   writeFileSync(

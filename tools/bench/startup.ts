@@ -25,8 +25,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync }
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { compressWebExport } from '../compress-web.ts';
-import { subsetGlyphFonts } from '../subset-glyphs.ts';
+import { finishWebExport } from '../finish-web-export.ts';
 import { createWebServer, WebServerOptions } from '../serve-web.ts';
 import { launchBrowser } from '../../e2e/harness.ts';
 import {
@@ -315,8 +314,7 @@ async function main() {
       out: path.join(WORK, 'vendaru-web'),
       async build() {
         exportWeb(path.join(ROOT, 'app'), this.out, this.name);
-        await subsetGlyphFonts(this.out);
-        await compressWebExport(this.out);
+        await finishWebExport(this.out, { worker: false });
       },
     },
   ];

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { splitQuranExport } from '../quran-split.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -18,5 +19,7 @@ export function benchWebExport(name: string, env: Record<string, string> = {}): 
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ...env },
   });
+  // The app reads its Quran from these files: without them no surah opens.
+  splitQuranExport(dir);
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -14,7 +14,8 @@ const FILES = [
   'manifest.webmanifest',
   'icons/icon-192.png',
   'icons/icon-512.png',
-  `assets/assets/quran/quran.${h('1')}.qjson`,
+  `assets/quran/index.${h('1')}.json`,
+  `assets/quran/002.${h('e')}.json`,
   `assets/assets/fonts/AmiriQuran_400Regular.${h('2')}.ttf`,
   `assets/assets/img/priere/salam.${h('3')}.png`,
   `assets/assets/massalik.${h('4')}.mp3`,
@@ -35,7 +36,7 @@ function precached(file: string): string[] {
 }
 
 describe('the service worker', () => {
-  it('pre-caches Home first, then the other screens, then the Quran; pictures, sounds and icons wait for use', async () => {
+  it('pre-caches Home first, then the other screens, then the Quran index; the surahs, pictures, sounds and icons wait for use', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'sw-'));
     try {
       for (const f of FILES) {
@@ -46,15 +47,20 @@ describe('the service worker', () => {
       assert.deepEqual(precached(path.join(dir, 'sw.js')), [
         'index.html',
         `_expo/static/js/web/index-${h('b')}.js`,
-        FILES[13],
+        FILES[14],
         `assets/assets/img/cover1.${h('7')}.jpg`,
         `assets/assets/coran.${h('6')}.png`,
         `_expo/static/js/web/afterStart-${h('a')}.js`,
         'manifest.webmanifest',
         'favicon.ico',
         `assets/assets/fonts/AmiriQuran_400Regular.${h('2')}.ttf`,
-        `assets/assets/quran/quran.${h('1')}.qjson`,
+        `assets/quran/index.${h('1')}.json`,
       ]);
+      // The surahs are cached when fetched, in a cache of their own.
+      assert.match(
+        readFileSync(path.join(dir, 'sw.js'), 'utf8'),
+        /startsWith\("\/assets\/quran\/"\)[^]*?"vendaru-quran"/,
+      );
       // Under a data saver, Home's first screen only.
       assert.deepEqual(precached(path.join(dir, LEAN_WORKER)), precached(path.join(dir, 'sw.js')).slice(0, 5));
     } finally {

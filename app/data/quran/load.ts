@@ -1,43 +1,154 @@
-import { createStore, once } from '@/logic/store';
-import { parseQuranDocument } from './parse';
-import type { QuranDocument } from './types';
+import { createStore, onReset } from '@/logic/store';
+import type { QuranIndex, Surah } from './types';
 
-export type QuranState =
-  { status: 'loading' } | { status: 'ready'; document: QuranDocument } | { status: 'error'; message: string };
+export type Loaded<T> = { status: 'loading' } | { status: 'ready'; value: T } | { status: 'error'; message: string };
 
-/** Reads the bundled document's text, however the platform ships it. */
-export type QuranTextReader = () => Promise<string>;
+/** The whole Quran while it comes surah by surah: how many are here so far. */
+export type WholeQuran = { status: 'loading'; loaded: number } | Exclude<Loaded<Surah[]>, { status: 'loading' }>;
 
-export type QuranLoader = {
-  /** Starts the one load; later calls do nothing. */
-  start(): void;
-  state(): QuranState;
-  /** Returns the unsubscribe function. */
+/** Where the Quran's text comes from on this platform. */
+export interface QuranSource {
+  index(): Promise<QuranIndex>;
+  surah(number: number): Promise<Surah>;
+  /** The French line for a failure, by what was being loaded. */
+  failure: { index: string; surah: string; whole: string };
+  /** A network may answer next time; a built-in document that failed to read will not. */
+  retryable: boolean;
+}
+
+export type QuranStore = {
+  index(): Loaded<QuranIndex>;
+  surah(number: number): Loaded<Surah>;
+  whole(): WholeQuran;
+  /** Each load starts once, and again only after it failed. */
+  loadIndex(): Promise<void>;
+  loadSurah(number: number): Promise<void>;
+  loadWhole(): Promise<void>;
   subscribe(listener: () => void): () => void;
+  retryable: boolean;
 };
+
+export const SURAH_COUNT = 114;
+// The search's load: a few files at a time, so the first ones parse while the rest download.
+const WHOLE_AT_ONCE = 4;
 
 export const QURAN_LOAD_FAILED = "Le Coran n'a pas pu être chargé. Fermez puis rouvrez l'application.";
 
-export function createQuranLoader(read: QuranTextReader): QuranLoader {
-  const store = createStore<QuranState>(() => ({ status: 'loading' }));
-  const start = once(() =>
-    read()
-      .then((text) => store.set({ status: 'ready', document: parseQuranDocument(text) }))
-      .catch((error: unknown) => {
-        console.warn('Quran document load failed', error);
-        store.set({ status: 'error', message: QURAN_LOAD_FAILED });
-      }),
-  );
-  return { start: () => void start(), state: store.get, subscribe: store.subscribe };
+const LOADING = { status: 'loading' } as const;
+
+type State = { index: Loaded<QuranIndex>; surahs: Record<number, Loaded<Surah>>; whole: WholeQuran };
+
+export function createQuranStore(source: QuranSource): QuranStore {
+  const store = createStore<State>(() => ({ index: LOADING, surahs: {}, whole: { status: 'loading', loaded: 0 } }));
+  const running = new Map<string, Promise<void>>();
+  onReset(() => running.clear());
+
+  /** Runs `load` unless it is running or done; a failed one runs again. */
+  const run = (key: string, done: () => boolean, load: () => Promise<void>) => {
+    if (done()) return Promise.resolve();
+    let p = running.get(key);
+    if (!p) {
+      p = load().finally(() => running.delete(key));
+      running.set(key, p);
+    }
+    return p;
+  };
+
+  const failed = (what: string, error: unknown) => console.warn(`Quran ${what} load failed`, error);
+
+  const loadIndex = () =>
+    run(
+      'index',
+      () => store.get().index.status === 'ready',
+      async () => {
+        store.set((s) => (s.index.status === 'error' ? { ...s, index: LOADING } : s));
+        try {
+          const value = await source.index();
+          store.set((s) => ({ ...s, index: { status: 'ready', value } }));
+        } catch (error) {
+          failed('index', error);
+          store.set((s) => ({ ...s, index: { status: 'error', message: source.failure.index } }));
+        }
+      },
+    );
+
+  const setSurah = (n: number, state: Loaded<Surah>) =>
+    store.set((s) => {
+      const surahs = { ...s.surahs, [n]: state };
+      return { ...s, surahs, whole: s.whole.status === 'loading' ? wholeOf(surahs, s.whole) : s.whole };
+    });
+
+  const loadSurah = (n: number) =>
+    run(
+      `surah ${n}`,
+      () => store.get().surahs[n]?.status === 'ready',
+      async () => {
+        if (store.get().surahs[n]?.status === 'error') setSurah(n, LOADING);
+        try {
+          setSurah(n, { status: 'ready', value: await source.surah(n) });
+        } catch (error) {
+          failed(`surah ${n}`, error);
+          setSurah(n, { status: 'error', message: source.failure.surah });
+        }
+      },
+    );
+
+  const loadWhole = () =>
+    run(
+      'whole',
+      () => store.get().whole.status === 'ready',
+      async () => {
+        store.set((s) => ({ ...s, whole: wholeOf(s.surahs, { status: 'loading', loaded: 0 }) }));
+        const left = surahNumbers().filter((n) => store.get().surahs[n]?.status !== 'ready');
+        const next = async (): Promise<void> => {
+          const n = left.shift();
+          if (n === undefined) return;
+          await loadSurah(n);
+          return next();
+        };
+        await Promise.all(Array.from({ length: WHOLE_AT_ONCE }, next));
+        store.set((s) => {
+          const whole = wholeOf(s.surahs, s.whole);
+          return {
+            ...s,
+            whole: whole.status === 'ready' ? whole : { status: 'error', message: source.failure.whole },
+          };
+        });
+      },
+    );
+
+  return {
+    index: () => store.get().index,
+    surah: (n) => store.get().surahs[n] ?? LOADING,
+    whole: () => store.get().whole,
+    loadIndex,
+    loadSurah,
+    loadWhole,
+    subscribe: store.subscribe,
+    retryable: source.retryable,
+  };
 }
 
-let current: QuranLoader | undefined;
+export const surahNumbers = () => Array.from({ length: SURAH_COUNT }, (_, i) => i + 1);
 
-export function quranLoader(): QuranLoader {
-  current ??= createQuranLoader(() => require('./loadText').readQuranText());
+/** Ready once every surah is; the same snapshot while the count has not moved. */
+function wholeOf(surahs: Record<number, Loaded<Surah>>, current: WholeQuran): WholeQuran {
+  const ready = surahNumbers().map((n) => surahs[n]);
+  const loaded = ready.filter((s) => s?.status === 'ready').length;
+  if (loaded === SURAH_COUNT) return { status: 'ready', value: ready.map((s) => (s as { value: Surah }).value) };
+  return current.status === 'loading' && current.loaded === loaded ? current : { status: 'loading', loaded };
+}
+
+let current: QuranStore | undefined;
+
+export function quranStore(): QuranStore {
+  // Each platform's file (.native or .web) gives its own source.
+  current ??= createQuranStore(
+    (require('./platformSource') as { platformQuranSource: () => QuranSource }).platformQuranSource(),
+  );
   return current;
 }
 
-export function installQuranLoader(loader: QuranLoader): void {
-  current = loader;
+export function installQuranSource(source: QuranSource): void {
+  current = createQuranStore(source);
 }

@@ -1,14 +1,14 @@
 import { buildSearchIndex, SearchIndex } from '@/logic/quranSearch';
-import type { QuranDocument } from './types';
+import type { Surah } from './types';
 
-const built = new WeakMap<QuranDocument, SearchIndex>();
+const built = new WeakMap<readonly Surah[], SearchIndex>();
 
-/** The folded index of the document, built on the first search and kept for the run. */
-export function searchIndexOf(document: QuranDocument): SearchIndex {
-  let index = built.get(document);
+/** The folded index of the whole Quran, built on the first search and kept for the run. */
+export function searchIndexOf(surahs: readonly Surah[]): SearchIndex {
+  let index = built.get(surahs);
   if (!index) {
-    index = buildSearchIndex(document.data.surahs);
-    built.set(document, index);
+    index = buildSearchIndex(surahs);
+    built.set(surahs, index);
   }
   return index;
 }

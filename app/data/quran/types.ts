@@ -54,3 +54,16 @@ export interface Ayah {
   /** https address of a recording of this verse alone. */
   audio_tavri: string;
 }
+
+/** A surah without its verses: what the surah list and the reader's moves need. */
+export type SurahEntry = Omit<Surah, 'ayahs'> & {
+  verses: number;
+  /** Juz and page of its first verse. */
+  juz: number;
+  page: number;
+};
+
+export interface QuranIndex {
+  edition: Edition;
+  surahs: SurahEntry[];
+}

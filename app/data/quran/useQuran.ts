@@ -1,30 +1,48 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { quranLoader, QuranState } from './load';
-import type { QuranDocument } from './types';
+import { Loaded, quranStore, WholeQuran } from './load';
+import type { QuranIndex, Surah } from './types';
 
 /**
- * Starts the one load of the document. The root view calls it once the first frame is drawn, so
- * the surah list is usually ready before anyone opens it and the start is not held up.
+ * Starts loading the surah list. The root view calls it once the first frame is drawn, so the list
+ * is usually ready before anyone opens it and the start is not held up.
  */
 export function startQuranLoad(): void {
-  quranLoader().start();
+  void quranStore().loadIndex();
 }
 
-function useQuranState(): QuranState {
-  const loader = quranLoader();
+/** What a screen shows of a load: the value, or the French line of its failure and a way to try again. */
+export type QuranPart<T> = { value?: T; error?: string; retry?: () => void; loaded?: number };
+
+function partOf<T>(state: Loaded<T> | WholeQuran, retry: () => void): QuranPart<T> {
+  if (state.status === 'ready') return { value: state.value as T };
+  if (state.status === 'error') return { error: state.message, retry: quranStore().retryable ? retry : undefined };
+  return 'loaded' in state ? { loaded: state.loaded } : {};
+}
+
+/** The surahs without their verses: names, verse counts, first juz and page. */
+export function useQuranIndex(): QuranPart<QuranIndex> {
+  const store = quranStore();
   // A screen opened before the root view's call starts the load itself.
-  useEffect(() => loader.start(), [loader]);
-  return useSyncExternalStore(loader.subscribe, loader.state, loader.state);
+  useEffect(() => void store.loadIndex(), [store]);
+  const state = useSyncExternalStore(store.subscribe, store.index, store.index);
+  return partOf(state, () => void store.loadIndex());
 }
 
-/** The built-in Quran, or undefined while it loads or when it could not be loaded. */
-export function useQuran(): QuranDocument | undefined {
-  const state = useQuranState();
-  return state.status === 'ready' ? state.document : undefined;
+/** One surah with its verses. */
+export function useSurah(number: number): QuranPart<Surah> {
+  const store = quranStore();
+  useEffect(() => void store.loadSurah(number), [store, number]);
+  const get = () => store.surah(number);
+  const state = useSyncExternalStore(store.subscribe, get, get);
+  return partOf(state, () => void store.loadSurah(number));
 }
 
-/** The French message to show when the document could not be loaded. */
-export function useQuranError(): string | undefined {
-  const state = useQuranState();
-  return state.status === 'error' ? state.message : undefined;
+/** Every surah with its verses, for the search; loaded only once `wanted`. */
+export function useWholeQuran(wanted: boolean): QuranPart<Surah[]> {
+  const store = quranStore();
+  useEffect(() => {
+    if (wanted) void store.loadWhole();
+  }, [store, wanted]);
+  const state = useSyncExternalStore(store.subscribe, store.whole, store.whole);
+  return partOf(state, () => void store.loadWhole());
 }

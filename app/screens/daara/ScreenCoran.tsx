@@ -1,26 +1,27 @@
 import React, { useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDownloads } from '@/actions/downloads';
 import { lastReadOf, useReading } from '@/actions/quranReading';
 import { useRouter } from '@/navigation/router';
 import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
+import { SURAH_COUNT } from '@/data/quran/load';
 import { searchIndexOf } from '@/data/quran/searchIndex';
-import type { QuranDocument, Surah } from '@/data/quran/types';
-import { useQuran, useQuranError } from '@/data/quran/useQuran';
+import type { Surah, SurahEntry } from '@/data/quran/types';
+import { useQuranIndex, useWholeQuran } from '@/data/quran/useQuran';
 import { EMPTY_RESULTS, markMatches, search, SearchScript } from '@/logic/quranSearch';
 import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
 import { useListOnReturn } from '@/ui/listOnReturn';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, textSize } from '@/ui/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { ListSpinner } from '@/ui/waiting';
 
 const ROW_HEIGHT = 60;
 const ROW_GAP = 8;
 
 export default function ScreenCoran() {
-  const quran = useQuran();
-  const error = useQuranError();
+  const index = useQuranIndex();
   const reading = useReading();
   const { open } = useRouter();
   // Surahs whose whole recitation is on the device, marked in the list.
@@ -32,15 +33,17 @@ export default function ScreenCoran() {
   const [query, setQuery] = useState('');
   // Typing stays fluid: the results follow a moment behind on a slow phone.
   const deferred = useDeferredValue(query);
+  // The search reads every verse: they load on its first use.
+  const whole = useWholeQuran(query.trim() !== '');
   useQuranFont();
-  const list = useRef<FlatList<Surah>>(null);
+  const list = useRef<FlatList<SurahEntry>>(null);
   useListOnReturn(list);
 
-  const surahs = quran?.data.surahs;
+  const surahs = index.value?.surahs;
   const resume = surahs
     ? lastReadOf(
         reading,
-        surahs.map((s) => s.ayahs.length),
+        surahs.map((s) => s.verses),
       )
     : undefined;
   const openVerse = (surah: number, verse?: number) =>
@@ -62,8 +65,8 @@ export default function ScreenCoran() {
           returnKeyType="search"
           onSubmitEditing={() => {
             // A reference opens its verse at once.
-            if (!quran) return;
-            const ref = search(searchIndexOf(quran), query).reference;
+            if (!whole.value) return;
+            const ref = search(searchIndexOf(whole.value), query).reference;
             if (ref) openVerse(ref.surah, ref.verse);
           }}
         />
@@ -97,9 +100,15 @@ export default function ScreenCoran() {
 
   return (
     <ScreenFrame route="ScreenCoran" secondRow={header}>
-      {quran && surahs ? (
+      {surahs ? (
         deferred.trim() !== '' ? (
-          <SearchResults quran={quran} query={deferred} onOpen={openVerse} />
+          whole.value ? (
+            <SearchResults surahs={whole.value} query={deferred} onOpen={openVerse} />
+          ) : whole.error ? (
+            <LoadFailed message={whole.error} onRetry={whole.retry} />
+          ) : (
+            <SearchWaiting loaded={whole.loaded ?? 0} />
+          )
         ) : (
           <FlatList
             ref={list}
@@ -122,8 +131,8 @@ export default function ScreenCoran() {
             )}
           />
         )
-      ) : error ? (
-        <Text style={styles.error}>{error}</Text>
+      ) : index.error ? (
+        <LoadFailed message={index.error} onRetry={index.retry} />
       ) : (
         <ListSpinner />
       )}
@@ -131,7 +140,15 @@ export default function ScreenCoran() {
   );
 }
 
-function SurahRow({ surah, kept = false, onPress }: { surah: Surah; kept?: boolean; onPress: () => void }) {
+function SurahRow({
+  surah,
+  kept = false,
+  onPress,
+}: {
+  surah: Pick<Surah, 'number' | 'englishName' | 'englishNameTranslation' | 'name'>;
+  kept?: boolean;
+  onPress: () => void;
+}) {
   return (
     <ListRow
       title={`${surah.number} - ${surah.englishName}`}
@@ -149,20 +166,31 @@ type Result =
   | { kind: 'surah'; surah: number }
   | { kind: 'verse'; surah: number; verse: number; script: SearchScript };
 
+/** While the verses the search reads are still coming. */
+function SearchWaiting({ loaded }: { loaded: number }) {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator color={palette.selection} accessibilityLabel="Chargement" />
+      <Text style={styles.count} accessibilityLiveRegion="polite">
+        {`Chargement du Coran pour la recherche… ${loaded} sourates sur ${SURAH_COUNT}`}
+      </Text>
+    </View>
+  );
+}
+
 function SearchResults({
-  quran,
+  surahs,
   query,
   onOpen,
 }: {
-  quran: QuranDocument;
+  surahs: Surah[];
   query: string;
   onOpen: (surah: number, verse?: number) => void;
 }) {
-  const surahs = quran.data.surahs;
   // The index is built here, on the first search, and kept.
   const results = useMemo(
-    () => (query.trim() === '' ? EMPTY_RESULTS : search(searchIndexOf(quran), query)),
-    [quran, query],
+    () => (query.trim() === '' ? EMPTY_RESULTS : search(searchIndexOf(surahs), query)),
+    [surahs, query],
   );
   const rows: Result[] = [
     ...(results.reference ? [{ kind: 'reference' as const, ...results.reference }] : []),
@@ -261,7 +289,7 @@ const styles = StyleSheet.create({
     lineHeight: 40,
     writingDirection: 'rtl',
   },
-  error: { color: palette.white, fontSize: textSize.l, textAlign: 'center', margin: space.xxl },
+  waiting: { alignItems: 'center', padding: space.xl, gap: space.m },
   count: { color: palette.muted, fontSize: textSize.s, marginBottom: space.s },
   result: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.m, marginBottom: ROW_GAP },
   resultTitle: { color: palette.accent, fontSize: textSize.m, fontWeight: '600', marginBottom: space.xs },

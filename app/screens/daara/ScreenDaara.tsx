@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lastReadOf, useReading } from '@/actions/quranReading';
 import { useRouter } from '@/navigation/router';
-import { useQuran } from '@/data/quran/useQuran';
+import { useQuranIndex } from '@/data/quran/useQuran';
 import { AccentRule } from '@/ui/AccentRule';
 import { MenuTile } from '@/ui/MenuTile';
 import { namedByTexts } from '@/ui/names';
@@ -24,12 +24,12 @@ const pictures = {
 
 export default function ScreenDaara() {
   const { open } = useRouter();
-  const surahs = useQuran()?.data.surahs;
+  const surahs = useQuranIndex().value?.surahs;
   const reading = useReading();
   const resume = surahs
     ? lastReadOf(
         reading,
-        surahs.map((s) => s.ayahs.length),
+        surahs.map((s) => s.verses),
       )
     : undefined;
   return (

@@ -2,28 +2,30 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { removeBookmarkOf, useReading } from '@/actions/quranReading';
 import { useRouter } from '@/navigation/router';
-import { useQuran, useQuranError } from '@/data/quran/useQuran';
+import { useQuranIndex, useSurah } from '@/data/quran/useQuran';
 import { Bookmark, firstWords } from '@/logic/quranReading';
 import { Glyph } from '@/ui/Glyph';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, radius, space, textSize } from '@/ui/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { ListSpinner } from '@/ui/waiting';
 
 const DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
 
 export default function ScreenSignets() {
-  const quran = useQuran();
-  const error = useQuranError();
+  const index = useQuranIndex();
   const reading = useReading();
   const { open } = useRouter();
-  const surahs = quran?.data.surahs;
+  const surahs = index.value?.surahs;
   // A bookmark past the document's verses (an older document) is not shown.
-  const rows = surahs ? reading.bookmarks.filter((b) => surahs[b.surah - 1]?.ayahs[b.verse - 1]) : [];
+  const rows = surahs
+    ? reading.bookmarks.filter((b) => b.verse >= 1 && b.verse <= (surahs[b.surah - 1]?.verses ?? 0))
+    : [];
 
   return (
     <ScreenFrame route="ScreenSignets">
-      {error ? (
-        <Text style={styles.message}>{error}</Text>
+      {index.error ? (
+        <LoadFailed message={index.error} onRetry={index.retry} />
       ) : !surahs || !reading.loaded ? (
         <ListSpinner />
       ) : rows.length === 0 ? (
@@ -43,7 +45,6 @@ export default function ScreenSignets() {
               <BookmarkRow
                 bookmark={item}
                 surahName={surah.englishName}
-                words={firstWords(surah.ayahs[item.verse - 1].textfr)}
                 onOpen={() => open('ScreenSourate', { itemNumber: item.surah, verse: item.verse })}
                 onRemove={() => void removeBookmarkOf(item)}
               />
@@ -58,17 +59,18 @@ export default function ScreenSignets() {
 function BookmarkRow({
   bookmark,
   surahName,
-  words,
   onOpen,
   onRemove,
 }: {
   bookmark: Bookmark;
   surahName: string;
-  words: string;
   onOpen: () => void;
   onRemove: () => void;
 }) {
   const title = `${surahName}, verset ${bookmark.verse}`;
+  // The verse's first words come with its surah; the row stands meanwhile, and stays if it fails.
+  const ayah = useSurah(bookmark.surah).value?.ayahs[bookmark.verse - 1];
+  const words = ayah ? firstWords(ayah.textfr) : '…';
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Ouvrir ${title}`} onPress={onOpen} style={styles.open}>

@@ -11,7 +11,7 @@ import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import type { Ayah, Surah } from '@/data/quran/types';
 import { ReaderDisplay, verseShareText, verseTextMetrics } from '@/logic/quranReading';
 import { followsRecitation, RepeatChoice, verseOfTrack } from '@/logic/verseQueue';
-import { useQuran, useQuranError } from '@/data/quran/useQuran';
+import { useQuranIndex, useSurah } from '@/data/quran/useQuran';
 import { recitationTrack } from '@/logic/recitation';
 import { player } from '@/services/player';
 import { usePlayback } from '@/services/player/usePlayback';
@@ -20,6 +20,7 @@ import { Glyph } from '@/ui/Glyph';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette, space, Texte, textSize } from '@/ui/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { ListSpinner } from '@/ui/waiting';
 import { arabicText, latinText } from '@/ui/language';
 import { focusableScroll } from '@/ui/keyboard';
@@ -40,9 +41,11 @@ function startPosition(itemNumber: unknown): number {
 export default function ScreenSourate() {
   const { itemNumber, verse: verseParam } = useRouteParams('ScreenSourate');
   const router = useRouter();
-  const quran = useQuran();
-  const error = useQuranError();
   const [position, setPosition] = useState(() => startPosition(itemNumber));
+  // The list of surahs moves through them; only the one shown is loaded with its verses.
+  const index = useQuranIndex();
+  const shown = useSurah(position + 1);
+  const failure = index.error ? index : shown.error ? shown : undefined;
   const { state, track } = usePlayback();
   const { display, bookmarks } = useReading();
   const [repeat, setRepeat] = useState<RepeatChoice | undefined>(undefined);
@@ -64,8 +67,8 @@ export default function ScreenSourate() {
   const moved = useRef(false);
   useQuranFont();
 
-  const surahs = quran?.data.surahs;
-  const surah = surahs?.[position];
+  const surahs = index.value?.surahs;
+  const surah = shown.value;
   const trackAt = (at: number) => recitationTrack(surahs![at], config);
 
   const saveNow = useCallback(() => {
@@ -164,7 +167,7 @@ export default function ScreenSourate() {
 
   const controls = (
     <View style={styles.bar}>
-      <Text style={styles.juz}>{surah ? `Juz ${surah.ayahs[0].juz} ` : 'Juz '}</Text>
+      <Text style={styles.juz}>{surahs ? `Juz ${surahs[position].juz} ` : 'Juz '}</Text>
       <View style={styles.buttons}>
         <IconButton
           label="Sourate précédente"
@@ -218,7 +221,7 @@ export default function ScreenSourate() {
   return (
     <ScreenFrame
       route="ScreenSourate"
-      title={surah?.englishName ?? ''}
+      title={surahs?.[position].englishName ?? ''}
       secondRow={controls}
       onBack={() => {
         stopVerseRecitation();
@@ -260,8 +263,8 @@ export default function ScreenSourate() {
             ItemSeparatorComponent={Rule}
             showsVerticalScrollIndicator={false}
           />
-        ) : error ? (
-          <Text style={styles.error}>{error}</Text>
+        ) : failure?.error ? (
+          <LoadFailed message={failure.error} onRetry={failure.retry} />
         ) : (
           <ListSpinner />
         )}
@@ -388,5 +391,4 @@ const styles = StyleSheet.create({
   },
   french: { color: palette.white, fontSize: textSize.base, lineHeight: 21, marginTop: space.sm },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.3)', marginHorizontal: space.m },
-  error: { color: palette.white, fontSize: textSize.l, textAlign: 'center', margin: space.xxl },
 });

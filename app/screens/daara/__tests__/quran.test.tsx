@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { FlatList } from 'react-native';
-import { installQuranLoader, quranLoader } from '@/data/quran/load';
+import { installQuranSource } from '@/data/quran/load';
+import { quranDocument } from '@/test/fakes/quran';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';
 import { showAlert } from '@/ui/alert';
@@ -24,11 +25,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashListLayout').fixedFlashListLayout(),
 );
 
-const surahs = () => {
-  const state = quranLoader().state();
-  if (state.status !== 'ready') throw new Error('no Quran');
-  return state.document.data.surahs;
-};
+const surahs = () => quranDocument().data.surahs;
 
 /** Lets the player's promise chain and the effects that follow it run. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -208,8 +205,8 @@ describe('surah reader', () => {
   });
 
   it('the arrows do nothing while the document is still loading', async () => {
-    const loading = { status: 'loading' } as const;
-    installQuranLoader({ start() {}, state: () => loading, subscribe: () => () => undefined });
+    const never = () => new Promise<never>(() => undefined);
+    installQuranSource({ index: never, surah: never, failure: { index: '', surah: '', whole: '' }, retryable: false });
     await renderScreen('ScreenSourate', ScreenSourate, { itemNumber: 1 });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sourate suivante' }));

@@ -9,7 +9,7 @@ import { downloadFiles } from '@/services/downloads';
 import type { FakeDownloadFiles } from '@/services/downloads/fake';
 import { installShareSheet } from '@/services/share';
 import { createFakeShareSheet } from '@/services/share/fake';
-import { quranLoader } from '@/data/quran/load';
+import { quranDocument } from '@/test/fakes/quran';
 import { fakes } from '@/test/ports';
 import { renderScreen } from '@/test/renderScreen';
 import { showAlert } from '@/ui/alert';
@@ -40,11 +40,7 @@ jest.mock('@shopify/flash-list', () => {
   return { ...actual, FlashList };
 });
 
-const surahs = () => {
-  const state = quranLoader().state();
-  if (state.status !== 'ready') throw new Error('no Quran');
-  return state.document.data.surahs;
-};
+const surahs = () => quranDocument().data.surahs;
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
