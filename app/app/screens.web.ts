@@ -1,5 +1,6 @@
 import { loadDataSaver, savingData } from '@/actions/dataSaver';
 import type { ComponentType } from 'react';
+import { drawnOnceOnTop } from '@/navigation/drawnOnceOnTop';
 import { ROUTE_NAMES, RouteName } from '@/navigation/routes';
 import ScreenHome from '@/screens/home/ScreenHome';
 import { createScreenLoader } from './lazyScreen';
@@ -13,9 +14,13 @@ const loader = createScreenLoader(() => {
   return Promise.all([import('./afterStart'), loadNormaliser()]).then(([m]) => m.OTHER_SCREENS);
 });
 
-/** Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. */
+/**
+ * Route name → screen. Each screen lives in screens/<tab group>/<RouteName>.tsx. A screen put beneath
+ * another (by an address, or by a tab opened on one of its inner screens) is drawn when the user goes
+ * back to it: its pictures would cost the network here, where on Android they are in the app.
+ */
 export const SCREENS = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, name === 'ScreenHome' ? ScreenHome : loader.screen(name)]),
+  ROUTE_NAMES.map((name) => [name, drawnOnceOnTop(name === 'ScreenHome' ? ScreenHome : loader.screen(name))]),
 ) as Record<RouteName, ComponentType>;
 
 /** Fetches the other screens' chunk when the browser is idle after the first paint, then the surah list. */

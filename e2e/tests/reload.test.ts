@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { named, openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 type Seed = {
@@ -9,6 +10,32 @@ type Seed = {
   audios: { Artistes: { name: string; genre: string; albums: { titre: string; traks: { name: string }[] }[] } }[];
 };
 const seed = JSON.parse(readFileSync(new URL('../../server/seed/content.json', import.meta.url), 'utf8')) as Seed;
+
+/** Every address the page asks for from now on, and those whose answer has fully come. */
+function recordRequests(page: Page): { asked: string[]; finished: string[] } {
+  const record = { asked: [] as string[], finished: [] as string[] };
+  page.on('request', (r) => record.asked.push(r.url()));
+  page.on('requestfinished', (r) => record.finished.push(r.url()));
+  return record;
+}
+
+/**
+ * Presses "Retour" and tells whether the frame right after the press already shows the screen gone
+ * back to (a frame's callbacks run just before its paint).
+ */
+async function backShowsAtOnce(page: Page, route: string): Promise<boolean> {
+  // As text: the page must not see the TypeScript loader's helpers.
+  await page.evaluate(`(() => {
+    window.firstFrame = undefined;
+    document.addEventListener('click', () => requestAnimationFrame(() => {
+      const screen = document.querySelector('[data-testid="screen-${route}"]');
+      window.firstFrame = !!screen && screen.getClientRects().length > 0;
+    }), { capture: true, once: true });
+  })()`);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.waitForFunction(() => (window as unknown as { firstFrame?: boolean }).firstFrame !== undefined);
+  return page.evaluate(() => (window as unknown as { firstFrame?: boolean }).firstFrame === true);
+}
 
 describe('a reload keeps the screen', () => {
   const app = suiteApp();
@@ -73,6 +100,59 @@ describe('a reload keeps the screen', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Le Saint Coran' }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Daara' }).getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  // The pictures of the Daara menu, and of Home with the feeds it lists.
+  const DAARA_PICTURES = /\/(biblio2|x_daara|enfantmuslim)\.[0-9a-f]+\.(png|jpg)$/;
+  const HOME_PICTURES = /\/(cover1|coran|islam|xassida|dua|touba)\.[0-9a-f]+\.(png|jpg)$/;
+  const HOME_FEEDS = /:\d+\/(actualites|hadiths|yobaloubissbis|uploads\/)/;
+
+  it('a surah by its address: the list and the Daara menu beneath wait for "Retour", then draw at once', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    const requests = recordRequests(page);
+    await page.goto(`${app.web.url}/ScreenSourate?sourate=2`);
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await page.getByTestId('verse-1').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(
+      requests.asked.filter((u) => DAARA_PICTURES.test(u)),
+      [],
+    );
+    assert.equal(await page.getByTestId('screen-ScreenDaara').count(), 0);
+
+    assert.ok(await backShowsAtOnce(page, 'ScreenCoran'), 'the surah list in the first frame after "Retour"');
+    await page.getByRole('button', { name: named('1 - Al-Faatiha') }).waitFor();
+    assert.ok(await backShowsAtOnce(page, 'ScreenDaara'), 'the Daara menu in the first frame after "Retour"');
+    await page.getByRole('heading', { name: 'Daara' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/ScreenDaara');
+    // Its pictures come now, each whole.
+    for (const name of ['biblio2', 'x_daara', 'enfantmuslim'])
+      await until(() => requests.finished.some((u) => u.includes(`/${name}.`)), `${name} loaded`);
+    await screenshot(page, 'reload-back-to-daara');
+    await context.close();
+  });
+
+  it('the prayer schedule by its address: Home beneath fetches nothing until "Retour"', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    const requests = recordRequests(page);
+    await page.goto(`${app.web.url}/ScreenPrayerTime`);
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'La prière' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(
+      requests.asked.filter((u) => HOME_PICTURES.test(u) || HOME_FEEDS.test(u)),
+      [],
+    );
+
+    assert.ok(await backShowsAtOnce(page, 'ScreenHome'), 'Home in the first frame after "Retour"');
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.getByTestId('countdown-digits').waitFor();
+    await until(() => requests.finished.some((u) => /\/cover1\./.test(u)), 'the cover picture loaded');
+    await until(() => requests.finished.some((u) => /:\d+\/actualites/.test(u)), 'the news fetched');
+    await page.getByTestId('news-card').getByText(seed.actualites.at(-1)!.titre, { exact: false }).waitFor();
+    await screenshot(page, 'reload-back-to-home');
     await context.close();
   });
 
