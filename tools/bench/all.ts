@@ -31,6 +31,7 @@ export const BENCHES: Bench[] = [
   // One link, the faster: the slow one alone takes minutes.
   { name: 'slowNetwork', script: 'bench:slowNetwork', env: { ...SHORT, LINKS: '3g' }, limitS: 240 },
   { name: 'startup', script: 'bench:startup', env: { ...SHORT, MODULES: '5' }, limitS: 240 },
+  { name: 'lighthouse', script: 'bench:lighthouse', env: { RUNS: '1' }, limitS: 180 },
 ];
 
 // The whole layer stays within this, whatever each bench's own limit.

@@ -10,18 +10,12 @@
  *   npm -w tools run bench:slowNetwork     (LINKS=slow,3g; ROUNDS=1; WEB_DIR=<a web export> with
  *                                           E2E_SERVICE_PORT=<the port it was built for> skips the build)
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { createWebServer } from '../serve-web.ts';
-import { finishWebExport } from '../finish-web-export.ts';
-import { CHROMIUM_ARGS, findChromium, SERVICE_PORT, startService } from '../../e2e/harness.ts';
-import { benchWebExport } from './webExport.ts';
+import { SERVICE_PORT, startService } from '../../e2e/harness.ts';
+import { debugChromium } from './debugChromium.ts';
+import { withServedApp } from './webExport.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 1);
-const HOST = '127.0.0.1';
 
 type Link = { name: string; latencyMs: number; downKbit: number; upKbit: number };
 const LINKS: Link[] = [
@@ -70,31 +64,9 @@ class Cdp {
 
 /** Chromium with a DevTools port: Playwright drives the pages, our client throttles every target. */
 async function startChromium(): Promise<{ browser: Browser; cdp: Cdp; stop: () => Promise<void> }> {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'vendaru-slow-'));
-  const child = spawn(
-    findChromium(),
-    [
-      '--headless=new',
-      '--remote-debugging-port=0',
-      // As Playwright launches it: a root user (a CI container) has no sandbox.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      `--user-data-dir=${profile}`,
-      ...CHROMIUM_ARGS,
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const wsUrl = await new Promise<string>((resolve, reject) => {
-    let err = '';
-    child.stderr!.on('data', (d) => {
-      err += d;
-      const m = /DevTools listening on (ws:\/\/\S+)/.exec(err);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`Chromium exited (${code}): ${err.slice(-500)}`)));
-  });
-  const browser = await chromium.connectOverCDP(wsUrl);
-  const cdp = new Cdp(wsUrl);
+  const chrome = await debugChromium();
+  const browser = await chromium.connectOverCDP(chrome.wsUrl);
+  const cdp = new Cdp(chrome.wsUrl);
   await cdp.open;
   return {
     browser,
@@ -102,8 +74,7 @@ async function startChromium(): Promise<{ browser: Browser; cdp: Cdp; stop: () =
     stop: async () => {
       cdp.close();
       await browser.close().catch(() => undefined);
-      child.kill('SIGKILL');
-      rmSync(profile, { recursive: true, force: true });
+      await chrome.stop();
     },
   };
 }
@@ -221,11 +192,6 @@ async function visit(
   }
 }
 
-async function listen(server: ReturnType<typeof createWebServer>): Promise<string> {
-  await new Promise<void>((r) => server.listen(0, HOST, r));
-  return `http://${HOST}:${(server.address() as { port: number }).port}`;
-}
-
 type Figures = { floor: number[]; countdown: number[]; verse: number[]; controlled: number[]; bytes: number[] };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -236,34 +202,11 @@ async function main() {
     if (!link) throw new Error(`LINKS: unknown link "${name}"; the links are ${LINKS.map((l) => l.name).join(', ')}`);
     return link;
   });
-  const web = benchWebExport('slow', {
-    EXPO_PUBLIC_CONTENT_PORT: String(SERVICE_PORT),
-    EXPO_PUBLIC_RECITATION_HOST: 'content',
-  });
-  if (!process.env.WEB_DIR) {
-    await finishWebExport(web.dir);
-  }
-  const floorDir = mkdtempSync(path.join(os.tmpdir(), 'vendaru-floor-'));
-  writeFileSync(
-    path.join(floorDir, 'index.html'),
-    '<!doctype html><html lang="fr"><title>Vendaru</title><p>Vendaru</p>\n',
-  );
-  const floorServer = createWebServer(floorDir);
-  const appServer = createWebServer(web.dir);
-  const stops: (() => Promise<unknown> | void)[] = [
-    () => web.cleanup(),
-    () => rmSync(floorDir, { recursive: true, force: true }),
-    () => new Promise((r) => floorServer.close(r)),
-    () => new Promise((r) => appServer.close(r)),
-  ];
   const figures = new Map<string, Figures>();
-  try {
-    const [floorUrl, appUrl] = [await listen(floorServer), await listen(appServer)];
-    // The seeded content service where the export looks for it, so Home's lists cost what they cost.
-    const service = await startService();
-    stops.push(() => service.stop());
+  // The seeded content service behind the export, so Home's lists cost what they cost.
+  await withServedApp('slow', SERVICE_PORT, startService, async ({ floorUrl, appUrl, stopAfter }) => {
     const chrome = await startChromium();
-    stops.push(() => chrome.stop());
+    stopAfter(chrome.stop);
     const throttle = new Throttle(chrome.cdp);
     for (const link of links) {
       const f: Figures = { floor: [], countdown: [], verse: [], controlled: [], bytes: [] };
@@ -279,9 +222,7 @@ async function main() {
       }
       figures.set(link.name, f);
     }
-  } finally {
-    for (const stop of stops.reverse()) await stop();
-  }
+  });
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const header = links.map((l) => `${l.name} (${l.downKbit} kbit/s, ${l.latencyMs} ms)`.padEnd(30)).join('');
   console.log(
