@@ -1,6 +1,6 @@
 /**
  * What follows `expo export` for the web, in its order: the icon fonts cut to the app's glyphs,
- * the Quran split by surah, the service worker over the export's files, then brotli and gzip
+ * the Quran split by surah, Home's first frame put into the page, the service worker over the export's files, then brotli and gzip
  * copies beside each file. Each step renames or lists what the one before wrote.
  *
  *   node --import tsx tools/finish-web-export.ts app/dist-web
@@ -8,6 +8,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressWebExport } from './compress-web.ts';
+import { writeFirstFrame } from './first-frame.ts';
 import { splitQuranExport } from './quran-split.ts';
 import { buildServiceWorker } from './service-worker.ts';
 import { subsetGlyphFonts } from './subset-glyphs.ts';
@@ -19,6 +20,8 @@ export async function finishWebExport(dir: string, { worker = true } = {}): Prom
     `icon fonts cut to the app's glyphs: ${fonts.fonts} fonts, ${Math.round(fonts.before / 1024)} KB → ${Math.round(fonts.after / 1024)} KB`,
     `Quran split: ${quran.files} files, index ${(quran.indexBytes / 1024).toFixed(1)} KB`,
   ];
+  const frame = await writeFirstFrame(dir);
+  lines.push(`Home's first frame put into index.html: ${(frame.bytes / 1024).toFixed(1)} KB`);
   if (worker) {
     const { count, size } = await buildServiceWorker(dir);
     lines.push(`service worker: ${count} files pre-cached, ${(size / 1024 / 1024).toFixed(1)} MB`);

@@ -1,4 +1,5 @@
 import { Dimensions, StyleSheet, TextStyle } from 'react-native';
+import { WIDE_SCREEN_MIN_WIDTH } from './wideScreen';
 
 export const palette = {
   page: '#1b1c1c',
@@ -135,9 +136,6 @@ export const textSize = { xs: 12, s: 13, m: 14, base: 15, l: 16, xl: 18, xxl: 20
 
 /** Corner radii: pictures, tiles and rows, cards. */
 export const radius = { s: 5, m: 10, l: 15 } as const;
-
-/** A screen wider than this many units uses the wide type scale. */
-export const WIDE_SCREEN_MIN_WIDTH = 377;
 
 export type TypeScale = {
   caption: number;

@@ -1,5 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import { brotliDecompressSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { referenceDay, type ReferenceMethod, type ReferencePrayer } from '../../app/test/prayerReference.ts';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
 
 // Home comes in the start bundle; every other screen, and the start chores, in a chunk fetched after the first paint.
@@ -204,4 +208,236 @@ describe('web start-up and the screens chunk', () => {
     await surah.page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
     await surah.context.close();
   });
+});
+
+type Seen = { at: number; fromPage: boolean; name: string; clock: string; digits: string; hijri: string };
+
+// Every drawn state of the prayer card, from the first one on, and whether the page's own frame drew it.
+const RECORD_CARD = `(() => {
+  window.__seen = [];
+  window.__pageFrame = false;
+  const text = (sel) => (document.querySelector(sel)?.textContent ?? '');
+  const look = () => {
+    const fromPage = !!document.getElementById('first-frame');
+    if (fromPage) window.__pageFrame = true;
+    const digits = text('[data-testid="countdown-digits"]');
+    if (!/\\d/.test(digits)) return;
+    const pick = (mark, id) => text('[data-first-frame="' + mark + '"], [data-testid="' + id + '"]');
+    const state = { at: Date.now(), fromPage, name: pick('name', 'home-next-prayer'), clock: pick('clock', 'home-clock'), digits, hijri: pick('hijri', 'hijri-date') };
+    const last = window.__seen[window.__seen.length - 1];
+    if (!last || last.fromPage !== state.fromPage || last.digits !== state.digits || last.name !== state.name) window.__seen.push(state);
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const START_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Holds the start bundle back until `release` is called, so the page's own frame is surely seen. */
+async function holdStartBundle(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(START_BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const secondsOf = (digits: string) => digits.split(':').reduce((s, part) => s * 60 + Number(part), 0);
+
+/** The reference's next event and its instant after `at` (ms), for the UTC day of `at` and the next. */
+function referenceNext(at: number, lat: number, lon: number, method: ReferenceMethod, offsets: Record<string, number>) {
+  const order: ReferencePrayer[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
+  const day = new Date(at);
+  const dayOf = (d: number) =>
+    referenceDay(
+      day.getUTCFullYear(),
+      day.getUTCMonth() + 1,
+      day.getUTCDate() + d,
+      lat,
+      lon,
+      method,
+      'middleofthenight',
+      offsets,
+    );
+  const today = dayOf(0);
+  const name = order.find((key) => today.times[key] > at);
+  return name ? { name, target: today.times[name] } : { name: 'fajr', target: dayOf(1).times.fajr };
+}
+
+describe('Home’s first frame drawn by the page while the start bundle comes', () => {
+  const app = suiteApp();
+
+  // Dakar is UTC all year, so the page's local day is the reference's UTC day.
+  const cases = [
+    {
+      label: 'nothing stored: Dakar, Muslim World League',
+      stored: {},
+      lat: 14.712773,
+      lon: -17.452952,
+      method: 'mwl',
+      offsets: {},
+    },
+    {
+      label: 'a stored position, method and offsets',
+      stored: {
+        latitude: '48.8566',
+        longitude: '2.3522',
+        methodeCalcul: 'isna',
+        decalageAsr: '5',
+        decalageFajr: '-7',
+        decalageHijri: '1',
+      },
+      lat: 48.8566,
+      lon: 2.3522,
+      method: 'isna',
+      offsets: { asr: 5, fajr: -7 },
+    },
+  ] as const;
+
+  for (const c of cases) {
+    it(`the first countdown shown is the right one, and the app goes on from it: ${c.label}`, async () => {
+      const { page, context } = await openPage(app.browser, 'about:blank', {
+        position: 'refused',
+        timezoneId: 'Africa/Dakar',
+      });
+      await page.addInitScript(
+        ([stored, record]) => {
+          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+          new Function(record)();
+        },
+        [c.stored, RECORD_CARD] as const,
+      );
+      const release = await holdStartBundle(page);
+      // The page's load waits for the bundle held back.
+      await page.goto(app.web.url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { __seen: unknown[] }).__seen.length > 0);
+      await screenshot(page, `first-frame-${c.method}`);
+      release();
+      await page.getByRole('button', { name: /Le Saint Coran/ }).waitFor();
+      await page.waitForTimeout(1200);
+      const seen = (await page.evaluate(() => (window as unknown as { __seen: Seen[] }).__seen)) as Seen[];
+      assert.ok(seen[0]!.fromPage, 'the first countdown came from the page, before the bundle');
+      const app0 = seen.find((s) => !s.fromPage);
+      assert.ok(app0, 'the app took over');
+      const ref = referenceNext(seen[0]!.at, c.lat, c.lon, c.method, c.offsets);
+      for (const s of seen) {
+        assert.equal(s.name, ref.name, `next prayer ${JSON.stringify(s)}`);
+        // The app's times are whole minutes; the reference's are exact.
+        const implied = s.at + secondsOf(s.digits) * 1000;
+        assert.ok(Math.abs(implied - ref.target) <= 61_000, `${s.digits} at ${s.at} against ${ref.target}`);
+        // One target throughout: neither frame ever shows another figure.
+        assert.ok(Math.abs(implied - (seen[0]!.at + secondsOf(seen[0]!.digits) * 1000)) <= 2000, JSON.stringify(seen));
+        assert.match(s.clock, /^ \d{2}:\d{2} $/);
+      }
+      assert.equal(app0.hijri, seen[0]!.hijri, 'the same Hijri date');
+      assert.match(seen[0]!.hijri, /^\d{4}\/[A-Z][A-Za-z' -]+\/\d{2} $/);
+      await context.close();
+    });
+  }
+
+  // What a first visit fetches before Home can be drawn and used, in brotli as served; measured at
+  // 17 KB for the page (its first frame included) and 215 KB for the start bundle.
+  it('the page and its start bundle stay within their budgets', async () => {
+    const BUDGET = { page: 20 * 1024, startScripts: 225 * 1024 };
+    const wire = (pathname: string) =>
+      new Promise<{ bytes: number; text: string }>((resolve, reject) => {
+        http
+          .get(`${app.web.url}${pathname}`, { headers: { 'accept-encoding': 'br' } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const body = Buffer.concat(chunks);
+              const br = res.headers['content-encoding'] === 'br';
+              resolve({ bytes: body.length, text: (br ? brotliDecompressSync(body) : body).toString('utf8') });
+            });
+          })
+          .on('error', reject);
+      });
+    const page = await wire('/');
+    const scripts = [...page.text.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+    assert.ok(scripts.length > 0, 'the page names its start bundle');
+    let startScripts = 0;
+    for (const src of scripts) startScripts += (await wire(src)).bytes;
+    assert.ok(page.bytes <= BUDGET.page, `the page: ${page.bytes} bytes, budget ${BUDGET.page}`);
+    assert.ok(
+      startScripts <= BUDGET.startScripts,
+      `the start bundle: ${startScripts} bytes, budget ${BUDGET.startScripts}`,
+    );
+  });
+
+  it('nothing of Home is drawn first on another address, nor on a polar day', async () => {
+    for (const [url, stored] of [
+      [`${app.web.url}/ScreenPrayerTime`, {}],
+      [`${app.web.url}/ScreenCoran`, {}],
+      // Svalbard in the polar night: the card has a line more, which the app draws itself.
+      [app.web.url, { latitude: '78.22', longitude: '15.65' }],
+    ] as const) {
+      const { page, context } = await openPage(app.browser, 'about:blank', {
+        position: 'refused',
+        timezoneId: 'Africa/Dakar',
+      });
+      await page.addInitScript(
+        ([s, record]) => {
+          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+          new Function(record)();
+        },
+        [stored, RECORD_CARD] as const,
+      );
+      await page.goto(url);
+      await page.getByRole('tab', { name: 'Accueil' }).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await page.evaluate(() => (window as unknown as { __pageFrame: boolean }).__pageFrame), false, url);
+      await context.close();
+    }
+  });
+
+  for (const width of [320, 412, 1280]) {
+    it(`the app takes over without a jump, ${width} wide`, async () => {
+      const { page, context } = await openPage(app.browser, 'about:blank', {
+        position: 'refused',
+        viewport: { width, height: 860 },
+      });
+      await page.addInitScript(() => {
+        const w = window as unknown as { __shift: number };
+        w.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const release = await holdStartBundle(page);
+      // The page's load waits for the bundle held back.
+      await page.goto(app.web.url, { waitUntil: 'commit' });
+      await page.locator('#first-frame [data-first-frame="digits"]').waitFor();
+      // The boxes of the header, the card's lines and the tab bar, in the page's frame then in the app's.
+      const boxes = (pairs: [string, string][], pick: 0 | 1) =>
+        page.evaluate(
+          ([list, i]) =>
+            list.map((p) => {
+              const r = document.querySelector(p[i])!.getBoundingClientRect();
+              return [p[0], Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+            }),
+          [pairs, pick] as const,
+        );
+      const pairs: [string, string][] = [
+        ['#first-frame header', '[data-testid="screen-ScreenHome"] header'],
+        ['#first-frame h1', '[data-testid="screen-ScreenHome"] h1'],
+        ['[data-first-frame="name"]', '[data-testid="home-next-prayer"]'],
+        ['[data-first-frame="digits"]', '[data-testid="countdown-digits"]'],
+        ['[data-first-frame="hijri"]', '[data-testid="hijri-date"]'],
+        ['#first-frame nav', 'nav[aria-label="Onglets"]'],
+      ];
+      const before = await boxes(pairs, 0);
+      await screenshot(page, `first-frame-${width}`);
+      release();
+      await page.getByTestId('screen-ScreenHome').waitFor();
+      assert.equal(await page.locator('#first-frame').count(), 0, 'the page’s frame is gone');
+      assert.deepEqual(await boxes(pairs, 1), before);
+      await page.getByRole('button', { name: /Le Saint Coran/ }).waitFor();
+      await page.waitForTimeout(500);
+      const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+      assert.ok(shift < 0.01, `layout shift ${shift}`);
+      await context.close();
+    });
+  }
 });
