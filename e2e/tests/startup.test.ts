@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { brotliDecompressSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { referenceDay, type ReferenceMethod, type ReferencePrayer } from '../../app/test/prayerReference.ts';
 import { openPage, screenshot, suiteApp } from '../harness.ts';
 
@@ -243,6 +243,19 @@ async function holdStartBundle(page: Page): Promise<() => void> {
   return release;
 }
 
+/** A blank page with these settings stored and the prayer card recorded from the first script on; no position given. */
+async function openRecorded(browser: Browser, stored: Record<string, string>) {
+  const opened = await openPage(browser, 'about:blank', { position: 'refused', timezoneId: 'Africa/Dakar' });
+  await opened.page.addInitScript(
+    ([settings, record]) => {
+      for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
+      new Function(record)();
+    },
+    [stored, RECORD_CARD] as const,
+  );
+  return opened;
+}
+
 const secondsOf = (digits: string) => digits.split(':').reduce((s, part) => s * 60 + Number(part), 0);
 
 /** The reference's next event and its instant after `at` (ms), for the UTC day of `at` and the next. */
@@ -297,17 +310,7 @@ describe('Home’s first frame drawn by the page while the start bundle comes', 
 
   for (const c of cases) {
     it(`the first countdown shown is the right one, and the app goes on from it: ${c.label}`, async () => {
-      const { page, context } = await openPage(app.browser, 'about:blank', {
-        position: 'refused',
-        timezoneId: 'Africa/Dakar',
-      });
-      await page.addInitScript(
-        ([stored, record]) => {
-          for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-          new Function(record)();
-        },
-        [c.stored, RECORD_CARD] as const,
-      );
+      const { page, context } = await openRecorded(app.browser, c.stored);
       const release = await holdStartBundle(page);
       // The page's load waits for the bundle held back.
       await page.goto(app.web.url, { waitUntil: 'commit' });
@@ -373,17 +376,7 @@ describe('Home’s first frame drawn by the page while the start bundle comes', 
       // Svalbard in the polar night: the card has a line more, which the app draws itself.
       [app.web.url, { latitude: '78.22', longitude: '15.65' }],
     ] as const) {
-      const { page, context } = await openPage(app.browser, 'about:blank', {
-        position: 'refused',
-        timezoneId: 'Africa/Dakar',
-      });
-      await page.addInitScript(
-        ([s, record]) => {
-          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-          new Function(record)();
-        },
-        [stored, RECORD_CARD] as const,
-      );
+      const { page, context } = await openRecorded(app.browser, stored);
       await page.goto(url);
       await page.getByRole('tab', { name: 'Accueil' }).waitFor();
       await page.waitForTimeout(300);
