@@ -119,7 +119,17 @@ function Control({ label, name, onPress, text }: { label: string; name: string; 
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // Gives way to the track's name: on a narrow row a long failure text wraps and the controls go
+  // under it, rather than squeezing the name out or running off the screen.
+  box: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: 14,
+    rowGap: 4,
+    flexShrink: 1,
+  },
   words: { flexShrink: 1, alignItems: 'flex-end', minWidth: 60 },
   text: { color: palette.muted, fontSize: 13 },
   failed: { color: palette.warning },

@@ -216,8 +216,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grey,
   },
-  trackButton: { flex: 1, borderBottomWidth: 0 },
-  trackDownload: { paddingRight: space.m },
+  // The name keeps a share of the row however long the download's state reads.
+  trackButton: { flex: 1, minWidth: '40%', borderBottomWidth: 0 },
+  trackDownload: { paddingRight: space.m, flexShrink: 1 },
   albumDone: { color: palette.accentOnRow, textAlign: 'center', paddingVertical: space.m },
   trackTitle: { fontWeight: '400' },
 });

@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
     borderTopColor: palette.rowGrey,
     gap: space.sm,
   },
-  texts: { flex: 1 },
+  // The name keeps a share of the row however long the download's state reads.
+  texts: { flex: 1, minWidth: '40%' },
   title: { color: palette.white, fontSize: textSize.base },
   subtitle: { color: palette.muted, fontSize: textSize.s },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, marginBottom: space.s },
