@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { ComponentRef, forwardRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Glyph, GlyphFamily } from './Glyph';
 import { palette } from './theme';
@@ -13,10 +13,17 @@ type Props = {
 };
 
 /** A text button in the accent green on no background, with an optional glyph before its text. */
-export function FlatButton({ title, onPress, glyph, disabled = false, compact = false }: Props) {
+/** What a ref to a FlatButton holds: something to give the focus to. */
+export type FlatButtonRef = ComponentRef<typeof Pressable>;
+
+export const FlatButton = forwardRef<FlatButtonRef, Props>(function FlatButton(
+  { title, onPress, glyph, disabled = false, compact = false },
+  ref,
+) {
   const color = disabled ? palette.muted : palette.accent;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
@@ -31,7 +38,7 @@ export function FlatButton({ title, onPress, glyph, disabled = false, compact = 
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

@@ -10,3 +10,6 @@ export function useScreenFocus(_focused: boolean, _heading: RefObject<unknown>):
 
 /** Props that let the heading take the focus the frame gives it. */
 export const headingFocus = {};
+
+/** On Android the screen reader finds the control that took the place of the one pressed. */
+export function useFocusOnSwap(_shown: unknown, _target: RefObject<unknown>): void {}

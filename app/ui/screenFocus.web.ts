@@ -54,3 +54,20 @@ export function useScreenFocus(focused: boolean, heading: RefObject<unknown>): o
 
 /** Props that let the heading take the focus the frame gives it, out of the Tab order. */
 export const headingFocus = { tabIndex: -1 };
+
+/**
+ * Gives the keyboard focus to `target` whenever `shown` changes after the first draw: a control
+ * that took the place of the one just pressed (a question and its answers), then the control
+ * that asked it. Without this the focus drops to the page's body and Tab starts over at the top.
+ */
+export function useFocusOnSwap(shown: unknown, target: RefObject<unknown>): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(() => (target.current as Node | null)?.focus?.());
+    return () => cancelAnimationFrame(frame);
+  }, [shown, target]);
+}

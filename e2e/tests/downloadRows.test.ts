@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { renameSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, suiteApp } from '../harness.ts';
+import { openPage, screenshot, suiteApp, until } from '../harness.ts';
 
 type SeedTrack = { name: string; url: string };
 type AudioRecord = { id: number; Artistes: { albums: { titre: string; traks: SeedTrack[] }[] } };
@@ -15,14 +15,55 @@ async function drawn(page: Page, name: string) {
   return box;
 }
 
+/** The name of the control that has the keyboard focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
 describe('Download rows', () => {
   const app = suiteApp();
 
-  it('a failed track keeps its name readable beside the failure, from 320 wide up', async () => {
+  async function albumOf(titre: string) {
     const records = (await (await fetch(`${app.service.url}/audios`)).json()) as AudioRecord[];
-    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Causeries du Ramadan'))!;
-    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Causeries du Ramadan');
-    const track = record.Artistes.albums[index].traks[1];
+    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === titre))!;
+    const index = record.Artistes.albums.findIndex((a) => a.titre === titre);
+    return { record, index, album: record.Artistes.albums[index] };
+  }
+
+  it('by keyboard: "Tout supprimer…" asks first, its answers take the focus and give it back', async () => {
+    const { record, index } = await albumOf('Rajas de Ndamatou');
+    const { page, context } = await openPage(
+      app.browser,
+      `${app.web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`,
+    );
+    await page.getByRole('button', { name: "Télécharger l'album" }).click();
+    await page.getByText('Album téléchargé').waitFor();
+    await page.goto(`${app.web.url}/ScreenTelechargements`);
+    await page.getByRole('button', { name: 'Tout supprimer…' }).waitFor();
+    for (let i = 0; i < 20 && (await focused(page)) !== 'Tout supprimer…'; i++) await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'Tout supprimer…');
+    await page.keyboard.press('Enter');
+    await page.getByText(/^Supprimer tous les fichiers/).waitFor();
+    await until(async () => (await focused(page)) === 'Annuler', 'the question takes the focus on "Annuler"');
+    await screenshot(page, 'downloads-delete-all-asked');
+    await page.keyboard.press('Enter');
+    await until(async () => (await focused(page)) === 'Tout supprimer…', 'the focus comes back to the button');
+    assert.equal(
+      await page.getByText(record.Artistes.albums[index].titre, { exact: true }).count(),
+      1,
+      'nothing deleted',
+    );
+    await page.keyboard.press('Space');
+    await until(async () => (await focused(page)) === 'Annuler', 'asked again');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'Tout supprimer');
+    await page.keyboard.press('Enter');
+    await page.getByText(/^Aucun fichier téléchargé/).waitFor();
+    await context.close();
+  });
+
+  it('a failed track keeps its name readable beside the failure, from 320 wide up', async () => {
+    const { record, index, album } = await albumOf('Causeries du Ramadan');
+    const track = album.traks[1];
     // The service no longer has the file: its download fails with the longest of the failure texts.
     const file = path.join(app.service.media, track.url.replace(/^\/uploads\//, ''));
     renameSync(file, `${file}.gone`);
@@ -35,7 +76,7 @@ describe('Download rows', () => {
       await page.getByRole('button', { name: `Télécharger ${track.name}` }).click();
       await page.getByText("Ce fichier n'existe plus sur le serveur.").waitFor();
       // A neighbour with a short state gives the height of one line.
-      const lineHeight = (await drawn(page, record.Artistes.albums[index].traks[0].name)).height;
+      const lineHeight = (await drawn(page, album.traks[0].name)).height;
       for (const [screen, width] of [
         ['album', 320],
         ['album', 412],

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   allowOnMobile,
@@ -14,8 +14,9 @@ import {
 import { loadDataSaver, setDataSaver, useDataSaver } from '@/actions/dataSaver';
 import { DownloadJob, sizeText } from '@/logic/downloads';
 import { DownloadStatus } from '@/ui/DownloadStatus';
-import { FlatButton } from '@/ui/FlatButton';
+import { FlatButton, FlatButtonRef } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useFocusOnSwap } from '@/ui/screenFocus';
 import { palette, radius, space, Texte, textSize } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 
@@ -55,6 +56,10 @@ export default function ScreenTelechargements() {
   const dataSaver = useDataSaver();
   const space = useDownloadSpace();
   const [confirming, setConfirming] = useState(false);
+  // The question takes the focus on its safe answer, and gives it back to the button that asked it.
+  const keepAll = useRef<FlatButtonRef>(null);
+  const askDeleteAll = useRef<FlatButtonRef>(null);
+  useFocusOnSwap(confirming, confirming ? keepAll : askDeleteAll);
   useEffect(() => {
     void loadDownloads();
     void loadDataSaver();
@@ -173,7 +178,7 @@ export default function ScreenTelechargements() {
                 {'Supprimer tous les fichiers téléchargés et les téléchargements en cours\u00A0?'}
               </Text>
               <View style={styles.confirmButtons}>
-                <FlatButton title="Annuler" onPress={() => setConfirming(false)} />
+                <FlatButton ref={keepAll} title="Annuler" onPress={() => setConfirming(false)} />
                 <FlatButton
                   title="Tout supprimer"
                   onPress={() => {
@@ -185,6 +190,7 @@ export default function ScreenTelechargements() {
             </View>
           ) : (
             <FlatButton
+              ref={askDeleteAll}
               title="Tout supprimer…"
               glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
               onPress={() => setConfirming(true)}
