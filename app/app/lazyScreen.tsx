@@ -6,7 +6,8 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { palette } from '@/ui/theme';
 import type { RouteName } from '@/navigation/routes';
 
-type Screens = Partial<Record<RouteName, ComponentType>>;
+/** Each screen as what gives its component, called when the screen is drawn. */
+type Screens = Partial<Record<RouteName, () => ComponentType>>;
 
 export type ScreenLoader = {
   /** Starts the module's load once; a failed load can be started again. */
@@ -41,7 +42,7 @@ export function createScreenLoader(importScreens: () => Promise<Screens>): Scree
     function LazyScreen(props: object) {
       const [failed, setFailed] = useState(false);
       const [attempt, setAttempt] = useState(0);
-      const Screen = useStore(loaded)?.[route];
+      const Screen = useStore(loaded)?.[route]?.();
 
       useEffect(() => {
         if (Screen) return;

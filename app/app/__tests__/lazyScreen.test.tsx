@@ -8,6 +8,10 @@ function Coran() {
   return <Text>La liste des sourates</Text>;
 }
 
+function Menu() {
+  return <Text>Le menu Daara</Text>;
+}
+
 describe('a screen loaded from its own chunk', () => {
   it('shows its frame while the module comes, then the screen, and loads the module once', async () => {
     let resolve: (m: object) => void = () => undefined;
@@ -17,7 +21,7 @@ describe('a screen loaded from its own chunk', () => {
     await renderScreen('ScreenCoran', Lazy);
     expect(screen.getByTestId('screen-ScreenCoran')).toBeTruthy();
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    resolve({ ScreenCoran: Coran });
+    resolve({ ScreenCoran: () => Coran });
     expect(await screen.findByText('La liste des sourates')).toBeTruthy();
     await loader.load();
     expect(importScreens).toHaveBeenCalledTimes(1);
@@ -27,7 +31,7 @@ describe('a screen loaded from its own chunk', () => {
     const importScreens = jest
       .fn<Promise<object>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
-      .mockResolvedValueOnce({ ScreenCoran: Coran });
+      .mockResolvedValueOnce({ ScreenCoran: () => Coran });
     const Lazy = createScreenLoader(importScreens).screen('ScreenCoran');
     await renderScreen('ScreenCoran', Lazy);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
@@ -40,18 +44,27 @@ describe('a screen loaded from its own chunk', () => {
     const importScreens = jest
       .fn<Promise<object>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
-      .mockResolvedValueOnce({ ScreenCoran: Coran, ScreenDaara: () => <Text>Le menu Daara</Text> });
+      .mockResolvedValueOnce({ ScreenCoran: () => Coran, ScreenDaara: () => Menu });
     const loader = createScreenLoader(importScreens);
-    const Menu = loader.screen('ScreenDaara');
-    await renderScreen('ScreenDaara', Menu);
+    const Lazy = loader.screen('ScreenDaara');
+    await renderScreen('ScreenDaara', Lazy);
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
     // The retry redraws every stand-in waiting on the module.
     await act(() => loader.load());
     expect(await screen.findByText('Le menu Daara')).toBeTruthy();
   });
 
+  it("runs a screen's module only when that screen is drawn", async () => {
+    const daara = jest.fn(() => Menu);
+    const loader = createScreenLoader(async () => ({ ScreenCoran: () => Coran, ScreenDaara: daara }));
+    await loader.load();
+    await renderScreen('ScreenCoran', loader.screen('ScreenCoran'));
+    expect(screen.getByText('La liste des sourates')).toBeTruthy();
+    expect(daara).not.toHaveBeenCalled();
+  });
+
   it('draws a screen already loaded at once, without its frame first', async () => {
-    const loader = createScreenLoader(async () => ({ ScreenCoran: Coran }));
+    const loader = createScreenLoader(async () => ({ ScreenCoran: () => Coran }));
     await loader.load();
     const Lazy = loader.screen('ScreenCoran');
     await renderScreen('ScreenCoran', Lazy);
