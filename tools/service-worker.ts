@@ -20,6 +20,7 @@
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { COLLECTIONS } from 'vendaru-schema';
+import { QURAN_CACHE } from '../app/data/quran/webIndex.ts';
 import { QURAN_DIR } from './quran-split.ts';
 
 /** The cache the app's downloads are stored in (the web adapter of its downloads). */
@@ -30,9 +31,6 @@ export const FALLBACK_HEADER = 'x-vendaru-offline-copy';
 
 /** Where the export's hashed files go once used, outside the pre-cache. */
 export const STATIC_CACHE = 'vendaru-static';
-
-/** The surah files, apart: the other files' bound must not push a surah out. */
-export const QURAN_CACHE = 'vendaru-quran';
 
 /**
  * The pre-cache, in the order it is fetched: Home's first screen, then an offline start of the other
@@ -104,7 +102,8 @@ async function writeWorker(dir: string, name: string, homeOnly: boolean): Promis
     mode: 'production',
     runtimeCaching: [
       {
-        // Every surah once, with room for those of the next version while the old ones age out.
+        // The surah files, apart so that the other files' bound never pushes one out; room for the
+        // next version's while the old ones age out.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/quran/'),
         handler: 'CacheFirst',
         options: {

@@ -23,14 +23,22 @@ export const SCREENS = Object.fromEntries(
   ROUTE_NAMES.map((name) => [name, drawnOnceOnTop(name === 'ScreenHome' ? ScreenHome : loader.screen(name))]),
 ) as Record<RouteName, ComponentType>;
 
-/** Fetches the other screens' chunk when the browser is idle after the first paint, then the surah list. */
+/**
+ * Fetches the other screens' chunk when the browser is idle after the first paint, then the surah
+ * list, then (once the worker runs the page) every surah for reading offline.
+ */
 export function preloadScreens(): void {
   afterFirstPaint(() =>
     whenIdle(() => {
       loader.load().catch(() => undefined);
-      // Under a data saver the Quran comes when a Quran screen asks for it.
+      // Under a data saver the Quran comes when a Quran screen asks for it, and only what is opened is kept.
       Promise.all([import('./afterStart'), loadDataSaver()]).then(
-        ([m]) => savingData() || whenIdle(m.startQuranLoad, 5000),
+        ([m]) =>
+          savingData() ||
+          whenIdle(() => {
+            m.startQuranLoad();
+            m.keepQuranInBackground();
+          }, 5000),
         () => undefined,
       );
     }, 2000),

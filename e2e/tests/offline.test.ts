@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { compressWebExport } from '../../tools/compress-web.ts';
 import { createWebServer } from '../../tools/serve-web.ts';
 import { buildServiceWorker } from '../../tools/service-worker.ts';
-import { freePort, HOST, launchBrowser, openPage, screenshot, Service, startService } from '../harness.ts';
+import { freePort, HOST, launchBrowser, openPage, screenshot, Service, startService, until } from '../harness.ts';
 
 const quran = JSON.parse(readFileSync(new URL('../../app/data/quran/quran.json', import.meta.url), 'utf8'));
 const baqara = quran.data.surahs[1].ayahs;
@@ -85,6 +85,14 @@ describe('the web app offline', () => {
     await page.goto(`${url}/ScreenSourate?sourate=2`);
     await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
     await page.goto(`${url}/ScreenHadiths`);
+    // Every surah comes in the background once the worker runs the page.
+    const keptSurahs = () =>
+      page.evaluate(
+        async () =>
+          (await (await caches.open('vendaru-quran')).keys()).filter((r) => /\/\d{3}\.[0-9a-f]{32}\.json$/.test(r.url))
+            .length,
+      );
+    await until(async () => (await keptSurahs()) === 114 || undefined, 'every surah kept in the background', 90_000);
 
     await context.setOffline(true);
     await page.reload();
@@ -98,6 +106,9 @@ describe('the web app offline', () => {
     await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
     await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
     await screenshot(page, 'offline-surah');
+    // One never opened, kept in the background.
+    await page.goto(`${url}/ScreenSourate?sourate=99`);
+    await page.getByText(`1.${quran.data.surahs[98].ayahs[0].textfr}`, { exact: true }).waitFor();
     await page.goto(`${url}/ScreenPrayerTime`);
     await page.getByRole('button', { name: /\d{2}:\d{2} Guéé \(Icha\)$/ }).waitFor();
 
@@ -137,6 +148,26 @@ describe('the web app offline', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('screen-ScreenHome').waitFor();
+    await context.setOffline(false);
+
+    // Only a surah opened is kept; "Télécharger tout le Coran" keeps the others.
+    await page.goto(`${url}/ScreenSourate?sourate=2`);
+    await page.getByText(`1.${baqara[0].textfr}`, { exact: true }).waitFor();
+    await page.waitForTimeout(1500); // absence: no other surah comes after it
+    assert.deepEqual(
+      (await kept()).filter((u) => /\/assets\/quran\/\d{3}\./.test(u)).map((u) => u.replace(/^.*\/(\d{3})\..*$/, '$1')),
+      ['002'],
+    );
+    await page.goto(`${url}/ScreenCoran`);
+    await page.getByRole('button', { name: 'Télécharger tout le Coran' }).click();
+    await page
+      .getByText('Le Coran entier est enregistré\u00A0: il se lit aussi hors ligne.')
+      .waitFor({ timeout: 90_000 });
+    await screenshot(page, 'offline-quran-kept');
+    await context.setOffline(true);
+    await page.goto(`${url}/ScreenSourate?sourate=99`);
+    await page.getByText(`1.${quran.data.surahs[98].ayahs[0].textfr}`, { exact: true }).waitFor();
+    await screenshot(page, 'offline-quran-kept-surah');
     await context.setOffline(false);
 
     await page.goto(`${url}/ScreenTelechargements`);

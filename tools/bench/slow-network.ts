@@ -79,28 +79,41 @@ async function startChromium(): Promise<{ browser: Browser; cdp: Cdp; stop: () =
   };
 }
 
-/** Bytes from the network (not those the worker answered), over every throttled target. */
+// The surah files the page keeps in the background for offline reading, after the first visit's own.
+const KEPT_SURAH = /\/assets\/quran\/\d{3}\.[0-9a-f]{32}\.json$/;
+
+/**
+ * Bytes from the network (not those the worker answered), over every throttled target; the surahs
+ * kept in the background apart.
+ */
 class Throttle {
   bytes = 0;
+  keptBytes = 0;
   private answeredByWorker = new Set<string>();
+  private surahs = new Set<string>();
   private link: Link | undefined;
   constructor(private cdp: Cdp) {
     cdp.on((method, params, sessionId) => {
       if (method === 'Target.attachedToTarget') void this.attached(params);
       if (!sessionId) return;
       const key = `${sessionId}:${params.requestId}`;
+      if (method === 'Network.requestWillBeSent' && KEPT_SURAH.test((params.request as { url: string }).url))
+        this.surahs.add(key);
       if (
         method === 'Network.responseReceived' &&
         (params.response as { fromServiceWorker?: boolean }).fromServiceWorker
       )
         this.answeredByWorker.add(key);
-      if (method === 'Network.loadingFinished' && !this.answeredByWorker.has(key))
-        this.bytes += Number(params.encodedDataLength ?? 0);
+      if (method === 'Network.loadingFinished' && !this.answeredByWorker.has(key)) {
+        if (this.surahs.has(key)) this.keptBytes += Number(params.encodedDataLength ?? 0);
+        else this.bytes += Number(params.encodedDataLength ?? 0);
+      }
     });
   }
   async start(link: Link) {
     this.link = link;
     this.bytes = 0;
+    this.keptBytes = 0;
     // Pages and workers are held at their start until their link is set.
     await this.cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
   }
@@ -146,7 +159,7 @@ const PROBES = `(() => {
   if (navigator.serviceWorker) navigator.serviceWorker.addEventListener('controllerchange', () => { window.__marks.controlled ??= performance.now(); });
 })()`;
 
-type Visit = { countdown?: number; verse?: number; controlled?: number; fcp?: number; bytes: number };
+type Visit = { countdown?: number; verse?: number; controlled?: number; fcp?: number; bytes: number; kept: number };
 
 async function visit(
   browser: Browser,
@@ -169,7 +182,7 @@ async function visit(
     const read = () =>
       page.evaluate(
         `({ ...window.__marks, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime })`,
-      ) as Promise<Omit<Visit, 'bytes'>>;
+      ) as Promise<Omit<Visit, 'bytes' | 'kept'>>;
     let marks = await read();
     while (marks[until as keyof typeof marks] === undefined) {
       if (Date.now() - started > VISIT_LIMIT_MS)
@@ -186,13 +199,20 @@ async function visit(
         if (throttle.bytes !== last) [last, quietSince] = [throttle.bytes, Date.now()];
       }
     }
-    return { ...marks, bytes: throttle.bytes };
+    return { ...marks, bytes: throttle.bytes, kept: throttle.keptBytes };
   } finally {
     await context.close();
   }
 }
 
-type Figures = { floor: number[]; countdown: number[]; verse: number[]; controlled: number[]; bytes: number[] };
+type Figures = {
+  floor: number[];
+  countdown: number[];
+  verse: number[];
+  controlled: number[];
+  bytes: number[];
+  kept: number[];
+};
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -209,13 +229,14 @@ async function main() {
     stopAfter(chrome.stop);
     const throttle = new Throttle(chrome.cdp);
     for (const link of links) {
-      const f: Figures = { floor: [], countdown: [], verse: [], controlled: [], bytes: [] };
+      const f: Figures = { floor: [], countdown: [], verse: [], controlled: [], bytes: [], kept: [] };
       for (let i = 0; i < ROUNDS; i++) {
         f.floor.push((await visit(chrome.browser, throttle, link, floorUrl, 'fcp')).fcp!);
         const home = await visit(chrome.browser, throttle, link, `${appUrl}/`, 'controlled');
         f.countdown.push(home.countdown ?? NaN);
         f.controlled.push(home.controlled!);
         f.bytes.push(home.bytes);
+        f.kept.push(home.kept);
         f.verse.push(
           (await visit(chrome.browser, throttle, link, `${appUrl}/ScreenSourate?sourate=2`, 'verse')).verse!,
         );
@@ -239,6 +260,7 @@ async function main() {
   ] as const)
     row(label, (f) => `${s(median(f[key]))} (${(median(f[key]) / median(f.floor)).toFixed(1)}×)`);
   row('bytes, first visit incl. pre-cache', (f) => `${(median(f.bytes) / 1e6).toFixed(2)} MB`);
+  row('bytes, surahs kept in the background meanwhile', (f) => `${(median(f.kept) / 1e6).toFixed(2)} MB`);
   console.log('targets: countdown ≤ 3 s slow, ≤ 1.5 s 3g; surah 2 ≤ 6 s slow, ≤ 3 s 3g; worker ≤ 15 s 3g; ≤ 1.2 MB');
 }
 

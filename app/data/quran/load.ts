@@ -14,7 +14,21 @@ export interface QuranSource {
   failure: { index: string; surah: string; whole: string };
   /** A network may answer next time; a built-in document that failed to read will not. */
   retryable: boolean;
+  /**
+   * Keeps one surah on the device for reading offline (done at once if it is kept already); absent
+   * where the whole Quran is built in. In the background its fetch yields to everything else.
+   */
+  keep?: (number: number, background: boolean) => Promise<void>;
+  /** After every surah is kept: drops what an older export kept. */
+  keptAll?: () => Promise<void>;
 }
+
+/** Every surah kept for offline reading, as asked from the surah list or in the background. */
+export type KeepState =
+  | { status: 'idle' }
+  | { status: 'running'; kept: number; asked: boolean }
+  | { status: 'done' }
+  | { status: 'error'; message: string; kept: number };
 
 export type QuranStore = {
   index(): Loaded<QuranIndex>;
@@ -24,6 +38,11 @@ export type QuranStore = {
   loadIndex(): Promise<void>;
   loadSurah(number: number): Promise<void>;
   loadWhole(): Promise<void>;
+  kept(): KeepState;
+  /** Keeps every surah; `asked` when the user asked for it: a background run that fails says nothing. */
+  keepAll(asked: boolean): Promise<void>;
+  /** Whether surahs can be kept at all: not where the whole Quran is built in. */
+  keeps: boolean;
   subscribe(listener: () => void): () => void;
   retryable: boolean;
 };
@@ -32,14 +51,27 @@ export const SURAH_COUNT = 114;
 // The search's load: a few files at a time, so the first ones parse while the rest download.
 const WHOLE_AT_ONCE = 4;
 
+export const KEEP_FAILED = (kept: number) =>
+  `Le téléchargement du Coran s'est arrêté à ${kept}\u00A0sourates sur ${SURAH_COUNT}. Vérifiez votre connexion, puis réessayez.`;
+
 export const QURAN_LOAD_FAILED = "Le Coran n'a pas pu être chargé. Fermez puis rouvrez l'application.";
 
 const LOADING = { status: 'loading' } as const;
 
-type State = { index: Loaded<QuranIndex>; surahs: Record<number, Loaded<Surah>>; whole: WholeQuran };
+type State = {
+  index: Loaded<QuranIndex>;
+  surahs: Record<number, Loaded<Surah>>;
+  whole: WholeQuran;
+  kept: KeepState;
+};
 
 export function createQuranStore(source: QuranSource): QuranStore {
-  const store = createStore<State>(() => ({ index: LOADING, surahs: {}, whole: { status: 'loading', loaded: 0 } }));
+  const store = createStore<State>(() => ({
+    index: LOADING,
+    surahs: {},
+    whole: { status: 'loading', loaded: 0 },
+    kept: { status: 'idle' },
+  }));
   const running = new Map<string, Promise<void>>();
   onReset(() => running.clear());
 
@@ -117,6 +149,41 @@ export function createQuranStore(source: QuranSource): QuranStore {
       },
     );
 
+  const keep = source.keep;
+  const setKept = (kept: KeepState) => store.set((s) => ({ ...s, kept }));
+  const keepAll = (asked: boolean): Promise<void> => {
+    // The user asking while the background runs: the same run, now told of.
+    const now = store.get().kept;
+    if (asked && now.status === 'running' && !now.asked) setKept({ ...now, asked });
+    return run(
+      'keep',
+      () => !keep || store.get().kept.status === 'done',
+      async () => {
+        let kept = 0;
+        setKept({ status: 'running', kept, asked });
+        try {
+          // One at a time: in the background it must never crowd what the user opens.
+          for (const n of surahNumbers()) {
+            const told = store.get().kept;
+            await keep!(n, !(told.status === 'running' && told.asked));
+            kept++;
+            store.set((s) => (s.kept.status === 'running' ? { ...s, kept: { ...s.kept, kept } } : s));
+          }
+          await source.keptAll?.().catch((error: unknown) => failed('old surahs clean-up', error));
+          setKept({ status: 'done' });
+        } catch (error) {
+          failed('offline copy', error);
+          const told = store.get().kept;
+          setKept(
+            told.status === 'running' && told.asked
+              ? { status: 'error', message: KEEP_FAILED(kept), kept }
+              : { status: 'idle' },
+          );
+        }
+      },
+    );
+  };
+
   return {
     index: () => store.get().index,
     surah: (n) => store.get().surahs[n] ?? LOADING,
@@ -124,6 +191,9 @@ export function createQuranStore(source: QuranSource): QuranStore {
     loadIndex,
     loadSurah,
     loadWhole,
+    kept: () => store.get().kept,
+    keepAll,
+    keeps: keep !== undefined,
     subscribe: store.subscribe,
     retryable: source.retryable,
   };

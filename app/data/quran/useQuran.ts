@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Loaded, quranStore, WholeQuran } from './load';
+import { KeepState, Loaded, quranStore, WholeQuran } from './load';
 import type { QuranIndex, Surah } from './types';
 
 /**
@@ -45,4 +45,11 @@ export function useWholeQuran(wanted: boolean): QuranPart<Surah[]> {
   }, [store, wanted]);
   const state = useSyncExternalStore(store.subscribe, store.whole, store.whole);
   return partOf(state, () => void store.loadWhole());
+}
+
+/** Every surah kept for offline reading: where it stands, and the way to ask for it (absent where built in). */
+export function useQuranKept(): { state: KeepState; keepAll?: () => void } {
+  const store = quranStore();
+  const state = useSyncExternalStore(store.subscribe, store.kept, store.kept);
+  return { state, keepAll: store.keeps ? () => void store.keepAll(true) : undefined };
 }

@@ -1,5 +1,8 @@
 import type { Edition, QuranDocument, QuranIndex, Surah, SurahEntry } from './types';
 
+/** The service worker's cache of surah files; the page also keeps surahs there for offline reading. */
+export const QURAN_CACHE = 'vendaru-quran';
+
 /** The meta tag of index.html that names the Quran index of the web export. */
 export const QURAN_INDEX_META = 'vendaru-quran-index';
 

@@ -1,5 +1,5 @@
 import type { QuranSource } from './load';
-import { parseSurahFile, parseWebQuranIndex, QURAN_INDEX_META, WebQuranIndex } from './webIndex';
+import { parseSurahFile, parseWebQuranIndex, QURAN_CACHE, QURAN_INDEX_META, WebQuranIndex } from './webIndex';
 
 const FAILURE = {
   index: "Le Coran n'a pas pu être chargé. Vérifiez votre connexion, puis réessayez.",
@@ -40,5 +40,25 @@ export function webQuranSource(address = quranIndexAddress): QuranSource {
     },
     failure: FAILURE,
     retryable: true,
+    // Into the worker's own cache of surahs, where it reads them offline.
+    async keep(n, background) {
+      const { file } = (await loadIndex()).surahs[n - 1];
+      const cache = await caches.open(QURAN_CACHE);
+      if (await cache.match(file)) return;
+      // A low priority lets the user's own fetches pass first, where the browser knows of it.
+      const response = await fetch(file, { priority: background ? 'low' : 'auto' } as RequestInit);
+      if (!response.ok) throw new Error(`${file} answered ${response.status}`);
+      await cache.put(file, response);
+    },
+    async keptAll() {
+      const at = address();
+      const files = new Set([...(await loadIndex()).surahs.map((s) => s.file), at]);
+      const cache = await caches.open(QURAN_CACHE);
+      // The list of surahs too: a worker that does not pre-cache it (under a data saver) needs it offline.
+      if (at && !(await cache.match(at))) await cache.add(at);
+      for (const request of await cache.keys()) {
+        if (!files.has(new URL(request.url).pathname)) await cache.delete(request);
+      }
+    },
   };
 }

@@ -7,7 +7,8 @@ import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { SURAH_COUNT } from '@/data/quran/load';
 import { searchIndexOf } from '@/data/quran/searchIndex';
 import type { Surah, SurahEntry } from '@/data/quran/types';
-import { useQuranIndex, useWholeQuran } from '@/data/quran/useQuran';
+import { useQuranIndex, useQuranKept, useWholeQuran } from '@/data/quran/useQuran';
+import { FlatButton } from '@/ui/FlatButton';
 import { EMPTY_RESULTS, markMatches, search, SearchScript } from '@/logic/quranSearch';
 import { Glyph } from '@/ui/Glyph';
 import { ListRow } from '@/ui/ListRow';
@@ -95,6 +96,7 @@ export default function ScreenCoran() {
           <Text style={styles.linkText}> Signets</Text>
         </Pressable>
       </View>
+      <KeepWholeQuran />
     </View>
   );
 
@@ -165,6 +167,31 @@ type Result =
   | { kind: 'reference'; surah: number; verse: number }
   | { kind: 'surah'; surah: number }
   | { kind: 'verse'; surah: number; verse: number; script: SearchScript };
+
+/** On the web: every surah kept for reading offline, on demand, with its progress and its outcome. */
+function KeepWholeQuran() {
+  const { state, keepAll } = useQuranKept();
+  if (!keepAll) return null;
+  if (state.status === 'idle' || (state.status === 'running' && !state.asked))
+    return (
+      <Pressable accessibilityRole="button" onPress={keepAll} style={styles.link}>
+        <Glyph family="AntDesign" name="cloud-download" size={14} color={palette.accent} />
+        <Text style={styles.linkText}> Télécharger tout le Coran</Text>
+      </Pressable>
+    );
+  return (
+    <View style={styles.keep} testID="quran-kept">
+      <Text style={styles.keepText} accessibilityLiveRegion="polite">
+        {state.status === 'running'
+          ? `Téléchargement du Coran… ${state.kept}\u00A0sourates sur ${SURAH_COUNT}`
+          : state.status === 'done'
+            ? 'Le Coran entier est enregistré\u00A0: il se lit aussi hors ligne.'
+            : state.message}
+      </Text>
+      {state.status === 'error' && <FlatButton title="Réessayer" onPress={keepAll} compact />}
+    </View>
+  );
+}
 
 /** While the verses the search reads are still coming. */
 function SearchWaiting({ loaded }: { loaded: number }) {
@@ -290,6 +317,8 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   waiting: { alignItems: 'center', padding: space.xl, gap: space.m },
+  keep: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.m, paddingVertical: space.xs },
+  keepText: { color: palette.muted, fontSize: textSize.s, flexShrink: 1 },
   count: { color: palette.muted, fontSize: textSize.s, marginBottom: space.s },
   result: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.m, marginBottom: ROW_GAP },
   resultTitle: { color: palette.accent, fontSize: textSize.m, fontWeight: '600', marginBottom: space.xs },

@@ -2,5 +2,5 @@ import type { AppUpdates } from './index';
 
 // A new Android version comes through the store: nothing waits inside the app.
 export function createAppUpdates(): AppUpdates {
-  return { start: () => undefined, setLean: () => undefined, apply: () => undefined };
+  return { start: () => undefined, setLean: () => undefined, apply: () => undefined, whenInControl: () => undefined };
 }

@@ -60,6 +60,12 @@ export function createAppUpdates(): AppUpdates {
         })
         .catch((e: unknown) => log().error('service worker', e));
     },
+    whenInControl(ready) {
+      if (!enabled()) return;
+      const container = navigator.serviceWorker;
+      if (container.controller) ready();
+      else container.addEventListener('controllerchange', () => ready(), { once: true });
+    },
     apply() {
       const worker = waiting;
       if (!worker) {

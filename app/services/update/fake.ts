@@ -6,10 +6,14 @@ export type FakeAppUpdates = AppUpdates & {
   lean?: boolean;
   /** A new version arrives and waits. */
   announce(): void;
+  /** The offline support takes control of the page. */
+  takeControl(): void;
 };
 
 export function createFakeAppUpdates(): FakeAppUpdates {
   let onWaiting: (() => void) | undefined;
+  let controlled = false;
+  const onControl: (() => void)[] = [];
   const fake: FakeAppUpdates = {
     started: 0,
     applied: 0,
@@ -25,6 +29,14 @@ export function createFakeAppUpdates(): FakeAppUpdates {
       fake.applied += 1;
     },
     announce: () => onWaiting?.(),
+    whenInControl(ready) {
+      if (controlled) ready();
+      else onControl.push(ready);
+    },
+    takeControl() {
+      controlled = true;
+      onControl.splice(0).forEach((ready) => ready());
+    },
   };
   return fake;
 }

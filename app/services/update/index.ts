@@ -14,6 +14,8 @@ export interface AppUpdates {
   setLean(lean: boolean): void;
   /** Lets the waiting version take over, then reloads the page once. */
   apply(): void;
+  /** Calls `ready` once the offline support runs the page (at once if it does); never where there is none. */
+  whenInControl(ready: () => void): void;
 }
 
 let current: AppUpdates | undefined;

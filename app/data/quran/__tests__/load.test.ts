@@ -144,3 +144,69 @@ describe('web source', () => {
     expect(fetched.filter((u) => u.endsWith('index.json'))).toHaveLength(2);
   });
 });
+
+describe('every surah kept for offline reading', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  function keeping(failAt?: number) {
+    const { source } = fakeSource();
+    const calls: string[] = [];
+    let inFlight = 0;
+    let most = 0;
+    let fail = failAt;
+    source.keep = jest.fn(async (n: number, background: boolean) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await flush();
+      inFlight--;
+      calls.push(`${n}${background ? 'b' : ''}`);
+      if (n === fail) throw new Error('offline');
+    });
+    source.keptAll = jest.fn(async () => undefined);
+    return { store: createQuranStore(source), calls, most: () => most, heal: () => (fail = undefined) };
+  }
+
+  it('keeps the surahs one at a time, in the background at a low priority, and ends done', async () => {
+    const k = keeping();
+    await k.store.keepAll(false);
+    expect(k.calls).toEqual(Array.from({ length: 114 }, (_, i) => `${i + 1}b`));
+    expect(k.most()).toBe(1);
+    expect(k.store.kept()).toEqual({ status: 'done' });
+  });
+
+  it('a background run that fails says nothing; one the user asked for says where it stopped, and resumes', async () => {
+    const k = keeping(40);
+    await k.store.keepAll(false);
+    expect(k.store.kept()).toEqual({ status: 'idle' });
+    await k.store.keepAll(true);
+    expect(k.store.kept()).toEqual({
+      status: 'error',
+      kept: 39,
+      message:
+        "Le téléchargement du Coran s'est arrêté à 39\u00A0sourates sur 114. Vérifiez votre connexion, puis réessayez.",
+    });
+    k.heal();
+    await k.store.keepAll(true);
+    expect(k.store.kept()).toEqual({ status: 'done' });
+  });
+
+  it('asked while the background runs: the same run, told of, the rest at the normal priority', async () => {
+    const k = keeping();
+    const background = k.store.keepAll(false);
+    await flush();
+    await flush();
+    const asked = k.store.keepAll(true);
+    await Promise.all([background, asked]);
+    expect(k.calls).toHaveLength(114);
+    expect(k.calls[0]).toBe('1b');
+    expect(k.calls[113]).toBe('114');
+  });
+
+  it('is absent where the whole Quran is built in', async () => {
+    const store = createQuranStore(wholeDocumentSource(() => Promise.resolve(quranDocument())));
+    expect(store.keeps).toBe(false);
+    await store.keepAll(true);
+    expect(store.kept()).toEqual({ status: 'idle' });
+  });
+});

@@ -14,7 +14,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 /** The web's way: surah by surah, where some surahs fail and others wait until let through. */
-function bySurah({ failing = new Set<number>(), held = false } = {}) {
+function bySurah({
+  failing = new Set<number>(),
+  held = false,
+  keep,
+}: { failing?: Set<number>; held?: boolean; keep?: QuranSource['keep'] } = {}) {
   const whole = wholeDocumentSource(() => Promise.resolve(quranDocument()));
   const waiting: (() => void)[] = [];
   const source: QuranSource = {
@@ -27,6 +31,7 @@ function bySurah({ failing = new Set<number>(), held = false } = {}) {
       }),
     failure: { index: 'Liste KO.', surah: 'Sourate KO.', whole: 'Recherche KO.' },
     retryable: true,
+    keep,
   };
   installQuranSource(source);
   return { failing, release: () => waiting.splice(0).forEach((answer) => answer()) };
@@ -75,5 +80,40 @@ describe('the Quran surah by surah', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Al-Kawthar 108:1' })).toBeTruthy();
+  });
+
+  it('offers no download where the whole Quran is built in', async () => {
+    await renderScreen('ScreenCoran', ScreenCoran);
+    await settle();
+    expect(screen.getByRole('button', { name: /^1 - Al-Faatiha/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Télécharger tout le Coran' })).toBeNull();
+  });
+
+  it('"Télécharger tout le Coran" keeps every surah with its progress and says when all are kept', async () => {
+    const kept: number[] = [];
+    let first: (() => void) | undefined;
+    bySurah({
+      keep: (n) =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            kept.push(n);
+            resolve();
+          };
+          // The first one waits, so the progress can be seen.
+          if (n === 1) first = done;
+          else done();
+        }),
+    });
+    await renderScreen('ScreenCoran', ScreenCoran);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Télécharger tout le Coran' }));
+    await settle();
+    expect(screen.getByTestId('quran-kept')).toHaveTextContent(/^Téléchargement du Coran… 0\ssourates sur 114$/);
+    await act(async () => first?.());
+    for (let i = 0; i < 120 && kept.length < 114; i++) await settle();
+    expect(kept).toHaveLength(114);
+    expect(screen.getByTestId('quran-kept')).toHaveTextContent(
+      'Le Coran entier est enregistré\u00A0: il se lit aussi hors ligne.',
+    );
   });
 });
