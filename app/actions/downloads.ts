@@ -38,6 +38,8 @@ export type DownloadsState = {
   /** Downloads wait while the link is a mobile network, unless allowed one by one. */
   wifiOnly: boolean;
   onMobile: boolean;
+  /** Counts the removals that have ended, so the space used is read again once files are gone. */
+  removals: number;
 };
 
 const store = createStore<DownloadsState>(() => ({
@@ -45,12 +47,26 @@ const store = createStore<DownloadsState>(() => ({
   loaded: false,
   wifiOnly: WIFI_ONLY_DEFAULT,
   onMobile: false,
+  removals: 0,
 }));
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let persistAsked = false;
 let unwatchLink: (() => void) | undefined;
 const running = new Map<string, AbortController>();
+// Per file, the work still at it (a fetch winding down after a stop, a removal): the next waits for
+// it, so a removal never runs beside a writer that would put a partial copy back.
+const busy = new Map<string, Promise<void>>();
+function afterBusy(key: string, work: () => Promise<void>): Promise<void> {
+  const next = (busy.get(key) ?? Promise.resolve()).catch(() => undefined).then(work);
+  busy.set(key, next);
+  const clear = () => {
+    if (busy.get(key) === next) busy.delete(key);
+  };
+  next.then(clear, clear);
+  return next;
+}
 onReset(() => {
+  busy.clear();
   unwatchLink?.();
   unwatchLink = undefined;
   running.forEach((c) => c.abort());
@@ -160,7 +176,8 @@ export const loadDownloads = once(async () => {
       .get(WIFI_ONLY_KEY)
       .catch(() => null);
     update({ wifiOnly: wifi === 'oui' ? true : wifi === 'non' ? false : WIFI_ONLY_DEFAULT });
-    jobs = readStored(await settingsStore().get(DOWNLOADS_KEY));
+    const saved = await settingsStore().get(DOWNLOADS_KEY);
+    jobs = readStored(saved);
     if (jobs.length > 0) {
       // Without downloads, the link is not followed at all.
       await followLink();
@@ -176,6 +193,13 @@ export const loadDownloads = once(async () => {
         }
       }
       jobs = checked;
+    }
+    // Once anything was downloaded: a partial copy left by a download no longer asked for is freed.
+    if (saved !== null) {
+      const owned = jobs.filter((j) => j.state !== 'done').map((j) => j.key);
+      await downloadFiles()
+        .removeOrphans(owned)
+        .catch((e: unknown) => log().error('downloads', e));
     }
   } catch (e) {
     log().error('downloads', e);
@@ -263,13 +287,14 @@ function start(job: DownloadJob) {
   const controller = new AbortController();
   running.set(job.key, controller);
   setJob(job.key, (j) => ({ ...j, state: 'running', error: undefined }));
-  void run(job, controller);
+  void afterBusy(job.key, () => run(job, controller));
 }
 
 async function run(job: DownloadJob, controller: AbortController) {
   const files = downloadFiles();
   // Paused, cancelled or deleted meanwhile: the one who stopped it has set the job.
   const mine = () => running.get(job.key) === controller;
+  if (!mine()) return;
   let drawn = 0;
   try {
     const { size } = await files.fetch(job.key, job.url, {
@@ -305,29 +330,34 @@ function stop(key: string) {
   controller?.abort();
 }
 
-/** Pauses a download, keeping what it has. */
-export function pauseDownload(key: string): void {
-  const job = jobOf(key);
-  if (!job || (job.state !== 'running' && job.state !== 'waiting')) return;
-  stop(key);
-  setJob(key, (j) => ({ ...j, state: 'paused', retryAt: undefined }));
+/** Pauses downloads, keeping what they have. */
+export function pauseDownloads(keys: readonly string[]): void {
+  const paused = store
+    .get()
+    .jobs.filter((j) => keys.includes(j.key) && (j.state === 'running' || j.state === 'waiting'));
+  if (paused.length === 0) return;
+  for (const job of paused) {
+    stop(job.key);
+    setJob(job.key, (j) => ({ ...j, state: 'paused', retryAt: undefined }));
+  }
   persist();
   pump();
 }
 
-/** Takes up a paused or failed download again ("Réessayer"); a stopped queue starts again. */
-export function resumeDownload(key: string): void {
-  const job = jobOf(key);
-  if (!job || (job.state !== 'paused' && job.state !== 'failed')) return;
-  setJob(key, (j) => ({ ...j, state: 'waiting', attempts: 0, retryAt: undefined, error: undefined }));
+/** Takes up paused or failed downloads again ("Réessayer"); a stopped queue starts again. */
+export function resumeDownloads(keys: readonly string[]): void {
+  const taken = store.get().jobs.filter((j) => keys.includes(j.key) && (j.state === 'paused' || j.state === 'failed'));
+  if (taken.length === 0) return;
+  for (const job of taken)
+    setJob(job.key, (j) => ({ ...j, state: 'waiting', attempts: 0, retryAt: undefined, error: undefined }));
   update({ halted: undefined });
   persist();
   pump();
 }
 
-/** Lets one download go on a mobile network although the queue waits for Wi-Fi. */
-export function allowOnMobile(key: string): void {
-  setJob(key, (j) => ({ ...j, anyNetwork: true }));
+/** Lets downloads go on a mobile network although the queue waits for Wi-Fi. */
+export function allowOnMobile(keys: readonly string[]): void {
+  for (const key of keys) setJob(key, (j) => ({ ...j, anyNetwork: true }));
   persist();
   pump();
 }
@@ -348,10 +378,14 @@ export async function removeDownloads(keys: readonly string[]): Promise<void> {
   gone.forEach((j) => stop(j.key));
   update({ jobs: store.get().jobs.filter((j) => !keys.includes(j.key)), halted: undefined });
   persist();
-  for (const job of gone) {
-    await files.remove(job.key, job.url).catch((e: unknown) => log().error('downloads', e));
-  }
   pump();
+  // Each after its stopped fetch has ended, which may still have been writing its partial copy.
+  await Promise.all(
+    gone.map((job) =>
+      afterBusy(job.key, () => files.remove(job.key, job.url)).catch((e: unknown) => log().error('downloads', e)),
+    ),
+  );
+  update({ removals: store.get().removals + 1 });
 }
 
 /** The address the player should open for `url`: the downloaded copy when it is whole, else `url`. */
@@ -376,7 +410,7 @@ export type DownloadSpace = { used: number; free?: number };
 
 /** The space the downloads take and the device's free space, read again whenever a file comes or goes. */
 export function useDownloadSpace(): DownloadSpace | undefined {
-  const { jobs } = useDownloads();
+  const { jobs, removals } = useDownloads();
   const [space, setSpace] = useState<DownloadSpace>();
   const files = jobs
     .filter((j) => j.state === 'done')
@@ -392,6 +426,6 @@ export function useDownloadSpace(): DownloadSpace | undefined {
     return () => {
       live = false;
     };
-  }, [files, partial]);
+  }, [files, partial, removals]);
   return space;
 }

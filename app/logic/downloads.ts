@@ -223,3 +223,141 @@ export function percent(job: Pick<DownloadJob, 'received' | 'total'>): number {
   if (!job.total) return 0;
   return Math.min(100, Math.floor((job.received / job.total) * 100));
 }
+
+// A surah's verse-by-verse recitation is one set of files, its group's id the surah's with this end.
+const VERSE_SET_END = '-versets';
+const VERSE_SET_TITLE_END = ' · verset par verset';
+
+/** The group of a surah's verse-by-verse files. */
+export function verseSetGroup(surah: number, surahTitle: string): DownloadGroup {
+  return { kind: 'surah', id: `${surah}${VERSE_SET_END}`, title: `${surahTitle}${VERSE_SET_TITLE_END}` };
+}
+
+const isVerseSet = (group: DownloadGroup) => group.kind === 'surah' && group.id.endsWith(VERSE_SET_END);
+
+/** What a row's state reads from: one file's, or a set's summed over its files. */
+export type DownloadProgress = Pick<DownloadJob, 'state' | 'received' | 'total' | 'retryAt' | 'error' | 'anyNetwork'>;
+
+/** A row of the downloads screen: one file, or a surah's verse-by-verse set taken as one. */
+export type DownloadRow =
+  | { kind: 'file'; key: string; title: string; group: DownloadGroup; jobs: [DownloadJob]; progress: DownloadJob }
+  | {
+      kind: 'set';
+      key: string;
+      title: string;
+      group: DownloadGroup;
+      jobs: DownloadJob[];
+      progress: DownloadProgress;
+      /** Files whole, out of `jobs.length`. */
+      done: number;
+    };
+
+/** The downloaded rows of one album or surah (a surah's whole recitation beside its verse set). */
+export type DownloadSection = {
+  kind: DownloadGroup['kind'];
+  id: string;
+  title: string;
+  rows: DownloadRow[];
+  files: number;
+  size: number;
+};
+
+const sizeOf = (job: DownloadJob) => job.total ?? job.received;
+
+/**
+ * A set's state over its files: running while one runs, then waiting, failed, paused, and done only
+ * once every file is. Its size is the sum of its files'; while some sizes are still unknown, they
+ * count as the mean of the known ones, so the percentage moves evenly.
+ */
+export function setProgress(jobs: readonly DownloadJob[]): DownloadProgress {
+  const has = (state: DownloadState) => jobs.some((j) => j.state === state);
+  const state: DownloadState = has('running')
+    ? 'running'
+    : has('waiting')
+      ? 'waiting'
+      : has('failed')
+        ? 'failed'
+        : has('paused')
+          ? 'paused'
+          : 'done';
+  let received = 0;
+  let known = 0;
+  let knownCount = 0;
+  for (const job of jobs) {
+    received += job.state === 'done' ? sizeOf(job) : job.received;
+    if (job.total !== undefined) {
+      known += job.total;
+      knownCount++;
+    }
+  }
+  const total = knownCount === 0 ? undefined : Math.round(known + ((jobs.length - knownCount) * known) / knownCount);
+  const waiting = jobs.filter((j) => j.state === 'waiting');
+  const retries = waiting.map((j) => j.retryAt);
+  return {
+    state,
+    received,
+    total,
+    // "Nouvel essai" only when every waiting file waits for its retry.
+    retryAt:
+      state === 'waiting' && retries.every((t) => t !== undefined) ? Math.min(...(retries as number[])) : undefined,
+    error: state === 'failed' ? jobs.find((j) => j.state === 'failed')?.error : undefined,
+    anyNetwork: waiting.length > 0 && waiting.every((j) => j.anyNetwork === true),
+  };
+}
+
+/**
+ * The downloads screen's rows, in the order things were first asked for: those under way, and the
+ * whole ones by album or surah. A verse-by-verse set is one row, under way until all its files are
+ * whole, and listed with its surah's whole recitation.
+ */
+export function downloadList(jobs: readonly DownloadJob[]): { underWay: DownloadRow[]; sections: DownloadSection[] } {
+  const rows: DownloadRow[] = [];
+  const sets = new Map<string, DownloadJob[]>();
+  for (const job of jobs) {
+    if (!isVerseSet(job.group)) {
+      rows.push({ kind: 'file', key: job.key, title: job.title, group: job.group, jobs: [job], progress: job });
+      continue;
+    }
+    const set = sets.get(job.group.id);
+    if (set) {
+      set.push(job);
+      continue;
+    }
+    const members = [job];
+    sets.set(job.group.id, members);
+    rows.push({
+      kind: 'set',
+      key: `set:${job.group.id}`,
+      title: job.group.title,
+      group: job.group,
+      jobs: members,
+      progress: job,
+      done: 0,
+    });
+  }
+  for (const row of rows) {
+    if (row.kind !== 'set') continue;
+    row.progress = setProgress(row.jobs);
+    row.done = row.jobs.filter((j) => j.state === 'done').length;
+  }
+  const underWay = rows.filter((r) => r.progress.state !== 'done');
+  const sections: DownloadSection[] = [];
+  for (const row of rows) {
+    if (row.progress.state !== 'done') continue;
+    const set = row.kind === 'set';
+    const id = set ? row.group.id.slice(0, -VERSE_SET_END.length) : row.group.id;
+    let section = sections.find((s) => s.kind === row.group.kind && s.id === id);
+    if (!section) {
+      const title =
+        set && row.group.title.endsWith(VERSE_SET_TITLE_END)
+          ? row.group.title.slice(0, -VERSE_SET_TITLE_END.length)
+          : row.group.title;
+      section = { kind: row.group.kind, id, title, rows: [], files: 0, size: 0 };
+      sections.push(section);
+    }
+    section.rows.push(row);
+    section.files += row.jobs.length;
+    section.size += row.jobs.reduce((n, j) => n + sizeOf(j), 0);
+  }
+  return { underWay, sections };
+}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DownloadJob, percent, sizeText } from '@/logic/downloads';
+import { DownloadProgress, percent, sizeText } from '@/logic/downloads';
 import { IconButton } from './IconButton';
 import { palette } from './theme';
 
@@ -15,7 +15,7 @@ export type DownloadActions = {
 };
 
 /** What a download's state reads as, beside its track. */
-export function stateText(job: DownloadJob | undefined, waitingForWifi = false): string {
+export function stateText(job: DownloadProgress | undefined, waitingForWifi = false): string {
   switch (job?.state) {
     case undefined:
       return 'Non téléchargé';
@@ -34,7 +34,7 @@ export function stateText(job: DownloadJob | undefined, waitingForWifi = false):
 }
 
 /**
- * One track's download: its state in words (and a bar while it runs), and the controls that state
+ * One download (a track, or a set taken as one): its state in words (and a bar while it runs), and the controls that state
  * allows. `title` names the controls for screen readers.
  */
 export function DownloadStatus({
@@ -43,7 +43,7 @@ export function DownloadStatus({
   actions,
   waitingForWifi = false,
 }: {
-  job: DownloadJob | undefined;
+  job: DownloadProgress | undefined;
   title: string;
   actions: DownloadActions;
   /** The queue waits for Wi-Fi: a waiting download says so and may be allowed anyway. */
@@ -63,13 +63,13 @@ export function DownloadStatus({
             accessible
             accessibilityRole="progressbar"
             accessibilityLabel={`Téléchargement de ${title}`}
-            accessibilityValue={{ min: 0, max: 100, now: percent(job as DownloadJob) }}
+            accessibilityValue={{ min: 0, max: 100, now: percent(job as DownloadProgress) }}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={percent(job as DownloadJob)}
+            aria-valuenow={percent(job as DownloadProgress)}
             style={styles.bar}
           >
-            <View style={[styles.fill, { width: `${percent(job as DownloadJob)}%` }]} />
+            <View style={[styles.fill, { width: `${percent(job as DownloadProgress)}%` }]} />
           </View>
         )}
       </View>

@@ -187,6 +187,69 @@ describe('Downloads on a mobile network, and the Quran recitation', () => {
   });
 });
 
+describe("A surah's verse-by-verse download on the downloads screen", () => {
+  const app = suiteApp();
+
+  it('is one row with its count and state, acts as one, and deleting it frees all its files', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTelechargements`, {
+      serviceWorkers: 'allow',
+    });
+    // On a mobile network with "Wi-Fi uniquement", the downloads wait and can be looked at.
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true }),
+    );
+    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi uniquement' });
+    await wifiOnly.waitFor();
+    if (!(await wifiOnly.isChecked())) await wifiOnly.click();
+    await page.goto(`${app.web.url}/ScreenSourate?sourate=1`);
+    await page.getByRole('button', { name: 'Affichage et répétition' }).click();
+    await page.getByRole('button', { name: 'Télécharger la récitation' }).click();
+    await page.getByRole('button', { name: 'Télécharger verset par verset' }).click();
+    await page.getByTestId('verses-downloaded').waitFor();
+
+    await page.goto(`${app.web.url}/ScreenTelechargements`);
+    const underWay = page.getByTestId('download-under-way');
+    const set = underWay.filter({ hasText: 'Sourate Al-Faatiha · verset par verset' });
+    await set.getByText('0 sur 7 versets').waitFor();
+    // The whole surah and the set of its 7 verses: two rows, not eight.
+    assert.equal(await underWay.count(), 2);
+    assert.equal(await page.getByText(/Al-Faatiha · verset \d/).count(), 0);
+    await set.getByText('En attente du Wi-Fi').waitFor();
+    await screenshot(page, 'downloads-verse-set-waiting');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await screenshot(page, 'downloads-verse-set-waiting-320');
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // "Quand même" on the set lets all its verses go, and only them.
+    await page.getByRole('button', { name: 'Télécharger quand même Sourate Al-Faatiha · verset par verset' }).click();
+    const group = page.getByTestId('download-group').filter({ hasText: 'Sourate Al-Faatiha' });
+    const setRow = group.getByTestId('download-row').filter({ hasText: 'Verset par verset' });
+    await setRow.getByText('7 versets').waitFor();
+    await setRow.getByText(/^Téléchargé/).waitFor();
+    assert.equal(await underWay.count(), 1, 'the whole surah still waits for Wi-Fi');
+    await wifiOnly.click();
+    await until(async () => (await group.getByTestId('download-row').count()) === 2, 'the whole surah beside the set');
+    assert.equal(await underWay.count(), 0);
+    await group.getByText(/Sourate · 8 fichiers/).waitFor();
+    await screenshot(page, 'downloads-verse-set');
+
+    const verseCopies = () =>
+      page.evaluate(async () => {
+        const keys = await (await caches.open('vendaru-downloads')).keys();
+        return keys.filter((r) => /\/ayah\//.test(r.url)).length;
+      });
+    assert.equal(await verseCopies(), 7);
+    await until(async () => (await spaceUsed(page)) > 0, 'the space used is told');
+    const usedBefore = await spaceUsed(page);
+    await page.getByRole('button', { name: 'Supprimer Sourate Al-Faatiha · verset par verset' }).click();
+    await until(async () => (await group.getByTestId('download-row').count()) === 1, 'the set is gone');
+    await until(async () => (await spaceUsed(page)) < usedBefore, 'the space used goes down');
+    assert.equal(await verseCopies(), 0, 'every verse file is freed');
+    await group.getByText(/Sourate · 1 fichier ·/).waitFor();
+    await context.close();
+  });
+});
+
 /**
  * A slow link in front of the service: the app's address (SERVICE_PORT) leads to the service on a
  * port of its own, its answers let through at `rate` bytes a second. When the service goes, the

@@ -5,10 +5,10 @@ import {
   DOWNLOADS_KEY,
   downloadTracks,
   loadDownloads,
-  pauseDownload,
+  pauseDownloads,
   playableUrl,
   removeDownloads,
-  resumeDownload,
+  resumeDownloads,
   setWifiOnly,
   waitsForWifi,
   WIFI_ONLY_KEY,
@@ -31,7 +31,7 @@ const url = (n: number) => `http://h:1337/uploads/pistes/p${n}.mp3`;
 const tracks = (...ns: number[]) => ns.map((n) => ({ url: url(n), title: `Piste ${n}` }));
 const states = () => downloadsState().jobs.map((j) => `${j.title}:${j.state}`);
 const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 60; i++) await Promise.resolve();
 };
 
 beforeEach(() => {
@@ -89,13 +89,13 @@ describe('the download queue', () => {
     downloadTracks(tracks(1, 2, 3), ALBUM);
     await settle();
     await files().step();
-    pauseDownload(fileKey(url(1)));
+    pauseDownloads([fileKey(url(1))]);
     await files().step();
     expect(states()).toEqual(['Piste 1:paused', 'Piste 2:running', 'Piste 3:running']);
     expect(files().partial.get(fileKey(url(1)))).toBeGreaterThan(0);
     await removeDownloads([fileKey(url(2))]);
     expect(files().partial.has(fileKey(url(2)))).toBe(false);
-    resumeDownload(fileKey(url(1)));
+    resumeDownloads([fileKey(url(1))]);
     for (let i = 0; i < 8; i++) await files().step();
     expect(states()).toEqual(['Piste 1:done', 'Piste 3:done']);
     expect(downloadOf(downloadsState().jobs, url(2))).toBeUndefined();
@@ -117,9 +117,58 @@ describe('the download queue', () => {
     expect(states()).toEqual(['Piste 1:failed', 'Piste 2:failed', 'Piste 3:waiting']);
     // Space freed, a retry sets the queue going again.
     files().free = 1e9;
-    resumeDownload(fileKey(url(1)));
+    resumeDownloads([fileKey(url(1))]);
     await settle();
     expect(states()).toEqual(['Piste 1:done', 'Piste 2:failed', 'Piste 3:done']);
+  });
+});
+
+describe('stopping a download that is still writing', () => {
+  it.each([
+    ['cancel', 'running'],
+    ['cancel of a paused one', 'paused'],
+  ] as const)('%s leaves no partial copy behind, counted in the space used', async (_name, before) => {
+    files().manual = true;
+    downloadTracks(tracks(1), ALBUM);
+    await settle();
+    await files().step();
+    if (before === 'paused') pauseDownloads([fileKey(url(1))]);
+    // The stopped fetch still ends by writing what it has; the removal waits for it.
+    await removeDownloads([fileKey(url(1))]);
+    await settle();
+    expect(files().partial.has(fileKey(url(1)))).toBe(false);
+    expect((await files().space()).used).toBe(0);
+  });
+
+  it('a set deleted while its verses run frees every file of it', async () => {
+    files().manual = true;
+    downloadTracks(tracks(1, 2, 3), ALBUM);
+    await settle();
+    await files().step();
+    await files().step();
+    await files().step();
+    await removeDownloads([1, 2, 3].map((n) => fileKey(url(n))));
+    await settle();
+    expect({ partial: files().partial.size, files: files().files.size, jobs: states() }).toEqual({
+      partial: 0,
+      files: 0,
+      jobs: [],
+    });
+  });
+
+  it('resumed at once after a pause, waits for the stopped fetch before it fetches again', async () => {
+    files().manual = true;
+    downloadTracks(tracks(1), ALBUM);
+    await settle();
+    await files().step();
+    await files().step();
+    pauseDownloads([fileKey(url(1))]);
+    resumeDownloads([fileKey(url(1))]);
+    files().manual = false;
+    await settle();
+    await settle();
+    expect(files().requests.map((r) => r.range)).toEqual([undefined, 'bytes=2000-']);
+    expect(states()).toEqual(['Piste 1:done']);
   });
 });
 
@@ -133,6 +182,8 @@ describe('after a restart', () => {
     files().manual = false;
     const saved = (settingsStore() as FakeSettingsStore).values.get(DOWNLOADS_KEY);
     resetStores();
+    // The stopped run's last write lands before the next run looks.
+    await settle();
     (settingsStore() as FakeSettingsStore).values.set(DOWNLOADS_KEY, saved as string);
     files().files.delete(fileKey(url(2)));
     files().partial.set(fileKey(url(3)), 1000);
@@ -141,6 +192,23 @@ describe('after a restart', () => {
     await settle();
     expect(states()).toEqual(['Piste 1:done', 'Piste 3:done']);
     expect(files().requests).toEqual([{ url: url(3), range: 'bytes=1000-' }]);
+  });
+
+  it('frees the partial copies no download owns any more, and keeps those it does', async () => {
+    const settings = settingsStore() as FakeSettingsStore;
+    const kept = { key: fileKey(url(1)), url: url(1), title: 'Piste 1', group: ALBUM, state: 'paused' };
+    settings.values.set(DOWNLOADS_KEY, JSON.stringify([kept]));
+    files().partial.set(fileKey(url(1)), 700);
+    files().partial.set(fileKey(url(2)), 900);
+    await loadDownloads();
+    expect([...files().partial.entries()]).toEqual([[fileKey(url(1)), 700]]);
+    expect(downloadsState().jobs[0]).toMatchObject({ state: 'paused', received: 700 });
+  });
+
+  it('touches no file for a user who never downloaded', async () => {
+    files().partial.set('left', 5);
+    await loadDownloads();
+    expect(files().partial.get('left')).toBe(5);
   });
 
   it('reads a damaged list as empty', async () => {
@@ -160,7 +228,7 @@ describe('Wi-Fi only', () => {
     await settle();
     expect(states()).toEqual(['Piste 1:waiting', 'Piste 2:waiting']);
     expect(waitsForWifi(downloadsState())).toBe(true);
-    allowOnMobile(fileKey(url(2)));
+    allowOnMobile([fileKey(url(2))]);
     await settle();
     expect(states()).toEqual(['Piste 1:waiting', 'Piste 2:done']);
     network().link = 'wifi';

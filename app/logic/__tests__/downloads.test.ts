@@ -1,5 +1,6 @@
 import {
   afterFailure,
+  downloadList,
   DownloadJob,
   fileKey,
   isWhole,
@@ -7,7 +8,9 @@ import {
   nextToStart,
   readAnswer,
   RETRY_DELAYS_MS,
+  setProgress,
   sizeText,
+  verseSetGroup,
 } from '@/logic/downloads';
 
 const job = (key: string, more: Partial<DownloadJob> = {}): DownloadJob => ({
@@ -142,5 +145,95 @@ describe('file names', () => {
     [1.25 * 1024 ** 3, '1,3\u00A0Go'],
   ])('%i bytes read %s', (bytes, text) => {
     expect(sizeText(bytes)).toBe(text);
+  });
+});
+
+describe('the downloads screen, with a verse-by-verse set as one row', () => {
+  const surah = { kind: 'surah' as const, id: '2', title: 'Sourate Al-Baqara' };
+  const verses = verseSetGroup(2, 'Sourate Al-Baqara');
+  const verse = (n: number, more: Partial<DownloadJob> = {}) =>
+    job(`v${n}`, { group: verses, state: 'done', received: 100, total: 100, ...more });
+  const album = { kind: 'album' as const, id: '7', title: 'Zikr' };
+
+  it('lists 286 whole verses as one row beside the whole surah, with the count and size of all', () => {
+    const jobs = [
+      job('whole', { group: surah, state: 'done', received: 5000, total: 5000 }),
+      ...Array.from({ length: 286 }, (_, i) => verse(i + 1)),
+      job('t1', { group: album, state: 'done', received: 10, total: 10 }),
+    ];
+    const { underWay, sections } = downloadList(jobs);
+    expect(underWay).toEqual([]);
+    expect(sections.map((s) => [s.kind, s.id, s.title, s.rows.map((r) => r.kind), s.files, s.size])).toEqual([
+      ['surah', '2', 'Sourate Al-Baqara', ['file', 'set'], 287, 5000 + 28_600],
+      ['album', '7', 'Zikr', ['file'], 1, 10],
+    ]);
+    const set = sections[0].rows[1];
+    expect(set.kind === 'set' && set.done).toBe(286);
+    expect(set.jobs.map((j) => j.key)).toHaveLength(286);
+    expect(set.progress).toMatchObject({ state: 'done', received: 28_600, total: 28_600 });
+  });
+
+  it('keeps a set under way, as one row, until every verse is whole', () => {
+    const jobs = [
+      verse(1),
+      verse(2, { state: 'running', received: 50 }),
+      verse(3, { state: 'waiting', total: undefined, received: 0 }),
+    ];
+    const { underWay, sections } = downloadList(jobs);
+    expect(sections).toEqual([]);
+    expect(underWay).toHaveLength(1);
+    expect(underWay[0]).toMatchObject({ kind: 'set', done: 1, title: 'Sourate Al-Baqara · verset par verset' });
+    // The unknown third size counts as the mean of the two known: 150 of 300.
+    expect(underWay[0].progress).toMatchObject({ state: 'running', received: 150, total: 300 });
+  });
+
+  it('lists a whole surah beside a set still under way, and a set alone under its surah', () => {
+    const under = downloadList([
+      job('whole', { group: surah, state: 'done', total: 9 }),
+      verse(1, { state: 'paused' }),
+    ]);
+    expect(under.underWay.map((r) => r.kind)).toEqual(['set']);
+    expect(under.sections.map((s) => s.rows.map((r) => r.kind))).toEqual([['file']]);
+    const alone = downloadList([verse(1)]);
+    expect(alone.sections.map((s) => [s.id, s.title])).toEqual([['2', 'Sourate Al-Baqara']]);
+  });
+
+  it.each([
+    ['one running', ['done', 'running', 'failed', 'paused'], 'running'],
+    ['one waiting, none running', ['done', 'waiting', 'failed'], 'waiting'],
+    ['failed and paused left', ['done', 'paused', 'failed'], 'failed'],
+    ['paused only', ['done', 'paused'], 'paused'],
+    ['all whole', ['done', 'done'], 'done'],
+  ] as const)('reads a set as its files go: %s', (_name, states, expected) => {
+    const jobs = states.map((state, i) => verse(i, { state, error: state === 'failed' ? 'Panne' : undefined }));
+    const progress = setProgress(jobs);
+    expect(progress.state).toBe(expected);
+    expect(progress.error).toBe(expected === 'failed' ? 'Panne' : undefined);
+  });
+
+  it('says "new try" only when every waiting verse waits for its retry, and allows a set only all allowed', () => {
+    expect(
+      setProgress([verse(1, { state: 'waiting', retryAt: 9 }), verse(2, { state: 'waiting', retryAt: 5 })]).retryAt,
+    ).toBe(5);
+    expect(
+      setProgress([verse(1, { state: 'waiting', retryAt: 9 }), verse(2, { state: 'waiting' })]).retryAt,
+    ).toBeUndefined();
+    expect(
+      setProgress([verse(1, { state: 'waiting', anyNetwork: true }), verse(2, { state: 'waiting' })]).anyNetwork,
+    ).toBe(false);
+    expect(setProgress([verse(1, { state: 'waiting', anyNetwork: true }), verse(2)]).anyNetwork).toBe(true);
+  });
+
+  it("keeps two surahs' sets apart, and a set of no known size at 0 %", () => {
+    const other = verseSetGroup(3, 'Sourate Aal-i-Imraan');
+    const list = downloadList([
+      verse(1, { state: 'waiting', total: undefined }),
+      job('w', { group: other, state: 'waiting' }),
+    ]);
+    expect(list.underWay.map((r) => [r.kind, r.title, r.jobs.length])).toEqual([
+      ['set', 'Sourate Al-Baqara · verset par verset', 1],
+      ['set', 'Sourate Aal-i-Imraan · verset par verset', 1],
+    ]);
+    expect(list.underWay[0].progress.total).toBeUndefined();
   });
 });

@@ -5,9 +5,9 @@ import {
   downloadOf,
   waitsForWifi,
   downloadTracks,
-  pauseDownload,
+  pauseDownloads,
   removeDownloads,
-  resumeDownload,
+  resumeDownloads,
   useDownloads,
 } from '@/actions/downloads';
 import { isSounding, playOrPause, queueTracks } from '@/actions/playback';
@@ -165,9 +165,9 @@ export default function ScreenAlbumPlaying() {
                     waitingForWifi={waitsForWifi(downloads)}
                     actions={{
                       onDownload: () => downloadTracks([files[i]], group),
-                      onAllowMobile: () => job && allowOnMobile(job.key),
-                      onPause: () => job && pauseDownload(job.key),
-                      onResume: () => job && resumeDownload(job.key),
+                      onAllowMobile: () => job && allowOnMobile([job.key]),
+                      onPause: () => job && pauseDownloads([job.key]),
+                      onResume: () => job && resumeDownloads([job.key]),
                       onCancel: () => job && void removeDownloads([job.key]),
                     }}
                   />

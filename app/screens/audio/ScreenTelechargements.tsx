@@ -1,18 +1,18 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   allowOnMobile,
   loadDownloads,
   setWifiOnly,
   waitsForWifi,
-  pauseDownload,
+  pauseDownloads,
   removeDownloads,
-  resumeDownload,
+  resumeDownloads,
   useDownloads,
   useDownloadSpace,
 } from '@/actions/downloads';
 import { loadDataSaver, setDataSaver, useDataSaver } from '@/actions/dataSaver';
-import { DownloadJob, sizeText } from '@/logic/downloads';
+import { DownloadJob, downloadList, DownloadRow, DownloadState, sizeText } from '@/logic/downloads';
 import { DownloadStatus } from '@/ui/DownloadStatus';
 import { FlatButton, FlatButtonRef } from '@/ui/FlatButton';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -20,31 +20,26 @@ import { useFocusOnSwap } from '@/ui/screenFocus';
 import { palette, radius, space, Texte, textSize } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 
-type Group = { id: string; title: string; kind: 'album' | 'surah'; jobs: DownloadJob[]; size: number };
+const keysOf = (row: DownloadRow, states: readonly DownloadState[]) =>
+  row.jobs.filter((j) => states.includes(j.state)).map((j) => j.key);
 
-/** Downloaded files by album or surah, in the order they were first asked for. */
-function groupsOf(jobs: readonly DownloadJob[]): Group[] {
-  const groups: Group[] = [];
-  for (const job of jobs) {
-    if (job.state !== 'done') continue;
-    let group = groups.find((g) => g.id === job.group.id && g.kind === job.group.kind);
-    if (!group) {
-      group = { ...job.group, jobs: [], size: 0 };
-      groups.push(group);
-    }
-    group.jobs.push(job);
-    group.size += job.total ?? job.received;
-  }
-  return groups;
-}
-
-const actionsOf = (job: DownloadJob) => ({
-  onAllowMobile: () => allowOnMobile(job.key),
-  onPause: () => pauseDownload(job.key),
-  onResume: () => resumeDownload(job.key),
-  onCancel: () => void removeDownloads([job.key]),
-  onDelete: () => void removeDownloads([job.key]),
+// A set's controls act on all its files.
+const actionsOf = (row: DownloadRow) => ({
+  onAllowMobile: () => allowOnMobile(keysOf(row, ['waiting'])),
+  onPause: () => pauseDownloads(keysOf(row, ['running', 'waiting'])),
+  onResume: () => resumeDownloads(keysOf(row, ['paused', 'failed'])),
+  onCancel: () => void removeDownloads(row.jobs.map((j) => j.key)),
+  onDelete: () => void removeDownloads(row.jobs.map((j) => j.key)),
 });
+
+const filesText = (n: number) => `${n} ${n > 1 ? 'fichiers' : 'fichier'}`;
+
+/** "12 sur 286 versets" while a set comes, "286 versets" once whole. */
+function setCount(row: Extract<DownloadRow, { kind: 'set' }>): string {
+  const count = row.jobs.length;
+  const unit = count > 1 ? 'versets' : 'verset';
+  return row.done === count ? `${count} ${unit}` : `${row.done} sur ${count} ${unit}`;
+}
 
 const underWayCount = (jobs: readonly DownloadJob[]) => jobs.filter((j) => j.state === 'waiting').length;
 
@@ -65,8 +60,7 @@ export default function ScreenTelechargements() {
     void loadDataSaver();
   }, []);
 
-  const underWay = jobs.filter((j) => j.state !== 'done');
-  const groups = groupsOf(jobs);
+  const { underWay, sections } = useMemo(() => downloadList(jobs), [jobs]);
 
   return (
     <ScreenFrame route="ScreenTelechargements">
@@ -123,13 +117,18 @@ export default function ScreenTelechargements() {
             <Text style={styles.section} accessibilityRole="header">
               En cours
             </Text>
-            {underWay.map((job) => (
-              <View key={job.key} style={styles.row}>
-                <View style={styles.texts}>
-                  <Text style={styles.title}>{job.title}</Text>
-                  <Text style={styles.subtitle}>{job.group.title}</Text>
+            {underWay.map((row) => (
+              <View key={row.key} style={[styles.row, styles.underWay]} testID="download-under-way">
+                <View style={[styles.texts, styles.underWayTexts]}>
+                  <Text style={styles.title}>{row.title}</Text>
+                  <Text style={styles.subtitle}>{row.kind === 'set' ? setCount(row) : row.group.title}</Text>
                 </View>
-                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} waitingForWifi={wifiWait} />
+                <DownloadStatus
+                  job={row.progress}
+                  title={row.title}
+                  actions={actionsOf(row)}
+                  waitingForWifi={wifiWait}
+                />
               </View>
             ))}
           </>
@@ -138,36 +137,47 @@ export default function ScreenTelechargements() {
         <Text style={styles.section} accessibilityRole="header">
           Téléchargés
         </Text>
-        {loaded && groups.length === 0 && (
+        {loaded && sections.length === 0 && (
           <Text style={styles.empty}>
             {
               "Aucun fichier téléchargé. Sur la page d'un album, «\u00A0Télécharger l'album\u00A0» le garde pour l'écouter sans connexion."
             }
           </Text>
         )}
-        {groups.map((group) => (
-          <View key={`${group.kind}:${group.id}`} style={styles.group} testID="download-group">
+        {sections.map((section) => (
+          <View key={`${section.kind}:${section.id}`} style={styles.group} testID="download-group">
             <View style={styles.groupHead}>
               <View style={styles.texts}>
-                <Text style={styles.groupTitle}>{group.title}</Text>
+                <Text style={styles.groupTitle}>{section.title}</Text>
                 <Text style={styles.subtitle}>
-                  {group.kind === 'surah' ? 'Sourate' : 'Album'} · {group.jobs.length}{' '}
-                  {group.jobs.length > 1 ? 'fichiers' : 'fichier'} · {sizeText(group.size)}
+                  {section.kind === 'surah' ? 'Sourate' : 'Album'} · {filesText(section.files)} ·{' '}
+                  {sizeText(section.size)}
                 </Text>
               </View>
               <FlatButton
                 compact
-                title={group.kind === 'surah' ? 'Supprimer la sourate' : "Supprimer l'album"}
+                title={section.kind === 'surah' ? 'Supprimer la sourate' : "Supprimer l'album"}
                 glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
-                onPress={() => void removeDownloads(group.jobs.map((j) => j.key))}
+                onPress={() => void removeDownloads(section.rows.flatMap((r) => r.jobs.map((j) => j.key)))}
               />
             </View>
-            {group.jobs.map((job) => (
-              <View key={job.key} style={styles.row}>
-                <Text style={[styles.title, styles.texts]}>{job.title}</Text>
-                <DownloadStatus job={job} title={job.title} actions={actionsOf(job)} waitingForWifi={wifiWait} />
-              </View>
-            ))}
+            {section.rows.map((row) => {
+              const title = row.kind === 'set' ? 'Verset par verset' : row.title;
+              return (
+                <View key={row.key} style={styles.row} testID="download-row">
+                  <View style={styles.texts}>
+                    <Text style={styles.title}>{title}</Text>
+                    {row.kind === 'set' && <Text style={styles.subtitle}>{setCount(row)}</Text>}
+                  </View>
+                  <DownloadStatus
+                    job={row.progress}
+                    title={row.title}
+                    actions={actionsOf(row)}
+                    waitingForWifi={wifiWait}
+                  />
+                </View>
+              );
+            })}
           </View>
         ))}
 
@@ -230,6 +240,9 @@ const styles = StyleSheet.create({
   },
   // The name keeps a share of the row however long the download's state reads.
   texts: { flex: 1, minWidth: '40%' },
+  // On a narrow screen the controls go under the title rather than squeeze it.
+  underWay: { flexWrap: 'wrap', justifyContent: 'flex-end', paddingVertical: space.xs },
+  underWayTexts: { minWidth: 180 },
   title: { color: palette.white, fontSize: textSize.base },
   subtitle: { color: palette.muted, fontSize: textSize.s },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, marginBottom: space.s },

@@ -7,14 +7,14 @@ import {
   downloadOf,
   waitsForWifi,
   downloadTracks,
-  pauseDownload,
+  pauseDownloads,
   removeDownloads,
-  resumeDownload,
+  resumeDownloads,
   useDownloads,
 } from '@/actions/downloads';
 import { saveDisplay } from '@/actions/quranReading';
 import { verseAudioUrl, verseTitle } from '@/actions/verseRecitation';
-import { DownloadJob, percent } from '@/logic/downloads';
+import { DownloadJob, percent, verseSetGroup } from '@/logic/downloads';
 import { recitationTrack } from '@/logic/recitation';
 import { DownloadStatus } from '@/ui/DownloadStatus';
 import { FlatButton } from '@/ui/FlatButton';
@@ -128,9 +128,9 @@ export function ReaderSheet({
 }
 
 const actionsOf = (job: DownloadJob | undefined) => ({
-  onAllowMobile: () => job && allowOnMobile(job.key),
-  onPause: () => job && pauseDownload(job.key),
-  onResume: () => job && resumeDownload(job.key),
+  onAllowMobile: () => job && allowOnMobile([job.key]),
+  onPause: () => job && pauseDownloads([job.key]),
+  onResume: () => job && resumeDownloads([job.key]),
   onCancel: () => job && void removeDownloads([job.key]),
 });
 
@@ -181,13 +181,7 @@ function RecitationDownloads({ surah }: { surah: Surah }) {
         <FlatButton
           title="Télécharger verset par verset"
           glyph={{ family: 'AntDesign', name: 'download', size: 18 }}
-          onPress={() =>
-            downloadTracks(verses, {
-              kind: 'surah',
-              id: `${surah.number}-versets`,
-              title: `${title} · verset par verset`,
-            })
-          }
+          onPress={() => downloadTracks(verses, verseSetGroup(surah.number, title))}
         />
       ) : (
         <Text style={styles.label} testID="verses-downloaded">

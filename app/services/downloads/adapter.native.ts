@@ -111,6 +111,14 @@ export function createDownloadFiles(): DownloadFiles {
     async remove(key) {
       for (const name of [key, `${key}.part`, `${key}.rest`, `${key}.url`]) removeFile(fileOf(name));
     },
+    async removeOrphans(owned) {
+      const dir = new Directory(Paths.document, FOLDER);
+      if (!dir.exists) return;
+      for (const entry of dir.list()) {
+        const partial = /^(.*)\.(?:part|rest)$/.exec(entry.name);
+        if (entry instanceof File && partial && !owned.includes(partial[1])) removeFile(entry);
+      }
+    },
     async stored() {
       const found: StoredFile[] = [];
       for (const entry of folder().list()) {

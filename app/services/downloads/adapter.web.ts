@@ -193,6 +193,22 @@ export function createDownloadFiles(): DownloadFiles {
       await (await caches.open(DOWNLOADS_CACHE)).delete(url);
       await removePart(key);
     },
+    async removeOrphans(owned) {
+      if (!available()) return;
+      let dir: FileSystemDirectoryHandle;
+      try {
+        dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(PARTS_DIR);
+      } catch {
+        // Never made: nothing to free.
+        return;
+      }
+      const names: string[] = [];
+      for await (const [name] of dir.entries()) names.push(name);
+      for (const name of names) {
+        if (name.endsWith('.part') && !owned.includes(name.slice(0, -'.part'.length)))
+          await dir.removeEntry(name).catch(() => undefined);
+      }
+    },
     async stored() {
       if (!available()) return [];
       const cache = await caches.open(DOWNLOADS_CACHE);

@@ -27,8 +27,17 @@ const CHUNK = 1000;
 
 export function createFakeDownloadFiles(): FakeDownloadFiles {
   const waiters = new Set<() => void>();
-  const tick = (fake: FakeDownloadFiles) =>
-    fake.manual ? new Promise<void>((resolve) => waiters.add(resolve)) : Promise.resolve();
+  // A held chunk still sees a stop at once, as a real download does.
+  const tick = (fake: FakeDownloadFiles, signal: AbortSignal) =>
+    fake.manual
+      ? new Promise<void>((resolve) => {
+          waiters.add(resolve);
+          signal.addEventListener('abort', () => {
+            waiters.delete(resolve);
+            resolve();
+          });
+        })
+      : Promise.resolve();
 
   const fake: FakeDownloadFiles = {
     remote: new Map(),
@@ -67,7 +76,7 @@ export function createFakeDownloadFiles(): FakeDownloadFiles {
       const total = answer.total ?? file.size;
       if (total - received > fake.free) throw new DownloadError({ kind: 'disk', needed: total - received - fake.free });
       while (received < total) {
-        await tick(fake);
+        await tick(fake, signal);
         if (signal.aborted) {
           fake.partial.set(key, received);
           throw new DownloadError({ kind: 'aborted' });
@@ -93,6 +102,9 @@ export function createFakeDownloadFiles(): FakeDownloadFiles {
     async remove(key) {
       fake.partial.delete(key);
       fake.files.delete(key);
+    },
+    async removeOrphans(owned) {
+      for (const key of [...fake.partial.keys()]) if (!owned.includes(key)) fake.partial.delete(key);
     },
     async stored() {
       return [...fake.files.values()];

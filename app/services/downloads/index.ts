@@ -28,6 +28,8 @@ export interface DownloadFiles {
   partialSize(key: string): Promise<number>;
   /** Removes the file and its partial copy. */
   remove(key: string, url: string): Promise<void>;
+  /** Removes the partial copies of downloads no longer asked for (`owned` are the keys still asked for). */
+  removeOrphans(owned: readonly string[]): Promise<void>;
   /** The files that are whole and in place. */
   stored(): Promise<StoredFile[]>;
   /** What the player opens for a stored file (the same address on the web, where the worker answers it). */

@@ -64,6 +64,25 @@ describe('downloads on Android', () => {
     expect(new File(Paths.document, 'telechargements', `${key}.url`).exists).toBe(false);
   });
 
+  it('frees partial copies no download owns, and keeps the whole files and the owned ones', async () => {
+    const files = createDownloadFiles();
+    await files.fetch(key, URL_1, options());
+    const inFolder = (name: string) => new File(Paths.document, 'telechargements', name);
+    for (const name of ['orphan.part', 'orphan.rest', 'mine.part']) {
+      inFolder(name).create({ overwrite: true });
+      inFolder(name).write('123');
+    }
+    await files.removeOrphans(['mine']);
+    expect(['orphan.part', 'orphan.rest', 'mine.part', key, `${key}.url`].map((n) => inFolder(n).exists)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    inFolder('mine.part').delete();
+  });
+
   it('says a download does not fit before it starts', async () => {
     const files = createDownloadFiles();
     const failure = await files.fetch(key, URL_1, options({ knownTotal: 2e9 })).catch((e: unknown) => e);
