@@ -47,8 +47,9 @@ async function isWholeCopy(response: Response): Promise<boolean> {
 }
 
 /**
- * Streams a fresh answer of `total` bytes into the cache. The copy is put under its address as it
- * comes, so a cut one is moved aside to the partial file at once, to be resumed with a range.
+ * Streams a fresh answer into the cache. The copy is put under its address as it comes, so a cut one
+ * is moved aside to the partial file at once, to be resumed with a range. `total` is the announced
+ * size; an answer sent in chunks announces none.
  */
 async function streamToCache(
   key: string,
@@ -59,7 +60,12 @@ async function streamToCache(
     total,
     onProgress,
     signal,
-  }: { type: string; total: number; onProgress: (r: number, t: number) => void; signal: AbortSignal },
+  }: {
+    type: string;
+    total: number | undefined;
+    onProgress: (r: number, t: number | undefined) => void;
+    signal: AbortSignal;
+  },
 ): Promise<number> {
   const cache = await caches.open(DOWNLOADS_CACHE);
   const reader = body.getReader();
@@ -83,30 +89,58 @@ async function streamToCache(
     },
     cancel: (reason) => reader.cancel(reason),
   });
+  // Without a length, the copy goes in with none, which neither the worker nor `stored()` takes as
+  // whole; it gets its length below once the stream has ended.
+  const headers: Record<string, string> = { 'Content-Type': type };
+  if (total !== undefined) headers['Content-Length'] = String(total);
   try {
-    await cache.put(url, new Response(counted, { headers: { 'Content-Type': type, 'Content-Length': String(total) } }));
+    await cache.put(url, new Response(counted, { headers }));
   } catch (error) {
     await reader.cancel().catch(() => undefined);
     await cache.delete(url).catch(() => undefined);
-    throw fail(isQuota(error) ? { kind: 'disk', needed: Math.max(0, total - received) } : { kind: 'unsupported' });
+    throw fail(
+      isQuota(error) ? { kind: 'disk', needed: Math.max(0, (total ?? received) - received) } : { kind: 'unsupported' },
+    );
   }
-  if (!cut && received === total) return total;
+  // With no length to compare, only a stream that ended without a cut vouches for the file.
+  if (!cut && !signal.aborted && isWhole(received, total)) {
+    if (total === undefined) await markWhole(cache, url, type, received);
+    return received;
+  }
   let failure: DownloadError = fail(
-    signal.aborted ? { kind: 'aborted' } : cut ? { kind: 'network' } : { kind: 'incomplete', received, total },
+    signal.aborted
+      ? { kind: 'aborted' }
+      : cut
+        ? { kind: 'network' }
+        : { kind: 'incomplete', received, total: total ?? 0 },
   );
   try {
-    const kept = received < total ? await cache.match(url) : undefined;
+    const kept = total === undefined || received < total ? await cache.match(url) : undefined;
     if (kept?.body) {
       const handle = await (await parts()).getFileHandle(partName(key), { create: true });
       await kept.body.pipeTo(await handle.createWritable({ keepExistingData: false }));
     }
   } catch (error) {
     await removePart(key);
-    if (isQuota(error)) failure = fail({ kind: 'disk', needed: total });
+    if (isQuota(error)) failure = fail({ kind: 'disk', needed: total ?? received });
   } finally {
     await cache.delete(url).catch(() => undefined);
   }
   throw failure;
+}
+
+/** Puts the length on a whole copy that came without one: the worker then answers it. */
+async function markWhole(cache: Cache, url: string, type: string, size: number): Promise<void> {
+  try {
+    const copy = await cache.match(url);
+    const blob = await copy?.blob();
+    if (!blob || blob.size !== size) throw fail({ kind: 'incomplete', received: blob?.size ?? 0, total: size });
+    await cache.put(url, new Response(blob, { headers: { 'Content-Type': type, 'Content-Length': String(size) } }));
+  } catch (error) {
+    await cache.delete(url).catch(() => undefined);
+    if (error instanceof DownloadError) throw error;
+    throw fail(isQuota(error) ? { kind: 'disk', needed: size } : { kind: 'unsupported' });
+  }
 }
 
 export function createDownloadFiles(): DownloadFiles {
@@ -130,8 +164,8 @@ export function createDownloadFiles(): DownloadFiles {
         throw fail(answer.failure);
       }
       const type = response.headers.get('content-type') ?? 'audio/mpeg';
-      if (answer.action === 'restart' && answer.total !== undefined && response.body) {
-        // Nothing kept to join: the cache takes the file as it comes, written once.
+      if (answer.action === 'restart' && response.body) {
+        // Nothing kept to join: the cache takes the file as it comes.
         await removePart(key);
         const size = await streamToCache(key, url, response.body, { type, total: answer.total, onProgress, signal });
         return { size };
@@ -216,9 +250,11 @@ export function createDownloadFiles(): DownloadFiles {
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         const size = Number(response?.headers.get('content-length') ?? NaN);
-        if (!response || !Number.isFinite(size)) continue;
-        // A cut copy left by a page closed before it was moved aside: its bytes are not whole.
-        if (await isWholeCopy(response)) found.push({ key: fileKey(request.url), url: request.url, size });
+        if (!response) continue;
+        // A cut copy left by a page closed before it was moved aside (its bytes are not whole, or it
+        // came in chunks and never got its length).
+        if (Number.isFinite(size) && (await isWholeCopy(response)))
+          found.push({ key: fileKey(request.url), url: request.url, size });
         else await cache.delete(request);
       }
       return found;
