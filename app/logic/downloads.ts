@@ -156,18 +156,6 @@ export function isWhole(received: number, total: number | undefined): boolean {
   return total === undefined ? received > 0 : received === total;
 }
 
-/**
- * Joins a resumed download whose answer headers are not seen (the native downloader): `have` bytes
- * were kept and `got` came; the file is `total` long. A rest that fits ends the file; one that is
- * the whole file means the server ignored the range.
- */
-export function joinResumed(have: number, got: number, total: number | undefined): 'append' | 'replace' | 'broken' {
-  if (total === undefined) return have === 0 ? 'replace' : 'broken';
-  if (have + got === total) return 'append';
-  if (got === total) return 'replace';
-  return 'broken';
-}
-
 /** The job after a failed attempt at `now`. */
 export function afterFailure(job: DownloadJob, failure: DownloadFailure, now: number): DownloadJob {
   // Stopped on purpose: kept as it is, to be taken up again.

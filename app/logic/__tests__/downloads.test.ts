@@ -4,7 +4,6 @@ import {
   DownloadJob,
   fileKey,
   isWhole,
-  joinResumed,
   nextToStart,
   readAnswer,
   RETRY_DELAYS_MS,
@@ -85,15 +84,6 @@ describe('an answer to a resumed request', () => {
       false,
       true,
     ]);
-  });
-
-  it.each([
-    [300, 700, 1000, 'append'],
-    [300, 1000, 1000, 'replace'],
-    [300, 400, 1000, 'broken'],
-    [300, 700, undefined, 'broken'],
-  ] as const)('joins %i kept and %i come of %s', (have, got, total, expected) => {
-    expect(joinResumed(have, got, total)).toBe(expected);
   });
 });
 

@@ -1,13 +1,14 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import { isWhole, joinResumed, resumeHeaders } from '@/logic/downloads';
+import { fetch } from 'expo/fetch';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { isWhole, readAnswer, resumeHeaders } from '@/logic/downloads';
 import { DownloadError } from './error';
 import type { DownloadFiles, StoredFile } from './index';
 
 // In the document directory, which the system does not clear as it may the cache. A file being
-// fetched is `<key>.part` and becomes `<key>` only once whole; `<key>.url` keeps its address.
+// fetched is `<key>.part` and becomes `<key>` only once whole; `<key>.url` keeps its address. The
+// answer is written to the partial file chunk by chunk as it comes, so a cut download keeps exactly
+// the bytes written and continues from them with a range. (`<key>.rest` was an earlier version's.)
 const FOLDER = 'telechargements';
-// A resumed rest is appended in slices, never held whole.
-const SLICE = 1024 * 1024;
 
 const fail = (failure: ConstructorParameters<typeof DownloadError>[0]) => new DownloadError(failure);
 
@@ -28,81 +29,77 @@ function removeFile(file: File) {
 }
 
 function failureOf(error: unknown, signal: AbortSignal, needed: number): DownloadError {
+  if (error instanceof DownloadError) return error;
   if (signal.aborted || (error as { name?: string } | null)?.name === 'AbortError') return fail({ kind: 'aborted' });
   const text = String((error as { message?: string } | null)?.message ?? error);
   if (/ENOSPC|no space|space left|disk full/i.test(text)) return fail({ kind: 'disk', needed });
-  const status = /\b(?:status|code)\D{0,3}([1-5]\d\d)\b/i.exec(text);
-  if (status && Number(status[1]) >= 400) return fail({ kind: 'http', status: Number(status[1]) });
   return fail({ kind: 'network' });
-}
-
-/** Appends `rest` to `part` slice by slice. */
-async function append(part: File, rest: File) {
-  const from = rest.open();
-  const to = part.open();
-  try {
-    to.offset = to.size ?? sizeOf(part);
-    for (;;) {
-      const bytes = await from.readBytes(SLICE);
-      if (bytes.length === 0) break;
-      await to.writeBytes(bytes);
-    }
-  } finally {
-    from.close();
-    to.close();
-  }
 }
 
 export function createDownloadFiles(): DownloadFiles {
   return {
     async fetch(key, url, { onProgress, signal, knownTotal }) {
       const part = fileOf(`${key}.part`);
-      const rest = fileOf(`${key}.rest`);
       const have = sizeOf(part);
       let total = knownTotal;
-      const needed = () => Math.max(0, (total ?? 0) - have);
-      if (total !== undefined && total - have > Paths.availableDiskSpace)
-        throw fail({ kind: 'disk', needed: needed() });
-      removeFile(rest);
-      const resuming = have > 0 && total !== undefined;
+      let received = have;
+      const needed = () => Math.max(0, (total ?? 0) - received);
+      const fits = () => total === undefined || total - received <= Paths.availableDiskSpace;
+      if (!fits()) throw fail({ kind: 'disk', needed: needed() });
+      let response: Awaited<ReturnType<typeof fetch>>;
       try {
-        await File.downloadFileAsync(url, resuming ? rest : part, {
-          headers: resuming ? resumeHeaders(have) : {},
-          idempotent: true,
-          signal,
-          onProgress: ({ bytesWritten, totalBytes }) => {
-            if (totalBytes > 0 && !resuming) total = totalBytes;
-            onProgress((resuming ? have : 0) + bytesWritten, total);
-          },
-        });
+        response = await fetch(url, { headers: resumeHeaders(have), signal });
       } catch (error) {
-        removeFile(rest);
         throw failureOf(error, signal, needed());
       }
-      let size: number;
-      if (resuming) {
-        const got = sizeOf(rest);
-        const join = joinResumed(have, got, total);
-        if (join === 'append') await append(part, rest);
-        else if (join === 'replace') {
-          removeFile(part);
-          rest.move(part);
-        }
-        removeFile(rest);
-        if (join === 'broken') {
-          removeFile(part);
-          throw fail({ kind: 'incomplete', received: have + got, total: total ?? 0 });
-        }
-        size = sizeOf(fileOf(`${key}.part`));
-      } else {
-        size = sizeOf(part);
+      const answer = readAnswer(
+        response.status,
+        { contentLength: response.headers.get('content-length'), contentRange: response.headers.get('content-range') },
+        have,
+      );
+      if (answer.action === 'fail') {
+        await response.body?.cancel().catch(() => undefined);
+        throw fail(answer.failure);
       }
-      if (!isWhole(size, total)) throw fail({ kind: 'incomplete', received: size, total: total ?? 0 });
+      received = answer.action === 'append' || answer.action === 'whole' ? have : 0;
+      total = answer.total ?? (answer.action === 'append' ? total : undefined);
+      if (!fits()) {
+        await response.body?.cancel().catch(() => undefined);
+        throw fail({ kind: 'disk', needed: needed() });
+      }
+      if (answer.action === 'whole') {
+        await response.body?.cancel().catch(() => undefined);
+      } else if (response.body) {
+        if (!part.exists) part.create({ intermediates: true });
+        // A restart writes over the kept bytes; a continuation goes on after them.
+        const handle = part.open(answer.action === 'append' ? FileMode.ReadWrite : FileMode.Truncate);
+        let failure: DownloadError | undefined;
+        try {
+          handle.offset = received;
+          const reader = response.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            await handle.writeBytes(value);
+            received += value.byteLength;
+            onProgress(received, total);
+          }
+        } catch (error) {
+          failure = failureOf(error, signal, needed());
+        } finally {
+          handle.close();
+        }
+        if (failure) throw failure;
+      }
+      // With no length announced, only an answer that ended without a cut vouches for the file.
+      if (answer.action === 'restart') total ??= received;
+      const size = sizeOf(fileOf(`${key}.part`));
+      if (size !== received || !isWhole(size, total))
+        throw fail({ kind: 'incomplete', received: size, total: total ?? 0 });
       const done = fileOf(key);
       removeFile(done);
       fileOf(`${key}.part`).move(done);
-      const address = fileOf(`${key}.url`);
-      address.write(url);
+      fileOf(`${key}.url`).write(url);
       return { size };
     },
     async partialSize(key) {
