@@ -349,4 +349,50 @@ describe('A download cut by the service stopping', () => {
     );
     await context.close();
   });
+
+  it('cancelled while it streams, leaves no partial file; one left from before is freed at start', async () => {
+    const records = (await (await fetch(`${service.url}/audios`)).json()) as AudioRecord[];
+    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Causeries du Ramadan'));
+    assert.ok(record);
+    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Causeries du Ramadan');
+    // The long recording of the test before.
+    const track = record.Artistes.albums[index].traks[0];
+    const { page, context } = await openPage(
+      browser,
+      `${web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`,
+      { serviceWorkers: 'allow' },
+    );
+    await controlled(page);
+    const parts = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('telechargements').catch(() => undefined);
+        const names: string[] = [];
+        if (dir)
+          for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names;
+      });
+    await page.getByRole('button', { name: `Télécharger ${track.name}` }).click();
+    const progress = page.getByRole('progressbar', { name: `Téléchargement de ${track.name}` });
+    const reached = async () => Number((await progress.getAttribute('aria-valuenow').catch(() => null)) ?? 0);
+    await until(async () => (await reached()) >= 20, 'under way', 20_000);
+    // Its bytes are being moved aside as the cancel comes.
+    await page.getByRole('button', { name: `Annuler ${track.name}` }).click();
+    await page.getByRole('button', { name: `Télécharger ${track.name}` }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await parts(), [], 'no partial file stays');
+
+    // A partial file no download owns, as an earlier version could leave.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('telechargements', { create: true });
+      const writable = await (await dir.getFileHandle('stray.part', { create: true })).createWritable();
+      await writable.write(new Uint8Array(50_000));
+      await writable.close();
+    });
+    await page.goto(`${web.url}/ScreenTelechargements`);
+    await until(async () => (await parts()).length === 0, 'the stray partial file freed');
+    await until(async () => (await spaceUsed(page)) === 0, 'no space used');
+    await context.close();
+  });
 });
