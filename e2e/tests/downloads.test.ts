@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import {
+  type App,
   freePort,
   HOST,
   launchBrowser,
@@ -141,6 +142,20 @@ describe('Downloads for listening offline', () => {
   });
 });
 
+/** A phone on its mobile network, as Chrome on Android tells it, with "Wi-Fi uniquement" on. */
+async function onMobileWifiOnly(app: App) {
+  const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTelechargements`, {
+    serviceWorkers: 'allow',
+  });
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true }),
+  );
+  const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi uniquement' });
+  await wifiOnly.waitFor();
+  if (!(await wifiOnly.isChecked())) await wifiOnly.click();
+  return { page, context, wifiOnly };
+}
+
 describe('Downloads on a mobile network, and the Quran recitation', () => {
   const app = suiteApp();
 
@@ -150,16 +165,7 @@ describe('Downloads on a mobile network, and the Quran recitation', () => {
     assert.ok(record);
     const index = record.Artistes.albums.findIndex((a) => a.titre === 'Zikr du matin');
     const track = record.Artistes.albums[index].traks[0];
-    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTelechargements`, {
-      serviceWorkers: 'allow',
-    });
-    // A phone on its mobile network, as Chrome on Android tells it.
-    await page.addInitScript(() =>
-      Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true }),
-    );
-    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi uniquement' });
-    await wifiOnly.waitFor();
-    if (!(await wifiOnly.isChecked())) await wifiOnly.click();
+    const { page, context } = await onMobileWifiOnly(app);
     await page.goto(`${app.web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`);
     await page.getByRole('button', { name: `Télécharger ${track.name}` }).click();
     await page.getByText('En attente du Wi-Fi').waitFor();
@@ -191,16 +197,8 @@ describe("A surah's verse-by-verse download on the downloads screen", () => {
   const app = suiteApp();
 
   it('is one row with its count and state, acts as one, and deleting it frees all its files', async () => {
-    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTelechargements`, {
-      serviceWorkers: 'allow',
-    });
-    // On a mobile network with "Wi-Fi uniquement", the downloads wait and can be looked at.
-    await page.addInitScript(() =>
-      Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true }),
-    );
-    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi uniquement' });
-    await wifiOnly.waitFor();
-    if (!(await wifiOnly.isChecked())) await wifiOnly.click();
+    // The downloads wait, and can be looked at.
+    const { page, context, wifiOnly } = await onMobileWifiOnly(app);
     await page.goto(`${app.web.url}/ScreenSourate?sourate=1`);
     await page.getByRole('button', { name: 'Affichage et répétition' }).click();
     await page.getByRole('button', { name: 'Télécharger la récitation' }).click();

@@ -41,6 +41,31 @@ function setCount(row: Extract<DownloadRow, { kind: 'set' }>): string {
   return row.done === count ? `${count} ${unit}` : `${row.done} sur ${count} ${unit}`;
 }
 
+/** A row: its title over a line, and its state and controls, which name it in full for screen readers. */
+function RowView({
+  row,
+  title,
+  subtitle,
+  waitingForWifi,
+  underWay = false,
+}: {
+  row: DownloadRow;
+  title: string;
+  subtitle?: string;
+  waitingForWifi: boolean;
+  underWay?: boolean;
+}) {
+  return (
+    <View style={[styles.row, underWay && styles.underWay]} testID={underWay ? 'download-under-way' : 'download-row'}>
+      <View style={[styles.texts, underWay && styles.underWayTexts]}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      <DownloadStatus job={row.progress} title={row.title} actions={actionsOf(row)} waitingForWifi={waitingForWifi} />
+    </View>
+  );
+}
+
 const underWayCount = (jobs: readonly DownloadJob[]) => jobs.filter((j) => j.state === 'waiting').length;
 
 /** What is downloaded, the space it takes, and the downloads under way. */
@@ -118,18 +143,14 @@ export default function ScreenTelechargements() {
               En cours
             </Text>
             {underWay.map((row) => (
-              <View key={row.key} style={[styles.row, styles.underWay]} testID="download-under-way">
-                <View style={[styles.texts, styles.underWayTexts]}>
-                  <Text style={styles.title}>{row.title}</Text>
-                  <Text style={styles.subtitle}>{row.kind === 'set' ? setCount(row) : row.group.title}</Text>
-                </View>
-                <DownloadStatus
-                  job={row.progress}
-                  title={row.title}
-                  actions={actionsOf(row)}
-                  waitingForWifi={wifiWait}
-                />
-              </View>
+              <RowView
+                key={row.key}
+                row={row}
+                title={row.title}
+                subtitle={row.kind === 'set' ? setCount(row) : row.group.title}
+                waitingForWifi={wifiWait}
+                underWay
+              />
             ))}
           </>
         )}
@@ -161,23 +182,15 @@ export default function ScreenTelechargements() {
                 onPress={() => void removeDownloads(section.rows.flatMap((r) => r.jobs.map((j) => j.key)))}
               />
             </View>
-            {section.rows.map((row) => {
-              const title = row.kind === 'set' ? 'Verset par verset' : row.title;
-              return (
-                <View key={row.key} style={styles.row} testID="download-row">
-                  <View style={styles.texts}>
-                    <Text style={styles.title}>{title}</Text>
-                    {row.kind === 'set' && <Text style={styles.subtitle}>{setCount(row)}</Text>}
-                  </View>
-                  <DownloadStatus
-                    job={row.progress}
-                    title={row.title}
-                    actions={actionsOf(row)}
-                    waitingForWifi={wifiWait}
-                  />
-                </View>
-              );
-            })}
+            {section.rows.map((row) => (
+              <RowView
+                key={row.key}
+                row={row}
+                title={row.kind === 'set' ? 'Verset par verset' : row.title}
+                subtitle={row.kind === 'set' ? setCount(row) : undefined}
+                waitingForWifi={wifiWait}
+              />
+            ))}
           </View>
         ))}
 

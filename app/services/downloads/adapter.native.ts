@@ -1,7 +1,7 @@
 import { fetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import { isWhole, readAnswer, resumeHeaders } from '@/logic/downloads';
-import { DownloadError } from './error';
+import { isWhole, resumeHeaders } from '@/logic/downloads';
+import { DownloadError, takeAnswer } from './error';
 import type { DownloadFiles, StoredFile } from './index';
 
 // In the document directory, which the system does not clear as it may the cache. A file being
@@ -52,15 +52,7 @@ export function createDownloadFiles(): DownloadFiles {
       } catch (error) {
         throw failureOf(error, signal, needed());
       }
-      const answer = readAnswer(
-        response.status,
-        { contentLength: response.headers.get('content-length'), contentRange: response.headers.get('content-range') },
-        have,
-      );
-      if (answer.action === 'fail') {
-        await response.body?.cancel().catch(() => undefined);
-        throw fail(answer.failure);
-      }
+      const answer = await takeAnswer(response, have);
       received = answer.action === 'append' || answer.action === 'whole' ? have : 0;
       total = answer.total ?? (answer.action === 'append' ? total : undefined);
       if (!fits()) {

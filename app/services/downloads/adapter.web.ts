@@ -1,5 +1,5 @@
-import { fileKey, isWhole, readAnswer, resumeHeaders } from '@/logic/downloads';
-import { DownloadError } from './error';
+import { fileKey, isWhole, resumeHeaders } from '@/logic/downloads';
+import { DownloadError, takeAnswer } from './error';
 import type { DownloadFiles, StoredFile } from './index';
 
 // Whole files live in Cache Storage, where the service worker answers the player's ranges from them.
@@ -154,15 +154,7 @@ export function createDownloadFiles(): DownloadFiles {
       } catch {
         throw fail({ kind: signal.aborted ? 'aborted' : 'network' });
       }
-      const answer = readAnswer(
-        response.status,
-        { contentLength: response.headers.get('content-length'), contentRange: response.headers.get('content-range') },
-        have,
-      );
-      if (answer.action === 'fail') {
-        await response.body?.cancel().catch(() => undefined);
-        throw fail(answer.failure);
-      }
+      const answer = await takeAnswer(response, have);
       const type = response.headers.get('content-type') ?? 'audio/mpeg';
       if (answer.action === 'restart' && response.body) {
         // Nothing kept to join: the cache takes the file as it comes.
