@@ -18,7 +18,8 @@
  * Vendaru's export served plain, as before, against the same export served with its brotli copies.
  * BYTES_BASELINE=<folder of another web export> adds that export, served plain, as a third column.
  *
- *   npm -w tools run bench:startup            (ROUNDS=15 by default: a shared machine's noise moves a shorter median)
+ *   npm -w tools run bench:startup            (ROUNDS=15 by default: a shared machine's noise moves a shorter median;
+ *                                             CPU=4 slows the pages' CPU 4×)
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -40,6 +41,8 @@ import {
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ROUNDS = Number(process.env.ROUNDS ?? 15);
+// CPU=4 slows each page's main thread that many times, as a low-end phone's.
+const CPU = Number(process.env.CPU ?? 1);
 const SETTLE_MS = 300;
 const WORK = path.join(ROOT, 'tools', 'bench', '.startup');
 
@@ -130,12 +133,13 @@ const MEASURED = 'bench: both moments seen';
 // Records, inside the page, the moment each selector first matches, and says so on the console once
 // both have: waiting with Playwright's own page functions would evaluate its injected script
 // (~15 ms of the main thread) in the middle of the start being measured.
-const OBSERVE = (selector: string, whole: string) => `
+const OBSERVE = (seen: string, own: string, whole: string) => `
   (() => {
     const mark = () => {
-      if (!window.__ready && document.querySelector(${JSON.stringify(selector)})) window.__ready = performance.now();
+      if (!window.__ready && document.querySelector(${JSON.stringify(seen)})) window.__ready = performance.now();
+      if (!window.__own && document.querySelector(${JSON.stringify(own)})) window.__own = performance.now();
       if (!window.__whole && document.querySelector(${JSON.stringify(whole)})) window.__whole = performance.now();
-      if (window.__ready && window.__whole && !window.__said) {
+      if (window.__ready && window.__own && window.__whole && !window.__said) {
         window.__said = true;
         console.log(${JSON.stringify(MEASURED)});
       }
@@ -158,7 +162,8 @@ function jsBytes(outDir: string): { start: number; total: number } {
 }
 
 /** `whole`: what shows the screen is drawn whole, when that comes after its first frame. */
-type App = { name: string; label: string; selector: string; whole?: string; url?: string };
+/** `seen`: what counts as the first frame when it is not `selector` (the page's own frame of Home). */
+type App = { name: string; label: string; selector: string; seen?: string; whole?: string; url?: string };
 
 type Visit = { label: string; path: string; selector: string };
 const VISITS: Visit[] = [
@@ -310,6 +315,7 @@ async function main() {
       name: 'vendaru',
       label: 'Vendaru, first Home frame',
       selector: '[data-testid="screen-ScreenHome"]',
+      seen: '#first-frame, [data-testid="screen-ScreenHome"]',
       whole: '[data-testid="offline-block"], [data-testid="image-card"]',
       out: path.join(WORK, 'vendaru-web'),
       async build() {
@@ -327,13 +333,14 @@ async function main() {
   const measure = async (app: App) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await page.addInitScript(OBSERVE(app.selector, app.whole ?? app.selector));
+    if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    await page.addInitScript(OBSERVE(app.seen ?? app.selector, app.selector, app.whole ?? app.selector));
     const measured = page.waitForEvent('console', { predicate: (m) => m.text() === MEASURED, timeout: 60_000 });
     await page.goto(app.url!, { waitUntil: 'commit' });
     await measured;
-    const [frame, whole] = await page.evaluate(() => {
-      const w = window as unknown as { __ready: number; __whole: number };
-      return [w.__ready, w.__whole];
+    const [frame, own, whole] = await page.evaluate(() => {
+      const w = window as unknown as { __ready: number; __own: number; __whole: number };
+      return [w.__ready, w.__own, w.__whole];
     });
     // The paint may come just after the frame was seen; a page that paints no text has no entry.
     // (A string: tsx would wrap a named function in a helper the page does not have.)
@@ -346,16 +353,20 @@ async function main() {
     // A page still busy when closed (Vendaru fetches its screens after the first paint) would slow
     // the next app's start while its process winds down: each app starts on a quiet browser.
     await new Promise((r) => setTimeout(r, SETTLE_MS));
-    return { frame, fcp, whole };
+    return { frame, own, fcp, whole };
   };
   const times = Object.fromEntries(
-    apps.map((a) => [a.name, { frame: [] as number[], fcp: [] as number[], whole: [] as number[] }]),
+    apps.map((a) => [
+      a.name,
+      { frame: [] as number[], own: [] as number[], fcp: [] as number[], whole: [] as number[] },
+    ]),
   );
   for (let i = 0; i < ROUNDS; i++) {
     const order = apps.map((_, k) => apps[(k + i) % apps.length]);
     for (const app of order) {
       const t = await measure(app);
       times[app.name].frame.push(t.frame);
+      times[app.name].own.push(t.own);
       times[app.name].fcp.push(t.fcp);
       times[app.name].whole.push(t.whole);
     }
@@ -371,11 +382,18 @@ async function main() {
   const m = Object.fromEntries(
     apps.map((a) => [
       a.name,
-      { frame: median(times[a.name].frame), fcp: median(times[a.name].fcp), whole: median(times[a.name].whole) },
+      {
+        frame: median(times[a.name].frame),
+        own: median(times[a.name].own),
+        fcp: median(times[a.name].fcp),
+        whole: median(times[a.name].whole),
+      },
     ]),
   );
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`rounds: ${ROUNDS} (a cold browser context each, order rotated every round), medians`);
+  console.log(
+    `rounds: ${ROUNDS} (a cold browser context each, order rotated every round), medians${CPU > 1 ? `; CPU slowed ${CPU}×` : ''}`,
+  );
   console.log('app                           first frame    FCP     JS at start / all JS');
   for (const a of apps) {
     const b = jsBytes(a.out);
@@ -384,6 +402,10 @@ async function main() {
     );
   }
   const ratio = (x: number, y: number) => (x / y).toFixed(2);
+  // The page draws Home's first frame itself; React's own frame replaces it.
+  console.log(
+    `Vendaru, React's own Home frame ${m.vendaru.own.toFixed(1)} ms: ${ratio(m.vendaru.own, m.shell.frame)} × the shell floor`,
+  );
   console.log(
     `Vendaru / shell floor: first frame ${ratio(m.vendaru.frame, m.shell.frame)} (target ≤ 1.10), FCP ${ratio(m.vendaru.fcp, m.shell.fcp)}, Home whole ${ratio(m.vendaru.whole, m.shell.frame)} (${m.vendaru.whole.toFixed(1)} ms)`,
   );
