@@ -238,7 +238,8 @@ async function holdStartBundle(page: Page): Promise<() => void> {
   const released = new Promise<void>((r) => (release = r));
   await page.route(START_BUNDLE, async (route) => {
     await released;
-    await route.continue();
+    // The test may be over and its page closed by then.
+    await route.continue().catch(() => undefined);
   });
   return release;
 }
