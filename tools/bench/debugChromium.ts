@@ -36,13 +36,18 @@ export async function debugChromium(): Promise<{ wsUrl: string; port: number; st
     wsUrl,
     port: Number(new URL(wsUrl).port),
     stop: async () => {
-      // Its profile is written until it has gone.
       if (child.exitCode === null && child.signalCode === null) {
         const gone = new Promise((r) => child.once('exit', r));
         child.kill('SIGKILL');
         await gone;
       }
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      // Its helpers end a moment after it and may still write to the profile; a folder left in the
+      // temporary directory is no reason to fail the bench.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch (e) {
+        console.warn(`left ${profile}: ${(e as Error).message}`);
+      }
     },
   };
 }

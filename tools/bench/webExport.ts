@@ -87,6 +87,9 @@ export async function withServedApp<T>(
     stops.push(() => service.stop());
     return await run({ floorUrl: floor.url, appUrl: app.url, stopAfter: (stop) => stops.push(stop) });
   } finally {
-    for (const stop of stops.reverse()) await stop();
+    // Each is stopped even if one before it failed, so no service is left running.
+    let failure: unknown;
+    for (const stop of stops.reverse()) await Promise.resolve(stop()).catch((e: unknown) => (failure ??= e));
+    if (failure) throw failure;
   }
 }
