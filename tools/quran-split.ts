@@ -46,6 +46,19 @@ export function rebuildQuran(index: WebQuranIndex, surahs: Surah[]): QuranDocume
   return { status: index.status, data: { edition: index.edition, surahs }, code: index.code };
 }
 
+/** The reader's address and its parameter: `/ScreenSourate?sourate=2`. */
+export const READER_PATH = '/ScreenSourate';
+const READER_PARAM = 'sourate';
+
+/**
+ * A page opened on a surah's address starts fetching the index and that surah at once, beside the
+ * bundles, instead of after them: the app's own fetches then find them in the browser's cache.
+ */
+export function earlyFetch(indexAddress: string): string {
+  const code = `(function(){try{if(location.pathname!==${JSON.stringify(READER_PATH)})return;var n=Math.trunc(Number(new URLSearchParams(location.search).get(${JSON.stringify(READER_PARAM)})));if(!(n>=1&&n<=114))return;fetch(${JSON.stringify(indexAddress)}).then(function(r){return r.json()}).then(function(x){var s=x.surahs[n-1];if(s&&typeof s.file==="string")return fetch(s.file)}).catch(function(){})}catch(e){}})()`;
+  return `<script data-quran-early>${code}</script>`;
+}
+
 function htmlFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = path.join(dir, name);
@@ -62,10 +75,12 @@ export function splitQuranExport(root: string, source = QURAN_DOCUMENT): { files
   rmSync(path.join(root, QURAN_DIR), { recursive: true, force: true });
   mkdirSync(path.join(root, QURAN_DIR), { recursive: true });
   for (const file of [index, ...surahs]) writeFileSync(path.join(root, file.name), file.text);
-  const meta = `<meta name="${QURAN_INDEX_META}" content="/${index.name}">`;
+  const meta = `<meta name="${QURAN_INDEX_META}" content="/${index.name}">${earlyFetch(`/${index.name}`)}`;
   const pages = htmlFiles(root);
   for (const page of pages) {
-    const html = readFileSync(page, 'utf8').replace(new RegExp(`<meta name="${QURAN_INDEX_META}"[^>]*>`), '');
+    const html = readFileSync(page, 'utf8')
+      .replace(new RegExp(`<meta name="${QURAN_INDEX_META}"[^>]*>`), '')
+      .replace(/<script data-quran-early>.*?<\/script>/, '');
     if (!html.includes('</head>'))
       throw new Error(`${path.relative(root, page)}: no </head> to put the Quran index in`);
     writeFileSync(page, html.replace('</head>', `${meta}</head>`));

@@ -19,7 +19,8 @@ describe('the Quran on the web, surah by surah', () => {
     await page.getByText(`1.${verse(2, 1).textfr}`, { exact: true }).waitFor();
     await page.getByText(verse(2, 2).arabe.trim(), { exact: false }).first().waitFor();
     await page.waitForTimeout(1500); // absence: nothing else of the Quran comes after
-    const quranFiles = fetched.map((p) => QURAN_FILE.exec(p)?.[1]).filter(Boolean);
+    // The page asks early, and the app again from the browser's cache.
+    const quranFiles = [...new Set(fetched.map((p) => QURAN_FILE.exec(p)?.[1]).filter(Boolean))];
     assert.deepEqual(
       quranFiles.map((f) => f!.replace(/\.[0-9a-f]{32}\.json$/, '')),
       ['index', '002'],

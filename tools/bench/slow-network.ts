@@ -260,7 +260,7 @@ async function main() {
   ] as const)
     row(label, (f) => `${s(median(f[key]))} (${(median(f[key]) / median(f.floor)).toFixed(1)}×)`);
   row('bytes, first visit incl. pre-cache', (f) => `${(median(f.bytes) / 1e6).toFixed(2)} MB`);
-  row('bytes, surahs kept in the background meanwhile', (f) => `${(median(f.kept) / 1e6).toFixed(2)} MB`);
+  row('bytes, surahs kept in background', (f) => `${(median(f.kept) / 1e6).toFixed(2)} MB`);
   console.log('targets: countdown ≤ 3 s slow, ≤ 1.5 s 3g; surah 2 ≤ 6 s slow, ≤ 3 s 3g; worker ≤ 15 s 3g; ≤ 1.2 MB');
 }
 

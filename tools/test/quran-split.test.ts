@@ -52,6 +52,7 @@ describe('the Quran split by surah', () => {
       const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
       const metas = [...html.matchAll(/<meta name="vendaru-quran-index" content="\/([^"]+)">/g)];
       assert.equal(metas.length, 1);
+      assert.equal(html.match(/<script data-quran-early>/g)?.length, 1);
       assert.ok(existsSync(path.join(dir, metas[0][1])));
       // After the worker is written it would list files that no longer exist.
       writeFileSync(path.join(dir, 'sw.js'), '');

@@ -39,8 +39,11 @@ export type QuranStore = {
   loadSurah(number: number): Promise<void>;
   loadWhole(): Promise<void>;
   kept(): KeepState;
-  /** Keeps every surah; `asked` when the user asked for it: a background run that fails says nothing. */
-  keepAll(asked: boolean): Promise<void>;
+  /**
+   * Keeps every surah; `asked` when the user asked for it: a background run that fails says nothing,
+   * and one `stopped` (a data saver turned on meanwhile) ends quietly before its next surah.
+   */
+  keepAll(asked: boolean, stopped?: () => boolean): Promise<void>;
   /** Whether surahs can be kept at all: not where the whole Quran is built in. */
   keeps: boolean;
   subscribe(listener: () => void): () => void;
@@ -151,7 +154,7 @@ export function createQuranStore(source: QuranSource): QuranStore {
 
   const keep = source.keep;
   const setKept = (kept: KeepState) => store.set((s) => ({ ...s, kept }));
-  const keepAll = (asked: boolean): Promise<void> => {
+  const keepAll = (asked: boolean, stopped = () => false): Promise<void> => {
     // The user asking while the background runs: the same run, now told of.
     const now = store.get().kept;
     if (asked && now.status === 'running' && !now.asked) setKept({ ...now, asked });
@@ -165,7 +168,9 @@ export function createQuranStore(source: QuranSource): QuranStore {
           // One at a time: in the background it must never crowd what the user opens.
           for (const n of surahNumbers()) {
             const told = store.get().kept;
-            await keep!(n, !(told.status === 'running' && told.asked));
+            const background = !(told.status === 'running' && told.asked);
+            if (background && stopped()) return setKept({ status: 'idle' });
+            await keep!(n, background);
             kept++;
             store.set((s) => (s.kept.status === 'running' ? { ...s, kept: { ...s.kept, kept } } : s));
           }

@@ -203,6 +203,19 @@ describe('every surah kept for offline reading', () => {
     expect(k.calls[113]).toBe('114');
   });
 
+  it('a background run stops quietly when told to, and the user can still ask for the rest', async () => {
+    const k = keeping();
+    let saving = false;
+    const run = k.store.keepAll(false, () => saving);
+    for (let i = 0; i < 6; i++) await flush();
+    saving = true;
+    await run;
+    expect(k.store.kept()).toEqual({ status: 'idle' });
+    expect(k.calls.length).toBeLessThan(114);
+    await k.store.keepAll(true, () => saving);
+    expect(k.store.kept()).toEqual({ status: 'done' });
+  });
+
   it('is absent where the whole Quran is built in', async () => {
     const store = createQuranStore(wholeDocumentSource(() => Promise.resolve(quranDocument())));
     expect(store.keeps).toBe(false);
