@@ -29,7 +29,7 @@ describe('Download rows', () => {
     return { record, index, album: record.Artistes.albums[index] };
   }
 
-  it('by keyboard: "Tout supprimer…" asks first, its answers take the focus and give it back', async () => {
+  it('by keyboard: an album and "Tout supprimer…" ask first, their answers take the focus and give it back', async () => {
     const { record, index } = await albumOf('Rajas de Ndamatou');
     const { page, context } = await openPage(
       app.browser,
@@ -52,6 +52,18 @@ describe('Download rows', () => {
       1,
       'nothing deleted',
     );
+    // An album asks too, on a line of its own under its title.
+    await page.getByRole('button', { name: "Supprimer l'album" }).click();
+    await page.getByText(/^Supprimer « Rajas de Ndamatou » \(2 fichiers, /).waitFor();
+    await until(async () => (await focused(page)) === 'Annuler', "the album's question takes the focus");
+    await page.setViewportSize({ width: 320, height: 640 });
+    await screenshot(page, 'downloads-delete-album-asked');
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await focused(page)) === "Supprimer l'album",
+      "the focus comes back to the album's button",
+    );
+    await page.getByRole('button', { name: 'Tout supprimer…' }).focus();
     await page.keyboard.press('Space');
     await until(async () => (await focused(page)) === 'Annuler', 'asked again');
     await page.keyboard.press('Tab');

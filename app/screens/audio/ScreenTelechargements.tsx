@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   allowOnMobile,
@@ -14,9 +14,8 @@ import {
 import { loadDataSaver, setDataSaver, useDataSaver } from '@/actions/dataSaver';
 import { DownloadJob, downloadList, DownloadRow, DownloadState, sizeText } from '@/logic/downloads';
 import { DownloadStatus } from '@/ui/DownloadStatus';
-import { FlatButton, FlatButtonRef } from '@/ui/FlatButton';
+import { AskFirst } from '@/ui/AskFirst';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { useFocusOnSwap } from '@/ui/screenFocus';
 import { palette, radius, space, Texte, textSize } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 
@@ -75,11 +74,6 @@ export default function ScreenTelechargements() {
   const wifiWait = waitsForWifi(state);
   const dataSaver = useDataSaver();
   const space = useDownloadSpace();
-  const [confirming, setConfirming] = useState(false);
-  // The question takes the focus on its safe answer, and gives it back to the button that asked it.
-  const keepAll = useRef<FlatButtonRef>(null);
-  const askDeleteAll = useRef<FlatButtonRef>(null);
-  useFocusOnSwap(confirming, confirming ? keepAll : askDeleteAll);
   useEffect(() => {
     void loadDownloads();
     void loadDataSaver();
@@ -175,11 +169,14 @@ export default function ScreenTelechargements() {
                   {sizeText(section.size)}
                 </Text>
               </View>
-              <FlatButton
+              <AskFirst
                 compact
                 title={section.kind === 'surah' ? 'Supprimer la sourate' : "Supprimer l'album"}
                 glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
-                onPress={() => void removeDownloads(section.rows.flatMap((r) => r.jobs.map((j) => j.key)))}
+                question={`Supprimer «\u00A0${section.title}\u00A0» (${filesText(section.files)}, ${sizeText(section.size)}) de l'appareil\u00A0?`}
+                confirmTitle="Supprimer"
+                onConfirm={() => void removeDownloads(section.rows.flatMap((r) => r.jobs.map((j) => j.key)))}
+                questionStyle={styles.groupQuestion}
               />
             </View>
             {section.rows.map((row) => (
@@ -194,31 +191,16 @@ export default function ScreenTelechargements() {
           </View>
         ))}
 
-        {jobs.length > 0 &&
-          (confirming ? (
-            <View style={styles.confirm} accessibilityRole="alert">
-              <Text style={styles.line}>
-                {'Supprimer tous les fichiers téléchargés et les téléchargements en cours\u00A0?'}
-              </Text>
-              <View style={styles.confirmButtons}>
-                <FlatButton ref={keepAll} title="Annuler" onPress={() => setConfirming(false)} />
-                <FlatButton
-                  title="Tout supprimer"
-                  onPress={() => {
-                    setConfirming(false);
-                    void removeDownloads(jobs.map((j) => j.key));
-                  }}
-                />
-              </View>
-            </View>
-          ) : (
-            <FlatButton
-              ref={askDeleteAll}
-              title="Tout supprimer…"
-              glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
-              onPress={() => setConfirming(true)}
-            />
-          ))}
+        {jobs.length > 0 && (
+          <AskFirst
+            title="Tout supprimer…"
+            glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
+            question={'Supprimer tous les fichiers téléchargés et les téléchargements en cours\u00A0?'}
+            confirmTitle="Tout supprimer"
+            onConfirm={() => void removeDownloads(jobs.map((j) => j.key))}
+            questionStyle={styles.confirm}
+          />
+        )}
       </ScrollView>
     </ScreenFrame>
   );
@@ -234,8 +216,10 @@ const styles = StyleSheet.create({
   section: { ...Texte.h3bold, color: palette.muted, marginTop: space.l, marginBottom: space.s },
   empty: { color: palette.muted, fontSize: textSize.m, lineHeight: 20 },
   group: { backgroundColor: palette.surface, borderRadius: radius.m, marginBottom: space.m, paddingVertical: space.s },
+  // An album's question takes a line of its own under its title.
   groupHead: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: space.l,
     paddingVertical: space.s,
@@ -259,6 +243,6 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: textSize.base },
   subtitle: { color: palette.muted, fontSize: textSize.s },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, marginBottom: space.s },
-  confirm: { backgroundColor: palette.surface, borderRadius: radius.m, padding: space.l, marginTop: space.m },
-  confirmButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  confirm: { marginTop: space.m },
+  groupQuestion: { flexBasis: '100%', padding: 0 },
 });

@@ -439,4 +439,20 @@ describe('Downloads', () => {
     expect(files().files.size).toBe(0);
     expect(screen.getByText(/^Aucun fichier téléchargé/)).toBeTruthy();
   });
+
+  it('deletes an album only once its question is answered: "Annuler" keeps every file', async () => {
+    await open('ScreenAlbumPlaying', { artist: records[0].id, album: 0 });
+    await press("Télécharger l'album");
+    await act(() => nav.navigate('ScreenTelechargements'));
+    await settle();
+    await press("Supprimer l'album");
+    expect(screen.getByText(/^Supprimer « Matin » \(3 fichiers, 8,8 Ko\) de l'appareil/)).toBeTruthy();
+    expect(files().files.size).toBe(3);
+    await press('Annuler');
+    expect(files().files.size).toBe(3);
+    await press("Supprimer l'album");
+    await press('Supprimer');
+    expect(files().files.size).toBe(0);
+    expect(screen.getByText(/^Aucun fichier téléchargé/)).toBeTruthy();
+  });
 });
