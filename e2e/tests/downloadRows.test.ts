@@ -54,7 +54,7 @@ describe('Download rows', () => {
     );
     // An album asks too, on a line of its own under its title.
     await page.getByRole('button', { name: "Supprimer l'album" }).click();
-    await page.getByText(/^Supprimer « Rajas de Ndamatou » \(2 fichiers, /).waitFor();
+    await page.getByText(/^Supprimer «\sRajas de Ndamatou\s» \(2 fichiers, /).waitFor();
     await until(async () => (await focused(page)) === 'Annuler', "the album's question takes the focus");
     await page.setViewportSize({ width: 320, height: 640 });
     await screenshot(page, 'downloads-delete-album-asked');

@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.grey,
   },
   // The name keeps a share of the row however long the download's state reads.
-  trackButton: { flex: 1, minWidth: '40%', borderBottomWidth: 0 },
+  trackButton: { flex: 1, minWidth: '35%', borderBottomWidth: 0 },
   trackDownload: { paddingRight: space.m, flexShrink: 1 },
   albumDone: { color: palette.accentOnRow, textAlign: 'center', paddingVertical: space.m },
   trackTitle: { fontWeight: '400' },

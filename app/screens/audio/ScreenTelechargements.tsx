@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   // The name keeps a share of the row however long the download's state reads.
-  texts: { flex: 1, minWidth: '40%' },
+  texts: { flex: 1, minWidth: '35%' },
   // On a narrow screen the controls go under the title rather than squeeze it.
   underWay: { flexWrap: 'wrap', justifyContent: 'flex-end', paddingVertical: space.xs },
   underWayTexts: { minWidth: 180 },
