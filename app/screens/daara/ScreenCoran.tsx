@@ -20,6 +20,8 @@ import { ListSpinner } from '@/ui/waiting';
 
 const ROW_HEIGHT = 60;
 const ROW_GAP = 8;
+// The screens of rows kept drawn: the one shown and two on each side.
+const LIST_WINDOW = 5;
 
 export default function ScreenCoran() {
   const index = useQuranIndex();
@@ -124,6 +126,9 @@ export default function ScreenCoran() {
               offset: (ROW_HEIGHT + ROW_GAP) * index,
               index,
             })}
+            // Rows are drawn two screens ahead, not ten: each batch beyond the screen blocks a slow
+            // phone for a moment, and a scroll brings the next ones in time.
+            windowSize={LIST_WINDOW}
             renderItem={({ item }) => (
               <SurahRow
                 surah={item}
