@@ -36,7 +36,8 @@ ensure_chromium() {
     apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
     return 0
   fi
-  echo "Chromium is needed for the whole-app tests. Install it (Debian: sudo apt-get install chromium)" >&2
+  echo "Chromium is needed to build the web app (Home's first frame is taken in it) and for the whole-app tests." >&2
+  echo "Install it (Debian: sudo apt-get install chromium)" >&2
   echo "or set CHROMIUM to the path of a Chromium binary." >&2
   exit 1
 }

@@ -22,6 +22,8 @@ fi
 export PORT WEB_PORT
 
 ensure_packages
+# The web build takes Home's first frame in Chromium.
+ensure_chromium
 
 SERVICE=""
 WEB=""

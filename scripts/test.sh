@@ -26,7 +26,7 @@ wants() { [[ " ${WANTED[*]} " == *" $1 "* ]]; }
 
 ensure_node
 ensure_packages
-if wants e2e || wants benches; then ensure_chromium; fi
+if wants web || wants e2e || wants benches; then ensure_chromium; fi
 
 # Unless given, a port free on every loopback address, so two checkouts can test side by side.
 if { wants web || wants e2e || wants benches; } && [ -z "${E2E_SERVICE_PORT:-}" ]; then
