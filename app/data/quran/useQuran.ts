@@ -10,6 +10,11 @@ export function startQuranLoad(): void {
   void quranStore().loadIndex();
 }
 
+/** Starts loading a surah about to be opened, so its fetch runs while the reader is drawn. */
+export function loadSurahAhead(number: number): void {
+  void quranStore().loadSurah(number);
+}
+
 /** What a screen shows of a load: the value, or the French line of its failure and a way to try again. */
 export type QuranPart<T> = { value?: T; error?: string; retry?: () => void; loaded?: number };
 

@@ -7,7 +7,7 @@ import { QURAN_FONT, useQuranFont } from '@/data/quran/loadFont';
 import { SURAH_COUNT } from '@/data/quran/load';
 import { searchIndexOf } from '@/data/quran/searchIndex';
 import type { Surah, SurahEntry } from '@/data/quran/types';
-import { useQuranIndex, useQuranKept, useWholeQuran } from '@/data/quran/useQuran';
+import { loadSurahAhead, useQuranIndex, useQuranKept, useWholeQuran } from '@/data/quran/useQuran';
 import { FlatButton } from '@/ui/FlatButton';
 import { EMPTY_RESULTS, markMatches, search, SearchScript } from '@/logic/quranSearch';
 import { Glyph } from '@/ui/Glyph';
@@ -49,8 +49,10 @@ export default function ScreenCoran() {
         surahs.map((s) => s.verses),
       )
     : undefined;
-  const openVerse = (surah: number, verse?: number) =>
+  const openVerse = (surah: number, verse?: number) => {
+    loadSurahAhead(surah);
     open('ScreenSourate', verse === undefined ? { itemNumber: surah } : { itemNumber: surah, verse });
+  };
 
   const header = (
     <View style={styles.header}>
