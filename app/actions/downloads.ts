@@ -38,6 +38,8 @@ export type DownloadsState = {
   /** Downloads wait while the link is a mobile network, unless allowed one by one. */
   wifiOnly: boolean;
   onMobile: boolean;
+  /** The platform does not tell the link's kind (most browsers): "Wi-Fi uniquement" cannot hold anything back. */
+  linkUnknown: boolean;
   /** Counts the removals that have ended, so the space used is read again once files are gone. */
   removals: number;
 };
@@ -47,6 +49,7 @@ const store = createStore<DownloadsState>(() => ({
   loaded: false,
   wifiOnly: WIFI_ONLY_DEFAULT,
   onMobile: false,
+  linkUnknown: false,
   removals: 0,
 }));
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -257,7 +260,7 @@ async function readLink() {
   const kind = await networkState()
     .linkKind()
     .catch(() => 'unknown' as const);
-  update({ onMobile: kind === 'cellular' });
+  update({ onMobile: kind === 'cellular', linkUnknown: kind === 'unknown' });
 }
 
 /** Follows the link's kind for the run: a phone that moves onto Wi-Fi takes up the waiting downloads. */

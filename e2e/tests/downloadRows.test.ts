@@ -73,6 +73,18 @@ describe('Download rows', () => {
     await context.close();
   });
 
+  it('"Wi-Fi uniquement" in a browser that does not tell its link says that downloads cannot wait', async () => {
+    const { page, context } = await openPage(app.browser, `${app.web.url}/ScreenTelechargements`);
+    const wifiOnly = page.getByRole('switch', { name: 'Wi-Fi uniquement' });
+    await wifiOnly.focus();
+    await page.keyboard.press('Space');
+    await page.getByText(/^Le type de réseau n'est pas connu ici/).waitFor();
+    await screenshot(page, 'downloads-wifi-unknown');
+    await page.keyboard.press('Space');
+    await page.getByText(/^Le type de réseau n'est pas connu ici/).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('a failed track keeps its name readable beside the failure, from 320 wide up', async () => {
     const { record, index, album } = await albumOf('Causeries du Ramadan');
     const track = album.traks[1];

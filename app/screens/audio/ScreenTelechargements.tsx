@@ -70,7 +70,7 @@ const underWayCount = (jobs: readonly DownloadJob[]) => jobs.filter((j) => j.sta
 /** What is downloaded, the space it takes, and the downloads under way. */
 export default function ScreenTelechargements() {
   const state = useDownloads();
-  const { jobs, loaded, halted, persisted, wifiOnly } = state;
+  const { jobs, loaded, halted, persisted, wifiOnly, linkUnknown } = state;
   const wifiWait = waitsForWifi(state);
   const dataSaver = useDataSaver();
   const space = useDownloadSpace();
@@ -107,6 +107,11 @@ export default function ScreenTelechargements() {
           <Text style={[styles.line, styles.texts]}>Wi-Fi uniquement</Text>
           <Toggle label="Wi-Fi uniquement" value={wifiOnly} onValueChange={setWifiOnly} />
         </View>
+        {wifiOnly && linkUnknown && (
+          <Text style={[styles.note, styles.switchNote]}>
+            {"Le type de réseau n'est pas connu ici\u00A0: les téléchargements ne peuvent pas attendre le Wi-Fi."}
+          </Text>
+        )}
         {Platform.OS === 'web' && (
           <>
             <View style={styles.switchRow}>
@@ -243,6 +248,7 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: textSize.base },
   subtitle: { color: palette.muted, fontSize: textSize.s },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.s, marginBottom: space.s },
+  switchNote: { marginTop: 0, marginBottom: space.sm },
   confirm: { marginTop: space.m },
   groupQuestion: { flexBasis: '100%', padding: 0 },
 });

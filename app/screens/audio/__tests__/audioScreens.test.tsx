@@ -440,6 +440,21 @@ describe('Downloads', () => {
     expect(screen.getByText(/^Aucun fichier téléchargé/)).toBeTruthy();
   });
 
+  it.each([
+    ['unknown', true],
+    ['wifi', false],
+    ['cellular', false],
+  ] as const)(
+    'with "Wi-Fi uniquement" on a link told as %s, the screen says it cannot wait: %s',
+    async (link, told) => {
+      fakes().network.link = link;
+      await open('ScreenTelechargements');
+      await fireEvent(screen.getByLabelText('Wi-Fi uniquement'), 'valueChange', true);
+      await settle();
+      expect(screen.queryByText(/^Le type de réseau n'est pas connu ici/) !== null).toBe(told);
+    },
+  );
+
   it('deletes an album only once its question is answered: "Annuler" keeps every file', async () => {
     await open('ScreenAlbumPlaying', { artist: records[0].id, album: 0 });
     await press("Télécharger l'album");
