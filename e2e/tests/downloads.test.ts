@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -286,11 +287,29 @@ describe('A download cut by the service stopping', () => {
   let link: { close: () => Promise<void> };
   let web: Web;
   let browser: Browser;
+  let long: Awaited<ReturnType<typeof longRecording>>;
   before(async () => {
     const port = await freePort(HOST);
     [service, web, browser] = await Promise.all([startService({}, port), startWeb(), launchBrowser()]);
     link = await slowLink(port, 2 * KB * KB);
+    long = await longRecording();
   });
+
+  /** The first track of "Causeries du Ramadan" made a long recording: its frames over and over, about 8 MB. */
+  async function longRecording() {
+    const records = (await (await fetch(`${service.url}/audios`)).json()) as AudioRecord[];
+    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Causeries du Ramadan'));
+    assert.ok(record);
+    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Causeries du Ramadan');
+    const track = record.Artistes.albums[index].traks[0];
+    const file = path.join(service.media, track.url.replace(/^\/uploads\//, ''));
+    const frames = readFileSync(file);
+    const big = Buffer.concat(Array.from({ length: Math.ceil((8 * KB * KB) / frames.length) }, () => frames));
+    writeFileSync(file, big);
+    await service.restart();
+    const albumPage = `${web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`;
+    return { track, big, albumPage, address: `http://${HOST}:${SERVICE_PORT}${track.url}` };
+  }
   after(async () => {
     await browser?.close();
     await web?.stop();
@@ -299,24 +318,8 @@ describe('A download cut by the service stopping', () => {
   });
 
   it('resumes from its bytes when the service is back, and ends whole', async () => {
-    const records = (await (await fetch(`${service.url}/audios`)).json()) as AudioRecord[];
-    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Causeries du Ramadan'));
-    assert.ok(record);
-    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Causeries du Ramadan');
-    const track = record.Artistes.albums[index].traks[0];
-    const address = `http://${HOST}:${SERVICE_PORT}${track.url}`;
-    // A long recording: the same frames over and over, about 8 MB.
-    const file = path.join(service.media, track.url.replace(/^\/uploads\//, ''));
-    const frames = readFileSync(file);
-    const big = Buffer.concat(Array.from({ length: Math.ceil((8 * KB * KB) / frames.length) }, () => frames));
-    writeFileSync(file, big);
-    await service.restart();
-
-    const { page, context } = await openPage(
-      browser,
-      `${web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`,
-      { serviceWorkers: 'allow' },
-    );
+    const { track, big, albumPage, address } = long;
+    const { page, context } = await openPage(browser, albumPage, { serviceWorkers: 'allow' });
     await controlled(page);
     const ranges: string[] = [];
     page.on('request', (r) => {
@@ -349,17 +352,8 @@ describe('A download cut by the service stopping', () => {
   });
 
   it('cancelled while it streams, leaves no partial file; one left from before is freed at start', async () => {
-    const records = (await (await fetch(`${service.url}/audios`)).json()) as AudioRecord[];
-    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Causeries du Ramadan'));
-    assert.ok(record);
-    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Causeries du Ramadan');
-    // The long recording of the test before.
-    const track = record.Artistes.albums[index].traks[0];
-    const { page, context } = await openPage(
-      browser,
-      `${web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`,
-      { serviceWorkers: 'allow' },
-    );
+    const { track, albumPage } = long;
+    const { page, context } = await openPage(browser, albumPage, { serviceWorkers: 'allow' });
     await controlled(page);
     const parts = () =>
       page.evaluate(async () => {
@@ -391,6 +385,109 @@ describe('A download cut by the service stopping', () => {
     await page.goto(`${web.url}/ScreenTelechargements`);
     await until(async () => (await parts()).length === 0, 'the stray partial file freed');
     await until(async () => (await spaceUsed(page)) === 0, 'no space used');
+    await context.close();
+  });
+});
+
+/**
+ * The service's answers sent in chunks, with no length, on the app's address; `cutOnce` ends one
+ * answer for `path` after `at` bytes of its body, as a dropped link does.
+ */
+async function chunkedLink(target: number) {
+  const seen: { path: string; range: string; chunked: boolean }[] = [];
+  let cut: { path: string; at: number } | undefined;
+  const server = http.createServer((req, res) => {
+    const upstream = http.request(
+      { host: HOST, port: target, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        const headers = { ...answer.headers };
+        delete headers['content-length'];
+        res.writeHead(answer.statusCode ?? 502, headers);
+        if (req.url?.startsWith('/uploads/pistes/'))
+          seen.push({
+            path: req.url,
+            range: req.headers.range ?? '',
+            chunked: res.hasHeader('content-length') === false,
+          });
+        if (!cut || req.url !== cut.path || req.headers.range) return void answer.pipe(res);
+        let left = cut.at;
+        cut = undefined;
+        answer.on('data', (chunk: Buffer) => {
+          if (left <= 0) return;
+          if (chunk.length < left) {
+            left -= chunk.length;
+            res.write(chunk);
+            return;
+          }
+          // The page reads what came before the link drops.
+          res.write(chunk.subarray(0, left), () => setTimeout(() => res.socket?.destroy(), 500));
+          left = 0;
+          answer.destroy();
+        });
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(SERVICE_PORT, HOST, resolve));
+  return {
+    seen,
+    cutOnce: (path: string, at: number) => void (cut = { path, at }),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('Answers sent in chunks, with no length', () => {
+  let service: Service;
+  let link: Awaited<ReturnType<typeof chunkedLink>>;
+  let web: Web;
+  let browser: Browser;
+  before(async () => {
+    const port = await freePort(HOST);
+    [service, web, browser] = await Promise.all([startService({}, port), startWeb(), launchBrowser()]);
+    link = await chunkedLink(port);
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.stop();
+    await link?.close();
+    await service?.stop();
+  });
+
+  it('are stored whole once their stream ends; a cut one resumes, and both play offline', async () => {
+    const records = (await (await fetch(`${service.url}/audios`)).json()) as AudioRecord[];
+    const record = records.find((r) => r.Artistes.albums.some((a) => a.titre === 'Juz Amma'));
+    assert.ok(record);
+    const index = record.Artistes.albums.findIndex((a) => a.titre === 'Juz Amma');
+    const traks = record.Artistes.albums[index].traks;
+    const address = (t: SeedTrack) => `http://${HOST}:${SERVICE_PORT}${t.url}`;
+    const bytesOf = (t: SeedTrack) => readFileSync(path.join(service.media, t.url.replace(/^\/uploads\//, '')));
+    link.cutOnce(traks[1].url, 8000);
+    const { page, context, alerts } = await openPage(
+      browser,
+      `${web.url}/ScreenAlbumPlaying?artiste=${record.id}&album=${index}`,
+      { serviceWorkers: 'allow' },
+    );
+    await controlled(page);
+    await page.getByRole('button', { name: "Télécharger l'album" }).click();
+    await page.getByText('Album téléchargé').waitFor({ timeout: 60_000 });
+    for (const t of traks) {
+      const copy = await storedCopy(page, address(t));
+      const file = bytesOf(t);
+      assert.equal(copy?.size, file.length, `${t.name} stored whole`);
+      assert.deepEqual(copy?.tail, [...file.subarray(Math.max(0, file.length - 4096))]);
+    }
+    assert.ok(link.seen.length >= traks.length && link.seen.every((s) => s.chunked), 'every answer came in chunks');
+    assert.ok(
+      link.seen.some((s) => s.path === traks[1].url && s.range === 'bytes=8000-'),
+      `the cut one resumed from its bytes: ${JSON.stringify(link.seen)}`,
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: named(traks[1].name) }).click();
+    await waitForAudio(page, (a) => a.src === address(traks[1]) && !a.paused, 'the resumed track plays offline');
+    assert.deepEqual(alerts, []);
     await context.close();
   });
 });
