@@ -229,8 +229,10 @@ export async function adminRoutes(app: FastifyInstance, options: AdminOptions): 
       // A body that ended without its closing boundary, or a client that stopped sending, never
       // ends the file on its own: cut it, so the request is answered and its file removed.
       const watch = setInterval(() => {
+        // Bytes still on their way to the disk are no silence from the client: a slow disk is left to finish.
+        if (sink.bytesWritten < written) lastChunkAt = Date.now();
         const still = Date.now() - lastChunkAt;
-        if (request.raw.readableEnded && still >= ENDED_GRACE_MS) {
+        if (request.raw.readableEnded && !source.readableEnded && still >= ENDED_GRACE_MS) {
           limiter.destroy(new HttpError(400, 'Envoi incomplet : la requête s’est terminée avant la fin du fichier'));
         } else if (still >= options.uploadIdleMs) {
           limiter.destroy(

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { raw, startService, type Service } from './helpers.ts';
 
 const TOKEN = 'jeton-de-test-0123456789abcdef';
@@ -73,4 +73,41 @@ describe('uploads that never finish', { timeout: 10_000 }, () => {
       assert.deepEqual(leftovers(svc), []);
     });
   }
+
+  test('on a slow disk, an upload whose bytes have all come is kept, not taken for a cut one', async (t) => {
+    // The disk stalls 1.5 s on the first write, longer than the wait after the request's end, while
+    // the rest of the body waits in the streams' buffers.
+    const create = fs.createWriteStream;
+    t.after(() => mock.restoreAll());
+    mock.method(fs, 'createWriteStream', (...args: Parameters<typeof create>) => {
+      type Write = (chunk: Buffer, encoding: BufferEncoding, done: (error?: Error | null) => void) => void;
+      const stream = create(...args) as fs.WriteStream & { _write: Write; _writev?: unknown };
+      const write = stream._write.bind(stream);
+      let stalled = false;
+      stream._writev = undefined;
+      stream._write = (chunk, encoding, done) => {
+        if (stalled) return write(chunk, encoding, done);
+        stalled = true;
+        setTimeout(() => write(chunk, encoding, done), 1500);
+      };
+      return stream;
+    });
+    const file = 'x'.repeat(150_000);
+    for (const kind of ['multipart', 'raw'] as const) {
+      const body =
+        kind === 'multipart'
+          ? `--B\r\nContent-Disposition: form-data; name="file"; filename="lent.png"\r\nContent-Type: image/png\r\n\r\n${file}\r\n--B--\r\n`
+          : file;
+      const res = await raw(svc.port, `/admin/uploads?dir=disque-${kind}${kind === 'raw' ? '&name=lent.png' : ''}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${TOKEN}`,
+          'content-type': kind === 'multipart' ? 'multipart/form-data; boundary=B' : 'image/png',
+        },
+        body,
+      });
+      assert.equal(res.status, 201, `${kind}: ${res.text}`);
+      assert.equal(fs.readFileSync(path.join(svc.config.mediaDir, `disque-${kind}`, 'lent.png'), 'utf8'), file);
+    }
+  });
 });
