@@ -29,7 +29,7 @@ describe('Download rows', () => {
     return { record, index, album: record.Artistes.albums[index] };
   }
 
-  it('by keyboard: an album and "Tout supprimer…" ask first, their answers take the focus and give it back', async () => {
+  it('by keyboard: an album and "Tout supprimer…" ask first, their answers take the focus and give it back; a deleted row leaves it on the list', async () => {
     const { record, index } = await albumOf('Rajas de Ndamatou');
     const { page, context } = await openPage(
       app.browser,
@@ -63,6 +63,17 @@ describe('Download rows', () => {
       async () => (await focused(page)) === "Supprimer l'album",
       "the focus comes back to the album's button",
     );
+    // A track's bin takes its row away: the focus goes to the list's heading, and on from there.
+    const [first] = record.Artistes.albums[index].traks;
+    await page.getByRole('button', { name: `Supprimer ${first.name}` }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(first.name, { exact: true }).waitFor({ state: 'detached' });
+    await until(
+      () => page.evaluate(() => document.activeElement?.textContent === 'Téléchargés'),
+      'the focus is on the list heading',
+    );
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), "Supprimer l'album");
     await page.getByRole('button', { name: 'Tout supprimer…' }).focus();
     await page.keyboard.press('Space');
     await until(async () => (await focused(page)) === 'Annuler', 'asked again');

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { ComponentRef, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   allowOnMobile,
@@ -16,6 +16,7 @@ import { DownloadJob, downloadList, DownloadRow, DownloadState, sizeText } from 
 import { DownloadStatus } from '@/ui/DownloadStatus';
 import { AskFirst } from '@/ui/AskFirst';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { headingFocus, useFocusOnSwap } from '@/ui/screenFocus';
 import { palette, radius, space, Texte, textSize } from '@/ui/theme';
 import { Toggle } from '@/ui/Toggle';
 
@@ -47,20 +48,33 @@ function RowView({
   subtitle,
   waitingForWifi,
   underWay = false,
+  onRemove,
 }: {
   row: DownloadRow;
   title: string;
   subtitle?: string;
   waitingForWifi: boolean;
   underWay?: boolean;
+  /** The row is going: its control had the focus. */
+  onRemove: () => void;
 }) {
+  const actions = actionsOf(row);
+  const removing = (act: () => void) => () => {
+    onRemove();
+    act();
+  };
   return (
     <View style={[styles.row, underWay && styles.underWay]} testID={underWay ? 'download-under-way' : 'download-row'}>
       <View style={[styles.texts, underWay && styles.underWayTexts]}>
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-      <DownloadStatus job={row.progress} title={row.title} actions={actionsOf(row)} waitingForWifi={waitingForWifi} />
+      <DownloadStatus
+        job={row.progress}
+        title={row.title}
+        actions={{ ...actions, onCancel: removing(actions.onCancel), onDelete: removing(actions.onDelete) }}
+        waitingForWifi={waitingForWifi}
+      />
     </View>
   );
 }
@@ -80,6 +94,12 @@ export default function ScreenTelechargements() {
   }, []);
 
   const { underWay, sections } = useMemo(() => downloadList(jobs), [jobs]);
+  // A row or an album taken away took the focused control with it: the focus goes to the list's
+  // heading, not to the page's body.
+  const [removals, setRemovals] = useState(0);
+  const listHeading = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnSwap(removals, listHeading);
+  const removed = () => setRemovals((n) => n + 1);
 
   return (
     <ScreenFrame route="ScreenTelechargements">
@@ -149,12 +169,13 @@ export default function ScreenTelechargements() {
                 subtitle={row.kind === 'set' ? setCount(row) : row.group.title}
                 waitingForWifi={wifiWait}
                 underWay
+                onRemove={removed}
               />
             ))}
           </>
         )}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text ref={listHeading} {...headingFocus} style={styles.section} accessibilityRole="header">
           Téléchargés
         </Text>
         {loaded && sections.length === 0 && (
@@ -180,7 +201,10 @@ export default function ScreenTelechargements() {
                 glyph={{ family: 'AntDesign', name: 'delete', size: 18 }}
                 question={`Supprimer «\u00A0${section.title}\u00A0» (${filesText(section.files)}, ${sizeText(section.size)}) de l'appareil\u00A0?`}
                 confirmTitle="Supprimer"
-                onConfirm={() => void removeDownloads(section.rows.flatMap((r) => r.jobs.map((j) => j.key)))}
+                onConfirm={() => {
+                  removed();
+                  void removeDownloads(section.rows.flatMap((r) => r.jobs.map((j) => j.key)));
+                }}
                 questionStyle={styles.groupQuestion}
               />
             </View>
@@ -191,6 +215,7 @@ export default function ScreenTelechargements() {
                 title={row.kind === 'set' ? 'Verset par verset' : row.title}
                 subtitle={row.kind === 'set' ? setCount(row) : undefined}
                 waitingForWifi={wifiWait}
+                onRemove={removed}
               />
             ))}
           </View>
