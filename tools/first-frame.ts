@@ -72,9 +72,32 @@ const CAPTURE = `(() => {
         if (text) rules.push(text);
       }
     }
-    window.__firstFrame = { html: root.innerHTML, rules };
+    window.__firstFrame = { clone: root, rules };
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+// Home's first frame has two pictures: the avatar in the header and the banner's.
+const PICTURES = 2;
+
+// Each picture drawn now in the part of the page the first frame had, put into the frame at the same
+// place (the same path of children from the root, the same classes); then the frame as text.
+const WITH_PICTURES = `(() => {
+  const f = window.__firstFrame;
+  if (f.error) return f;
+  const live = document.getElementById('root');
+  let pictures = 0;
+  for (const el of live.querySelectorAll('[style*="background-image"]')) {
+    const path = [];
+    for (let n = el; n !== live; n = n.parentElement) path.unshift([...n.parentElement.children].indexOf(n));
+    let twin = f.clone;
+    for (const i of path) twin = twin && twin.children[i];
+    if (!twin || twin.className !== el.className) continue;
+    twin.style.backgroundImage = el.style.backgroundImage;
+    pictures += 1;
+  }
+  if (pictures !== ${PICTURES}) return { error: pictures + ' pictures in the first frame, not ${PICTURES}' };
+  return { html: f.clone.innerHTML, rules: f.rules };
 })()`;
 
 async function capture(root: string): Promise<Record<keyof typeof FRAME_WIDTHS, Captured>> {
@@ -100,7 +123,18 @@ async function capture(root: string): Promise<Record<keyof typeof FRAME_WIDTHS, 
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForFunction('window.__firstFrame', undefined, { timeout: 60_000 });
-      const got = (await page.evaluate('window.__firstFrame')) as Captured & { error?: string };
+      // The header's and the banner's pictures come a moment after the first frame; the frame shows
+      // them from the start, and the app has them in its image cache before it draws (startRoot.web.ts).
+      await page
+        .waitForFunction(
+          `document.querySelectorAll('#root [style*="background-image"]').length >= ${PICTURES}`,
+          undefined,
+          {
+            timeout: 10_000,
+          },
+        )
+        .catch(() => undefined);
+      const got = (await page.evaluate(WITH_PICTURES)) as Captured & { error?: string };
       await context.close();
       if (got.error) throw new Error(`Home's first frame at ${width} wide: ${got.error}`);
       frames[scale] = got;

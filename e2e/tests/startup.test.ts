@@ -393,11 +393,16 @@ describe('Home’s first frame drawn by the page while the start bundle comes', 
         viewport: { width, height: 860 },
       });
       await page.addInitScript(() => {
-        const w = window as unknown as { __shift: number };
+        const w = window as unknown as { __shift: number; __appPictures?: number };
         w.__shift = 0;
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
         }).observe({ type: 'layout-shift', buffered: true });
+        // The pictures in React's very first frame, the commit that replaces the page's.
+        new MutationObserver(() => {
+          if (w.__appPictures === undefined && document.querySelector('[data-testid="screen-ScreenHome"]'))
+            w.__appPictures = document.querySelectorAll('#root [style*="background-image"]').length;
+        }).observe(document, { childList: true, subtree: true });
       });
       const release = await holdStartBundle(page);
       // The page's load waits for the bundle held back.
@@ -422,11 +427,24 @@ describe('Home’s first frame drawn by the page while the start bundle comes', 
         ['#first-frame nav', 'nav[aria-label="Onglets"]'],
       ];
       const before = await boxes(pairs, 0);
+      // The header's and the banner's pictures, drawn by the page already and kept by the app's first frame.
+      const pictures = '#first-frame [style*="background-image"]';
+      assert.equal(await page.locator(pictures).count(), 2);
+      await page.waitForFunction(
+        (sel) =>
+          [...document.querySelectorAll<HTMLElement>(sel)].every((el) => {
+            const img = new Image();
+            img.src = /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)![1]!;
+            return img.complete;
+          }),
+        pictures,
+      );
       await screenshot(page, `first-frame-${width}`);
       release();
       await page.getByTestId('screen-ScreenHome').waitFor();
       assert.equal(await page.locator('#first-frame').count(), 0, 'the page’s frame is gone');
       assert.deepEqual(await boxes(pairs, 1), before);
+      assert.equal(await page.evaluate(() => (window as unknown as { __appPictures: number }).__appPictures), 2);
       await page.getByRole('button', { name: /Le Saint Coran/ }).waitFor();
       await page.waitForTimeout(500);
       const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
