@@ -1,6 +1,7 @@
 /**
  * What follows `expo export` for the web, in its order: the icon fonts cut to the app's glyphs,
- * the Quran split by surah, Home's first frame put into the page, the service worker over the export's files, then brotli and gzip
+ * the Quran split by surah, Home's first frame put into the page, the early fetch of the other screens'
+ * chunks on their addresses, the service worker over the export's files, then brotli and gzip
  * copies beside each file. Each step renames or lists what the one before wrote.
  *
  *   node --import tsx tools/finish-web-export.ts app/dist-web
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { compressWebExport } from './compress-web.ts';
 import { writeFirstFrame } from './first-frame.ts';
 import { splitQuranExport } from './quran-split.ts';
+import { writeScreensPreload } from './screens-preload.ts';
 import { buildServiceWorker } from './service-worker.ts';
 import { subsetGlyphFonts } from './subset-glyphs.ts';
 
@@ -22,6 +24,8 @@ export async function finishWebExport(dir: string, { worker = true } = {}): Prom
   ];
   const frame = await writeFirstFrame(dir);
   lines.push(`Home's first frame put into index.html: ${(frame.bytes / 1024).toFixed(1)} KB`);
+  const { chunks } = writeScreensPreload(dir);
+  lines.push(`fetched early on other screens' addresses: ${chunks.map((c) => path.basename(c)).join(', ')}`);
   if (worker) {
     const { count, size } = await buildServiceWorker(dir);
     lines.push(`service worker: ${count} files pre-cached, ${(size / 1024 / 1024).toFixed(1)} MB`);

@@ -114,6 +114,33 @@ describe('web start-up and the screens chunk', () => {
     await context.close();
   });
 
+  it('a surah’s address fetches the screens chunks from the page itself, each once, and reads the surah', async () => {
+    const { page, context } = await openPage(app.browser, 'about:blank');
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(`${app.web.url}/ScreenSourate?sourate=2`);
+    await page.getByRole('heading', { name: 'Al-Baqara' }).waitFor();
+    await page.getByText(/^1\./).first().waitFor();
+    const chunks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(afterStart|schemas)-/.test(e.name))
+        .map((e) => [
+          new URL(e.name).pathname.replace(/-[0-9a-f]+\.js$/, ''),
+          (e as PerformanceResourceTiming).initiatorType,
+        ]),
+    );
+    // Asked by the page's preload, not by the start bundle once it has run; and not downloaded twice.
+    assert.deepEqual(chunks.sort(), [
+      ['/_expo/static/js/web/afterStart', 'link'],
+      ['/_expo/static/js/web/schemas', 'link'],
+    ]);
+    assert.equal(scripts.filter((s) => s.includes('/afterStart-')).length, 1, scripts.join(', '));
+    await context.close();
+  });
+
   it('a chunk that cannot load says so in French, and the retry works once the file is back', async () => {
     const { page, context } = await openPage(app.browser, 'about:blank');
     let blocked = true;
